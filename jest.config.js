@@ -1,0 +1,41 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// ESM-only packages that jest must transform before it can load them.
+const ESM_PACKAGES = ['jose', 'nitro-core', '@gorhom'];
+const [expoIgnore, ...restIgnore] = expoPreset.transformIgnorePatterns;
+const appTransformIgnore = [
+  expoIgnore.replace('(?!(', `(?!(${ESM_PACKAGES.join('|')}|`),
+  ...restIgnore,
+];
+
+const aliases = { '^@/(.*)$': '<rootDir>/$1' };
+
+/** @type {import('jest').Config} */
+module.exports = {
+  testTimeout: 30000,
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/dist/'],
+      transformIgnorePatterns: appTransformIgnore,
+      moduleNameMapper: {
+        // Unit tests run platform layers through their fakes; a layer's own tests import its
+        // twins by file name.
+        '^@/platform/([a-z-]+)/\\1$': '<rootDir>/platform/$1/$1.fake.ts',
+        ...aliases,
+      },
+      setupFiles: ['<rootDir>/scripts/jest-setup.js'],
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/server'],
+      transform: {
+        '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], babelrc: false, configFile: false }],
+      },
+      transformIgnorePatterns: [`/node_modules/(?!(${ESM_PACKAGES.join('|')})/)`],
+      moduleNameMapper: aliases,
+    },
+  ],
+};

@@ -1,0 +1,40 @@
+import Constants from 'expo-constants';
+
+/** Settings fixed when the app is built (app.config.ts `extra`). */
+export type BuildConfig = {
+  apiBaseUrl: string;
+  imageBaseUrl: string;
+  legalBaseUrl: string;
+  analyticsUrl: string;
+  analyticsKey: string;
+  errorReportUrl: string;
+  errorReportKey: string;
+  googleWebClientId: string;
+  googleAndroidClientId: string;
+  pushProjectId: string;
+};
+
+const KEYS: (keyof BuildConfig)[] = [
+  'apiBaseUrl',
+  'imageBaseUrl',
+  'legalBaseUrl',
+  'analyticsUrl',
+  'analyticsKey',
+  'errorReportUrl',
+  'errorReportKey',
+  'googleWebClientId',
+  'googleAndroidClientId',
+  'pushProjectId',
+];
+
+export function readBuildConfig(extra: Record<string, unknown> | undefined): BuildConfig {
+  const config = {} as BuildConfig;
+  for (const key of KEYS) {
+    const value = extra?.[key];
+    const text = typeof value === 'string' ? value : '';
+    config[key] = key.endsWith('Url') ? text.replace(/\/+$/, '') : text;
+  }
+  return config;
+}
+
+export const buildConfig: BuildConfig = readBuildConfig(Constants.expoConfig?.extra);

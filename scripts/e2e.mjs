@@ -1,0 +1,25 @@
+// Browser tests: builds the web app against a stand-in server on a free port, then runs
+// Playwright in headless Chromium. Extra arguments go to Playwright (a file, --grep …).
+import { spawnSync } from 'node:child_process';
+
+import { ensureChromium } from './chromium.mjs';
+import { freePort } from './free-port.mjs';
+
+const chromium = ensureChromium();
+const apiPort = await freePort();
+const webPort = await freePort();
+const env = {
+  ...process.env,
+  CI: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  CHROMIUM_PATH: chromium,
+  E2E_API_PORT: String(apiPort),
+  E2E_WEB_PORT: String(webPort),
+  ONDELA_API_URL: `http://127.0.0.1:${apiPort}`,
+};
+
+const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env }).status ?? 1;
+
+if (run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web']) !== 0) process.exit(1);
+process.exit(run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)]));

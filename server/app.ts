@@ -1,0 +1,50 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+
+import type { AppEnv } from './app-env';
+import { type Db, type Migration, openDatabase } from './db/database';
+import { HttpError } from './http/wire';
+import { appConfigRoutes } from './routes/app-config';
+import { healthRoutes } from './routes/health';
+import type { ServerSettings } from './settings';
+
+/** Every feature's tables, in the order they were introduced. */
+export const MIGRATIONS: Migration[] = [];
+
+const FEATURE_ROUTES = [healthRoutes, appConfigRoutes];
+
+export function createApp(db: Db, settings: ServerSettings, extraRoutes: Hono<AppEnv>[] = []) {
+  const app = new Hono<AppEnv>();
+
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (settings.corsOrigins.includes(origin) ? origin : null),
+      allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      allowHeaders: ['Authorization', 'Content-Type', 'Accept'],
+      maxAge: 600,
+    }),
+  );
+  app.use('*', async (c, next) => {
+    c.set('db', db);
+    c.set('settings', settings);
+    await next();
+  });
+
+  for (const routes of [...FEATURE_ROUTES, ...extraRoutes]) app.route('/', routes);
+
+  app.notFound((c) => c.json({ error: 'Not found' }, 404));
+  app.onError((error, c) => {
+    if (error instanceof HttpError) return c.json({ error: error.message }, error.status);
+    console.error('[Server] Unhandled error:', error);
+    return c.json({ error: 'Internal server error' }, 500);
+  });
+  return app;
+}
+
+export type StandInServer = { app: Hono<AppEnv>; db: Db };
+
+export function createStandInServer(settings: ServerSettings): StandInServer {
+  const db = openDatabase(settings.databasePath, MIGRATIONS);
+  return { app: createApp(db, settings), db };
+}

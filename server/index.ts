@@ -1,0 +1,20 @@
+import { serve } from '@hono/node-server';
+
+import { createStandInServer } from './app';
+import { readSettings } from './settings';
+
+const settings = readSettings();
+const { app, db } = createStandInServer(settings);
+
+const server = serve({ fetch: app.fetch, hostname: settings.host, port: settings.port }, (info) => {
+  console.log(`[Server] Ondela stand-in API (${settings.mode}) on http://${info.address}:${info.port}`);
+});
+
+function shutdown() {
+  server.close(() => {
+    db.close();
+    process.exit(0);
+  });
+}
+process.on('SIGINT', shutdown);
+process.on('SIGTERM', shutdown);
