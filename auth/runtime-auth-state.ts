@@ -1,0 +1,77 @@
+import type { UserProfile } from '@/api';
+import { mergeInto, observable } from '@/sync/observable';
+
+/**
+ * Process-wide records that code outside the screen tree reads to learn who is signed in and
+ * whether the device is online. Only the auth provider writes `authState$` and `authNotice$`;
+ * only the network provider writes `networkState$`. Nothing here is persisted.
+ */
+export type RuntimeAuthState = {
+  accessToken: string | null;
+  /** Raised at every invalidation of auth-bound requests; never lowered, kept by a clear. */
+  authGeneration: number;
+  canUseCachedAuthenticatedApp: boolean;
+  hasAttemptedProfile: boolean;
+  isAuthenticated: boolean;
+  isOfflineAuthenticated: boolean;
+  profile: UserProfile | null;
+  profileLoading: boolean;
+  userId: string | null;
+};
+
+export type RuntimeAuthNotice = { sessionExpiredAt: number | null };
+
+export type RuntimeNetworkState = { connectionType: string | null; isOnline: boolean };
+
+const INITIAL_AUTH_STATE: RuntimeAuthState = {
+  accessToken: null,
+  authGeneration: 0,
+  canUseCachedAuthenticatedApp: false,
+  hasAttemptedProfile: false,
+  isAuthenticated: false,
+  isOfflineAuthenticated: false,
+  profile: null,
+  profileLoading: false,
+  userId: null,
+};
+
+export const authState$ = observable<RuntimeAuthState>(INITIAL_AUTH_STATE);
+export const authNotice$ = observable<RuntimeAuthNotice>({ sessionExpiredAt: null });
+export const networkState$ = observable<RuntimeNetworkState>({ connectionType: null, isOnline: true });
+
+export const setRuntimeAuthState = (fields: Partial<Omit<RuntimeAuthState, 'authGeneration'>>) =>
+  mergeInto(authState$, fields);
+
+export const clearRuntimeAuthState = () =>
+  authState$.set((state) => ({ ...INITIAL_AUTH_STATE, authGeneration: state.authGeneration }));
+
+export const invalidateRuntimeAuthBoundRequests = () =>
+  authState$.set((state) => ({ ...state, authGeneration: state.authGeneration + 1 }));
+
+export const markRuntimeSessionExpired = () => authNotice$.set({ sessionExpiredAt: Date.now() });
+
+export const clearRuntimeAuthNotice = () => mergeInto(authNotice$, { sessionExpiredAt: null });
+
+export const setRuntimeNetworkState = (fields: Partial<RuntimeNetworkState>) => mergeInto(networkState$, fields);
+
+export const NO_AUTH_TOKEN = 'No authentication token';
+export const STALE_AUTH_RESPONSE = 'Stale auth-bound response';
+
+export function requireAccessToken(): string {
+  const token = authState$.get().accessToken;
+  if (!token) throw new Error(NO_AUTH_TOKEN);
+  return token;
+}
+
+/**
+ * Runs a load on behalf of the current user and drops its result when the user or the auth
+ * generation changed while it ran, so a late reply never lands in the next user's stores.
+ * A load that fails by itself keeps its own error.
+ */
+export async function runWithCurrentAuth<T>(call: () => Promise<T>): Promise<T> {
+  const { authGeneration, userId } = authState$.get();
+  const result = await call();
+  const now = authState$.get();
+  if (now.authGeneration !== authGeneration || now.userId !== userId) throw new Error(STALE_AUTH_RESPONSE);
+  return result;
+}
