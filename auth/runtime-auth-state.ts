@@ -40,7 +40,7 @@ export const authNotice$ = observable<RuntimeAuthNotice>({ sessionExpiredAt: nul
 export const networkState$ = observable<RuntimeNetworkState>({ connectionType: null, isOnline: true });
 
 export const setRuntimeAuthState = (fields: Partial<Omit<RuntimeAuthState, 'authGeneration'>>) =>
-  mergeInto(authState$, fields);
+  mergeInto<RuntimeAuthState>(authState$, fields);
 
 export const clearRuntimeAuthState = () =>
   authState$.set((state) => ({ ...INITIAL_AUTH_STATE, authGeneration: state.authGeneration }));
