@@ -5,13 +5,18 @@ import type { AppEnv } from './app-env';
 import { type Db, type Migration, openDatabase } from './db/database';
 import { HttpError } from './http/wire';
 import { appConfigRoutes } from './routes/app-config';
+import { authMigration, authRoutes } from './routes/auth';
 import { healthRoutes } from './routes/health';
+import { profileMigration, profileRoutes } from './routes/profile';
 import type { ServerSettings } from './settings';
 
-/** Every feature's tables, in the order they were introduced. */
-export const MIGRATIONS: Migration[] = [];
+/**
+ * Every feature's tables, in the order they were introduced. A table holding a user's rows
+ * references `users(id)` with ON DELETE CASCADE, so deleting an account removes them all.
+ */
+export const MIGRATIONS: Migration[] = [authMigration, profileMigration];
 
-const FEATURE_ROUTES = [healthRoutes, appConfigRoutes];
+const FEATURE_ROUTES = [healthRoutes, appConfigRoutes, authRoutes, profileRoutes];
 
 export function createApp(db: Db, settings: ServerSettings, extraRoutes: Hono<AppEnv>[] = []) {
   const app = new Hono<AppEnv>();
