@@ -3,7 +3,8 @@
 import { spawn } from 'node:child_process';
 
 const WEB_PORT = 8081;
-const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_BONJOUR: '0' };
+// No mDNS and no calls to Expo's servers; watch mode stays on (CI=1 would turn it off).
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_BONJOUR: '0' };
 
 const children = [
   spawn('npx', ['tsx', 'server/index.ts'], { stdio: 'inherit', env }),

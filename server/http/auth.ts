@@ -47,6 +47,9 @@ export const requireUser: MiddlewareHandler<AppEnv> = async (c, next) => {
   const match = /^Bearer (\S+)$/.exec(header);
   if (!match) throw unauthorized('Missing bearer token');
   const claims = await verifyAccessToken(c.var.settings.tokenSecret, match[1]);
+  // A token outlives a deleted account until it expires; its requests must not reach the tables.
+  const exists = c.var.db.prepare('SELECT 1 FROM users WHERE id = ?').get(claims.userId);
+  if (!exists) throw unauthorized('Invalid token');
   c.set('userId', claims.userId);
   await next();
 };

@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 
 import type { AppEnv } from '../app-env';
-import { createApp } from '../app';
+import { createApp, MIGRATIONS } from '../app';
 import { openDatabase } from '../db/database';
 import { testSettings } from '../settings';
 import { requireUser, signAccessToken } from './auth';
@@ -23,8 +23,10 @@ const notes = new Hono<AppEnv>()
 
 function setup(settings = testSettings()) {
   const db = openDatabase(':memory:', [
+    ...MIGRATIONS,
     { feature: 'notes', steps: ['CREATE TABLE notes (text TEXT NOT NULL, created_at TEXT NOT NULL)'] },
   ]);
+  db.prepare("INSERT INTO users (id, email, created_at) VALUES ('user-1', 'a@example.com', ?)").run(nowTimestamp());
   const app = createApp(db, settings, [notes]);
   const count = () => (db.prepare('SELECT COUNT(*) AS n FROM notes').get() as { n: number }).n;
   return { app, db, settings, count };
@@ -103,6 +105,14 @@ describe('bearer tokens', () => {
     ['garbage', async () => 'Bearer not-a-jwt', 'Invalid token'],
     ['another key', async () => `Bearer ${await token('another-secret-of-enough-length')}`, 'Invalid token'],
     ['an expired token', async () => `Bearer ${await token(undefined, 60, Date.now() - 120_000)}`, 'Token expired'],
+    [
+      "a deleted account's token",
+      async () => {
+        const { token: other } = await signAccessToken(settings.tokenSecret, { userId: 'gone', email: '' }, 60);
+        return `Bearer ${other}`;
+      },
+      'Invalid token',
+    ],
   ])('%s is answered 401', async (_case, header, message) => {
     const { app } = setup(settings);
     const value = await header();

@@ -249,8 +249,8 @@ describe('DELETE /v1/profile/account', () => {
 
     const refresh = await app.request('/v1/auth/refresh', jsonPost({ refresh_token: ada.refresh_token }));
     expect(refresh.status).toBe(401);
-    expect(await getProfile(ada)).toEqual({ status: 404, body: { error: 'Profile not found' } });
-    expect((await postProfile(ada, { density: 'low' })).status).toBe(404);
+    expect(await getProfile(ada)).toEqual({ status: 401, body: { error: 'Invalid token' } });
+    expect((await postProfile(ada, { density: 'low' })).status).toBe(401);
   });
 
   it('a later sign-in with the same identity starts a new, empty account', async () => {
