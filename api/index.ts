@@ -1,3 +1,19 @@
+export { ApiError } from './core/api-error';
+export { CancelablePromise, CancelError, type OnCancel } from './core/cancelable-promise';
+export { HttpStatusError, jsonHeaders, readReplyText } from './core/direct-request';
+export { OpenAPI, type HeaderMap, type OpenAPIConfig } from './core/open-api';
+export type { ApiRequestOptions, ApiResult } from './core/request-options';
+export {
+  buildApiUrl,
+  encodePathSegment,
+  getQueryString,
+  type PathValues,
+  type QueryParams,
+  type QueryScalar,
+  type QueryValue,
+} from './core/url';
+export { API_URL, configureApiClient } from './client-config';
+export { DefaultService } from './default-service';
 export * from './enumeration';
 export * from './enums';
 export * from './records/analysis';
