@@ -1,0 +1,6 @@
+export {
+  clearOnboardingDraft,
+  getHasOnboarded,
+  getLastPrescriptionProblem,
+  hasPendingOnboardingDraft,
+} from './draft-flags';

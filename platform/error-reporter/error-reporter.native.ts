@@ -1,0 +1,23 @@
+import * as Sentry from '@sentry/react-native';
+
+import type { ErrorReporter } from './index';
+
+let started = false;
+
+export const errorReporter = {
+  start(connection) {
+    if (!connection || started) return;
+    started = true;
+    Sentry.init({
+      dsn: connection,
+      debug: false,
+      enableAutoSessionTracking: false,
+      tracesSampleRate: 0,
+      profilesSampleRate: 0,
+      sendDefaultPii: false,
+      attachScreenshot: false,
+      attachViewHierarchy: false,
+    });
+  },
+  wrapRoot: (Root) => (started ? Sentry.wrap(Root) : Root),
+} satisfies ErrorReporter;

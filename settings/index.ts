@@ -1,0 +1,1 @@
+export { NotificationProvider, useNotifications, type NotificationContextValue } from './notification-provider';

@@ -1,0 +1,2 @@
+export { initAnalytics, sanitizeProps, trackEvent, type EventProps } from './analytics';
+export { normalizeAnalyticsPath } from './normalize-analytics-path';
