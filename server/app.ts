@@ -6,6 +6,7 @@ import { type Db, type Migration, openDatabase } from './db/database';
 import { HttpError } from './http/wire';
 import { appConfigRoutes } from './routes/app-config';
 import { authMigration, authRoutes } from './routes/auth';
+import { devAnalyticsRoutes } from './routes/dev-analytics';
 import { healthRoutes } from './routes/health';
 import { profileMigration, profileRoutes } from './routes/profile';
 import type { ServerSettings } from './settings';
@@ -16,7 +17,7 @@ import type { ServerSettings } from './settings';
  */
 export const MIGRATIONS: Migration[] = [authMigration, profileMigration];
 
-const FEATURE_ROUTES = [healthRoutes, appConfigRoutes, authRoutes, profileRoutes];
+const FEATURE_ROUTES = [healthRoutes, appConfigRoutes, authRoutes, profileRoutes, devAnalyticsRoutes];
 
 export function createApp(db: Db, settings: ServerSettings, extraRoutes: Hono<AppEnv>[] = []) {
   const app = new Hono<AppEnv>();
