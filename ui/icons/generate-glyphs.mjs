@@ -7,9 +7,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const GLYPH_NAMES = [
+  'solar:chart-square-bold',
   'solar:close-circle-bold',
   'solar:cloud-cross-bold',
+  'solar:cloud-download-bold',
+  'solar:home-angle-bold',
+  'solar:magnifer-bold',
   'solar:refresh-bold',
+  'solar:routing-bold',
   'solar:star-bold',
   'solar:star-linear',
   'chevron-forward',
@@ -56,7 +61,11 @@ function shapes(markup) {
 
 function glyph(name) {
   if (name.startsWith('solar:')) {
-    const icon = solar.icons[name.slice('solar:'.length)];
+    const key = name.slice('solar:'.length);
+    // Some names are plain aliases of another glyph (a parent and no transformation).
+    const alias = solar.aliases?.[key];
+    const plainAlias = alias && Object.keys(alias).length === 1 ? alias.parent : undefined;
+    const icon = solar.icons[key] ?? solar.icons[plainAlias];
     if (!icon) throw new Error(`No Solar icon ${name}`);
     return { viewBox: `0 0 ${icon.width ?? solar.width} ${icon.height ?? solar.height}`, nodes: shapes(icon.body) };
   }
