@@ -1,42 +1,49 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
-import { Text } from 'react-native';
+import { act, render } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import type { CreateProductResult, IngredientSearchResult } from './modal-result-records';
 import { clearModalResults, ModalResultProvider, useModalResult, type ModalResultValue } from './modal-results';
 
 let channel: ModalResultValue;
 function Channel() {
-  channel = useModalResult();
+  const value = useModalResult();
+  useEffect(() => {
+    channel = value;
+  });
   return null;
 }
 
-/** A screen below a modal: takes a created product once, then clears the slot. */
+/** What the readers took, in order, as "reader:name". */
+let taken: string[] = [];
+
+/** A screen below a modal: takes a created product, then clears the slot. */
 function ProductReader() {
   const { createProductResult, setCreateProductResult } = useModalResult();
-  const [taken, setTaken] = useState<string[]>([]);
   useEffect(() => {
     if (!createProductResult) return;
-    setTaken((list) => [...list, createProductResult.name]);
+    taken.push(`product:${createProductResult.name}`);
     setCreateProductResult(null);
   }, [createProductResult, setCreateProductResult]);
-  return <Text testID="products">{taken.join(',')}</Text>;
+  return null;
 }
 
 /** One of several readers of the ingredient search, each waiting on its own request key. */
 function IngredientReader({ requestKey }: { requestKey: string }) {
   const { ingredientSearchResult, setIngredientSearchResult } = useModalResult();
-  const [taken, setTaken] = useState('');
   useEffect(() => {
     if (ingredientSearchResult?.requestKey !== requestKey) return;
-    setTaken(ingredientSearchResult.name);
+    taken.push(`${requestKey}:${ingredientSearchResult.name}`);
     setIngredientSearchResult(null);
   }, [ingredientSearchResult, requestKey, setIngredientSearchResult]);
-  return <Text testID={`ingredient-${requestKey}`}>{taken}</Text>;
+  return null;
 }
 
 const product = (name: string): CreateProductResult => ({ id: `id-${name}`, name, brand: null, category: null });
 const ingredient = (requestKey: string, name: string): IngredientSearchResult => ({ requestKey, id: '7', name });
+
+beforeEach(() => {
+  taken = [];
+});
 
 afterEach(() => act(() => clearModalResults()));
 
@@ -49,7 +56,7 @@ describe('modal-result channel', () => {
       </ModalResultProvider>,
     );
     act(() => channel.setCreateProductResult(product('Curl cream')));
-    expect(screen.getByTestId('products')).toHaveTextContent('Curl cream');
+    expect(taken).toEqual(['product:Curl cream']);
     expect(channel.createProductResult).toBeNull();
   });
 
@@ -68,7 +75,7 @@ describe('modal-result channel', () => {
         <ProductReader />
       </ModalResultProvider>,
     );
-    expect(screen.getByTestId('products')).toHaveTextContent(/^Second$/);
+    expect(taken).toEqual(['product:Second']);
   });
 
   it('gives an ingredient result to the reader with its key only, and keeps an unclaimed one', () => {
@@ -81,9 +88,7 @@ describe('modal-result channel', () => {
       </ModalResultProvider>,
     );
     act(() => channel.setIngredientSearchResult(ingredient('aqua', 'AQUA')));
-    expect(screen.getByTestId('ingredient-aqua')).toHaveTextContent('AQUA');
-    expect(screen.getByTestId('ingredient-glycerin')).toHaveTextContent('');
-    expect(screen.getByTestId('ingredient-create-product-manual-add')).toHaveTextContent('');
+    expect(taken).toEqual(['aqua:AQUA']);
     expect(channel.ingredientSearchResult).toBeNull();
 
     act(() => channel.setIngredientSearchResult(ingredient('someone-else', 'BUTYLENE GLYCOL')));
