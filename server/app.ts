@@ -6,18 +6,41 @@ import { type Db, type Migration, openDatabase } from './db/database';
 import { HttpError } from './http/wire';
 import { appConfigRoutes } from './routes/app-config';
 import { authMigration, authRoutes } from './routes/auth';
+import { boardsRoutes, productBoardsMigration } from './routes/boards';
+import { catalogMigration, catalogRoutes } from './routes/catalog';
 import { devAnalyticsRoutes } from './routes/dev-analytics';
 import { healthRoutes } from './routes/health';
+import { imagesRoutes } from './routes/images';
 import { profileMigration, profileRoutes } from './routes/profile';
+import { savedProductsMigration, savedProductsRoutes } from './routes/saved-products';
+import { userProductsMigration, userProductsRoutes } from './routes/user-products';
 import type { ServerSettings } from './settings';
 
 /**
  * Every feature's tables, in the order they were introduced. A table holding a user's rows
  * references `users(id)` with ON DELETE CASCADE, so deleting an account removes them all.
  */
-export const MIGRATIONS: Migration[] = [authMigration, profileMigration];
+export const MIGRATIONS: Migration[] = [
+  authMigration,
+  profileMigration,
+  catalogMigration,
+  savedProductsMigration,
+  productBoardsMigration,
+  userProductsMigration,
+];
 
-const FEATURE_ROUTES = [healthRoutes, appConfigRoutes, authRoutes, profileRoutes, devAnalyticsRoutes];
+const FEATURE_ROUTES = [
+  healthRoutes,
+  appConfigRoutes,
+  authRoutes,
+  profileRoutes,
+  catalogRoutes,
+  savedProductsRoutes,
+  boardsRoutes,
+  userProductsRoutes,
+  imagesRoutes,
+  devAnalyticsRoutes,
+];
 
 export function createApp(db: Db, settings: ServerSettings, extraRoutes: Hono<AppEnv>[] = []) {
   const app = new Hono<AppEnv>();

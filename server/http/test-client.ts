@@ -1,0 +1,35 @@
+import { createApp, MIGRATIONS } from '../app';
+import { bearer, signInAs } from '../auth/test-session';
+import { openDatabase } from '../db/database';
+import { testSettings } from '../settings';
+
+/** Test support: a fresh server on an in-memory database, with signed-in users to call it as. */
+export function startTestServer() {
+  const db = openDatabase(':memory:', MIGRATIONS);
+  const app = createApp(db, testSettings());
+
+  async function signIn(email: string) {
+    const session = await signInAs(app, email);
+    // Tests read the JSON they get back freely; a wrong shape fails the assertions anyway.
+    const call = async (method: string, path: string, body?: unknown): Promise<{ status: number; body: any; headers: Headers }> => {
+      const res = await app.request(path, {
+        method,
+        headers: { ...bearer(session), ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+        body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+      });
+      const text = await res.text();
+      return { status: res.status, body: text ? JSON.parse(text) : null, headers: res.headers };
+    };
+    return {
+      userId: session.user.id,
+      get: (path: string) => call('GET', path),
+      post: (path: string, body?: unknown) => call('POST', path, body),
+      put: (path: string, body?: unknown) => call('PUT', path, body),
+      del: (path: string) => call('DELETE', path),
+    };
+  }
+
+  return { app, db, signIn };
+}
+
+export type TestUser = Awaited<ReturnType<ReturnType<typeof startTestServer>['signIn']>>;
