@@ -29,18 +29,20 @@ export const RevealMask = (function RevealMask({
 
   useEffect(() => {
     if (!running) {
-      radius.value = fromRadius;
+      radius.set(fromRadius);
       return;
     }
     const done = () => finish.current();
-    radius.value = withTiming(toRadius, { duration, easing: Easing.inOut(Easing.ease) }, (finished) => {
-      if (finished) scheduleOnRN(done);
-    });
+    radius.set(
+      withTiming(toRadius, { duration, easing: Easing.inOut(Easing.ease) }, (finished) => {
+        if (finished) scheduleOnRN(done);
+      }),
+    );
     // The animation is started once per run; later prop changes do not restart it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [running]);
 
-  const circleProps = useAnimatedProps(() => ({ r: radius.value }));
+  const circleProps = useAnimatedProps(() => ({ r: radius.get() }));
   const { width, height } = image;
 
   return (
