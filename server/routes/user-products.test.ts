@@ -1,0 +1,179 @@
+import { startTestServer, type TestUser } from '../http/test-client';
+import { SEED_INGREDIENTS } from '../seed/ingredients';
+
+const { water, glycerin, dimethicone, shea, btms } = SEED_INGREDIENTS;
+const ID = '0f8fad5b-d9cb-469f-a165-70867728950e';
+
+let server: ReturnType<typeof startTestServer>;
+let user: TestUser;
+let other: TestUser;
+beforeEach(async () => {
+  server = startTestServer();
+  user = await server.signIn('ada@example.com');
+  other = await server.signIn('grace@example.com');
+});
+
+const create = (who: TestUser, body: Record<string, unknown> = {}) =>
+  who.post('/v1/user-products', {
+    id: ID,
+    name: 'Kitchen curl cream',
+    brand: 'Home',
+    category: 'Curl Cream',
+    ingredient_ids: [shea.id, water.id, glycerin.id],
+    ...body,
+  });
+
+const count = () => (server.db.prepare('SELECT COUNT(*) AS n FROM user_products').get() as { n: number }).n;
+
+describe('POST /v1/user-products', () => {
+  it('fills the ingredients in the order of the ids sent', async () => {
+    const res = await create(user);
+    expect(res.status).toBe(201);
+    expect(res.body).toMatchObject({
+      id: ID,
+      name: 'Kitchen curl cream',
+      brand: 'Home',
+      category: 'Curl Cream',
+      ingredient_ids: [shea.id, water.id, glycerin.id],
+      deleted_at: null,
+    });
+    expect(res.body.ingredients).toEqual([
+      { ingredient_id: shea.id, inci_name: shea.inci_name, position: 1, functions: shea.functions, cg_flag: 'ok' },
+      { ingredient_id: water.id, inci_name: water.inci_name, position: 2, functions: water.functions, cg_flag: 'ok' },
+      { ingredient_id: glycerin.id, inci_name: glycerin.inci_name, position: 3, functions: glycerin.functions, cg_flag: 'ok' },
+    ]);
+    expect(res.body.created_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  });
+
+  it('answers a repeated create with the stored record, changing nothing', async () => {
+    const first = await create(user);
+    const again = await create(user, { name: 'Something else', ingredient_ids: [] });
+    expect(again.status).toBe(200);
+    expect(again.body).toEqual(first.body);
+    expect(count()).toBe(1);
+  });
+
+  it('stores a product without ingredients, brand or category', async () => {
+    const res = await user.post('/v1/user-products', { id: ID, name: 'Mystery jar' });
+    expect(res.status).toBe(201);
+    expect(res.body).toMatchObject({ brand: null, category: null, ingredients: [], ingredient_ids: [] });
+  });
+
+  it.each([
+    ['an unknown ingredient id', { ingredient_ids: [water.id, 'no-such-ingredient'] }, 'Unknown ingredient id: no-such-ingredient'],
+    ['an empty name', { name: '' }, 'Invalid name: must not be empty'],
+    ['an id with a slash', { id: 'a/b' }, 'Invalid id:'],
+    ['numbers as ingredient ids', { ingredient_ids: [1, 2] }, 'Invalid ingredient_ids.0:'],
+  ])('refuses %s with 400 and stores nothing', async (_case, body, error) => {
+    const res = await create(user, body);
+    expect(res.status).toBe(400);
+    expect(res.body.error).toContain(error);
+    expect(count()).toBe(0);
+  });
+});
+
+describe('PUT /v1/user-products/{id}', () => {
+  it('replaces the fields and the ingredients', async () => {
+    const created = (await create(user)).body;
+    const res = await user.put(`/v1/user-products/${ID}`, { name: 'Cream v2', brand: '', ingredient_ids: [btms.id, water.id] });
+    expect(res.status).toBe(200);
+    expect(res.body).toMatchObject({ name: 'Cream v2', brand: '', category: null, created_at: created.created_at });
+    expect(res.body.ingredients.map((i: { ingredient_id: string }) => i.ingredient_id)).toEqual([btms.id, water.id]);
+    expect(res.body.updated_at > created.updated_at).toBe(true);
+  });
+
+  it('keeps the ingredients when no ids are sent', async () => {
+    await create(user);
+    const res = await user.put(`/v1/user-products/${ID}`, { name: 'Renamed' });
+    expect(res.body.ingredient_ids).toEqual([shea.id, water.id, glycerin.id]);
+  });
+
+  it.each([
+    ['a product that never existed', async () => {}],
+    [
+      'a deleted product',
+      async () => {
+        await create(user);
+        await user.del(`/v1/user-products/${ID}`);
+      },
+    ],
+    [
+      "another user's product",
+      async () => {
+        await create(other);
+      },
+    ],
+  ])('answers 404 for %s', async (_case, arrange) => {
+    await arrange();
+    const res = await user.put(`/v1/user-products/${ID}`, { name: 'Renamed' });
+    expect(res.status).toBe(404);
+    expect(res.body).toEqual({ error: 'User product not found' });
+  });
+
+  it('refuses an id in the body', async () => {
+    await create(user);
+    expect((await user.put(`/v1/user-products/${ID}`, { id: ID, name: 'x' })).status).toBe(400);
+  });
+});
+
+describe('DELETE /v1/user-products/{id}', () => {
+  it('marks the product deleted for incremental lists and drops it from full ones', async () => {
+    const created = (await create(user)).body;
+    expect((await user.del(`/v1/user-products/${ID}`)).status).toBe(204);
+    expect((await user.get('/v1/user-products')).body).toEqual([]);
+    const changes = (await user.get(`/v1/user-products?updated_after=${encodeURIComponent(created.updated_at)}`)).body;
+    expect(changes).toEqual([expect.objectContaining({ id: ID, deleted_at: expect.any(String) })]);
+    expect((await user.del(`/v1/user-products/${ID}`)).status).toBe(204);
+  });
+
+  it('takes the product off every board', async () => {
+    await create(user);
+    const boards = (await user.get('/v1/product-boards')).body;
+    for (const board of boards) await user.put(`/v1/product-boards/${board.id}/user-products/${ID}`);
+    await user.del(`/v1/user-products/${ID}`);
+    expect((await user.get('/v1/product-boards/items')).body).toEqual([]);
+  });
+
+  it("leaves another user's product alone", async () => {
+    await create(other);
+    expect((await user.del(`/v1/user-products/${ID}`)).status).toBe(204);
+    expect((await other.get('/v1/user-products')).body).toHaveLength(1);
+  });
+});
+
+describe('GET /v1/user-products', () => {
+  it('lists only what changed strictly after updated_after', async () => {
+    const first = (await create(user)).body;
+    const second = (await create(user, { id: 'second-product' })).body;
+    expect((await user.get('/v1/user-products')).body.map((p: { id: string }) => p.id)).toEqual([ID, 'second-product']);
+    expect((await user.get(`/v1/user-products?updated_after=${encodeURIComponent(first.updated_at)}`)).body).toEqual([second]);
+    expect((await user.get(`/v1/user-products?updated_after=${encodeURIComponent(second.updated_at)}`)).body).toEqual([]);
+  });
+
+  it("never shows another user's products", async () => {
+    await create(other);
+    expect((await user.get('/v1/user-products')).body).toEqual([]);
+  });
+});
+
+describe('GET /v1/user-products/{id}/analyze', () => {
+  it('analyses the ingredients for the product type its category names', async () => {
+    await create(user, { category: 'Leave-in', ingredient_ids: [water.id, dimethicone.id, glycerin.id] });
+    const res = await user.get(`/v1/user-products/${ID}/analyze`);
+    expect(res.status).toBe(200);
+    expect(res.body.verdict).toBe('not_ideal');
+    expect(res.body.attributes).toMatchObject({
+      product_type: 'leave-in',
+      coverage_percentage: 1,
+      cg_ok: false,
+      cg_problematic_ingredients: [{ name: 'Dimethicone', reason: dimethicone.cg_note }],
+    });
+  });
+
+  it('answers 404 for a deleted product and for another user', async () => {
+    await create(other);
+    expect((await user.get(`/v1/user-products/${ID}/analyze`)).status).toBe(404);
+    await other.del(`/v1/user-products/${ID}`);
+    expect((await other.get(`/v1/user-products/${ID}/analyze`)).status).toBe(404);
+  });
+});
