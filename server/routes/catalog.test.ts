@@ -41,6 +41,12 @@ describe('GET /v1/product/{gtin}', () => {
     expect(res.body).toEqual({ error: 'Product Not Found' });
   });
 
+  it('looks up a GTIN holding URL characters, sent as one encoded segment, as the text it is', async () => {
+    const res = await user.get(`/v1/product/${encodeURIComponent('12/34?5 6#7')}`);
+    expect(res.status).toBe(404);
+    expect(res.body).toEqual({ error: 'Product Not Found' });
+  });
+
   it('finds a UPC-A product scanned as EAN-13 with a leading zero, under its own GTIN', async () => {
     const upc = SEED_PRODUCTS.find((p) => p.gtin.length === 12)!;
     const res = await user.get(`/v1/product/0${upc.gtin}`);
