@@ -1,0 +1,67 @@
+/**
+ * The one order of every occurrence list: display day; then the planned instant, entries
+ * without one after those with one; then `key`; then the order the entries came in (the sort
+ * is stable). Unlike a rule that compares instants only when both entries have one, this order
+ * has no cycles, so every list sorts the same way wherever it is sorted.
+ */
+
+import type { RoutineOccurrence } from '@/api';
+import type { LocalDate } from '@/sync/local-date-calendar';
+import { parseInstant } from '@/sync/local-date-zone';
+
+type Orderable = Pick<RoutineOccurrence, 'key' | 'scheduled_at'> &
+  Partial<Pick<RoutineOccurrence, 'display_date_local' | 'occurrence_date_local' | 'occurrence_date'>>;
+
+/** The day a list shows the occurrence on. */
+export function occurrenceDisplayDay(occurrence: Partial<Orderable>): LocalDate {
+  return occurrence.display_date_local || occurrence.occurrence_date_local || occurrence.occurrence_date || '';
+}
+
+/**
+ * Instants are compared by value: the short form ("…T12:00:00Z") and the millisecond form
+ * ("…T12:00:00.000Z") of one instant are equal, though their texts sort apart. A text that is no
+ * instant sorts after every instant.
+ */
+function instantValue(text: string): number {
+  try {
+    return parseInstant(text);
+  } catch {
+    return Infinity;
+  }
+}
+
+const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+type SortKey = { day: string; hasInstant: boolean; instant: number; instantText: string; key: string };
+
+function sortKeyOf(occurrence: Orderable): SortKey {
+  const instantText = occurrence.scheduled_at || '';
+  return {
+    day: occurrenceDisplayDay(occurrence),
+    hasInstant: instantText !== '',
+    instant: instantText === '' ? Infinity : instantValue(instantText),
+    instantText,
+    key: occurrence.key ?? '',
+  };
+}
+
+function compareSortKeys(a: SortKey, b: SortKey): number {
+  if (a.day !== b.day) return compareText(a.day, b.day);
+  if (a.hasInstant !== b.hasInstant) return a.hasInstant ? -1 : 1;
+  if (a.instant !== b.instant) return a.instant < b.instant ? -1 : 1;
+  // Only texts that are no instant are told apart by their text.
+  if (a.instant === Infinity && a.instantText !== b.instantText) return compareText(a.instantText, b.instantText);
+  return compareText(a.key, b.key);
+}
+
+/** The comparator of the order above, for `Array.prototype.sort` (stable). */
+export function compareOccurrences(a: Orderable, b: Orderable): number {
+  return compareSortKeys(sortKeyOf(a), sortKeyOf(b));
+}
+
+/** A sorted copy, each entry's sort key worked out once. */
+export function sortOccurrences<T extends Orderable>(occurrences: readonly T[]): T[] {
+  const keyed = occurrences.map((occurrence, index) => ({ occurrence, index, sortKey: sortKeyOf(occurrence) }));
+  keyed.sort((a, b) => compareSortKeys(a.sortKey, b.sortKey) || a.index - b.index);
+  return keyed.map(({ occurrence }) => occurrence);
+}
