@@ -1,9 +1,10 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { links } from '@/platform/links/links';
 import { createThemedStyles, useTheme } from '@/shell/theme';
 import { Icon } from '@/ui/icons/icon';
+import { ThemedText } from '@/ui/themed-text';
 
 import { useForceUpdate } from './force-update-provider';
 
@@ -35,15 +36,15 @@ export function ForceUpdateScreen() {
         <View style={styles.badge}>
           <Icon name="solar:cloud-download-bold" size={44} color={theme.colors.accents.pumpkin} />
         </View>
-        <Text style={styles.title} accessibilityRole="header">
+        <ThemedText style={styles.title} accessibilityRole="header">
           Update Required
-        </Text>
-        <Text style={styles.message}>
+        </ThemedText>
+        <ThemedText style={styles.message}>
           This version of Ondela is no longer supported. Please update to continue using the app.
-        </Text>
+        </ThemedText>
       </View>
       <Pressable style={styles.button} onPress={openStore} accessibilityRole="button">
-        <Text style={styles.buttonLabel}>Update Now</Text>
+        <ThemedText style={styles.buttonLabel}>Update Now</ThemedText>
       </Pressable>
     </View>
   );
