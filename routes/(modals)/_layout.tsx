@@ -1,0 +1,3 @@
+import { ModalsLayout } from '@/shell/navigation/modals-layout';
+
+export default ModalsLayout;

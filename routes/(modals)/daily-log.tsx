@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell/navigation/placeholder-screen';
+
+export default function DailyLogScreen() {
+  return <PlaceholderScreen title="Daily log" testID="daily-log-screen" />;
+}

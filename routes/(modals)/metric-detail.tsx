@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell/navigation/placeholder-screen';
+
+export default function MetricDetailScreen() {
+  return <PlaceholderScreen title="Metric" testID="metric-detail-screen" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell/navigation/placeholder-screen';
+
+export default function QuickEditScreen() {
+  return <PlaceholderScreen title="Quick edit" testID="quick-edit-screen" />;
+}

@@ -1,0 +1,3 @@
+import { TabLayout } from '@/shell/navigation/tab-layout';
+
+export default TabLayout;

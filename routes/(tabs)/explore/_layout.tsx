@@ -1,0 +1,3 @@
+import { ExploreLayout } from '@/shell/navigation/explore-layout';
+
+export default ExploreLayout;

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell/navigation/placeholder-screen';
+
+export default function ExploreScreen() {
+  return <PlaceholderScreen title="Explore" testID="explore-screen" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell/navigation/placeholder-screen';
+
+export default function UserProductScreen() {
+  return <PlaceholderScreen title="Custom product" testID="user-product-screen" />;
+}
