@@ -1,3 +1,6 @@
+import { ApiError, DefaultService, OpenAPI } from '@/api';
+import { jsonReply, scriptFetch } from '@/api/scripted-fetch.fixture';
+
 import {
   authNotice$,
   authState$,
@@ -7,8 +10,12 @@ import {
   markRuntimeSessionExpired,
   networkState$,
   requireAccessToken,
+  requireApiToken,
   runWithCurrentAuth,
   setRuntimeAuthState,
+  setSessionRefresher,
+  withCurrentAccessToken,
+  withCurrentApiAuth,
 } from './runtime-auth-state';
 
 function deferred<T>() {
@@ -112,5 +119,98 @@ describe('runWithCurrentAuth', () => {
     clearRuntimeAuthState();
     reply.reject(new Error('Network request failed'));
     await expect(load).rejects.toThrow('Network request failed');
+  });
+});
+
+describe('requireApiToken and withCurrentApiAuth', () => {
+  let net: ReturnType<typeof scriptFetch> | undefined;
+  const refresher = jest.fn<Promise<string | null>, [string]>();
+
+  beforeEach(() => {
+    OpenAPI.BASE = 'https://api.test';
+    OpenAPI.TOKEN = undefined;
+    refresher.mockReset();
+    setSessionRefresher(refresher);
+  });
+  afterEach(() => {
+    net?.restore();
+    setSessionRefresher(null);
+  });
+
+  const authorizations = () => net!.requests.map((r) => r.headers.Authorization);
+
+  it('puts the current token into the API client', () => {
+    signIn('a');
+    expect(requireApiToken()).toBe('token-a');
+    expect(OpenAPI.TOKEN).toBe('token-a');
+  });
+
+  it('signed out, nothing is sent', async () => {
+    net = scriptFetch();
+    const call = jest.fn(() => DefaultService.getV1Routines());
+    await expect(withCurrentApiAuth(call)).rejects.toThrow('No authentication token');
+    expect(call).not.toHaveBeenCalled();
+  });
+
+  it('a 401 refreshes the session once and repeats the call with the new token', async () => {
+    signIn('a');
+    refresher.mockImplementation(async () => {
+      setRuntimeAuthState({ accessToken: 'token-a2' });
+      return 'token-a2';
+    });
+    net = scriptFetch(jsonReply({ error: 'Token expired' }, 401), jsonReply([{ id: 'r1' }]));
+    await expect(withCurrentApiAuth(() => DefaultService.getV1Routines())).resolves.toEqual([{ id: 'r1' }]);
+    expect(refresher).toHaveBeenCalledWith('token-a');
+    expect(authorizations()).toEqual(['Bearer token-a', 'Bearer token-a2']);
+  });
+
+  it('a second 401 after the retry is the failure; no further refresh', async () => {
+    signIn('a');
+    refresher.mockResolvedValue('token-a2');
+    net = scriptFetch(jsonReply({ error: 'x' }, 401), jsonReply({ error: 'y' }, 401));
+    await expect(withCurrentApiAuth(() => DefaultService.getV1Routines())).rejects.toMatchObject({ status: 401 });
+    expect(refresher).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a new token the 401 passes through and nothing is repeated', async () => {
+    signIn('a');
+    refresher.mockResolvedValue(null);
+    net = scriptFetch(jsonReply({ error: 'x' }, 401));
+    const failure = await withCurrentApiAuth(() => DefaultService.getV1Routines()).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(net.requests).toHaveLength(1);
+  });
+
+  it.each([403, 404, 500])('a %i is not a reason to refresh', async (status) => {
+    signIn('a');
+    net = scriptFetch(jsonReply({ error: 'x' }, status));
+    await expect(withCurrentApiAuth(() => DefaultService.getV1Routines())).rejects.toMatchObject({ status });
+    expect(refresher).not.toHaveBeenCalled();
+  });
+
+  // The harm: a call made for A repeated with B's token and its reply taken as A's.
+  it('a user switch during the refresh drops the call as stale without repeating it', async () => {
+    signIn('a');
+    refresher.mockImplementation(async () => {
+      invalidateRuntimeAuthBoundRequests();
+      signIn('b');
+      return 'token-b';
+    });
+    net = scriptFetch(jsonReply({ error: 'x' }, 401));
+    await expect(withCurrentApiAuth(() => DefaultService.getV1Routines())).rejects.toThrow('Stale auth-bound response');
+    expect(net.requests).toHaveLength(1);
+  });
+
+  it('a hand-written request is repeated with the new token it is given', async () => {
+    signIn('a');
+    refresher.mockResolvedValue('token-a2');
+    const tokens: string[] = [];
+    const result = await withCurrentAccessToken(async (token) => {
+      tokens.push(token);
+      if (token === 'token-a') throw Object.assign(new Error('Failed: 401'), { status: 401 });
+      return 'boards';
+    });
+    expect(result).toBe('boards');
+    expect(tokens).toEqual(['token-a', 'token-a2']);
   });
 });

@@ -1,4 +1,4 @@
-import type { UserProfile } from '@/api';
+import { OpenAPI, type UserProfile } from '@/api';
 import { mergeInto, observable } from '@/sync/observable';
 
 /**
@@ -74,4 +74,62 @@ export async function runWithCurrentAuth<T>(call: () => Promise<T>): Promise<T> 
   const now = authState$.get();
   if (now.authGeneration !== authGeneration || now.userId !== userId) throw new Error(STALE_AUTH_RESPONSE);
   return result;
+}
+
+/** Like `requireAccessToken`, and makes the token the API service's bearer token. */
+export function requireApiToken(): string {
+  const token = requireAccessToken();
+  OpenAPI.TOKEN = token;
+  return token;
+}
+
+/**
+ * Gets a usable token after `rejectedToken` was answered 401: the current token when it has
+ * changed since, else the token of a refreshed session; null when there is none.
+ */
+export type SessionRefresher = (rejectedToken: string) => Promise<string | null>;
+
+let sessionRefresher: SessionRefresher | null = null;
+
+/** The auth provider installs its single-flight refresh here while it is mounted. */
+export function setSessionRefresher(refresher: SessionRefresher | null) {
+  sessionRefresher = refresher;
+}
+
+const isUnauthorized = (error: unknown) =>
+  !!error && typeof error === 'object' && (error as { status?: unknown }).status === 401;
+
+/**
+ * Runs a call for the current user with `token`; a 401 refreshes the session once and runs
+ * the call again with the new token, unless the user changed meanwhile.
+ */
+async function withRetryOnUnauthorized<T>(token: string, call: (token: string) => Promise<T>): Promise<T> {
+  const { authGeneration, userId } = authState$.get();
+  try {
+    return await call(token);
+  } catch (error) {
+    if (!isUnauthorized(error) || !sessionRefresher) throw error;
+    const fresh = await sessionRefresher(token);
+    const now = authState$.get();
+    if (now.authGeneration !== authGeneration || now.userId !== userId) throw new Error(STALE_AUTH_RESPONSE);
+    if (!fresh) throw error;
+    return call(fresh);
+  }
+}
+
+/** An API service load for the current user: `requireApiToken`, then `runWithCurrentAuth`. */
+export async function withCurrentApiAuth<T>(call: () => Promise<T>): Promise<T> {
+  const token = requireApiToken();
+  return runWithCurrentAuth(() =>
+    withRetryOnUnauthorized(token, (current) => {
+      OpenAPI.TOKEN = current;
+      return call();
+    }),
+  );
+}
+
+/** A hand-written request for the current user, given the access token; as `withCurrentApiAuth`. */
+export async function withCurrentAccessToken<T>(call: (accessToken: string) => Promise<T>): Promise<T> {
+  const token = requireAccessToken();
+  return runWithCurrentAuth(() => withRetryOnUnauthorized(token, call));
 }
