@@ -8,10 +8,16 @@ import { appConfigRoutes } from './routes/app-config';
 import { authMigration, authRoutes } from './routes/auth';
 import { boardsRoutes, productBoardsMigration } from './routes/boards';
 import { catalogMigration, catalogRoutes } from './routes/catalog';
+import { dailyLogsMigration, dailyLogsRoutes } from './routes/daily-logs';
 import { devAnalyticsRoutes } from './routes/dev-analytics';
 import { healthRoutes } from './routes/health';
 import { imagesRoutes } from './routes/images';
+import { insightsRoutes } from './routes/insights';
+import { notificationPreferencesMigration, notificationPreferencesRoutes } from './routes/notification-preferences';
 import { profileMigration, profileRoutes } from './routes/profile';
+import { routineExecutionsMigration, routineExecutionsRoutes } from './routes/routine-executions';
+import { routineOccurrencesMigration, routineOccurrencesRoutes } from './routes/routine-occurrences';
+import { routinesMigration, routinesRoutes } from './routes/routines';
 import { savedProductsMigration, savedProductsRoutes } from './routes/saved-products';
 import { userProductsMigration, userProductsRoutes } from './routes/user-products';
 import type { ServerSettings } from './settings';
@@ -27,6 +33,11 @@ export const MIGRATIONS: Migration[] = [
   savedProductsMigration,
   productBoardsMigration,
   userProductsMigration,
+  routinesMigration,
+  routineExecutionsMigration,
+  routineOccurrencesMigration,
+  dailyLogsMigration,
+  notificationPreferencesMigration,
 ];
 
 const FEATURE_ROUTES = [
@@ -39,6 +50,12 @@ const FEATURE_ROUTES = [
   boardsRoutes,
   userProductsRoutes,
   imagesRoutes,
+  routinesRoutes,
+  routineExecutionsRoutes,
+  routineOccurrencesRoutes,
+  dailyLogsRoutes,
+  insightsRoutes,
+  notificationPreferencesRoutes,
   devAnalyticsRoutes,
 ];
 

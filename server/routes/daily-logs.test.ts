@@ -1,0 +1,76 @@
+import type { Db } from '../db/database';
+import { startTestServer, type TestUser } from '../http/test-client';
+
+let db: Db;
+let ada: TestUser;
+let grace: TestUser;
+
+beforeEach(async () => {
+  const server = startTestServer();
+  db = server.db;
+  ada = await server.signIn('ada@example.com');
+  grace = await server.signIn('grace@example.com');
+});
+
+function storeLog(user: TestUser, logDate: string, updated: number, scores = { overall_rating: 4 }) {
+  db.prepare(
+    'INSERT INTO daily_logs (user_id, log_date, id, record, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(user.userId, logDate, `log-${logDate}`, JSON.stringify({ ...scores, notes: null }), updated, updated);
+}
+
+describe('daily-log list', () => {
+  beforeEach(() => {
+    storeLog(ada, '2026-03-01', Date.UTC(2026, 2, 1, 20));
+    storeLog(ada, '2026-03-02', Date.UTC(2026, 2, 2, 20));
+    storeLog(ada, '2026-03-03', Date.UTC(2026, 2, 3, 20));
+    storeLog(grace, '2026-03-02', Date.UTC(2026, 2, 2, 20));
+  });
+
+  it.each([
+    ['everything of the user', '', ['2026-03-01', '2026-03-02', '2026-03-03']],
+    ['a range of days', '?from=2026-03-02&to=2026-03-02', ['2026-03-02']],
+    ['changes after an instant', '?updated_after=2026-03-02T20:00:00.000Z', ['2026-03-03']],
+  ])('%s', async (_case, query, days) => {
+    const res = await ada.get(`/v1/daily-logs${query}`);
+    expect(res.status).toBe(200);
+    expect(res.body.map((log: { log_date: string }) => log.log_date)).toEqual(days);
+  });
+
+  it('a record carries its fields and wire time stamps', async () => {
+    const res = await ada.get('/v1/daily-logs?from=2026-03-01&to=2026-03-01');
+    expect(res.body).toEqual([
+      {
+        id: 'log-2026-03-01',
+        log_date: '2026-03-01',
+        overall_rating: 4,
+        notes: null,
+        created_at: '2026-03-01T20:00:00.000Z',
+        updated_at: '2026-03-01T20:00:00.000Z',
+      },
+    ]);
+  });
+
+  it.each(['2026-3-1', '2026-02-30', 'today'])('a malformed day %s is a 400', async (day) => {
+    expect((await ada.get(`/v1/daily-logs?from=${day}`)).status).toBe(400);
+  });
+});
+
+describe('one day', () => {
+  it("answers the user's log of the day", async () => {
+    storeLog(ada, '2026-03-01', Date.UTC(2026, 2, 1, 20));
+    const res = await ada.get('/v1/daily-logs/2026-03-01');
+    expect(res.status).toBe(200);
+    expect(res.body).toMatchObject({ log_date: '2026-03-01', overall_rating: 4 });
+  });
+
+  it("answers 404 \"Not found\" for a day without a log, also when another user has one", async () => {
+    storeLog(grace, '2026-03-01', Date.UTC(2026, 2, 1, 20));
+    const res = await ada.get('/v1/daily-logs/2026-03-01');
+    expect(res.status).toBe(404);
+    expect(res.body).toEqual({ error: 'Not found' });
+  });
+
+  it('a malformed day is a 400', async () => {
+    expect((await ada.get('/v1/daily-logs/not-a-day')).status).toBe(400);
+  });
+});

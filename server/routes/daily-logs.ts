@@ -1,0 +1,77 @@
+import { type Context, Hono } from 'hono';
+
+import type { AppEnv } from '../app-env';
+import type { Migration } from '../db/database';
+import { requireUser } from '../http/auth';
+import { readUpdatedAfter, wireTime } from '../http/sync-lists';
+import { badRequest, notFound } from '../http/wire';
+
+export const dailyLogsMigration: Migration = {
+  feature: 'daily-logs',
+  steps: [
+    `CREATE TABLE daily_logs (
+      user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      log_date TEXT NOT NULL,
+      id TEXT NOT NULL,
+      record TEXT NOT NULL,
+      created_at INTEGER NOT NULL,
+      updated_at INTEGER NOT NULL,
+      PRIMARY KEY (user_id, log_date)
+    );
+    CREATE INDEX daily_logs_changes ON daily_logs (user_id, updated_at);`,
+  ],
+};
+
+/** A calendar day as YYYY-MM-DD that exists in the calendar. */
+export function isLocalDate(text: string): boolean {
+  if (!/^\d{4}-\d\d-\d\d$/.test(text)) return false;
+  const date = new Date(`${text}T00:00:00Z`);
+  return !Number.isNaN(date.getTime()) && date.toISOString().startsWith(text);
+}
+
+/** An optional (or, when asked, required) day of the query; a malformed one is a 400. */
+export function readLocalDate(c: Context, name: string, required = false): string | undefined {
+  const value = c.req.query(name);
+  if (value === undefined || value === '') {
+    if (required) throw badRequest(`Invalid ${name}: required`);
+    return undefined;
+  }
+  if (!isLocalDate(value)) throw badRequest(`Invalid ${name}: expected a date as YYYY-MM-DD`);
+  return value;
+}
+
+type DailyLogRow = { id: string; log_date: string; record: string; created_at: number; updated_at: number };
+
+const toDailyLog = (row: DailyLogRow) => ({
+  ...(JSON.parse(row.record) as Record<string, unknown>),
+  id: row.id,
+  log_date: row.log_date,
+  created_at: wireTime(row.created_at),
+  updated_at: wireTime(row.updated_at),
+});
+
+const SELECT_LOGS = 'SELECT id, log_date, record, created_at, updated_at FROM daily_logs';
+
+export const dailyLogsRoutes = new Hono<AppEnv>()
+  .get('/v1/daily-logs', requireUser, (c) => {
+    const filters: [string, string | number | undefined][] = [
+      ['log_date >= ?', readLocalDate(c, 'from')],
+      ['log_date <= ?', readLocalDate(c, 'to')],
+      ['updated_at > ?', readUpdatedAfter(c)],
+    ];
+    const given = filters.filter((filter): filter is [string, string | number] => filter[1] !== undefined);
+    const where = ['user_id = ?', ...given.map(([sql]) => sql)].join(' AND ');
+    const rows = c.var.db
+      .prepare<(string | number)[], DailyLogRow>(`${SELECT_LOGS} WHERE ${where} ORDER BY log_date`)
+      .all(c.var.userId, ...given.map(([, value]) => value));
+    return c.json(rows.map(toDailyLog));
+  })
+  .get('/v1/daily-logs/:date', requireUser, (c) => {
+    const date = c.req.param('date');
+    if (!isLocalDate(date)) throw badRequest('Invalid date: expected a date as YYYY-MM-DD');
+    const row = c.var.db
+      .prepare<[string, string], DailyLogRow>(`${SELECT_LOGS} WHERE user_id = ? AND log_date = ?`)
+      .get(c.var.userId, date);
+    if (!row) throw notFound('Not found');
+    return c.json(toDailyLog(row));
+  });
