@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { AppState } from 'react-native';
 
 import { setRuntimeNetworkState } from '@/auth/runtime-auth-state';
+import { appState } from '@/platform/app-state/app-state';
 import type { NetworkReading } from '@/platform/network';
 import { networkInfo } from '@/platform/network/network';
 
@@ -50,13 +50,13 @@ export function NetworkProvider({ children }: { children: ReactNode }) {
       checkConnection().catch((error) => console.warn('[Network] Failed to read the network state:', error));
     check();
     const unsubscribe = networkInfo.subscribe(apply);
-    const appState = AppState.addEventListener('change', (next) => {
+    const stopWatchingForeground = appState.onChange((next) => {
       if (next === 'active') check();
     });
     return () => {
       mounted.current = false;
       unsubscribe();
-      appState.remove();
+      stopWatchingForeground();
     };
   }, [apply, checkConnection]);
 

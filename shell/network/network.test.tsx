@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, Text, type AppStateStatus } from 'react-native';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { networkState$ } from '@/auth/runtime-auth-state';
+import { fakeAppState } from '@/platform/app-state/app-state.fake';
 import type { NetworkReading } from '@/platform/network';
 import { fakeNetwork } from '@/platform/network/network.fake';
 
@@ -18,7 +19,6 @@ const online = (type = 'wifi', isInternetReachable: boolean | null = true): Netw
 });
 const offline = (type = 'wifi'): NetworkReading => ({ isConnected: false, isInternetReachable: false, type });
 
-let appStateListeners: ((state: AppStateStatus) => void)[];
 let seen: NetworkValue[];
 
 function Probe() {
@@ -48,11 +48,7 @@ beforeEach(() => {
   fakeNetwork.reset();
   seen = [];
   networkState$.set({ connectionType: null, isOnline: true });
-  appStateListeners = [];
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    appStateListeners.push(listener);
-    return { remove: () => void (appStateListeners = appStateListeners.filter((l) => l !== listener)) };
-  });
+  fakeAppState.reset();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
@@ -186,9 +182,9 @@ describe('network provider', () => {
     await mount();
     const reads = fakeNetwork.reads();
     fakeNetwork.setCurrent(offline('cellular'));
-    await act(async () => appStateListeners.forEach((listener) => listener('background')));
+    await act(async () => fakeAppState.set('background'));
     expect(fakeNetwork.reads()).toBe(reads);
-    await act(async () => appStateListeners.forEach((listener) => listener('active')));
+    await act(async () => fakeAppState.set('active'));
     expect(fakeNetwork.reads()).toBe(reads + 1);
     expect(networkState$.get()).toEqual({ isOnline: false, connectionType: 'cellular' });
   });
@@ -237,7 +233,7 @@ describe('network provider', () => {
     await act(async () => {});
     expect(fakeNetwork.subscribers()).toBe(1);
     view.unmount();
-    expect([fakeNetwork.subscribers(), appStateListeners.length]).toEqual([0, 0]);
+    expect([fakeNetwork.subscribers(), fakeAppState.listenerCount()]).toEqual([0, 0]);
   });
 
   it('reads online with no kind outside the provider, and checks nothing', async () => {

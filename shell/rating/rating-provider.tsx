@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
-import { AppState } from 'react-native';
+
+import { appState } from '@/platform/app-state/app-state';
 
 import { markPromptShown, shouldShowRatingPrompt, trackKeyAction, trackSession } from './rating-counters';
 
@@ -25,10 +26,9 @@ const VALUE: RatingValue = { trackAction };
 export function RatingProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     trackSession();
-    const subscription = AppState.addEventListener('change', (next) => {
+    return appState.onChange((next) => {
       if (next === 'active') trackSession();
     });
-    return () => subscription.remove();
   }, []);
   return <RatingContext.Provider value={VALUE}>{children}</RatingContext.Provider>;
 }

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { useEffect } from 'react';
-import { AppState, Text, type AppStateStatus } from 'react-native';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { fakeAppState } from '@/platform/app-state/app-state.fake';
 import { openKeyValueStore } from '@/platform/kv/kv';
 import { fakeKeyValue } from '@/platform/kv/kv.fake';
 import { fakeStoreReview } from '@/platform/store-review/store-review.fake';
@@ -18,7 +19,6 @@ const DAY = 86_400_000;
 const T0 = Date.UTC(2026, 4, 1, 9, 0, 0);
 const counters = () => fakeKeyValue.dump()[RATING_STORE_ID] ?? {};
 const kv = () => openKeyValueStore(RATING_STORE_ID);
-let appStateListeners: ((state: AppStateStatus) => void)[];
 
 beforeEach(() => {
   jest.useFakeTimers({ now: T0 });
@@ -26,11 +26,7 @@ beforeEach(() => {
   fakeStoreReview.reset();
   jest.mocked(router.push).mockClear();
   jest.mocked(router.back).mockClear();
-  appStateListeners = [];
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    appStateListeners.push(listener);
-    return { remove: () => void (appStateListeners = appStateListeners.filter((l) => l !== listener)) };
-  });
+  fakeAppState.reset();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
@@ -98,15 +94,20 @@ describe('rating provider', () => {
         <Reporter />
       </RatingProvider>,
     );
-  const foreground = (state: AppStateStatus) => act(() => appStateListeners.forEach((listener) => listener(state)));
+  const moveTo = (state: 'active' | 'background' | 'inactive') => act(() => fakeAppState.set(state));
+  /** Leaves the app and comes back: one new session. */
+  const returnToForeground = () => {
+    moveTo('background');
+    moveTo('active');
+  };
   const actions = (n: number) => act(() => Array.from({ length: n }, () => trackAction()));
 
   it('counts a session at mount and at each return to the foreground only', () => {
     mount();
-    foreground('background');
-    foreground('active');
-    foreground('inactive');
-    foreground('active');
+    moveTo('background');
+    moveTo('active');
+    moveTo('inactive');
+    moveTo('active');
     expect(counters().session_count).toBe(3);
   });
 
@@ -120,9 +121,9 @@ describe('rating provider', () => {
 
   it('opens the rate-app screen 800 ms after the fifth key action of the third session on day three', () => {
     mount();
-    foreground('active');
+    returnToForeground();
     jest.setSystemTime(T0 + 3 * DAY);
-    foreground('active');
+    returnToForeground();
     actions(4);
     expect(counters().last_prompt_date).toBeUndefined();
     actions(1);
