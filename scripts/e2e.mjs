@@ -1,9 +1,6 @@
 // Browser tests: builds the web app against a stand-in server on a free port, then runs
 // Playwright in headless Chromium. Extra arguments go to Playwright (a file, --grep …).
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
 import { ensureChromium } from './chromium.mjs';
 import { freePort } from './free-port.mjs';
@@ -22,14 +19,7 @@ const env = {
   ONDELA_API_URL: `http://127.0.0.1:${apiPort}`,
 };
 
-const run = (cmd, args, extraEnv = {}) =>
-  spawnSync(cmd, args, { stdio: 'inherit', env: { ...env, ...extraEnv } }).status ?? 1;
+const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env }).status ?? 1;
 
-// Metro inlines the app config (with this run's API address) into the bundle, and its cache key
-// does not cover that config: a warm shared cache would keep an earlier run's port. Each build
-// gets a Metro cache of its own.
-const metroTmp = mkdtempSync(path.join(os.tmpdir(), 'ondela-e2e-metro-'));
-const exported = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], { TMPDIR: metroTmp });
-rmSync(metroTmp, { recursive: true, force: true });
-if (exported !== 0) process.exit(1);
+if (run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web']) !== 0) process.exit(1);
 process.exit(run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)]));
