@@ -3,6 +3,15 @@ import { expect, test as base } from '@playwright/test';
 import { API_URL } from './playwright.config';
 
 /**
+ * Replies of 404 that are the API's normal answer, not a fault: a day without a daily log. The
+ * browser still logs them as failed loads.
+ */
+const EXPECTED_NOT_FOUND = [/\/v1\/daily-logs\/\d{4}-\d{2}-\d{2}$/];
+
+const isExpectedNotFound = (text: string, url: string) =>
+  text.includes('status of 404') && EXPECTED_NOT_FOUND.some((pattern) => pattern.test(url));
+
+/**
  * Every browser test fails on a page error or a console error, so a crash or a failed request
  * that the screen hides still shows up.
  */
@@ -12,7 +21,8 @@ export const test = base.extend<{ pageErrors: string[] }>({
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
       page.on('console', (message) => {
-        if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
+        if (message.type() !== 'error' || isExpectedNotFound(message.text(), message.location().url)) return;
+        errors.push(`console error: ${message.text()}`);
       });
       await use(errors);
       expect(errors, 'page and console errors').toEqual([]);
