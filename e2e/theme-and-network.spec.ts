@@ -1,0 +1,56 @@
+import { expect, test } from './fixtures';
+import { createOnboardedAccount, uniqueEmail } from './support/accounts';
+import { continueAs } from './support/dev-sign-in';
+
+const LIGHT_BACKGROUND = 'rgb(253, 251, 249)';
+const DARK_BACKGROUND = 'rgb(31, 31, 31)';
+
+test('the theme switch reveals the dark theme, which a reload keeps', async ({ page, request }) => {
+  const email = uniqueEmail('theme');
+  await createOnboardedAccount(request, email);
+  await page.goto('/login');
+  await page.getByTestId('login-google').click();
+  await continueAs(page, email);
+  const home = page.getByTestId('home-screen');
+  await expect(home).toHaveCSS('background-color', LIGHT_BACKGROUND);
+
+  await page.getByTestId('home-theme-button').click();
+  // The picture of the old look covers the app while the circle reveals the new one.
+  await expect(page.getByTestId('theme-reveal-mask')).toHaveCount(1);
+  await expect(home).toHaveCSS('background-color', DARK_BACKGROUND);
+  await expect(page.getByTestId('theme-reveal-mask')).toHaveCount(0, { timeout: 2000 });
+
+  await page.reload();
+  await expect(page.getByTestId('home-screen')).toHaveCSS('background-color', DARK_BACKGROUND);
+});
+
+test('the offline banner shows 2.5 s after the browser goes offline and goes when it is back', async ({
+  page,
+  context,
+}) => {
+  // The first screen view goes out about a second after the screen shows; a send cut off by
+  // going offline would be logged by the browser as a failed load.
+  const screenViewSent = page.waitForResponse((response) => response.url().includes('/dev/analytics'));
+  await page.goto('/');
+  await expect(page.getByTestId('onboarding-screen')).toBeVisible();
+  await screenViewSent;
+  const banner = page.getByTestId('offline-banner');
+  await expect(banner).toHaveCount(0);
+
+  await context.setOffline(true);
+  const offlineAt = Date.now();
+  await page.waitForTimeout(2000);
+  await expect(banner).toHaveCount(0);
+  await expect(banner).toBeVisible({ timeout: 3000 });
+  expect(Date.now() - offlineAt).toBeGreaterThanOrEqual(2500);
+  await expect(banner.getByText("You're offline")).toBeVisible();
+  await expect(banner.getByText('Search and trending need internet.')).toBeVisible();
+
+  // A retry while still offline re-reads the state and keeps the banner.
+  await page.getByTestId('offline-banner-retry').click();
+  await page.waitForTimeout(500);
+  await expect(banner).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(banner).toHaveCount(0);
+});
