@@ -211,6 +211,33 @@ describe('mergeOccurrences', () => {
     expect(view(list)).toEqual([{ day: '2024-01-09', id: `v-${R}-2024-01-09`, status: 'completed', execution: 'e-1' }]);
   });
 
+  it('a run linked to a virtual slot of another day moves that slot to the run’s day', () => {
+    const run = execution('e-1', { occurrence_id: `v-${R}-2024-01-08` });
+    const list = mergeOccurrences([routine(R, weeklyOn('monday'))], [], [run], '2024-01-08', '2024-01-09');
+    expect(list).toEqual([
+      expect.objectContaining({
+        id: `v-${R}-2024-01-08`,
+        key: occurrenceKey(R, '2024-01-08'),
+        occurrence_date_local: '2024-01-08',
+        display_date_local: '2024-01-09',
+        status: 'completed',
+        execution_id: 'e-1',
+        is_virtual: true,
+      }),
+    ]);
+  });
+
+  it('two custom runs naming the same unknown occurrence give one entry, linked to the older', () => {
+    const runs = [
+      execution('e-new', { routine_id: null, occurrence_id: 'c-9', completed_at_utc: '2024-01-09T20:00:00.000Z' }),
+      execution('e-old', { routine_id: null, occurrence_id: 'c-9', completed_at_utc: '2024-01-09T08:00:00.000Z' }),
+    ];
+    const list = mergeOccurrences([], [], runs, '2024-01-09', '2024-01-09');
+    expect(list.map(({ id, key, execution_id }) => ({ id, key, execution_id }))).toEqual([
+      { id: 'c-9', key: 'manual-custom:e-new', execution_id: 'e-old' },
+    ]);
+  });
+
   it('a run on a day the routine is not scheduled adds a completed recurring entry', () => {
     const list = mergeOccurrences([routine(R, weeklyOn('monday'))], [], [execution('e-1', {})], '2024-01-09', '2024-01-09');
     expect(list).toEqual([

@@ -10,7 +10,7 @@
 import type { Routine, RoutineExecution, RoutineOccurrence } from '@/api';
 import { parseLocalDate, type LocalDate } from '@/sync/local-date-calendar';
 import { todayLocalDate } from '@/sync/local-date';
-import { parseInstant } from '@/sync/local-date-zone';
+import { instantSortText } from '@/sync/local-date-zone';
 
 import { occurrenceDisplayDay, sortOccurrences } from './occurrence-order';
 import { expandScheduleDatesShared } from './schedule-expansion';
@@ -30,84 +30,136 @@ type MergeExecution = Pick<
 >;
 
 /**
- * The merge's table: entries by table key in insertion order (a replaced entry keeps its
- * place), with an index from entry id to the keys holding it, so finding "the first entry with
- * this id" does not walk the table.
+ * The merge's table: entries in insertion order (a replaced entry keeps its place, a removed
+ * and re-added one goes last), found by slot (routine and day, so the slot key text
+ * "routine:<id>:<day>" need not be built and hashed for every lookup) or by their own key (custom
+ * occurrences, custom runs), and by entry id through an index, so that "the first entry with
+ * this id" does not walk the table. Ids of virtual slots ("v-…", the bulk of a table) are
+ * indexed only once an id of that shape is looked up; no other id has that shape.
  */
+type Slot = { entry: RoutineOccurrence; order: number; live: boolean; routineId: string | null; key: string };
+
+const isVirtualId = (id: string) => id.startsWith('v-');
+
 class OccurrenceTable {
-  private readonly entries = new Map<string, RoutineOccurrence>();
-  private readonly insertedAt = new Map<string, number>();
-  private readonly keysById = new Map<string, string[]>();
-  private insertions = 0;
+  private readonly routineSlots = new Map<string, Map<LocalDate, Slot>>();
+  private readonly otherSlots = new Map<string, Slot>();
+  private readonly slots: Slot[] = [];
+  private readonly slotsById = new Map<string, Slot[]>();
+  private slotsByVirtualId: Map<string, Slot[]> | null = null;
 
-  has(key: string) {
-    return this.entries.has(key);
+  slot(routineId: string, day: LocalDate): Slot | undefined {
+    return this.routineSlots.get(routineId)?.get(day);
   }
 
-  get(key: string) {
-    return this.entries.get(key);
+  otherSlot(key: string): Slot | undefined {
+    return this.otherSlots.get(key);
   }
 
-  set(key: string, entry: RoutineOccurrence) {
-    const previous = this.entries.get(key);
-    if (previous === undefined) this.insertedAt.set(key, this.insertions++);
-    else if (previous.id !== entry.id) this.unindex(previous.id, key);
-    this.entries.set(key, entry);
-    const keys = this.keysById.get(entry.id);
-    if (!keys) this.keysById.set(entry.id, [key]);
-    else if (!keys.includes(key)) keys.push(key);
+  /** Puts the entry into the routine's slot of the day. */
+  setSlot(routineId: string, day: LocalDate, entry: RoutineOccurrence) {
+    const existing = this.slot(routineId, day);
+    if (existing !== undefined) return this.replace(existing, entry);
+    let days = this.routineSlots.get(routineId);
+    if (days === undefined) this.routineSlots.set(routineId, (days = new Map()));
+    days.set(day, this.add(entry, routineId, day));
   }
 
-  delete(key: string) {
-    const previous = this.entries.get(key);
-    if (previous === undefined) return;
-    this.unindex(previous.id, key);
-    this.entries.delete(key);
-    this.insertedAt.delete(key);
+  setOther(key: string, entry: RoutineOccurrence) {
+    const existing = this.otherSlots.get(key);
+    if (existing !== undefined) return this.replace(existing, entry);
+    this.otherSlots.set(key, this.add(entry, null, key));
   }
 
-  /** The table key of the first entry (in table order) whose id is `id`. */
-  firstKeyWithId(id: string): string | undefined {
-    const keys = this.keysById.get(id);
-    if (!keys || keys.length === 0) return undefined;
-    if (keys.length === 1) return keys[0];
-    return keys.reduce((first, key) => (this.insertedAt.get(key)! < this.insertedAt.get(first)! ? key : first));
+  replace(slot: Slot, entry: RoutineOccurrence) {
+    if (slot.entry.id !== entry.id) {
+      this.unindex(slot);
+      slot.entry = entry;
+      this.index(slot);
+    } else {
+      slot.entry = entry;
+    }
   }
 
-  values() {
-    return [...this.entries.values()];
+  remove(slot: Slot) {
+    slot.live = false;
+    this.unindex(slot);
+    if (slot.routineId === null) this.otherSlots.delete(slot.key);
+    else this.routineSlots.get(slot.routineId)!.delete(slot.key);
   }
 
-  private unindex(id: string, key: string) {
-    const keys = this.keysById.get(id);
-    if (!keys) return;
-    const at = keys.indexOf(key);
-    if (at >= 0) keys.splice(at, 1);
+  /** The first slot (in table order) whose entry has the id. */
+  firstSlotWithId(id: string): Slot | undefined {
+    if (isVirtualId(id) && this.slotsByVirtualId === null) {
+      this.slotsByVirtualId = new Map();
+      for (const slot of this.slots) if (slot.live) this.index(slot);
+    }
+    const slots = this.indexFor(id)?.get(id);
+    if (slots === undefined || slots.length === 0) return undefined;
+    return slots.length === 1 ? slots[0] : slots.reduce((first, slot) => (slot.order < first.order ? slot : first));
+  }
+
+  entries(): RoutineOccurrence[] {
+    const entries: RoutineOccurrence[] = [];
+    for (const slot of this.slots) if (slot.live) entries.push(slot.entry);
+    return entries;
+  }
+
+  private add(entry: RoutineOccurrence, routineId: string | null, key: string): Slot {
+    const slot: Slot = { entry, order: this.slots.length, live: true, routineId, key };
+    this.slots.push(slot);
+    this.index(slot);
+    return slot;
+  }
+
+  private indexFor(id: string) {
+    return isVirtualId(id) ? this.slotsByVirtualId : this.slotsById;
+  }
+
+  private index(slot: Slot) {
+    const index = this.indexFor(slot.entry.id);
+    if (index === null) return;
+    const slots = index.get(slot.entry.id);
+    if (slots === undefined) index.set(slot.entry.id, [slot]);
+    else slots.push(slot);
+  }
+
+  private unindex(slot: Slot) {
+    const slots = this.indexFor(slot.entry.id)?.get(slot.entry.id);
+    const at = slots?.indexOf(slot) ?? -1;
+    if (at >= 0) slots!.splice(at, 1);
   }
 }
 
-function instantOrOldest(text: string): number {
-  try {
-    return parseInstant(text);
-  } catch {
-    return -Infinity;
+/** Slot keys of a routine's days that no virtual entry may fill. */
+class SuppressedSlots {
+  private readonly days = new Map<string, Set<LocalDate>>();
+
+  add(routineId: string, day: LocalDate) {
+    let days = this.days.get(routineId);
+    if (days === undefined) this.days.set(routineId, (days = new Set()));
+    days.add(day);
+  }
+
+  has(routineId: string, day: LocalDate) {
+    return this.days.get(routineId)?.has(day) === true;
   }
 }
 
-/** Newest `completed_at_utc` first; equal instants keep their order. */
-function newestFirst<T extends MergeExecution>(executions: readonly T[]): T[] {
-  return executions
-    .map((execution, index) => ({ execution, index, at: instantOrOldest(execution.completed_at_utc) }))
-    .sort((a, b) => b.at - a.at || a.index - b.index)
-    .map(({ execution }) => execution);
+/** Newest `completed_at_utc` first; equal instants keep their order, unreadable ones go last. */
+function newestFirst<T extends MergeExecution>(executions: readonly T[]): readonly T[] {
+  const keyed = executions.map((execution, index) => ({ execution, index, at: instantSortText(execution.completed_at_utc) }));
+  // The executions store already hands them over newest first.
+  if (keyed.every((item, i) => i === 0 || keyed[i - 1].at >= item.at)) return executions;
+  return keyed.sort((a, b) => (a.at === b.at ? a.index - b.index : a.at < b.at ? 1 : -1)).map(({ execution }) => execution);
 }
 
-const completedBy = (entry: RoutineOccurrence, execution: MergeExecution): RoutineOccurrence => ({
-  ...entry,
-  status: 'completed',
-  execution_id: execution.id,
-  products: execution.products ?? entry.products ?? null,
-});
+function completedBy(entry: RoutineOccurrence, execution: MergeExecution, displayDay?: LocalDate): RoutineOccurrence {
+  const products = execution.products ?? entry.products ?? null;
+  return displayDay === undefined
+    ? { ...entry, status: 'completed', execution_id: execution.id, products }
+    : { ...entry, status: 'completed', execution_id: execution.id, products, display_date_local: displayDay };
+}
 
 /**
  * The list of one range of days.
@@ -136,7 +188,7 @@ export function mergeOccurrences(
     if (routine.is_active === true && !routine.deleted_at) activeRoutines.set(routine.id, routine);
   }
   const table = new OccurrenceTable();
-  const suppressed = new Set<OccurrenceKey>();
+  const suppressed = new SuppressedSlots();
 
   for (const occurrence of storedOccurrences) {
     const routineId = occurrence.routine_id;
@@ -144,17 +196,17 @@ export function mergeOccurrences(
     const occurrenceDay = occurrence.occurrence_date_local || occurrence.occurrence_date;
     const displayDay = occurrenceDisplayDay(occurrence);
     if (!routineId) {
-      if (occurrence.status !== 'skipped') table.set(occurrence.id, occurrence);
+      if (occurrence.status !== 'skipped') table.setOther(occurrence.id, occurrence);
       continue;
     }
-    if (displayDay !== occurrenceDay) suppressed.add(occurrenceKey(routineId, occurrenceDay));
+    if (displayDay !== occurrenceDay) suppressed.add(routineId, occurrenceDay);
     if (occurrence.status === 'skipped') {
       // A moved slot took the place of its new day's own slot; skipping it skips both, so the
       // day's own slot must not come back.
-      suppressed.add(occurrenceKey(routineId, displayDay));
+      suppressed.add(routineId, displayDay);
       continue;
     }
-    table.set(occurrenceKey(routineId, displayDay), occurrence);
+    table.setSlot(routineId, displayDay, occurrence);
   }
 
   for (const routine of activeRoutines.values()) {
@@ -163,11 +215,10 @@ export function mergeOccurrences(
     for (const day of expandScheduleDatesShared(routine.schedule, from, to)) {
       if (day === previousDay) continue;
       previousDay = day;
-      const key = occurrenceKey(routine.id, day);
-      if (suppressed.has(key) || table.has(key)) continue;
-      table.set(key, {
+      if (suppressed.has(routine.id, day) || table.slot(routine.id, day) !== undefined) continue;
+      table.setSlot(routine.id, day, {
         id: `v-${routine.id}-${day}`,
-        key,
+        key: occurrenceKey(routine.id, day),
         source_type: 'recurring',
         routine_id: routine.id,
         occurrence_date: day,
@@ -191,15 +242,15 @@ export function mergeOccurrences(
     const routineId = execution.routine_id;
     const day = execution.completed_date_local;
     if (routineId && !activeRoutines.has(routineId)) continue;
+    const linked = execution.occurrence_id ? table.firstSlotWithId(execution.occurrence_id) : undefined;
 
     if (!routineId) {
-      const linkedKey = execution.occurrence_id ? table.firstKeyWithId(execution.occurrence_id) : undefined;
-      if (linkedKey !== undefined) {
-        table.set(linkedKey, completedBy(table.get(linkedKey)!, execution));
+      if (linked !== undefined) {
+        table.replace(linked, completedBy(linked.entry, execution));
         continue;
       }
       const key = `manual-custom:${execution.id}`;
-      table.set(key, {
+      table.setOther(key, {
         id: execution.occurrence_id || `manual-custom-${execution.id}`,
         key,
         source_type: 'manual_custom',
@@ -218,22 +269,17 @@ export function mergeOccurrences(
       continue;
     }
 
-    const key = occurrenceKey(routineId, day);
-    let linked: RoutineOccurrence | undefined;
-    const linkedKey = execution.occurrence_id ? table.firstKeyWithId(execution.occurrence_id) : undefined;
-    if (linkedKey !== undefined) {
-      linked = table.get(linkedKey);
-      // The slot moves to the day the routine was done.
-      if (linkedKey !== key) table.delete(linkedKey);
-    }
-    const target = table.get(key) ?? linked;
+    const daySlot = table.slot(routineId, day);
+    // The linked slot moves to the day the routine was done.
+    if (linked !== undefined && linked !== daySlot) table.remove(linked);
+    const target = daySlot?.entry ?? linked?.entry;
     if (target) {
-      table.set(key, { ...completedBy(target, execution), display_date_local: day });
+      table.setSlot(routineId, day, completedBy(target, execution, day));
       continue;
     }
-    table.set(key, {
+    table.setSlot(routineId, day, {
       id: execution.occurrence_id || `v-${routineId}-${day}`,
-      key,
+      key: occurrenceKey(routineId, day),
       source_type: 'recurring',
       routine_id: routineId,
       occurrence_date: day,
@@ -249,5 +295,5 @@ export function mergeOccurrences(
     });
   }
 
-  return sortOccurrences(table.values());
+  return sortOccurrences(table.entries());
 }

@@ -7,7 +7,7 @@
 
 import type { RoutineOccurrence } from '@/api';
 import type { LocalDate } from '@/sync/local-date-calendar';
-import { parseInstant } from '@/sync/local-date-zone';
+import { instantSortText } from '@/sync/local-date-zone';
 
 type Orderable = Pick<RoutineOccurrence, 'key' | 'scheduled_at'> &
   Partial<Pick<RoutineOccurrence, 'display_date_local' | 'occurrence_date_local' | 'occurrence_date'>>;
@@ -22,35 +22,29 @@ export function occurrenceDisplayDay(occurrence: Partial<Orderable>): LocalDate 
  * ("…T12:00:00.000Z") of one instant are equal, though their texts sort apart. A text that is no
  * instant sorts after every instant.
  */
-function instantValue(text: string): number {
-  try {
-    return parseInstant(text);
-  } catch {
-    return Infinity;
-  }
-}
+const NO_INSTANT = '\uffff';
 
-const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
-
-type SortKey = { day: string; hasInstant: boolean; instant: number; instantText: string; key: string };
+type SortKey = { day: string; hasInstant: boolean; instant: string; instantText: string; key: string };
 
 function sortKeyOf(occurrence: Orderable): SortKey {
   const instantText = occurrence.scheduled_at || '';
   return {
     day: occurrenceDisplayDay(occurrence),
     hasInstant: instantText !== '',
-    instant: instantText === '' ? Infinity : instantValue(instantText),
+    instant: instantText === '' ? NO_INSTANT : instantSortText(instantText) || NO_INSTANT,
     instantText,
     key: occurrence.key ?? '',
   };
 }
 
+const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
 function compareSortKeys(a: SortKey, b: SortKey): number {
   if (a.day !== b.day) return compareText(a.day, b.day);
   if (a.hasInstant !== b.hasInstant) return a.hasInstant ? -1 : 1;
-  if (a.instant !== b.instant) return a.instant < b.instant ? -1 : 1;
+  if (a.instant !== b.instant) return compareText(a.instant, b.instant);
   // Only texts that are no instant are told apart by their text.
-  if (a.instant === Infinity && a.instantText !== b.instantText) return compareText(a.instantText, b.instantText);
+  if (a.instant === NO_INSTANT && a.instantText !== b.instantText) return compareText(a.instantText, b.instantText);
   return compareText(a.key, b.key);
 }
 
@@ -59,9 +53,22 @@ export function compareOccurrences(a: Orderable, b: Orderable): number {
   return compareSortKeys(sortKeyOf(a), sortKeyOf(b));
 }
 
-/** A sorted copy, each entry's sort key worked out once. */
+type Keyed<T> = { occurrence: T; index: number; sortKey: SortKey };
+
+const compareKeyed = <T,>(a: Keyed<T>, b: Keyed<T>) => compareSortKeys(a.sortKey, b.sortKey) || a.index - b.index;
+
+/** A sorted copy, each entry's sort key worked out once and the entries sorted day by day. */
 export function sortOccurrences<T extends Orderable>(occurrences: readonly T[]): T[] {
-  const keyed = occurrences.map((occurrence, index) => ({ occurrence, index, sortKey: sortKeyOf(occurrence) }));
-  keyed.sort((a, b) => compareSortKeys(a.sortKey, b.sortKey) || a.index - b.index);
-  return keyed.map(({ occurrence }) => occurrence);
+  const days = new Map<string, Keyed<T>[]>();
+  occurrences.forEach((occurrence, index) => {
+    const sortKey = sortKeyOf(occurrence);
+    const day = days.get(sortKey.day);
+    if (day === undefined) days.set(sortKey.day, [{ occurrence, index, sortKey }]);
+    else day.push({ occurrence, index, sortKey });
+  });
+  const sorted: T[] = [];
+  for (const day of [...days.keys()].sort(compareText)) {
+    for (const { occurrence } of days.get(day)!.sort(compareKeyed)) sorted.push(occurrence);
+  }
+  return sorted;
 }

@@ -140,6 +140,13 @@ const MONTHLY: Case[] = [
     ['2024-01-19', '2024-02-16', '2024-03-22'],
   ],
   [
+    'the fifth-to-last Friday only where a month has five',
+    monthly({ by_weekday: ['friday'], by_set_pos: [-5] }),
+    '2024-01-01',
+    '2024-12-31',
+    ['2024-03-01', '2024-05-03', '2024-08-02', '2024-11-01'],
+  ],
+  [
     'positions 4 and -1 meeting on one day give it twice',
     monthly({ by_weekday: ['friday'], by_set_pos: [4, -1] }),
     '2024-01-01',

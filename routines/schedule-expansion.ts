@@ -179,8 +179,23 @@ function monthlyOccurrenceCandidatesForMonth(pattern: MonthlyPattern, year: numb
   return candidates.length > 1 ? candidates.sort((a, b) => a - b) : candidates;
 }
 
+/**
+ * Whether some month has a candidate. When one does, one turns up within 13 months of any
+ * month (every month has the 1st to 28th and four of each weekday; the 29th to 31st and fifth
+ * weekdays come round within a year), so only a pattern without any makes the first-occurrence
+ * search run its full 240 months; this spares that walk without changing its outcome.
+ */
+function canEverFall(pattern: MonthlyPattern): boolean {
+  if ('monthDays' in pattern) return pattern.monthDays.some((n) => monthDayInMonth(n, 31) !== null);
+  return (
+    pattern.weekdays.length > 0 &&
+    pattern.positions.some((p) => typeof p === 'number' && Number.isInteger(p) && p !== 0 && Math.abs(p) <= 5)
+  );
+}
+
 /** The month index of the first candidate on or after `starts_on` and within bounds. */
 function firstMonthlyOccurrenceOnOrAfter(pattern: MonthlyPattern, rule: Rule, startMonth: number): number | null {
+  if (!canEverFall(pattern)) return null;
   for (let monthIndex = startMonth; monthIndex < startMonth + FIRST_OCCURRENCE_SEARCH_MONTHS; monthIndex++) {
     const { year, month } = monthOfYear(monthIndex);
     const firstDay = calendarDayNumber(year, month, 1);

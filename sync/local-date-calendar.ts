@@ -1,14 +1,13 @@
 /**
- * Calendar-day arithmetic on `LocalDate` texts, without any time zone. Days are counted as
- * whole day numbers (days since 1970-01-01), so a day with a daylight-saving change is still
- * one day and nothing here depends on the process's own zone.
+ * Calendar-day arithmetic on `LocalDate` texts, without any time zone and without the
+ * platform date: days are counted as whole day numbers (days since 1970-01-01), so a day with
+ * a daylight-saving change is still one day and nothing here depends on the process's zone.
  */
 
 /** A calendar day, YYYY-MM-DD (proleptic Gregorian); sorts as text in date order. */
 export type LocalDate = string;
 
 const LOCAL_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
-const MS_PER_DAY = 86_400_000;
 
 export type CalendarDay = { year: number; month: number; day: number };
 
@@ -32,9 +31,19 @@ export function parseLocalDate(text: LocalDate): CalendarDay {
   throw new RangeError(`Invalid LocalDate: ${String(text)}`);
 }
 
+// Day numbers and calendar days convert by integer arithmetic over 400-year eras (146 097
+// days each), with years starting on March 1 so the leap day comes last.
+const DAYS_PER_ERA = 146_097;
+const EPOCH_SHIFT = 719_468; // day number of 1970-01-01 counted from 0000-03-01
+
 /** The day number of a calendar day: days since 1970-01-01 (negative before). */
 export function calendarDayNumber(year: number, month: number, day: number): number {
-  return Math.round(Date.UTC(year, month - 1, day) / MS_PER_DAY);
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * DAYS_PER_ERA + dayOfEra - EPOCH_SHIFT;
 }
 
 export function localDateToDayNumber(text: LocalDate): number {
@@ -42,15 +51,24 @@ export function localDateToDayNumber(text: LocalDate): number {
   return calendarDayNumber(year, month, day);
 }
 
-const pad2 = (n: number) => (n < 10 ? `0${n}` : `${n}`);
+const PAD2 = Array.from({ length: 32 }, (_, n) => (n < 10 ? `0${n}` : `${n}`));
 
 export function formatCalendarDay(year: number, month: number, day: number): LocalDate {
-  return `${String(year).padStart(4, '0')}-${pad2(month)}-${pad2(day)}`;
+  return `${year >= 1000 ? year : String(year).padStart(4, '0')}-${PAD2[month]}-${PAD2[day]}`;
 }
 
 export function dayNumberToCalendarDay(dayNumber: number): CalendarDay {
-  const date = new Date(dayNumber * MS_PER_DAY);
-  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
+  const shifted = dayNumber + EPOCH_SHIFT;
+  const era = Math.floor(shifted / DAYS_PER_ERA);
+  const dayOfEra = shifted - era * DAYS_PER_ERA;
+  const yearOfEra = Math.floor(
+    (dayOfEra - Math.floor(dayOfEra / 1460) + Math.floor(dayOfEra / 36_524) - Math.floor(dayOfEra / 146_096)) / 365,
+  );
+  const dayOfYear = dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
+  const shiftedMonth = Math.floor((5 * dayOfYear + 2) / 153);
+  const day = dayOfYear - Math.floor((153 * shiftedMonth + 2) / 5) + 1;
+  const month = shiftedMonth < 10 ? shiftedMonth + 3 : shiftedMonth - 9;
+  return { year: yearOfEra + era * 400 + (month <= 2 ? 1 : 0), month, day };
 }
 
 export function dayNumberToLocalDate(dayNumber: number): LocalDate {

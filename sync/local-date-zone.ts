@@ -79,6 +79,10 @@ export function instantOfWallTime(wall: WallTime, zone: string): number {
   return asUtc - offsetBefore;
 }
 
+// The standard date-time form with a day that every month has: the platform parser reads it
+// exactly (it would roll a February 30 over into March, hence the day limit).
+const PLAIN_UTC_INSTANT = /^\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|1\d|2[0-8])T(?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d(?:\.\d{3})?Z$/;
+
 const INSTANT = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:(Z)|([+-])(\d{2}):?(\d{2}))$/i;
 
 /**
@@ -86,6 +90,7 @@ const INSTANT = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+)
  * RangeError for any other text.
  */
 export function parseInstant(text: UtcInstant): number {
+  if (typeof text === 'string' && PLAIN_UTC_INSTANT.test(text)) return Date.parse(text);
   const match = typeof text === 'string' ? INSTANT.exec(text) : null;
   if (!match) throw new RangeError(`Invalid instant: ${String(text)}`);
   const [, y, mo, d, h, mi, s = '0', fraction = '', zulu, sign, offsetHours, offsetMinutes] = match;
@@ -106,6 +111,34 @@ export function parseInstant(text: UtcInstant): number {
   if (zulu !== undefined) return utc;
   const offset = (Number(offsetHours) * 60 + Number(offsetMinutes)) * 60_000;
   return sign === '+' ? utc - offset : utc + offset;
+}
+
+const MAX_CACHED_SORT_TEXTS = 4096;
+const sortTexts = new Map<string, string>();
+
+function toSortText(text: string): string {
+  if (PLAIN_UTC_INSTANT.test(text)) return text.length === 20 ? `${text.slice(0, 19)}.000Z` : text;
+  try {
+    return new Date(parseInstant(text)).toISOString();
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The instant written in the millisecond form, whose text order is time order (four-digit
+ * years), so lists can sort instants of both forms as text; '' for a text that is no instant.
+ * Lists are sorted again on every change, so the texts of recent instants are kept.
+ */
+export function instantSortText(text: unknown): string {
+  if (typeof text !== 'string') return '';
+  let sortText = sortTexts.get(text);
+  if (sortText === undefined) {
+    sortText = toSortText(text);
+    if (sortTexts.size >= MAX_CACHED_SORT_TEXTS) sortTexts.clear();
+    sortTexts.set(text, sortText);
+  }
+  return sortText;
 }
 
 /** YYYY-MM-DDTHH:MM:SS, a fraction only when it is not zero (trailing zeros dropped), "Z". */
