@@ -34,8 +34,8 @@ type MergeExecution = Pick<
  * and re-added one goes last), found by slot (routine and day, so the slot key text
  * "routine:<id>:<day>" need not be built and hashed for every lookup) or by their own key (custom
  * occurrences, custom runs), and by entry id through an index, so that "the first entry with
- * this id" does not walk the table. Ids of virtual slots ("v-…", the bulk of a table) are
- * indexed only once an id of that shape is looked up; no other id has that shape.
+ * this id" does not walk the table. Ids of the shape "v-…" (virtual slots, the bulk of a
+ * table) are indexed apart, and only once an id of that shape is looked up.
  */
 type Slot = { entry: RoutineOccurrence; order: number; live: boolean; routineId: string | null; key: string };
 
