@@ -16,6 +16,11 @@ export default defineConfig({
   reporter: [['list']],
   timeout: 60_000,
   expect: { timeout: 10_000 },
+  projects: [
+    { name: 'app', testIgnore: /forced-update\.spec\.ts$/ },
+    // Changes a setting of the shared server, so it runs alone after everything else.
+    { name: 'server-settings', testMatch: /forced-update\.spec\.ts$/, dependencies: ['app'] },
+  ],
   use: {
     baseURL: `http://127.0.0.1:${webPort}`,
     viewport: { width: 390, height: 844 },

@@ -1,8 +1,8 @@
 import { API_URL, expect, test } from './fixtures';
 
-test('the web build shows the root screen at phone size', async ({ page }) => {
+test('the web build shows the app at phone size', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('Ondela', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('onboarding-screen')).toBeVisible();
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
 });
 

@@ -1,5 +1,7 @@
-import { Stack } from 'expo-router';
+import { errorReporter } from '@/platform/error-reporter/error-reporter';
+import { RootLayout } from '@/shell/root-layout';
+import { prepareRootLayout } from '@/shell/root-layout-setup';
 
-export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+prepareRootLayout();
+
+export default errorReporter.wrapRoot(RootLayout);

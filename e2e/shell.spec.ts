@@ -1,0 +1,79 @@
+import { API_URL, expect, test } from './fixtures';
+import { createOnboardedAccount, uniqueEmail } from './support/accounts';
+import { continueAs } from './support/dev-sign-in';
+
+test('a fresh install lands on onboarding', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('onboarding-screen')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/onboarding');
+});
+
+test('a fresh install opening a protected screen is sent to login', async ({ page }) => {
+  await page.goto('/settings');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/login');
+});
+
+test('"I already have an account" leads to login, and signing in with a completed profile lands on Home', async ({
+  page,
+  request,
+}) => {
+  const email = uniqueEmail('returning');
+  await createOnboardedAccount(request, email);
+
+  await page.goto('/');
+  await page.getByText('I already have an account').click();
+  await expect(page.getByText('Welcome back.')).toBeVisible();
+  await page.getByTestId('login-google').click();
+  await continueAs(page, email);
+
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+  await expect(page.getByTestId('tab-index')).toBeVisible();
+
+  // A reload keeps the session and stays home.
+  await page.reload();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+});
+
+
+test('"New here? Create an account" opens onboarding at its first question', async ({ page }) => {
+  await page.goto('/login');
+  await page.getByText('New here? Create an account').click();
+  await expect(page.getByTestId('onboarding-screen')).toBeVisible();
+  const url = new URL(page.url());
+  expect(url.pathname).toBe('/onboarding');
+  expect(url.searchParams.get('startAt')).toBe('curl_pattern');
+  expect(url.searchParams.get('origin')).toBe('login');
+});
+
+test('the Explore tab always opens the explore screen at the top of its stack', async ({ page, request }) => {
+  const email = uniqueEmail('explorer');
+  await createOnboardedAccount(request, email);
+  await page.goto('/login');
+  await page.getByTestId('login-google').click();
+  await continueAs(page, email);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  await page.goto('/explore/trending-all');
+  await expect(page.getByTestId('trending-all-screen')).toBeVisible();
+  await page.getByTestId('tab-explore').click();
+  await expect(page.getByTestId('explore-screen')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/explore');
+
+  await page.getByTestId('tab-routine').click();
+  await expect(page.getByTestId('routine-screen')).toBeVisible();
+});
+
+test('screen views reach the analytics sink with placeholders in place of tokens', async ({ page, request }) => {
+  const token = `tok${Date.now()}${Math.random().toString(36).slice(2, 8)}`;
+  await page.goto(`/s/${token}`);
+  await expect(page.getByTestId('onboarding-screen')).toBeVisible();
+
+  type Stored = { name: string; props?: Record<string, string | number> };
+  const read = async (): Promise<Stored[]> => (await (await request.get(`${API_URL}/dev/analytics`)).json()).events;
+  await expect
+    .poll(async () => (await read()).filter((e) => e.name === 'screen_viewed').map((e) => e.props?.screen))
+    .toEqual(expect.arrayContaining(['/s/:token', '/onboarding']));
+  expect(JSON.stringify(await read())).not.toContain(token);
+});

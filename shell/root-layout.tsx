@@ -1,0 +1,78 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { StatusBar } from 'expo-status-bar';
+import { useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { AuthProvider } from '@/auth';
+import { NotificationProvider } from '@/settings';
+import { initAnalytics } from '@/shell/analytics';
+import { ForceUpdateProvider } from '@/shell/force-update';
+import { ModalResultProvider } from '@/shell/modal-results';
+import { RootLayoutNav } from '@/shell/navigation/root-layout-nav';
+import { NetworkProvider } from '@/shell/network/network-provider';
+import { OfflineBanner } from '@/shell/network/offline-banner';
+import { RatingProvider } from '@/shell/rating/rating-provider';
+import { toggleTheme, useTheme } from '@/shell/theme';
+import { ThemeSwitchProvider, useThemeSwitch } from '@/shell/theme-switch/theme-switch-provider';
+import { AnimationType, ThemeSwitcher } from '@/shell/theme-switch/theme-switcher';
+
+/**
+ * The root of the route tree: the provider stack, outermost first. Every provider renders its
+ * children at once, so the navigation root mounts in the first render pass. Keyboard avoidance
+ * needs no provider here: screens use the toolkit's keyboard-avoiding view.
+ */
+export function RootLayout() {
+  const { theme } = useTheme();
+  // A layout effect runs before any passive effect of the tree, so the navigation root's first
+  // screen view (sent from an effect) already finds analytics started.
+  useLayoutEffect(() => {
+    initAnalytics();
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <ForceUpdateProvider>
+        <AuthProvider>
+          <NetworkProvider>
+            <RatingProvider>
+              <NotificationProvider>
+                <ModalResultProvider>
+                  <BottomSheetModalProvider>
+                    <ThemeSwitchProvider>
+                      <RootLayoutInner />
+                    </ThemeSwitchProvider>
+                  </BottomSheetModalProvider>
+                </ModalResultProvider>
+              </NotificationProvider>
+            </RatingProvider>
+          </NetworkProvider>
+        </AuthProvider>
+      </ForceUpdateProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The frame every screen is drawn in; rebuilt when the theme changes. */
+export function RootLayoutInner() {
+  const { theme, themeName } = useTheme();
+  const { switcherRef } = useThemeSwitch();
+  const background = theme.colors.background;
+  return (
+    <ThemeSwitcher
+      ref={switcherRef}
+      animationType={themeName === 'dark' ? AnimationType.CircularInverted : AnimationType.Circular}
+      onToggle={toggleTheme}
+    >
+      <View style={[styles.fill, { backgroundColor: background }]}>
+        <OfflineBanner />
+        <RootLayoutNav />
+      </View>
+      <StatusBar style={themeName === 'dark' ? 'light' : 'dark'} />
+    </ThemeSwitcher>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
