@@ -11,6 +11,9 @@ export type Observable<T> = {
   onChange(listener: (value: T, previous: T) => void): () => void;
 };
 
+/** The reading half of an observable. */
+export type ReadonlyObservable<T> = Pick<Observable<T>, 'get' | 'onChange'>;
+
 type Pending = { flush(): void };
 
 let batchDepth = 0;
@@ -64,7 +67,7 @@ export function batch<R>(fn: () => R): R {
 }
 
 /** Resolves with the first value (the current one included) that satisfies `predicate`. */
-export function when<T>(source: Observable<T>, predicate: (value: T) => boolean): Promise<T> {
+export function when<T>(source: ReadonlyObservable<T>, predicate: (value: T) => boolean): Promise<T> {
   const current = source.get();
   if (predicate(current)) return Promise.resolve(current);
   return new Promise((resolve) => {
@@ -91,7 +94,7 @@ const identity = <T,>(value: T) => value;
  * selected part changes (by `isEqual`).
  */
 export function useObservable<T, S = T>(
-  source: Observable<T>,
+  source: ReadonlyObservable<T>,
   selector: (value: T) => S = identity as (value: T) => S,
   isEqual: (a: S, b: S) => boolean = Object.is,
 ): S {

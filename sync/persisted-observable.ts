@@ -1,0 +1,101 @@
+import { mergeInto, observable, type Observable, type ReadonlyObservable } from './observable';
+import type { PersistPlugin, SyncLog } from './persist-plugin';
+import { toError } from './sync-errors';
+
+export type PersistState = {
+  /** The persisted copy (if any) has been read into the value. */
+  isPersistLoaded: boolean;
+  /** The last failure to write the value, cleared by the next successful write. */
+  error: Error | null;
+};
+
+export type PersistStateObservable = ReadonlyObservable<PersistState> & {
+  clearPersistedCopy(): Promise<void>;
+};
+
+/** A locally persisted observable: never synced with the server. */
+export type PersistedObservable<T> = {
+  store$: Observable<T>;
+  syncState$: PersistStateObservable;
+};
+
+export type PersistedObservableRuntime = { onStorageWiped(): void; dispose(): void };
+
+/**
+ * The value is written whole as JSON under its name at the end of the tick in which it
+ * changed (a burst of changes is written once); a clear cancels a write still waiting.
+ */
+export function persistedObservable<T>(
+  name: string,
+  initial: T,
+  plugin: PersistPlugin,
+  log: SyncLog,
+): PersistedObservable<T> & PersistedObservableRuntime {
+  const stored = plugin.read(name);
+  const store$ = observable<T>(stored === undefined ? initial : (stored as T));
+  const state$ = observable<PersistState>({ isPersistLoaded: true, error: null });
+  let token = 0;
+  let scheduled = false;
+  let disposed = false;
+
+  const flush = () => {
+    scheduled = false;
+    if (disposed) return;
+    try {
+      plugin.write(name, store$.get());
+      if (state$.get().error) mergeInto(state$, { error: null });
+    } catch (error) {
+      log(`[Sync] Failed to persist "${name}":`, error);
+      mergeInto(state$, { error: toError(error) });
+    }
+  };
+  const cancel = () => {
+    token++;
+    scheduled = false;
+  };
+  store$.onChange(() => {
+    if (scheduled) return;
+    scheduled = true;
+    const current = token;
+    void Promise.resolve().then(() => {
+      if (current === token) flush();
+    });
+  });
+
+  return {
+    store$,
+    syncState$: {
+      get: () => state$.get(),
+      onChange: (listener) => state$.onChange(listener),
+      clearPersistedCopy() {
+        cancel();
+        try {
+          plugin.remove(name);
+        } catch (error) {
+          log(`[Sync] Failed to clear the persisted copy of "${name}":`, error);
+          return Promise.reject(toError(error));
+        }
+        return Promise.resolve();
+      },
+    },
+    onStorageWiped: cancel,
+    dispose() {
+      disposed = true;
+      cancel();
+    },
+  };
+}
+
+/** Sets the value back to `initialValue` and removes its persisted copy; later changes persist again. */
+export async function clearPersistedObservable<T>({
+  initialValue,
+  store$,
+  syncState$,
+}: {
+  initialValue: T;
+  store$: Observable<T>;
+  syncState$: PersistStateObservable;
+}): Promise<void> {
+  store$.set(initialValue);
+  await syncState$.clearPersistedCopy();
+}

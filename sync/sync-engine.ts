@@ -1,0 +1,255 @@
+/**
+ * The synced-collection engine. One engine owns one persisted store; the app uses the instance
+ * in synced-state.ts, tests make their own (a restart is a new engine over the same store).
+ *
+ * Invariants:
+ * - Local first. A write changes the in-memory map and the write queue synchronously: that is
+ *   its commit point in memory. At the end of the same tick the collection's metadata (queue,
+ *   last-sync marker and every record changed since the value was last written whole) is
+ *   written as one JSON text under "<name>__m": that is its commit point on disk. The value
+ *   under "<name>" is rewritten whole later (1 s on, or at once when many records changed),
+ *   after the metadata, so that the value on disk with the changes in its metadata is always
+ *   the last state, whatever step a crash interrupts. One record's write costs JSON of the
+ *   changes and the queue, not of the whole collection.
+ * - A write goes out only after its "attempted" mark is on disk.
+ * - Writes are queued per key, in order, one in flight per key; keys are independent. Create +
+ *   updates make one create, sent with the latest record; a delete drops a create never sent
+ *   (nothing goes out) and replaces an unsent update; changes made while a create is in flight
+ *   become a follow-up update, sent once the create is confirmed. Sends run once per tick, so
+ *   a burst is coalesced before anything goes out.
+ * - A record whose created field is empty is sent with create, else with update; without a
+ *   created field a key new to the map is created.
+ * - A listed or saved record never overwrites a field with an unconfirmed local change. A row
+ *   kept back holds the last-sync marker before its time. The marker is the greatest server
+ *   updated time listed, never the device clock.
+ * - A remote change applies locally and is persisted, never sent, and cancels the queued and
+ *   in-flight writes of the keys it touches.
+ * - Results that come back after a reset (the full clear) are dropped. After a change of auth
+ *   generation a list result is dropped and listed again, and a write is sent again.
+ * - Failures are retried after 1, 2, 4, 8, then every 15 s, without end. A 401 first asks the
+ *   session refresher for a token and retries at once. A write whose handler set `cancelRetry`
+ *   leaves the queue (a refused create takes its later updates and deletes along), its error is
+ *   recorded in the sync state, its waiters fail and the owner's `onWriteRefused` runs.
+ */
+import {
+  CollectionRuntime,
+  SYSTEM_CLOCK,
+  type EngineContext,
+  type RuntimeOptions,
+  type SyncClock,
+  type SyncStateObservable,
+} from './collection-runtime';
+import { batch } from './observable';
+import { consoleSyncLog, type PersistPlugin, type SyncLog } from './persist-plugin';
+import { persistedObservable, type PersistedObservable, type PersistedObservableRuntime } from './persisted-observable';
+import { SYNC_RETRY_POLICY } from './retry-policy';
+import {
+  keyedCollectionHandle,
+  keyedRecordHandlers,
+  keyedRecordModel,
+  type SyncedCollection,
+  type SyncedCollectionConfig,
+} from './synced-collection';
+import {
+  syncedValueHandle,
+  syncedValueHandlers,
+  syncedValueModel,
+  type SyncedValue,
+  type SyncedValueConfig,
+} from './synced-value';
+
+/** The part of the auth state the engine reads: the token waits, 401 retries and stale results. */
+export type SyncAuthSource = {
+  get(): { accessToken: string | null; authGeneration: number };
+  onChange(listener: () => void): () => void;
+};
+
+/**
+ * Given the token a request was refused with (401): the current token when it has changed
+ * since, else the token of a refreshed session; null when the session has ended.
+ */
+export type SyncSessionRefresher = (rejectedToken: string) => Promise<string | null>;
+
+/** What the full clear and the prefetch need of every synced collection and value. */
+export type SyncedHandle = {
+  readonly persistName: string;
+  readonly syncState$: SyncStateObservable;
+  get(): unknown;
+  setEmpty(): void;
+};
+
+export type SyncEngineOptions = {
+  plugin: PersistPlugin;
+  auth: SyncAuthSource;
+  clock?: SyncClock;
+  log?: SyncLog;
+  /** Persist names in the order `collections()` lists them; others follow in definition order. */
+  order?: readonly string[];
+};
+
+export type SyncEngine = {
+  readonly plugin: PersistPlugin;
+  /** Once per engine: the schema-version rule. Every definition and first read runs it first. */
+  initialize(): void;
+  /** Removes every key of the store and writes the schema version back. */
+  clearPersistedState(): void;
+  defineCollection<T extends object>(config: SyncedCollectionConfig<T>): SyncedCollection<T>;
+  defineValue<T>(config: SyncedValueConfig<T>): SyncedValue<T>;
+  createPersistedObservable<T>(name: string, initial: T): PersistedObservable<T>;
+  /** Every synced collection and value, in registry order. */
+  collections(): SyncedHandle[];
+  /**
+   * Runs `change` (synchronous) so that the writes it makes are applied locally and persisted
+   * but never sent, and cancel the pending writes of the records they touch.
+   */
+  applyRemoteChange<R>(change: () => R): R;
+  setSessionRefresher(refresher: SyncSessionRefresher | null): void;
+  /** Stops timers and drops every result still on its way, as when the process ends. */
+  dispose(): void;
+};
+
+export function createSyncEngine({
+  plugin,
+  auth,
+  clock = SYSTEM_CLOCK,
+  log = consoleSyncLog,
+  order = [],
+}: SyncEngineOptions): SyncEngine {
+  let initialized = false;
+  let remoteDepth = 0;
+  let refresher: SyncSessionRefresher | null = null;
+  const refreshes = new Map<string, Promise<string | null>>();
+  const names = new Set<string>();
+  const runtimes: CollectionRuntime<never>[] = [];
+  const persisted: PersistedObservableRuntime[] = [];
+  const handles: SyncedHandle[] = [];
+
+  const initialize = () => {
+    if (initialized) return;
+    initialized = true;
+    plugin.applySchemaVersionRule();
+  };
+
+  const ctx: EngineContext = {
+    plugin,
+    clock,
+    log,
+    initialize,
+    isApplyingRemote: () => remoteDepth > 0,
+    accessToken: () => auth.get().accessToken || null,
+    authGeneration: () => auth.get().authGeneration,
+    canRefreshSession: () => refresher !== null,
+    refreshSession(rejected) {
+      const refresh = refresher;
+      if (!refresh) return Promise.resolve(null);
+      let pending = refreshes.get(rejected);
+      if (!pending) {
+        pending = refresh(rejected)
+          .catch((error: unknown) => {
+            log('[Sync] Failed to refresh the session:', error);
+            return rejected;
+          })
+          .finally(() => refreshes.delete(rejected));
+        refreshes.set(rejected, pending);
+      }
+      return pending;
+    },
+  };
+
+  const stopAuth = auth.onChange(() => {
+    for (const runtime of runtimes) runtime.onAuthChange();
+  });
+
+  const register = (name: string, pluginOfConfig?: PersistPlugin) => {
+    if (pluginOfConfig && pluginOfConfig !== plugin) {
+      throw new Error(`"${name}" must persist through the plugin of the engine that defines it`);
+    }
+    if (names.has(name)) throw new Error(`The persist name "${name}" is already in use`);
+    names.add(name);
+    initialize();
+  };
+
+  const runtimeOptions = (config: Partial<RuntimeOptions>): RuntimeOptions => ({
+    retry: config.retry ?? SYNC_RETRY_POLICY,
+    waitForRead: config.waitForRead ?? 'access-token',
+    waitForWrite: config.waitForWrite ?? 'access-token',
+  });
+
+  const rank = (name: string) => {
+    const i = order.indexOf(name);
+    return i < 0 ? order.length : i;
+  };
+
+  return {
+    plugin,
+    initialize,
+    clearPersistedState() {
+      plugin.clearAll();
+      initialized = true;
+      for (const runtime of runtimes) runtime.onStorageWiped();
+      for (const observable of persisted) observable.onStorageWiped();
+    },
+    defineCollection<T extends object>(config: SyncedCollectionConfig<T>) {
+      const { name } = config.persist;
+      register(name, config.persist.plugin);
+      const runtime = new CollectionRuntime<T>(
+        name,
+        keyedRecordModel(config),
+        keyedRecordHandlers(config),
+        runtimeOptions(config),
+        ctx,
+      );
+      runtimes.push(runtime as unknown as CollectionRuntime<never>);
+      const generateId =
+        config.generateId ??
+        (() => {
+          throw new Error(`"${name}" has no id generator`);
+        });
+      const handle = keyedCollectionHandle(runtime, config, generateId);
+      handles.push(handle);
+      return handle;
+    },
+    defineValue<T>(config: SyncedValueConfig<T>) {
+      const { name } = config.persist;
+      register(name, config.persist.plugin);
+      const runtime = new CollectionRuntime<T | null>(
+        name,
+        syncedValueModel<T>(),
+        syncedValueHandlers(config),
+        runtimeOptions(config),
+        ctx,
+      );
+      runtimes.push(runtime as unknown as CollectionRuntime<never>);
+      const handle = syncedValueHandle(runtime, name);
+      handles.push(handle);
+      return handle;
+    },
+    createPersistedObservable<T>(name: string, initial: T) {
+      register(name);
+      const created = persistedObservable(name, initial, plugin, log);
+      persisted.push(created);
+      return { store$: created.store$, syncState$: created.syncState$ };
+    },
+    collections: () =>
+      handles
+        .map((handle, i) => ({ handle, i }))
+        .sort((a, b) => rank(a.handle.persistName) - rank(b.handle.persistName) || a.i - b.i)
+        .map(({ handle }) => handle),
+    applyRemoteChange(change) {
+      remoteDepth++;
+      try {
+        return batch(change);
+      } finally {
+        remoteDepth--;
+      }
+    },
+    setSessionRefresher(next) {
+      refresher = next;
+    },
+    dispose() {
+      stopAuth();
+      for (const runtime of runtimes) runtime.dispose();
+      for (const observable of persisted) observable.dispose();
+    },
+  };
+}

@@ -1,0 +1,238 @@
+import type { KeyValueStore } from '@/platform/kv/index';
+import { openKeyValueStore } from '@/platform/kv/kv';
+import { fakeKeyValue } from '@/platform/kv/kv.fake';
+
+import { at, createTestEngine, note, saved, settle } from './testing/engine-fixture';
+
+const T1 = Date.UTC(2025, 2, 1, 8);
+const T2 = T1 + 60_000;
+
+let kv = openKeyValueStore('synced-store');
+beforeEach(() => {
+  fakeKeyValue.reset();
+  kv = openKeyValueStore('synced-store');
+});
+
+const confirmed = (id: string, fields = {}) => note(id, { created_at: at(T1), updated_at: at(T1), ...fields });
+
+/** The same store, counting which keys are written. */
+function countingStore(store: KeyValueStore) {
+  const writes: string[] = [];
+  return { writes, store: { ...store, set: (key: string, value: string | number | boolean) => (writes.push(key), store.set(key, value)) } };
+}
+
+async function loaded(rows = [confirmed('a')], store: KeyValueStore = kv) {
+  const setup = createTestEngine({ kv: store });
+  setup.notes.get();
+  await settle();
+  setup.calls.take('list').resolve(rows);
+  await settle();
+  return setup;
+}
+
+describe('sync state', () => {
+  it('counts the running list and the queued writes and goes back to idle', async () => {
+    const { notes, calls } = await loaded();
+    notes.setRecord(note('b'));
+    void notes.syncState$.sync();
+    await settle();
+    expect(notes.syncState$.get()).toMatchObject({ isFetching: true, isSending: true, pendingLists: 1, pendingWrites: 1 });
+    calls.take('create').resolve(saved(note('b'), T2));
+    calls.take('list').resolve([]);
+    await settle();
+    expect(notes.syncState$.get()).toMatchObject({
+      isFetching: false,
+      isSending: false,
+      pendingLists: 0,
+      pendingWrites: 0,
+      isLoaded: true,
+      lastSync: T1,
+    });
+  });
+
+  it('with sync off nothing is listed or sent, and a sync waits until it is switched on', async () => {
+    const { notes, calls } = createTestEngine({ kv });
+    notes.syncState$.setSyncEnabled(false);
+    notes.setRecord(note('a'));
+    const done = notes.syncState$.sync();
+    await settle();
+    expect(calls.calls).toEqual([]);
+    notes.syncState$.setSyncEnabled(true);
+    await settle();
+    calls.take('create').resolve(saved(note('a'), T1));
+    calls.take('list').resolve([]);
+    await expect(done).resolves.toBeUndefined();
+  });
+});
+
+describe('remote changes', () => {
+  it('are applied and persisted, never sent, and cancel the queued writes of the records they touch', async () => {
+    const { notes, calls, auth$, engine } = await loaded([confirmed('a'), confirmed('b')]);
+    auth$.set({ accessToken: null, authGeneration: 0 });
+    notes.assignRecord('a', { title: 'Mine' });
+    notes.assignRecord('b', { title: 'Also mine' });
+    engine.applyRemoteChange(() => notes.setRecord(confirmed('a', { title: 'From the server', updated_at: at(T2) })));
+    await settle();
+    expect(notes.get().a.title).toBe('From the server');
+    expect(notes.syncState$.get().pendingWrites).toBe(1);
+    expect(JSON.parse(kv.getString('notes')!).a.title).toBe('From the server');
+
+    auth$.set({ accessToken: 'token-1', authGeneration: 0 });
+    await settle();
+    expect(calls.of('update').map((call) => call.payload)).toEqual([{ id: 'b', title: 'Also mine' }]);
+  });
+
+  it('drop the answer of a write that was in flight for the record', async () => {
+    const { notes, calls, engine } = await loaded();
+    notes.assignRecord('a', { title: 'Mine' });
+    await settle();
+    const update = calls.take('update');
+    engine.applyRemoteChange(() => notes.deleteRecord('a'));
+    update.resolve(confirmed('a', { title: 'Mine', updated_at: at(T2) }));
+    await settle();
+    expect(notes.get()).toEqual({});
+    expect(calls.calls).toEqual([]);
+    expect(notes.syncState$.get().pendingWrites).toBe(0);
+  });
+});
+
+describe('sign-out and change of user', () => {
+  it('the full clear sends nothing, drops late answers, wipes the store, and switching on lists afresh', async () => {
+    const { notes, calls, engine } = await loaded();
+    notes.setRecord(note('b'));
+    // Like a prefetch still waiting when the user signs out: it finishes with the next load.
+    const forgotten = notes.syncState$.sync();
+    await settle();
+    const create = calls.take('create');
+    const list = calls.take('list');
+
+    const state = notes.syncState$;
+    state.setSyncEnabled(false);
+    state.setPersistEnabled(false);
+    state.reset();
+    engine.applyRemoteChange(() => notes.setEmpty());
+    engine.clearPersistedState();
+    create.resolve(saved(note('b'), T2));
+    list.resolve([confirmed('c')]);
+    await settle();
+    expect(notes.get()).toEqual({});
+    expect(calls.calls).toEqual([]);
+    expect(fakeKeyValue.dump()['synced-store']).toEqual({ __schema_version: 12 });
+    expect(state.get()).toMatchObject({ lastSync: undefined, isLoaded: false, pendingWrites: 0, pendingLists: 0 });
+
+    state.setPersistEnabled(true);
+    state.setSyncEnabled(true);
+    await settle();
+    const fresh = calls.take('list');
+    expect(fresh.payload).toBeUndefined();
+    fresh.resolve([confirmed('next-user')]);
+    await expect(forgotten).resolves.toBeUndefined();
+    expect(Object.keys(JSON.parse(kv.getString('notes')!))).toEqual(['next-user']);
+  });
+
+  it('a write answered after the sign-in changed is not merged but sent again', async () => {
+    const { notes, calls, auth$ } = await loaded();
+    notes.assignRecord('a', { title: 'Mine' });
+    await settle();
+    const update = calls.take('update');
+    auth$.set({ accessToken: 'token-2', authGeneration: 1 });
+    update.resolve(confirmed('a', { title: 'Mine', body: 'stale', updated_at: at(T2) }));
+    await settle();
+    expect(notes.get().a.body).toBeUndefined();
+    expect(calls.take('update').payload).toEqual({ id: 'a', title: 'Mine' });
+  });
+
+  it('a list answered after the sign-in changed is dropped and listed again', async () => {
+    const { notes, calls, auth$ } = await loaded([]);
+    void notes.syncState$.sync();
+    await settle();
+    const list = calls.take('list');
+    auth$.set({ accessToken: 'token-2', authGeneration: 1 });
+    list.resolve([confirmed('previous-user')]);
+    await settle();
+    expect(notes.get()).toEqual({});
+    calls.take('list').resolve([]);
+    await settle();
+    expect(notes.syncState$.get().isLoaded).toBe(true);
+  });
+});
+
+describe('persistence', () => {
+  it('a burst of writes in one tick is persisted with one metadata write', async () => {
+    const { store, writes } = countingStore(kv);
+    const { notes, auth$ } = await loaded([], store);
+    auth$.set({ accessToken: null, authGeneration: 0 });
+    writes.length = 0;
+    for (let i = 0; i < 100; i++) notes.setRecord(note(`n${i}`));
+    await settle();
+    expect(writes.filter((key) => key === 'notes__m')).toHaveLength(2);
+    expect(writes.filter((key) => key === 'notes')).toHaveLength(1);
+  });
+
+  it('in a large collection one write does not rewrite the value, and a restart before the rewrite loses nothing', async () => {
+    jest.useFakeTimers();
+    try {
+      const rows = Array.from({ length: 300 }, (_, i) => confirmed(`r${i}`));
+      const { store, writes } = countingStore(kv);
+      const first = await loaded(rows, store);
+      writes.length = 0;
+      first.notes.assignRecord('r7', { title: 'Edited' });
+      first.notes.setRecord(note('new'));
+      await settle();
+      expect(writes).toEqual(['notes__m', 'notes__m']);
+      first.engine.dispose();
+
+      const restarted = createTestEngine({ kv, token: null });
+      expect(Object.keys(restarted.notes.get())).toHaveLength(301);
+      expect(restarted.notes.get().r7.title).toBe('Edited');
+      expect(restarted.notes.syncState$.get().pendingWrites).toBe(2);
+
+      restarted.notes.assignRecord('r8', { title: 'Also edited' });
+      await settle();
+      jest.advanceTimersByTime(1000);
+      expect(JSON.parse(kv.getString('notes')!).r8.title).toBe('Also edited');
+      expect(JSON.parse(kv.getString('notes__m')!).changes).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a failed store write is logged and written again later', async () => {
+    jest.useFakeTimers();
+    try {
+      const log = jest.fn();
+      const { notes, calls } = createTestEngine({ kv, log });
+      notes.get();
+      await settle();
+      calls.take('list').resolve([]);
+      fakeKeyValue.failNext('set');
+      notes.setRecord(note('a'));
+      await settle();
+      expect(log).toHaveBeenCalledWith('[Sync] Failed to persist "notes":', expect.any(Error));
+      jest.advanceTimersByTime(1000);
+      expect(JSON.parse(kv.getString('notes__m')!).queue).toEqual([{ key: 'a', kind: 'create', attempted: true }]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('unreadable persisted text is logged and ignored', () => {
+    kv.set('__schema_version', 12);
+    kv.set('notes', '{"a": ');
+    const log = jest.fn();
+    const { notes } = createTestEngine({ kv, log, token: null });
+    expect(notes.get()).toEqual({});
+    expect(log).toHaveBeenCalledWith('[Sync] Failed to parse persisted "notes"; starting without it:', expect.any(SyntaxError));
+  });
+
+  it('clearing the persisted copy removes value and metadata; the next change persists everything again', async () => {
+    const { notes, auth$ } = await loaded([confirmed('a'), confirmed('b')]);
+    auth$.set({ accessToken: null, authGeneration: 0 });
+    await notes.syncState$.clearPersistedCopy();
+    expect(kv.contains('notes')).toBe(false);
+    expect(kv.contains('notes__m')).toBe(false);
+    notes.setRecord(note('c'));
+    await settle();
+    expect(Object.keys(JSON.parse(kv.getString('notes')!)).sort()).toEqual(['a', 'b', 'c']);
+  });
+});

@@ -1,0 +1,442 @@
+import { openKeyValueStore } from '@/platform/kv/kv';
+import { fakeKeyValue } from '@/platform/kv/kv.fake';
+
+import {
+  at,
+  createTestEngine,
+  httpError,
+  networkError,
+  note,
+  saved,
+  settle,
+  type Note,
+} from './testing/engine-fixture';
+
+const T1 = Date.UTC(2025, 2, 1, 8);
+const T2 = T1 + 60_000;
+const T3 = T2 + 60_000;
+
+let kv = openKeyValueStore('synced-store');
+beforeEach(() => {
+  fakeKeyValue.reset();
+  kv = openKeyValueStore('synced-store');
+});
+
+/** An engine whose first list has returned `rows`. */
+async function loaded(rows: Note[] = [], options: Parameters<typeof createTestEngine>[0] = { kv }) {
+  const setup = createTestEngine(options);
+  setup.notes.get();
+  await settle();
+  setup.calls.take('list').resolve(rows);
+  await settle();
+  return setup;
+}
+
+describe('local writes', () => {
+  it('show at once, are persisted at the end of the tick and go out as one create with the latest record', async () => {
+    const { notes, calls } = await loaded();
+    notes.setRecord(note('a'));
+    notes.assignRecord('a', { title: 'Latest' });
+    expect(notes.get().a.title).toBe('Latest');
+    expect(kv.getString('notes__m')).not.toContain('Latest');
+    await settle();
+    expect(JSON.parse(kv.getString('notes__m')!).queue).toEqual([{ key: 'a', kind: 'create', attempted: true }]);
+    const create = calls.take('create');
+    expect(create.payload).toEqual(note('a', { title: 'Latest' }));
+    expect(calls.of('create')).toHaveLength(0);
+
+    create.resolve(saved(note('a', { title: 'Latest' }), T1));
+    await settle();
+    expect(notes.get().a).toEqual(note('a', { title: 'Latest', created_at: at(T1), updated_at: at(T1) }));
+    expect(notes.syncState$.get()).toMatchObject({ pendingWrites: 0, isSending: false, error: null });
+  });
+
+  it('a create deleted before it was sent sends nothing', async () => {
+    const { notes, calls } = await loaded();
+    notes.setRecord(note('a'));
+    notes.deleteRecord('a');
+    await settle();
+    expect(calls.calls).toEqual([]);
+    expect(notes.get()).toEqual({});
+    expect(notes.syncState$.get().pendingWrites).toBe(0);
+  });
+
+  it('edits made while a create is in flight go out as a follow-up update after the create is confirmed', async () => {
+    const { notes, calls } = await loaded();
+    notes.setRecord(note('a', { title: 'First' }));
+    await settle();
+    const create = calls.take('create');
+    notes.assignRecord('a', { body: 'typed meanwhile' });
+    await settle();
+    expect(calls.of('update')).toHaveLength(0);
+
+    // The server's answer to the create does not know the body yet; the local edit must survive it.
+    create.resolve(saved(note('a', { title: 'First' }), T1));
+    await settle();
+    expect(notes.get().a).toMatchObject({ title: 'First', body: 'typed meanwhile', created_at: at(T1) });
+    const update = calls.take('update');
+    expect(update.payload).toEqual({ id: 'a', body: 'typed meanwhile' });
+    update.resolve(saved(notes.get().a, T2));
+    await settle();
+    expect(notes.get().a).toMatchObject({ body: 'typed meanwhile', updated_at: at(T2) });
+    expect(notes.syncState$.get().pendingWrites).toBe(0);
+  });
+
+  it.each<[string, boolean, object]>([
+    ['partial updates send the key and the changed fields', true, { id: 'a', title: 'Renamed' }],
+    ['whole-record updates send the record', false, note('a', { title: 'Renamed', created_at: at(T1), updated_at: at(T1) })],
+  ])('%s', async (_name, partialUpdates, expected) => {
+    const confirmed = note('a', { created_at: at(T1), updated_at: at(T1) });
+    const { notes, calls } = await loaded([confirmed], { kv, config: { partialUpdates } });
+    notes.assignRecord('a', { title: 'Renamed' });
+    await settle();
+    expect(calls.of('create')).toHaveLength(0);
+    expect(calls.take('update').payload).toEqual(expected);
+  });
+
+  it('updates of one record coalesce into one update of all changed fields', async () => {
+    const confirmed = note('a', { created_at: at(T1), updated_at: at(T1) });
+    const { notes, calls } = await loaded([confirmed]);
+    notes.assignRecord('a', { title: 'One' });
+    notes.assignRecord('a', { body: 'Two' });
+    await settle();
+    expect(calls.take('update').payload).toEqual({ id: 'a', title: 'One', body: 'Two' });
+    expect(calls.of('update')).toHaveLength(0);
+  });
+
+  it('a record written anew with an empty created field is created again, and removing it before that still deletes', async () => {
+    const confirmed = note('a', { created_at: at(T1), updated_at: at(T1) });
+    const { notes, calls } = await loaded([confirmed]);
+    notes.setRecord(note('a', { title: 'Added again' }));
+    await settle();
+    const create = calls.take('create');
+    expect(create.payload).toEqual(note('a', { title: 'Added again' }));
+    create.resolve(saved(note('a', { title: 'Added again' }), T2));
+    await settle();
+
+    notes.setRecord(note('a', { title: 'Added once more' }));
+    notes.deleteRecord('a');
+    await settle();
+    expect(calls.of('create')).toHaveLength(0);
+    expect(calls.take('delete').payload).toMatchObject({ id: 'a', title: 'Added once more' });
+  });
+
+  it('a local write that sets the deleted field hides the record and sends a delete', async () => {
+    const confirmed = note('a', { created_at: at(T1), updated_at: at(T1) });
+    const { notes, calls } = await loaded([confirmed]);
+    notes.assignRecord('a', { deleted_at: at(T2) });
+    expect(notes.get()).toEqual({});
+    await settle();
+    expect(calls.of('update')).toHaveLength(0);
+    expect(calls.take('delete').payload).toMatchObject({ id: 'a', deleted_at: at(T2) });
+  });
+
+  it('without a created field, a key new to the map is created and a known key updated', async () => {
+    const { notes, calls } = await loaded([], { kv, config: { createdField: undefined } });
+    notes.setRecord(note('a'));
+    await settle();
+    calls.take('create').resolve(saved(note('a'), T1));
+    await settle();
+    notes.assignRecord('a', { title: 'Changed' });
+    await settle();
+    expect(calls.take('update').payload).toEqual({ id: 'a', title: 'Changed' });
+  });
+});
+
+describe('merging server records', () => {
+  it('keeps time stamps as the server sent them, after a save and after a restart', async () => {
+    const first = await loaded([note('a', { created_at: '2025-03-01T08:00:00.000Z', updated_at: at(T1) })]);
+    first.notes.setRecord(note('b'));
+    await settle();
+    first.calls.take('create').resolve(saved(note('b'), T2));
+    await settle();
+    expect(first.notes.get().b.created_at).toBe(at(T2));
+    first.engine.dispose();
+
+    const restarted = createTestEngine({ kv, token: null });
+    expect(restarted.notes.get()).toEqual({
+      a: note('a', { created_at: '2025-03-01T08:00:00.000Z', updated_at: at(T1) }),
+      b: saved(note('b'), T2),
+    });
+    expect(JSON.parse(kv.getString('notes')!)).toEqual(restarted.notes.get());
+  });
+
+  it('hides listed records whose deleted field is set, also on a full list', async () => {
+    const { notes } = await loaded([
+      note('a', { created_at: at(T1), updated_at: at(T1) }),
+      note('b', { created_at: at(T1), updated_at: at(T2), deleted_at: at(T2) }),
+    ]);
+    expect(Object.keys(notes.get())).toEqual(['a']);
+    expect(typeof notes.get().a).toBe('object');
+  });
+
+  it('a listed record never overwrites a field with an unsent local change, and is listed again later', async () => {
+    const confirmed = note('a', { title: 'Old', body: 'Old body', created_at: at(T1), updated_at: at(T1) });
+    const { notes, calls, auth$ } = await loaded([confirmed]);
+    auth$.set({ accessToken: null, authGeneration: 0 });
+    notes.assignRecord('a', { title: 'Mine' });
+    void notes.syncState$.sync();
+    auth$.set({ accessToken: 'token-1', authGeneration: 0 });
+    await settle();
+    const update = calls.take('update');
+    calls.take('list').resolve([{ ...confirmed, title: 'Theirs', body: 'Their body', updated_at: at(T2) }]);
+    await settle();
+    expect(notes.get().a).toMatchObject({ title: 'Mine', body: 'Their body' });
+    expect(notes.syncState$.get().lastSync).toBe(T2 - 1);
+
+    update.resolve({ ...confirmed, title: 'Mine', body: 'Their body', updated_at: at(T3) });
+    await settle();
+    void notes.syncState$.sync();
+    await settle();
+    expect(calls.take('list').payload).toBe(T2 - 1);
+  });
+
+  it('a field changed on another device while a write was out reaches this device with the next list', async () => {
+    const confirmed = note('a', { title: 'Old', created_at: at(T1), updated_at: at(T1) });
+    const { notes, calls } = await loaded([confirmed]);
+    notes.assignRecord('a', { title: 'Mine' });
+    await settle();
+    const update = calls.take('update');
+    // The server stored "Mine" at T2, then the other device wrote "Theirs" at T3; the list
+    // computed after that arrives before the answer to the update.
+    void notes.syncState$.sync();
+    calls.take('list').resolve([{ ...confirmed, title: 'Theirs', updated_at: at(T3) }]);
+    await settle();
+    update.resolve({ ...confirmed, title: 'Mine', updated_at: at(T2) });
+    await settle();
+    expect(notes.syncState$.get().lastSync).toBe(T3 - 1);
+    void notes.syncState$.sync();
+    const next = calls.take('list');
+    expect(next.payload).toBe(T3 - 1);
+    next.resolve([{ ...confirmed, title: 'Theirs', updated_at: at(T3) }]);
+    await settle();
+    expect(notes.get().a.title).toBe('Theirs');
+  });
+
+  it('a row listed before a write was confirmed does not undo the confirmed write', async () => {
+    const confirmed = note('a', { title: 'Old', created_at: at(T1), updated_at: at(T1) });
+    const { notes, calls } = await loaded([confirmed]);
+    void notes.syncState$.sync();
+    await settle();
+    const list = calls.take('list');
+    notes.assignRecord('a', { title: 'New' });
+    await settle();
+    calls.take('update').resolve({ ...confirmed, title: 'New', updated_at: at(T2) });
+    await settle();
+    list.resolve([confirmed]);
+    await settle();
+    expect(notes.get().a.title).toBe('New');
+  });
+
+  it('a record whose delete was confirmed while a list ran is not brought back by that list', async () => {
+    const confirmed = note('a', { created_at: at(T1), updated_at: at(T1) });
+    const { notes, calls } = await loaded([confirmed]);
+    void notes.syncState$.sync();
+    await settle();
+    const list = calls.take('list');
+    notes.deleteRecord('a');
+    await settle();
+    calls.take('delete').resolve();
+    await settle();
+    list.resolve([confirmed]);
+    await settle();
+    expect(notes.get()).toEqual({});
+  });
+
+  it('the marker is the greatest updated time listed, not the device clock, and goes to the next list', async () => {
+    const { notes, calls } = createTestEngine({ kv });
+    notes.get();
+    await settle();
+    const first = calls.take('list');
+    expect(first.payload).toBeUndefined();
+    first.resolve([note('a', { created_at: at(T1), updated_at: at(T2) }), note('b', { created_at: at(T1), updated_at: at(T1) })]);
+    await settle();
+    expect(notes.syncState$.get()).toMatchObject({ lastSync: T2, isLoaded: true });
+    void notes.syncState$.sync();
+    expect(calls.take('list').payload).toBe(T2);
+  });
+
+  it('a list without a marker removes records the server no longer holds, but keeps unconfirmed ones', async () => {
+    const first = await loaded([note('gone', { created_at: at(T1), updated_at: at(T1) })]);
+    first.auth$.set({ accessToken: null, authGeneration: 0 });
+    first.notes.setRecord(note('mine'));
+    first.notes.syncState$.reset();
+    first.notes.syncState$.setSyncEnabled(true);
+    first.auth$.set({ accessToken: 'token-1', authGeneration: 0 });
+    void first.notes.syncState$.sync();
+    await settle();
+    const list = first.calls.take('list');
+    expect(list.payload).toBeUndefined();
+    first.notes.setRecord(note('newer'));
+    list.resolve([]);
+    await settle();
+    expect(Object.keys(first.notes.get()).sort()).toEqual(['newer']);
+  });
+});
+
+describe('ways such engines lost writes', () => {
+  it('a create made before the first list of an empty collection is kept and sent', async () => {
+    const { notes, calls } = createTestEngine({ kv });
+    notes.setRecord(note('early'));
+    await settle();
+    calls.take('list').resolve([]);
+    await settle();
+    expect(notes.get().early).toBeDefined();
+    calls.take('create').resolve(saved(note('early'), T1));
+    await settle();
+    expect(notes.get().early.created_at).toBe(at(T1));
+  });
+
+  it('a create confirmed while the first list ran is not removed by that list', async () => {
+    const { notes, calls } = createTestEngine({ kv });
+    notes.setRecord(note('early'));
+    await settle();
+    const list = calls.take('list');
+    calls.take('create').resolve(saved(note('early'), T1));
+    await settle();
+    list.resolve([]);
+    await settle();
+    expect(notes.get().early.created_at).toBe(at(T1));
+  });
+
+  it('sync started before the persisted queue was read sends the persisted queue', async () => {
+    const offline = createTestEngine({ kv, token: null });
+    offline.notes.setRecord(note('queued'));
+    await settle();
+    offline.engine.dispose();
+
+    const restarted = createTestEngine({ kv });
+    restarted.notes.syncState$.setSyncEnabled(true);
+    restarted.notes.syncState$.setPersistEnabled(true);
+    const done = restarted.notes.syncState$.sync();
+    await settle();
+    restarted.calls.take('create').resolve(saved(note('queued'), T1));
+    restarted.calls.take('list').resolve([saved(note('queued'), T1)]);
+    await expect(done).resolves.toBeUndefined();
+    expect(restarted.notes.get().queued.created_at).toBe(at(T1));
+    expect(JSON.parse(kv.getString('notes__m')!).queue).toEqual([]);
+  });
+
+  it('several offline creates in one collection all reach the server once it is back', async () => {
+    jest.useFakeTimers();
+    try {
+      const { notes, calls } = await loaded();
+      const ids = ['a', 'b', 'c', 'd', 'e', 'f'];
+      for (const id of ids) notes.setRecord(note(id));
+      await settle();
+      for (const call of calls.of('create')) call.reject(networkError());
+      calls.calls.length = 0;
+      await settle();
+      jest.advanceTimersByTime(1000);
+      await settle();
+      const sent = new Set<string>();
+      while (calls.of('create').length > 0) {
+        const call = calls.take('create');
+        sent.add((call.payload as Note).id);
+        call.resolve(saved(call.payload as Note, T1));
+        await settle();
+        jest.advanceTimersByTime(1000);
+        await settle();
+      }
+      expect([...sent].sort()).toEqual(ids);
+      expect(Object.values(notes.get()).every((n) => n.created_at === at(T1))).toBe(true);
+      expect(notes.syncState$.get().pendingWrites).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a 4xx refusal leaves the queue, is surfaced, and leaves nothing sending', async () => {
+    jest.useFakeTimers();
+    try {
+      const { notes, calls, refused } = await loaded();
+      notes.setRecord(note('bad'));
+      notes.assignRecord('bad', { title: 'Still bad' });
+      const done = notes.syncState$.sync();
+      await settle();
+      const refusal = httpError(422, 'Invalid title');
+      calls.take('create').reject(refusal);
+      await expect(done).rejects.toBe(refusal);
+      expect(refused).toEqual([{ error: refusal, params: expect.objectContaining({ key: 'bad', cancelRetry: true }) }]);
+      expect(notes.syncState$.get()).toMatchObject({ pendingWrites: 0, isSending: false, error: refusal });
+      expect(JSON.parse(kv.getString('notes__m')!).queue).toEqual([]);
+      jest.advanceTimersByTime(60_000);
+      await settle();
+      expect(calls.of('create')).toHaveLength(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('an edit made after a create lost its reply goes out as an update after the repeated create', async () => {
+    jest.useFakeTimers();
+    try {
+      const { notes, calls } = await loaded();
+      notes.setRecord(note('a', { title: 'First' }));
+      await settle();
+      // The server stored the create, but its answer was lost.
+      const stored = saved(note('a', { title: 'First' }), T1);
+      calls.take('create').reject(networkError());
+      await settle();
+      notes.assignRecord('a', { title: 'Second' });
+      jest.advanceTimersByTime(1000);
+      await settle();
+      calls.take('create').resolve(stored);
+      await settle();
+      const update = calls.take('update');
+      expect(update.payload).toEqual({ id: 'a', title: 'Second' });
+      update.resolve({ ...stored, title: 'Second', updated_at: at(T2) });
+      await settle();
+      expect(notes.get().a).toMatchObject({ title: 'Second', created_at: at(T1) });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a refused create takes its follow-up writes along and fails the syncs waiting for them', async () => {
+    const { notes, calls, refused } = await loaded();
+    notes.setRecord(note('bad'));
+    await settle();
+    const create = calls.take('create');
+    notes.assignRecord('bad', { title: 'Edited while out' });
+    const done = notes.syncState$.sync();
+    await settle();
+    const refusal = httpError(409);
+    create.reject(refusal);
+    await expect(done).rejects.toBe(refusal);
+    await settle();
+    expect(calls.of('update')).toHaveLength(0);
+    expect(refused.map((r) => r.params.kind)).toEqual(['create']);
+    expect(notes.syncState$.get().pendingWrites).toBe(0);
+    // The owner decides what the local record becomes; the engine keeps it as written.
+    expect(notes.get().bad.title).toBe('Edited while out');
+  });
+
+  it('a create retried after its reply was lost leaves one record on the server', async () => {
+    jest.useFakeTimers();
+    try {
+      const server = new Map<string, Note>();
+      const { notes, calls } = await loaded();
+      notes.setRecord(note('a'));
+      await settle();
+      const apply = (record: Note) => {
+        if (!server.has(record.id)) server.set(record.id, saved(record, T1));
+        return server.get(record.id)!;
+      };
+      const first = calls.take('create');
+      apply(first.payload as Note);
+      first.reject(networkError());
+      await settle();
+      jest.advanceTimersByTime(1000);
+      await settle();
+      const retry = calls.take('create');
+      retry.resolve(apply(retry.payload as Note));
+      await settle();
+      expect([...server.keys()]).toEqual(['a']);
+      expect(notes.get().a).toEqual(server.get('a'));
+      expect(notes.syncState$.get().pendingWrites).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

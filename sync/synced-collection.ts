@@ -1,0 +1,158 @@
+import type { CollectionRuntime, RecordHandlers, RecordModel, SyncStateObservable, SyncWait } from './collection-runtime';
+import type { Observable } from './observable';
+import type { PersistPlugin } from './persist-plugin';
+import { changedFields, instantMs, isEmptyField, pickFields } from './record-fields';
+import type { RetryPolicy } from './retry-policy';
+import type { SyncWriteParams } from './sync-errors';
+
+type FieldOf<T> = Extract<keyof T, string>;
+
+/** What the owner of a keyed synced collection supplies. */
+export type SyncedCollectionConfig<T extends object> = {
+  persist: { plugin: PersistPlugin; name: string };
+  keyField: FieldOf<T>;
+  /** Empty (absent, null or "") until the server confirms the record: such records are created. */
+  createdField?: FieldOf<T>;
+  /** The server's updated time; it sets the last-sync marker. */
+  updatedField?: FieldOf<T>;
+  /** Set on a deleted record: no reader sees it, and a local write that sets it deletes. */
+  deletedField?: FieldOf<T>;
+  /** On: `update` receives the key and the changed fields; off: the whole record. */
+  partialUpdates: boolean;
+  generateId?: () => string;
+  retry?: RetryPolicy;
+  waitForRead?: SyncWait;
+  waitForWrite?: SyncWait;
+  /** The records changed after `lastSync` (epoch ms), deleted ones included; all when undefined. */
+  list(lastSync: number | undefined): Promise<readonly T[]>;
+  create(record: T, params: SyncWriteParams): Promise<T | void>;
+  /** Without it, changes of confirmed records stay local. */
+  update?(changes: Partial<T>, params: SyncWriteParams): Promise<T | void>;
+  /** Without it, deletions stay local. */
+  delete?(record: T, params: SyncWriteParams): Promise<unknown>;
+  /** The record to keep locally after a create or update answered with `saved`. */
+  onSaved?(saved: T, current: T): T;
+  /** A write the server refused for good (its handler set `cancelRetry`); it is no longer queued. */
+  onWriteRefused?(error: Error, params: SyncWriteParams): void;
+};
+
+/**
+ * A synced collection: an observable map from key to record (deleted records are never in it)
+ * with record-level writes. Every write takes effect locally at once and is sent later.
+ */
+export type SyncedCollection<T extends object> = Observable<Readonly<Record<string, T>>> & {
+  readonly persistName: string;
+  readonly syncState$: SyncStateObservable;
+  getRecord(key: string): T | undefined;
+  /** Writes the record under its key. */
+  setRecord(record: T): void;
+  /** Merges fields into the record under `key`; false when there is none. */
+  assignRecord(key: string, fields: Partial<T>): boolean;
+  deleteRecord(key: string): void;
+  /** Makes the collection empty (inside `applyRemoteChange` nothing is sent). */
+  setEmpty(): void;
+  generateId(): string;
+};
+
+export function keyedRecordModel<T extends object>(config: SyncedCollectionConfig<T>): RecordModel<T> {
+  const { keyField, createdField, updatedField, deletedField, partialUpdates, onSaved } = config;
+  const field = (record: T, name: string) => (record as Record<string, unknown>)[name];
+  const update = (previous: T | undefined, next: T) => ({
+    kind: 'update' as const,
+    fields: partialUpdates && previous ? changedFields(previous, next) : undefined,
+  });
+  const create = (replacesConfirmed: boolean) => ({ kind: 'create' as const, replacesConfirmed });
+  return {
+    keyOfRow(row) {
+      const key = field(row, keyField);
+      return typeof key === 'string' || typeof key === 'number' ? String(key) : undefined;
+    },
+    isDeleted: (record) => deletedField !== undefined && !isEmptyField(field(record, deletedField)),
+    versionOf: (record) => (updatedField === undefined ? undefined : instantMs(field(record, updatedField))),
+    isUnconfirmed: (record) => createdField !== undefined && isEmptyField(field(record, createdField)),
+    changeFor(previous, next, last) {
+      if (createdField === undefined) return previous === undefined ? create(false) : update(previous, next);
+      if (!isEmptyField(field(next, createdField))) return update(previous, next);
+      // Emptied again (a board item added anew): created again, over the confirmed record.
+      if (previous !== undefined && !isEmptyField(field(previous, createdField))) return create(true);
+      // Still unconfirmed while its create is queued or in flight: folded in, or a follow-up update.
+      if (last && last.kind !== 'delete' && !last.cancelled) return update(previous, next);
+      return create(false);
+    },
+    payloadFor(write, current) {
+      if (write.kind === 'delete') return write.record;
+      if (write.kind === 'create') return write.record ?? current;
+      if (current === undefined) return undefined;
+      if (!partialUpdates || write.fields === undefined) return current;
+      return { ...pickFields(current, write.fields), [keyField]: field(current, keyField) };
+    },
+    mergeRow: (current, row, pending) => (current === undefined ? row : { ...row, ...pickFields(current, pending) }),
+    mergeSaved(current, saved, pending) {
+      const merged = onSaved ? onSaved(saved, current) : { ...current, ...saved };
+      return pending.size > 0 ? { ...merged, ...pickFields(current, pending) } : merged;
+    },
+    encode: (map) => map,
+    decode: (stored) =>
+      stored !== null && typeof stored === 'object' && !Array.isArray(stored) ? { ...(stored as Record<string, T>) } : {},
+  };
+}
+
+export function keyedRecordHandlers<T extends object>(config: SyncedCollectionConfig<T>): RecordHandlers<T> {
+  return {
+    list: (lastSync) => config.list(lastSync),
+    incremental: true,
+    canSend: (kind) => (kind === 'create' ? true : kind === 'update' ? !!config.update : !!config.delete),
+    send(kind, payload, params) {
+      if (kind === 'create') return config.create(payload as T, params);
+      if (kind === 'update') return config.update!(payload as Partial<T>, params);
+      return config.delete!(payload as T, params);
+    },
+    onWriteRefused: config.onWriteRefused,
+  };
+}
+
+export function keyedCollectionHandle<T extends object>(
+  runtime: CollectionRuntime<T>,
+  config: SyncedCollectionConfig<T>,
+  generateId: () => string,
+): SyncedCollection<T> {
+  const get = () => {
+    runtime.activate();
+    return runtime.map$.get();
+  };
+  const keyOf = (record: T) => {
+    const key = (record as Record<string, unknown>)[config.keyField];
+    if (typeof key !== 'string' && typeof key !== 'number') {
+      throw new Error(`A record of "${config.persist.name}" needs its key field "${config.keyField}"`);
+    }
+    return String(key);
+  };
+  return {
+    persistName: config.persist.name,
+    syncState$: runtime.syncState$,
+    get,
+    onChange(listener) {
+      runtime.activate();
+      return runtime.map$.onChange(listener);
+    },
+    set(next) {
+      const previous = get();
+      const resolved = typeof next === 'function' ? next(previous) : next;
+      const changes: [string, T | undefined][] = [];
+      for (const key of Object.keys(previous)) if (!(key in resolved)) changes.push([key, undefined]);
+      for (const [key, record] of Object.entries(resolved)) if (previous[key] !== record) changes.push([key, record]);
+      runtime.write(changes);
+    },
+    getRecord: (key) => get()[key],
+    setRecord: (record) => runtime.write([[keyOf(record), record]]),
+    assignRecord(key, fields) {
+      const current = get()[key];
+      if (current === undefined) return false;
+      runtime.write([[key, { ...current, ...fields }]]);
+      return true;
+    },
+    deleteRecord: (key) => runtime.write([[key, undefined]]),
+    setEmpty: () => runtime.write(Object.keys(get()).map((key) => [key, undefined] as const)),
+    generateId,
+  };
+}
