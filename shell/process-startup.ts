@@ -4,7 +4,10 @@
 import { buildConfig } from '@/platform/build-config';
 import { errorReportConnection } from '@/platform/error-reporter';
 import { errorReporter } from '@/platform/error-reporter/error-reporter';
+import { setExceptionSink } from '@/shell/error-reporter';
 import { registerThemes } from '@/shell/theme';
 
-errorReporter.start(errorReportConnection(buildConfig.errorReportUrl, buildConfig.errorReportKey));
+const errorReportTarget = errorReportConnection(buildConfig.errorReportUrl, buildConfig.errorReportKey);
+errorReporter.start(errorReportTarget);
+if (errorReportTarget) setExceptionSink(errorReporter.capture);
 registerThemes();

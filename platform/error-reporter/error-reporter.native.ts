@@ -17,6 +17,15 @@ export const errorReporter = {
       sendDefaultPii: false,
       attachScreenshot: false,
       attachViewHierarchy: false,
+      // Breadcrumbs would carry log lines, request addresses and route paths (ids, tokens).
+      maxBreadcrumbs: 0,
+    });
+  },
+  capture(error, { source, componentStack }) {
+    if (!started) return;
+    Sentry.captureException(error, {
+      tags: { source },
+      contexts: componentStack ? { react: { componentStack } } : undefined,
     });
   },
   wrapRoot: (Root) => (started ? Sentry.wrap(Root) : Root),

@@ -4,5 +4,6 @@ import type { ErrorReporter } from './index';
 // reports come from the phone app.
 export const errorReporter = {
   start: () => {},
+  capture: () => {},
   wrapRoot: (Root) => Root,
 } satisfies ErrorReporter;

@@ -2,12 +2,15 @@ import type { ComponentType } from 'react';
 
 /**
  * Crash and unhandled-error reporting. Import the implementation from
- * `@/platform/error-reporter/error-reporter`. The app reports nothing by hand: the reporter
- * catches crashes itself, without personal data, traces, screenshots or the view hierarchy.
+ * `@/platform/error-reporter/error-reporter`. The reporter catches crashes and unhandled errors
+ * itself, without personal data, traces, screenshots or the view hierarchy; the one report made
+ * by hand is an error an error boundary caught, which would not reach it otherwise.
  */
 export type ErrorReporter = {
   /** Starts reporting to the connection string; does nothing without one. */
   start(connection: string | null): void;
+  /** Sends an error that a boundary caught (already scrubbed by the caller); nothing before `start`. */
+  capture(error: Error, context: { source: string; componentStack?: string }): void;
   /** The root component wrapped so the reporter sees render crashes. */
   wrapRoot<P extends Record<string, unknown>>(Root: ComponentType<P>): ComponentType<P>;
 };
