@@ -1,5 +1,6 @@
-// A stand-in for the platform's fetch that answers by route ("GET /v1/profile"), for tests of
-// code that makes several kinds of request. Every request is recorded as put on the wire.
+// A stand-in for the platform's fetch that answers by route ("GET /v1/profile", or with a
+// placeholder segment "GET /v1/daily-logs/:date"), for tests of code that makes several kinds
+// of request. Every request is recorded as put on the wire.
 
 export type RoutedRequest = {
   method: string;
@@ -27,6 +28,17 @@ function responseOf(reply: { status?: number; json?: unknown; text?: string }): 
   } as unknown as Response;
 }
 
+function findPattern(table: Map<string, RouteHandler>, method: string, path: string): RouteHandler | undefined {
+  const segments = path.split('/');
+  for (const [route, handler] of table) {
+    const [routeMethod, routePath] = route.split(' ');
+    const pattern = routePath.split('/');
+    if (routeMethod !== method || pattern.length !== segments.length) continue;
+    if (pattern.every((part, i) => part.startsWith(':') || part === segments[i])) return handler;
+  }
+  return undefined;
+}
+
 /** Replaces the global fetch until `restore()`; a request without a route fails the test's call. */
 export function routeFetch(routes: Record<string, RouteHandler> = {}) {
   const table = new Map(Object.entries(routes));
@@ -44,7 +56,7 @@ export function routeFetch(routes: Record<string, RouteHandler> = {}) {
       body: text === undefined ? undefined : JSON.parse(text),
     };
     requests.push(request);
-    const handler = table.get(`${method} ${url.pathname}`);
+    const handler = table.get(`${method} ${url.pathname}`) ?? findPattern(table, method, url.pathname);
     if (!handler) throw new Error(`Unrouted request: ${method} ${url.pathname}`);
     const reply = await handler(request);
     if ('networkError' in reply) throw new TypeError(reply.networkError);

@@ -1,0 +1,569 @@
+import { configureApiClient, type UserProfile } from '@/api';
+import { loadInsightsTrends, refreshInsightsCorrelations } from '@/insights/insights-store';
+import { appState } from '@/platform/app-state/app-state';
+import { googleSignIn } from '@/platform/google-sign-in/google-sign-in';
+import { clearAllSyncedState } from '@/sync/clear-all-synced-state';
+import { batch, observable, type Observable } from '@/sync/observable';
+import { enableSyncedCollections, prefetchAuthenticatedAppData } from '@/sync/prefetch';
+import { setSyncSessionRefresher } from '@/sync/synced-state';
+
+import {
+  type AppleLoginRequest,
+  AuthApiError,
+  isAuthInvalidError,
+  loginWithAppleToken,
+  loginWithGoogleToken,
+  logoutAuthSession,
+  refreshAuthSession,
+} from './auth-api';
+import { getProfile } from './profile-api';
+import {
+  authState$,
+  clearRuntimeAuthNotice,
+  clearRuntimeAuthState,
+  invalidateRuntimeAuthBoundRequests,
+  markRuntimeSessionExpired,
+  networkState$,
+  setRuntimeAuthState,
+  setSessionRefresher,
+} from './runtime-auth-state';
+import { type AuthSession, isUsableSession, sessionMillisLeft } from './session';
+import {
+  clearStoredAuthState,
+  loadStoredProfileSnapshot,
+  loadStoredSession,
+  saveStoredProfileSnapshot,
+  saveStoredSession,
+} from './session-storage';
+import { createTimeZoneReconciler } from './time-zone-reconciliation';
+
+/** What the provider shows; mirrored into `authState$` at every change. */
+export type AuthStateValue = {
+  session: AuthSession | null;
+  profile: UserProfile | null;
+  profileSnapshot: UserProfile | null;
+  isOfflineAuthenticated: boolean;
+  loading: boolean;
+  profileLoading: boolean;
+  hasAttemptedProfile: boolean;
+};
+
+export type AuthOperations = {
+  getActiveSession(): Promise<AuthSession | null>;
+  signInWithAppleToken(request: AppleLoginRequest): Promise<void>;
+  signInWithGoogleToken(idToken: string): Promise<void>;
+  signInWithGoogleTokenAndGetProfile(idToken: string): Promise<UserProfile | null>;
+  signInWithAppleTokenAndGetProfile(request: AppleLoginRequest): Promise<UserProfile | null>;
+  signOut(preStep?: () => Promise<void>): Promise<void>;
+  refreshProfile(): Promise<void>;
+};
+
+export type AuthController = AuthOperations & {
+  state$: Observable<AuthStateValue>;
+  /** Starts the stored-session bootstrap once, and the foreground, network and 401 hooks. */
+  start(): void;
+  /** Stops the timers and hooks; a bootstrap still running skips its remaining steps. */
+  dispose(): void;
+};
+
+const REFRESH_AHEAD_MS = 60_000;
+const PROFILE_RELOAD_AFTER_MS = 300_000;
+const REFRESH_RETRY_FIRST_MS = 15_000;
+const REFRESH_RETRY_MAX_MS = 300_000;
+
+const INITIAL_STATE: AuthStateValue = {
+  session: null,
+  profile: null,
+  profileSnapshot: null,
+  isOfflineAuthenticated: false,
+  loading: true,
+  profileLoading: false,
+  hasAttemptedProfile: false,
+};
+
+type RefreshRun = {
+  from: AuthSession;
+  /** Settles once the refreshed token is published (or the refresh has failed). */
+  token: Promise<AuthSession | null>;
+  /** Settles once the refreshed session has been adopted. */
+  result: Promise<AuthSession | null>;
+};
+
+type ClearOptions = { notice: boolean; startup?: boolean };
+
+function usableSession(session: unknown): AuthSession {
+  if (!isUsableSession(session)) throw new Error('The server answered with an unusable session');
+  return session;
+}
+
+/**
+ * Owns the signed-in state: restores the stored session, keeps it fresh, exchanges identity
+ * tokens for sessions, loads the profile once per user and run, signs out and clears what a
+ * user owns. Results of loads made for a user who is no longer active are dropped.
+ */
+export function createAuthController(): AuthController {
+  const state$ = observable<AuthStateValue>(INITIAL_STATE);
+  const reconcileProfileTimeZone = createTimeZoneReconciler();
+
+  let currentSession: AuthSession | null = null;
+  let activeUserId: string | null = null;
+  let profileLoadedUser: string | null = null;
+  let prefetchedUser: string | null = null;
+  let prefetchRunningFor: string | null = null;
+  let profileLoadInFlight: { userId: string; promise: Promise<UserProfile | null> } | null = null;
+  let refreshInFlight: RefreshRun | null = null;
+  let profileRefreshInFlight: Promise<void> | null = null;
+  let lastProfileAttemptAt = 0;
+  let startupDone = false;
+  let signingOut = false;
+  let started = false;
+  let disposed = false;
+  let refreshTimer: ReturnType<typeof setTimeout> | null = null;
+  let refreshRetryMs = REFRESH_RETRY_FIRST_MS;
+  let unsubscribers: (() => void)[] = [];
+
+  const mirror = (state: AuthStateValue) => {
+    const accessToken = state.session?.access_token || null;
+    setRuntimeAuthState({
+      accessToken,
+      canUseCachedAuthenticatedApp: !!accessToken && !!(state.profile ?? state.profileSnapshot),
+      hasAttemptedProfile: state.hasAttemptedProfile,
+      isAuthenticated: !!accessToken,
+      isOfflineAuthenticated: state.isOfflineAuthenticated,
+      profile: state.profile ?? state.profileSnapshot,
+      profileLoading: state.profileLoading,
+      userId: state.session?.user.id ?? null,
+    });
+  };
+
+  function update(fields: Partial<AuthStateValue>) {
+    const previous = state$.get();
+    const changed = (Object.keys(fields) as (keyof AuthStateValue)[]).some((k) => !Object.is(previous[k], fields[k]));
+    if (!changed) return;
+    const next = { ...previous, ...fields };
+    batch(() => {
+      state$.set(next);
+      mirror(next);
+    });
+    if (next.session !== previous.session) armRefreshTimer(next.session);
+  }
+
+  /** A result started for `userId` under `generation` may still be applied. */
+  const isCurrent = (userId: string, generation: number) =>
+    activeUserId === userId && authState$.get().authGeneration === generation;
+
+  // Refresh timing
+
+  function cancelRefreshTimer() {
+    if (refreshTimer !== null) clearTimeout(refreshTimer);
+    refreshTimer = null;
+  }
+
+  function armRefreshTimer(session: AuthSession | null) {
+    cancelRefreshTimer();
+    refreshRetryMs = REFRESH_RETRY_FIRST_MS;
+    if (!session || disposed) return;
+    const delay = Math.max(sessionMillisLeft(session) - REFRESH_AHEAD_MS, 0);
+    refreshTimer = setTimeout(() => {
+      refreshTimer = null;
+      void ensureFreshSession();
+    }, delay);
+  }
+
+  /** After a refresh that failed for a reason other than a rejection, try again later. */
+  function armRefreshRetry() {
+    cancelRefreshTimer();
+    if (disposed || !currentSession) return;
+    const delay = refreshRetryMs;
+    refreshRetryMs = Math.min(refreshRetryMs * 2, REFRESH_RETRY_MAX_MS);
+    refreshTimer = setTimeout(() => {
+      refreshTimer = null;
+      void ensureFreshSession();
+    }, delay);
+  }
+
+  function startRefresh(from: AuthSession): RefreshRun {
+    let publish!: (session: AuthSession | null) => void;
+    const token = new Promise<AuthSession | null>((resolve) => (publish = resolve));
+    const run: RefreshRun = { from, token, result: Promise.resolve(null) };
+    // Forgotten by a clear, or overtaken by another user's sign-in: its outcome must not land.
+    const superseded = () => refreshInFlight !== run || currentSession?.user.id !== from.user.id;
+    run.result = (async () => {
+      let fresh: AuthSession;
+      try {
+        fresh = usableSession(await refreshAuthSession(from.refresh_token));
+      } catch (error) {
+        console.warn('[Auth] Session refresh failed:', error);
+        if (superseded()) {
+          publish(null);
+          return null;
+        }
+        if (isAuthInvalidError(error)) {
+          publish(null);
+          await clearAuthSession({ notice: true });
+          return null;
+        }
+        update({ isOfflineAuthenticated: true });
+        armRefreshRetry();
+        publish(from);
+        return from;
+      }
+      if (superseded()) {
+        publish(null);
+        return null;
+      }
+      // A refresh keeps the user, so the adoption publishes the new token before its first wait.
+      const adoption = adoptSession(fresh);
+      publish(fresh);
+      await adoption;
+      return fresh;
+    })().finally(() => {
+      if (refreshInFlight === run) refreshInFlight = null;
+    });
+    return run;
+  }
+
+  function refreshRun(): RefreshRun | null {
+    if (!currentSession) return null;
+    refreshInFlight ??= startRefresh(currentSession);
+    return refreshInFlight;
+  }
+
+  function ensureFreshSession(thresholdMs = REFRESH_AHEAD_MS): Promise<AuthSession | null> {
+    const session = currentSession;
+    if (!session) return Promise.resolve(null);
+    if (sessionMillisLeft(session) > thresholdMs) return Promise.resolve(session);
+    return refreshRun()!.result;
+  }
+
+  /** For a call answered 401 with `rejectedToken`: a token worth one more try, or null. */
+  async function tokenAfterUnauthorized(rejectedToken: string): Promise<string | null> {
+    const session = currentSession;
+    if (!session) return null;
+    if (session.access_token !== rejectedToken) return session.access_token;
+    const fresh = await refreshRun()!.token;
+    return fresh && fresh.access_token !== rejectedToken ? fresh.access_token : null;
+  }
+
+  // Profile
+
+  function persistProfileSnapshot(profile: UserProfile) {
+    update({ profileSnapshot: profile });
+    saveStoredProfileSnapshot(profile).catch((error: unknown) =>
+      console.warn('[Auth] Failed to persist profile snapshot:', error),
+    );
+  }
+
+  async function fetchProfile(
+    session: AuthSession,
+    options: { silent: boolean; keepExistingOnFailure?: boolean },
+  ): Promise<UserProfile | null> {
+    const userId = session.user.id;
+    const generation = authState$.get().authGeneration;
+    if (!options.silent) update({ profileLoading: true });
+    try {
+      const fetched = await getProfile(session.access_token);
+      const reconciled = await reconcileProfileTimeZone(session, fetched);
+      if (!isCurrent(userId, generation)) return null;
+      update({ profile: reconciled });
+      persistProfileSnapshot(reconciled);
+      startPrefetchIfDue(userId, reconciled);
+      return reconciled;
+    } catch (error) {
+      console.info('Error fetching profile:', error);
+      if (isCurrent(userId, generation) && !options.silent && !options.keepExistingOnFailure) {
+        update({ profile: null });
+      }
+      return null;
+    } finally {
+      if (isCurrent(userId, generation)) {
+        lastProfileAttemptAt = Date.now();
+        update({ hasAttemptedProfile: true, ...(options.silent ? {} : { profileLoading: false }) });
+      }
+    }
+  }
+
+  /** Once a user's profile has completed onboarding, warm their data once per run. */
+  function startPrefetchIfDue(userId: string, profile: UserProfile | null) {
+    if (!profile?.onboarding_completed || prefetchedUser === userId || prefetchRunningFor === userId) return;
+    const generation = authState$.get().authGeneration;
+    if (!isCurrent(userId, generation)) return;
+    prefetchRunningFor = userId;
+    prefetchAuthenticatedAppData(profile.updated_at ?? null)
+      .then(
+        () => {
+          if (isCurrent(userId, generation)) prefetchedUser = userId;
+        },
+        (error: unknown) => console.warn('[Auth] Failed to prefetch authenticated app data:', error),
+      )
+      .finally(() => {
+        if (prefetchRunningFor === userId) prefetchRunningFor = null;
+      });
+  }
+
+  // Adoption and clearing
+
+  async function adoptSession(
+    session: AuthSession,
+    fallback: UserProfile | null = null,
+    offlineStart = false,
+  ): Promise<UserProfile | null> {
+    const previousUser = currentSession?.user.id ?? null;
+    const userId = session.user.id;
+    const counted = fallback && fallback.id === userId ? fallback : null;
+    activeUserId = userId;
+    currentSession = session;
+    clearRuntimeAuthNotice();
+    signingOut = false;
+
+    if (previousUser !== null && previousUser !== userId) {
+      invalidateRuntimeAuthBoundRequests();
+      update({ loading: true });
+      await clearAllSyncedState();
+      // Another sign-in or a sign-out came while the previous user's data was cleared.
+      if (currentSession !== session) return null;
+      profileLoadedUser = null;
+      prefetchedUser = null;
+      prefetchRunningFor = null;
+      profileLoadInFlight = null;
+      update({ profile: null, profileSnapshot: counted, hasAttemptedProfile: false });
+    }
+    const generation = authState$.get().authGeneration;
+
+    update({ profileLoading: true, session, isOfflineAuthenticated: offlineStart, ...(counted ? { profile: counted } : {}) });
+    if (counted) persistProfileSnapshot(counted);
+    enableSyncedCollections();
+
+    try {
+      await saveStoredSession(session);
+    } catch (error) {
+      console.warn('[Auth] Failed to persist session:', error);
+    }
+
+    let working = state$.get().profile ?? state$.get().profileSnapshot;
+    if (profileLoadedUser === userId) {
+      update({ profileLoading: false });
+    } else {
+      let load = profileLoadInFlight?.userId === userId ? profileLoadInFlight.promise : null;
+      if (!load) {
+        const started = (async () => {
+          const fetched = await fetchProfile(session, { silent: false, keepExistingOnFailure: !!counted });
+          if (fetched && isCurrent(userId, generation)) profileLoadedUser = userId;
+          return fetched ?? counted;
+        })().finally(() => {
+          if (profileLoadInFlight?.promise === started) profileLoadInFlight = null;
+        });
+        profileLoadInFlight = { userId, promise: started };
+        load = started;
+      }
+      working = await load;
+    }
+
+    if (!isCurrent(userId, generation)) return null;
+    startPrefetchIfDue(userId, working);
+    update({ loading: false });
+    return working;
+  }
+
+  async function clearAuthSession({ notice, startup = false }: ClearOptions) {
+    const held = currentSession !== null;
+    profileLoadInFlight = null;
+    refreshInFlight = null;
+    profileLoadedUser = null;
+    prefetchedUser = null;
+    prefetchRunningFor = null;
+    activeUserId = null;
+    if (held || startup) {
+      invalidateRuntimeAuthBoundRequests();
+      clearRuntimeAuthState();
+      clearAllSyncedState().catch((error: unknown) => console.warn('[Auth] Failed to clear local data:', error));
+    } else {
+      clearRuntimeAuthState();
+    }
+    if (notice && held && startupDone && !signingOut) markRuntimeSessionExpired();
+    else clearRuntimeAuthNotice();
+    currentSession = null;
+    // No request may carry the old token, also before the navigation root reconfigures the client.
+    configureApiClient(null);
+    update({
+      session: null,
+      profile: null,
+      profileSnapshot: null,
+      isOfflineAuthenticated: false,
+      hasAttemptedProfile: false,
+      profileLoading: false,
+    });
+    try {
+      await clearStoredAuthState();
+    } catch (error) {
+      console.warn('[Auth] Failed to clear stored auth state:', error);
+    }
+    update({ loading: false });
+    signingOut = false;
+  }
+
+  // Start-up
+
+  async function bootstrapSession() {
+    try {
+      const snapshotRead = loadStoredProfileSnapshot().catch((error: unknown) => {
+        console.warn('[Auth] Failed to read profile snapshot:', error);
+        return null;
+      });
+      const stored = await loadStoredSession();
+      if (disposed) return;
+      if (!stored) {
+        update({ loading: false });
+        return;
+      }
+      const snapshot = await snapshotRead;
+      if (disposed) return;
+      const counted = snapshot?.id === stored.user.id ? snapshot : null;
+      if (counted) update({ profileSnapshot: counted });
+
+      if (sessionMillisLeft(stored) > REFRESH_AHEAD_MS) {
+        await adoptSession(stored, counted);
+        return;
+      }
+      let fresh: AuthSession;
+      try {
+        fresh = usableSession(await refreshAuthSession(stored.refresh_token));
+      } catch (error) {
+        console.warn('[Auth] Stored session refresh failed:', error);
+        if (disposed) return;
+        if (isAuthInvalidError(error)) await clearAuthSession({ notice: false, startup: true });
+        else await adoptSession(stored, counted, true);
+        return;
+      }
+      if (disposed) return;
+      await adoptSession(fresh, counted);
+    } catch (error) {
+      console.warn('[Auth] Failed to bootstrap session:', error);
+      if (!disposed) await clearAuthSession({ notice: false, startup: true });
+    } finally {
+      startupDone = true;
+    }
+  }
+
+  // Foreground and network
+
+  function onForeground() {
+    if (!currentSession) return;
+    void ensureFreshSession().then((session) => {
+      if (!session) return;
+      const { hasAttemptedProfile, profile } = state$.get();
+      if (!hasAttemptedProfile || !profile || Date.now() - lastProfileAttemptAt >= PROFILE_RELOAD_AFTER_MS) {
+        void refreshProfile();
+      }
+    });
+  }
+
+  /** Back online: retry a refresh that failed offline at once, or refresh a token about to expire. */
+  function onBackOnline() {
+    if (!currentSession) return;
+    void ensureFreshSession(state$.get().isOfflineAuthenticated ? Infinity : REFRESH_AHEAD_MS);
+  }
+
+  // Operations
+
+  function refreshProfile(): Promise<void> {
+    profileRefreshInFlight ??= (async () => {
+      const session = await ensureFreshSession();
+      if (!session) return;
+      await fetchProfile(session, { silent: true });
+      try {
+        await loadInsightsTrends(30, true);
+        await refreshInsightsCorrelations();
+      } catch (error) {
+        console.warn('[Auth] Failed to refresh insights after profile refresh:', error);
+      }
+    })()
+      .catch(() => undefined)
+      .finally(() => {
+        profileRefreshInFlight = null;
+      });
+    return profileRefreshInFlight;
+  }
+
+  async function signInWithGoogle(idToken: string, existingUserOnly: boolean) {
+    try {
+      return usableSession(await loginWithGoogleToken(idToken, { existingUserOnly }));
+    } catch (error) {
+      if (existingUserOnly && error instanceof AuthApiError && error.status === 404) {
+        try {
+          await googleSignIn.signOut();
+        } catch (signOutError) {
+          console.info('Google sign out skipped after missing-account login:', signOutError);
+        }
+      }
+      throw error;
+    }
+  }
+
+  const signInWithApple = async (request: AppleLoginRequest, existingUserOnly: boolean) =>
+    usableSession(await loginWithAppleToken(request, { existingUserOnly }));
+
+  async function signOut(preStep?: () => Promise<void>) {
+    signingOut = true;
+    clearRuntimeAuthNotice();
+    invalidateRuntimeAuthBoundRequests();
+    const noted = currentSession;
+    try {
+      if (preStep) await preStep();
+      await googleSignIn.signOut();
+    } catch (error) {
+      console.info('Google sign out skipped:', error);
+    }
+    if (noted?.refresh_token) {
+      try {
+        await logoutAuthSession(noted.refresh_token);
+      } catch (error) {
+        console.warn('[Auth] Backend logout failed:', error);
+      }
+    }
+    await clearAuthSession({ notice: false });
+  }
+
+  return {
+    state$,
+    start() {
+      disposed = false;
+      if (!started) {
+        started = true;
+        void bootstrapSession();
+      }
+      setSessionRefresher(tokenAfterUnauthorized);
+      setSyncSessionRefresher(tokenAfterUnauthorized);
+      let wasOnline = networkState$.get().isOnline;
+      unsubscribers = [
+        appState.onChange((status) => {
+          if (status === 'active') onForeground();
+        }),
+        networkState$.onChange(({ isOnline }) => {
+          if (isOnline && !wasOnline) onBackOnline();
+          wasOnline = isOnline;
+        }),
+      ];
+      armRefreshTimer(currentSession);
+    },
+    dispose() {
+      disposed = true;
+      cancelRefreshTimer();
+      unsubscribers.forEach((stop) => stop());
+      unsubscribers = [];
+      setSessionRefresher(null);
+      setSyncSessionRefresher(null);
+    },
+    getActiveSession: () => ensureFreshSession(0),
+    async signInWithGoogleToken(idToken) {
+      await adoptSession(await signInWithGoogle(idToken, true));
+    },
+    async signInWithAppleToken(request) {
+      await adoptSession(await signInWithApple(request, true));
+    },
+    signInWithGoogleTokenAndGetProfile: async (idToken) => adoptSession(await signInWithGoogle(idToken, false)),
+    signInWithAppleTokenAndGetProfile: async (request) => adoptSession(await signInWithApple(request, false)),
+    signOut: (preStep) => signOut(preStep).catch(() => undefined),
+    refreshProfile,
+  };
+}

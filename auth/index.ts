@@ -1,0 +1,11 @@
+export {
+  type AppleLoginRequest,
+  AuthApiError,
+  describeSignInFailure,
+  isAuthInvalidError,
+} from './auth-api';
+export type { AuthOperations, AuthStateValue } from './auth-controller';
+export { AuthProvider, type AuthContextValue, useAuth } from './auth-provider';
+export { deleteAccount, deleteHairProfile, getProfile, upsertProfile } from './profile-api';
+export * from './runtime-auth-state';
+export type { AuthSession } from './session';
