@@ -1,0 +1,9 @@
+export {
+  clearInsightsState,
+  insightsCorrelations$,
+  insightsCorrelationsStatus$,
+  insightsTrends$,
+  insightsTrendsStatus$,
+  loadInsightsTrends,
+  refreshInsightsCorrelations,
+} from './insights-store';

@@ -1,0 +1,1 @@
+export { clearDailyLogLoads, dailyLogs$, loadDailyLog } from './daily-logs-store';
