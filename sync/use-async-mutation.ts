@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { observable, useObservable, type Observable } from './observable';
+import { toError } from './sync-errors';
 
 export type AsyncMutationCallbacks<A, R> = {
   onSuccess?: (result: R, argument: A) => void;
@@ -20,11 +21,6 @@ export type AsyncMutationResult<A, R> = {
 };
 
 type MutationState = { error: Error | null; running: number };
-
-function toError(thrown: unknown): Error {
-  if (thrown instanceof Error) return thrown;
-  return new Error(typeof thrown === 'string' ? thrown : 'Unknown error');
-}
 
 /** As for queries: only the newest call sets `error`, and the busy flag counts calls under way. */
 function createMutationRunner() {
