@@ -1,4 +1,5 @@
-import { OpenAPI, type UserProfile } from '@/api';
+import type { UserProfile } from '@/api';
+import { OpenAPI } from '@/api/core/open-api';
 import { mergeInto, observable } from '@/sync/observable';
 
 /**

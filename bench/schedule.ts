@@ -6,7 +6,6 @@
  *   npx tsx bench/schedule.ts
  */
 
-import './schedule-node-stubs';
 
 import { isDeepStrictEqual } from 'node:util';
 
