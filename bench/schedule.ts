@@ -6,7 +6,6 @@
  *   npx tsx bench/schedule.ts
  */
 
-
 import { isDeepStrictEqual } from 'node:util';
 
 import type { Routine, RoutineExecution, RoutineOccurrence, RoutineSchedule } from '@/api';
