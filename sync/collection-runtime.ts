@@ -1,5 +1,6 @@
 import { batch, mergeInto, observable, type Observable, type ReadonlyObservable } from './observable';
 import { metadataKey, type PersistPlugin, type SyncLog } from './persist-plugin';
+import { RecordMap } from './record-map';
 import { jsonEqual } from './record-fields';
 import { retryDelayMs, type RetryPolicy } from './retry-policy';
 import { httpStatusOf, toError, type SyncWriteKind, type SyncWriteParams } from './sync-errors';
@@ -74,7 +75,7 @@ export type RecordModel<T> = {
   payloadFor(write: QueuedWrite<T>, current: T | undefined): unknown;
   mergeRow(current: T | undefined, row: T, pending: Set<string>): T;
   mergeSaved(current: T, saved: T, pending: Set<string>): T;
-  encode(map: Readonly<Record<string, T>>): unknown;
+  encode(map: RecordMap<T>): unknown;
   decode(stored: unknown): Record<string, T>;
 };
 
@@ -116,7 +117,7 @@ type WriteAttempt = { epoch: number; generation: number; token: string | null; p
 type SyncWaiter<T> = WriteWaiter<T> & { pending: Set<QueuedWrite<T>> };
 
 const MAX_WRITES_IN_FLIGHT = 4;
-const COMPACT_DELAY_MS = 1000;
+const COMPACT_DELAY_MS = 30_000;
 const COMPACT_AT_CHANGES = 64;
 const PERSIST_RETRY_MS = 1000;
 
@@ -144,7 +145,7 @@ function parseMetadata<T>(stored: unknown, name: string, log: SyncLog): Persiste
 
 /** One synced collection: its local map, write queue, lists and persistence (see sync-engine.ts). */
 export class CollectionRuntime<T> {
-  readonly map$: Observable<Readonly<Record<string, T>>> = observable<Readonly<Record<string, T>>>({});
+  readonly map$: Observable<RecordMap<T>> = observable(RecordMap.empty<T>());
   readonly state$ = observable<SyncState>(INITIAL_SYNC_STATE);
   readonly syncState$: SyncStateObservable;
 
@@ -224,16 +225,13 @@ export class CollectionRuntime<T> {
     if (this.disposed || changes.length === 0) return;
     const remote = this.ctx.isApplyingRemote();
     const current = this.map$.get();
-    let draft: Record<string, T> | null = null;
+    const applied = new Map<string, T | undefined>();
     const put = (key: string, value: T | undefined) => {
-      draft ??= { ...current };
-      if (value === undefined) delete draft[key];
-      else draft[key] = value;
+      applied.set(key, value);
       this.markChanged(key);
     };
     for (const [key, next] of changes) {
-      const map: Readonly<Record<string, T>> = draft ?? current;
-      const previous = map[key];
+      const previous = applied.has(key) ? applied.get(key) : current.get(key);
       const visible = next === undefined || this.model.isDeleted(next) ? undefined : next;
       if (remote) {
         if (!jsonEqual(previous, visible)) put(key, visible);
@@ -259,7 +257,7 @@ export class CollectionRuntime<T> {
       put(key, visible);
       if (this.handlers.canSend(change.kind)) this.settleDone(this.queue.enqueue(key, change));
     }
-    if (draft) this.map$.set(draft);
+    if (applied.size > 0) this.map$.set(current.withChanges(applied));
     this.markMetaDirty();
     this.requestPump();
     this.refreshState();
@@ -487,11 +485,9 @@ export class CollectionRuntime<T> {
    */
   private mergeList(rows: readonly T[], full: boolean) {
     const current = this.map$.get();
-    let draft: Record<string, T> | null = null;
+    const applied = new Map<string, T | undefined>();
     const put = (key: string, value: T | undefined) => {
-      draft ??= { ...current };
-      if (value === undefined) delete draft[key];
-      else draft[key] = value;
+      applied.set(key, value);
       this.markChanged(key);
     };
     const seen = new Set<string>();
@@ -520,7 +516,7 @@ export class CollectionRuntime<T> {
         holdBack();
         continue;
       }
-      const previous = (draft ?? current)[key];
+      const previous = applied.has(key) ? applied.get(key) : current.get(key);
       if (version !== undefined) this.versions.set(key, version);
       if (this.model.isDeleted(row)) {
         if (previous !== undefined) put(key, undefined);
@@ -531,11 +527,11 @@ export class CollectionRuntime<T> {
       if (previous === undefined || !jsonEqual(previous, merged)) put(key, merged);
     }
     if (full) {
-      for (const key of Object.keys(current)) {
+      for (const key of current.keys()) {
         if (!seen.has(key) && !this.touched.has(key) && this.queue.entriesFor(key).length === 0) put(key, undefined);
       }
     }
-    if (draft) this.map$.set(draft);
+    if (applied.size > 0) this.map$.set(current.withChanges(applied));
     if (newest !== undefined) {
       const marker = heldBack === undefined ? newest : Math.min(newest, heldBack - 1);
       if (this.lastSync === undefined || marker > this.lastSync) this.lastSync = marker;
@@ -573,7 +569,7 @@ export class CollectionRuntime<T> {
         continue;
       }
       if (inFlight >= MAX_WRITES_IN_FLIGHT) break;
-      const payload = this.model.payloadFor(head, current[head.key]);
+      const payload = this.model.payloadFor(head, current.get(head.key));
       if (payload === undefined) {
         this.queue.remove(head);
         this.settleDone([head]);
@@ -727,7 +723,7 @@ export class CollectionRuntime<T> {
 
   /** A write's saved record, merged without being sent again; later local changes keep their fields. */
   private mergeSaved(key: string, saved: T) {
-    const current = this.map$.get()[key];
+    const current = this.map$.get().get(key);
     if (current === undefined) return;
     const pending = this.queue.pendingFields(key);
     if (pending === 'all') return;
@@ -740,10 +736,7 @@ export class CollectionRuntime<T> {
     this.touch(key, version);
     const visible = this.model.isDeleted(merged) ? undefined : merged;
     if (jsonEqual(current, visible)) return;
-    const next = { ...this.map$.get() };
-    if (visible === undefined) delete next[key];
-    else next[key] = visible;
-    this.map$.set(next);
+    this.map$.set(this.map$.get().withChanges([[key, visible]]));
     this.markChanged(key);
   }
 
@@ -822,7 +815,7 @@ export class CollectionRuntime<T> {
     this.replaceValue = meta?.replaceValue === true;
     this.queue = WriteQueue.fromJSON<T>(meta?.queue, log, this.name);
     this.lastSync = typeof meta?.lastSync === 'number' ? meta.lastSync : undefined;
-    this.map$.set(base);
+    this.map$.set(RecordMap.fromObject(base));
   }
 
   private markChanged(key: string) {
@@ -842,7 +835,7 @@ export class CollectionRuntime<T> {
     if (!this.needsFullRewrite) return;
     this.needsFullRewrite = false;
     this.replaceValue = true;
-    for (const key of Object.keys(this.map$.get())) this.changes.add(key);
+    for (const key of this.map$.get().keys()) this.changes.add(key);
   }
 
   private schedulePersist() {
@@ -872,7 +865,7 @@ export class CollectionRuntime<T> {
     this.flushScheduled = false;
     if (this.disposed || !this.activated || !this.state.isPersistEnabled || !this.metaDirty) return;
     if (!this.writeMetadata()) return;
-    const size = Object.keys(this.map$.get()).length;
+    const { size } = this.map$.get();
     if (this.replaceValue || this.changes.size >= COMPACT_AT_CHANGES || this.changes.size * 4 >= size) {
       this.compact();
     } else if (this.changes.size > 0 && this.compactTimer === null) {
@@ -889,7 +882,7 @@ export class CollectionRuntime<T> {
       version: 1,
       ...(this.lastSync !== undefined ? { lastSync: this.lastSync } : {}),
       queue: this.queue.toJSON(),
-      changes: [...this.changes].map((key) => (key in map ? [key, map[key]] : [key])),
+      changes: [...this.changes].map((key) => (map.has(key) ? [key, map.get(key) as T] : [key])),
       ...(this.replaceValue ? { replaceValue: true as const } : {}),
     };
     try {

@@ -7,16 +7,17 @@
  *   its commit point in memory. At the end of the same tick the collection's metadata (queue,
  *   last-sync marker and every record changed since the value was last written whole) is
  *   written as one JSON text under "<name>__m": that is its commit point on disk. The value
- *   under "<name>" is rewritten whole later (1 s on, or at once when many records changed),
+ *   under "<name>" is rewritten whole later (30 s on, or at once when many records changed),
  *   after the metadata, so that the value on disk with the changes in its metadata is always
  *   the last state, whatever step a crash interrupts. One record's write costs JSON of the
  *   changes and the queue, not of the whole collection.
  * - A write goes out only after its "attempted" mark is on disk.
  * - Writes are queued per key, in order, one in flight per key; keys are independent. Create +
- *   updates make one create, sent with the latest record; a delete drops a create never sent
- *   (nothing goes out) and replaces an unsent update; changes made while a create is in flight
- *   become a follow-up update, sent once the create is confirmed. Sends run once per tick, so
- *   a burst is coalesced before anything goes out.
+ *   updates make one create, sent with the latest record, until it has been sent once; after
+ *   that (in flight, or its reply lost) changes become a follow-up update, sent once the create
+ *   is confirmed, because a repeated create returns the stored record unchanged. A delete drops
+ *   a create never sent (nothing goes out) and replaces an unsent update. Sends run once per
+ *   tick, so a burst is coalesced before anything goes out.
  * - A record whose created field is empty is sent with create, else with update; without a
  *   created field a key new to the map is created.
  * - A listed or saved record never overwrites a field with an unconfirmed local change. A row

@@ -73,7 +73,7 @@ describe('remote changes', () => {
     notes.assignRecord('b', { title: 'Also mine' });
     engine.applyRemoteChange(() => notes.setRecord(confirmed('a', { title: 'From the server', updated_at: at(T2) })));
     await settle();
-    expect(notes.get().a.title).toBe('From the server');
+    expect(notes.getRecord('a')!.title).toBe('From the server');
     expect(notes.syncState$.get().pendingWrites).toBe(1);
     expect(JSON.parse(kv.getString('notes')!).a.title).toBe('From the server');
 
@@ -138,7 +138,7 @@ describe('sign-out and change of user', () => {
     auth$.set({ accessToken: 'token-2', authGeneration: 1 });
     update.resolve(confirmed('a', { title: 'Mine', body: 'stale', updated_at: at(T2) }));
     await settle();
-    expect(notes.get().a.body).toBeUndefined();
+    expect(notes.getRecord('a')!.body).toBeUndefined();
     expect(calls.take('update').payload).toEqual({ id: 'a', title: 'Mine' });
   });
 
@@ -184,12 +184,14 @@ describe('persistence', () => {
 
       const restarted = createTestEngine({ kv, token: null });
       expect(Object.keys(restarted.notes.get())).toHaveLength(301);
-      expect(restarted.notes.get().r7.title).toBe('Edited');
+      expect(restarted.notes.getRecord('r7')!.title).toBe('Edited');
       expect(restarted.notes.syncState$.get().pendingWrites).toBe(2);
 
       restarted.notes.assignRecord('r8', { title: 'Also edited' });
       await settle();
-      jest.advanceTimersByTime(1000);
+      jest.advanceTimersByTime(29_999);
+      expect(JSON.parse(kv.getString('notes')!).r8.title).not.toBe('Also edited');
+      jest.advanceTimersByTime(1);
       expect(JSON.parse(kv.getString('notes')!).r8.title).toBe('Also edited');
       expect(JSON.parse(kv.getString('notes__m')!).changes).toEqual([]);
     } finally {

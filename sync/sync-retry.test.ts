@@ -45,7 +45,7 @@ describe('retries', () => {
       waits.push(waited);
     }
     expect(waits).toEqual([1000, 2000, 4000, 8000, 15000, 15000]);
-    expect(notes.get().a).toEqual(note('a'));
+    expect(notes.getRecord('a')!).toEqual(note('a'));
   });
 
   it('a failing list is retried the same way; the persisted copy stays readable and loaded stays false', async () => {

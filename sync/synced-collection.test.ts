@@ -37,7 +37,7 @@ describe('local writes', () => {
     const { notes, calls } = await loaded();
     notes.setRecord(note('a'));
     notes.assignRecord('a', { title: 'Latest' });
-    expect(notes.get().a.title).toBe('Latest');
+    expect(notes.getRecord('a')!.title).toBe('Latest');
     expect(kv.getString('notes__m')).not.toContain('Latest');
     await settle();
     expect(JSON.parse(kv.getString('notes__m')!).queue).toEqual([{ key: 'a', kind: 'create', attempted: true }]);
@@ -47,7 +47,7 @@ describe('local writes', () => {
 
     create.resolve(saved(note('a', { title: 'Latest' }), T1));
     await settle();
-    expect(notes.get().a).toEqual(note('a', { title: 'Latest', created_at: at(T1), updated_at: at(T1) }));
+    expect(notes.getRecord('a')!).toEqual(note('a', { title: 'Latest', created_at: at(T1), updated_at: at(T1) }));
     expect(notes.syncState$.get()).toMatchObject({ pendingWrites: 0, isSending: false, error: null });
   });
 
@@ -73,12 +73,12 @@ describe('local writes', () => {
     // The server's answer to the create does not know the body yet; the local edit must survive it.
     create.resolve(saved(note('a', { title: 'First' }), T1));
     await settle();
-    expect(notes.get().a).toMatchObject({ title: 'First', body: 'typed meanwhile', created_at: at(T1) });
+    expect(notes.getRecord('a')!).toMatchObject({ title: 'First', body: 'typed meanwhile', created_at: at(T1) });
     const update = calls.take('update');
     expect(update.payload).toEqual({ id: 'a', body: 'typed meanwhile' });
-    update.resolve(saved(notes.get().a, T2));
+    update.resolve(saved(notes.getRecord('a')!, T2));
     await settle();
-    expect(notes.get().a).toMatchObject({ body: 'typed meanwhile', updated_at: at(T2) });
+    expect(notes.getRecord('a')!).toMatchObject({ body: 'typed meanwhile', updated_at: at(T2) });
     expect(notes.syncState$.get().pendingWrites).toBe(0);
   });
 
@@ -150,7 +150,7 @@ describe('merging server records', () => {
     await settle();
     first.calls.take('create').resolve(saved(note('b'), T2));
     await settle();
-    expect(first.notes.get().b.created_at).toBe(at(T2));
+    expect(first.notes.getRecord('b')!.created_at).toBe(at(T2));
     first.engine.dispose();
 
     const restarted = createTestEngine({ kv, token: null });
@@ -167,7 +167,7 @@ describe('merging server records', () => {
       note('b', { created_at: at(T1), updated_at: at(T2), deleted_at: at(T2) }),
     ]);
     expect(Object.keys(notes.get())).toEqual(['a']);
-    expect(typeof notes.get().a).toBe('object');
+    expect(typeof notes.getRecord('a')!).toBe('object');
   });
 
   it('a listed record never overwrites a field with an unsent local change, and is listed again later', async () => {
@@ -181,7 +181,7 @@ describe('merging server records', () => {
     const update = calls.take('update');
     calls.take('list').resolve([{ ...confirmed, title: 'Theirs', body: 'Their body', updated_at: at(T2) }]);
     await settle();
-    expect(notes.get().a).toMatchObject({ title: 'Mine', body: 'Their body' });
+    expect(notes.getRecord('a')!).toMatchObject({ title: 'Mine', body: 'Their body' });
     expect(notes.syncState$.get().lastSync).toBe(T2 - 1);
 
     update.resolve({ ...confirmed, title: 'Mine', body: 'Their body', updated_at: at(T3) });
@@ -210,7 +210,7 @@ describe('merging server records', () => {
     expect(next.payload).toBe(T3 - 1);
     next.resolve([{ ...confirmed, title: 'Theirs', updated_at: at(T3) }]);
     await settle();
-    expect(notes.get().a.title).toBe('Theirs');
+    expect(notes.getRecord('a')!.title).toBe('Theirs');
   });
 
   it('a row listed before a write was confirmed does not undo the confirmed write', async () => {
@@ -225,7 +225,7 @@ describe('merging server records', () => {
     await settle();
     list.resolve([confirmed]);
     await settle();
-    expect(notes.get().a.title).toBe('New');
+    expect(notes.getRecord('a')!.title).toBe('New');
   });
 
   it('a record whose delete was confirmed while a list ran is not brought back by that list', async () => {
@@ -281,10 +281,10 @@ describe('ways such engines lost writes', () => {
     await settle();
     calls.take('list').resolve([]);
     await settle();
-    expect(notes.get().early).toBeDefined();
+    expect(notes.getRecord('early')!).toBeDefined();
     calls.take('create').resolve(saved(note('early'), T1));
     await settle();
-    expect(notes.get().early.created_at).toBe(at(T1));
+    expect(notes.getRecord('early')!.created_at).toBe(at(T1));
   });
 
   it('a create confirmed while the first list ran is not removed by that list', async () => {
@@ -296,7 +296,7 @@ describe('ways such engines lost writes', () => {
     await settle();
     list.resolve([]);
     await settle();
-    expect(notes.get().early.created_at).toBe(at(T1));
+    expect(notes.getRecord('early')!.created_at).toBe(at(T1));
   });
 
   it('sync started before the persisted queue was read sends the persisted queue', async () => {
@@ -313,7 +313,7 @@ describe('ways such engines lost writes', () => {
     restarted.calls.take('create').resolve(saved(note('queued'), T1));
     restarted.calls.take('list').resolve([saved(note('queued'), T1)]);
     await expect(done).resolves.toBeUndefined();
-    expect(restarted.notes.get().queued.created_at).toBe(at(T1));
+    expect(restarted.notes.getRecord('queued')!.created_at).toBe(at(T1));
     expect(JSON.parse(kv.getString('notes__m')!).queue).toEqual([]);
   });
 
@@ -387,7 +387,7 @@ describe('ways such engines lost writes', () => {
       expect(update.payload).toEqual({ id: 'a', title: 'Second' });
       update.resolve({ ...stored, title: 'Second', updated_at: at(T2) });
       await settle();
-      expect(notes.get().a).toMatchObject({ title: 'Second', created_at: at(T1) });
+      expect(notes.getRecord('a')!).toMatchObject({ title: 'Second', created_at: at(T1) });
     } finally {
       jest.useRealTimers();
     }
@@ -409,7 +409,7 @@ describe('ways such engines lost writes', () => {
     expect(refused.map((r) => r.params.kind)).toEqual(['create']);
     expect(notes.syncState$.get().pendingWrites).toBe(0);
     // The owner decides what the local record becomes; the engine keeps it as written.
-    expect(notes.get().bad.title).toBe('Edited while out');
+    expect(notes.getRecord('bad')!.title).toBe('Edited while out');
   });
 
   it('a create retried after its reply was lost leaves one record on the server', async () => {
@@ -433,7 +433,7 @@ describe('ways such engines lost writes', () => {
       retry.resolve(apply(retry.payload as Note));
       await settle();
       expect([...server.keys()]).toEqual(['a']);
-      expect(notes.get().a).toEqual(server.get('a'));
+      expect(notes.getRecord('a')!).toEqual(server.get('a'));
       expect(notes.syncState$.get().pendingWrites).toBe(0);
     } finally {
       jest.useRealTimers();

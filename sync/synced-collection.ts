@@ -1,5 +1,5 @@
 import type { CollectionRuntime, RecordHandlers, RecordModel, SyncStateObservable, SyncWait } from './collection-runtime';
-import type { Observable } from './observable';
+import type { ReadonlyObservable } from './observable';
 import type { PersistPlugin } from './persist-plugin';
 import { changedFields, instantMs, isEmptyField, pickFields } from './record-fields';
 import type { RetryPolicy } from './retry-policy';
@@ -38,9 +38,11 @@ export type SyncedCollectionConfig<T extends object> = {
 
 /**
  * A synced collection: an observable map from key to record (deleted records are never in it)
- * with record-level writes. Every write takes effect locally at once and is sent later.
+ * with record-level writes. Every write takes effect locally at once and is sent later. The
+ * map reads as a plain object but cannot be written; its key order is stable, not insertion
+ * order.
  */
-export type SyncedCollection<T extends object> = Observable<Readonly<Record<string, T>>> & {
+export type SyncedCollection<T extends object> = ReadonlyObservable<Readonly<Record<string, T>>> & {
   readonly persistName: string;
   readonly syncState$: SyncStateObservable;
   getRecord(key: string): T | undefined;
@@ -91,7 +93,7 @@ export function keyedRecordModel<T extends object>(config: SyncedCollectionConfi
       const merged = onSaved ? onSaved(saved, current) : { ...current, ...saved };
       return pending.size > 0 ? { ...merged, ...pickFields(current, pending) } : merged;
     },
-    encode: (map) => map,
+    encode: (map) => map.toJSON(),
     decode: (stored) =>
       stored !== null && typeof stored === 'object' && !Array.isArray(stored) ? { ...(stored as Record<string, T>) } : {},
   };
@@ -116,7 +118,7 @@ export function keyedCollectionHandle<T extends object>(
   config: SyncedCollectionConfig<T>,
   generateId: () => string,
 ): SyncedCollection<T> {
-  const get = () => {
+  const map = () => {
     runtime.activate();
     return runtime.map$.get();
   };
@@ -130,29 +132,21 @@ export function keyedCollectionHandle<T extends object>(
   return {
     persistName: config.persist.name,
     syncState$: runtime.syncState$,
-    get,
+    get: () => map().asRecord(),
     onChange(listener) {
       runtime.activate();
-      return runtime.map$.onChange(listener);
+      return runtime.map$.onChange((value, previous) => listener(value.asRecord(), previous.asRecord()));
     },
-    set(next) {
-      const previous = get();
-      const resolved = typeof next === 'function' ? next(previous) : next;
-      const changes: [string, T | undefined][] = [];
-      for (const key of Object.keys(previous)) if (!(key in resolved)) changes.push([key, undefined]);
-      for (const [key, record] of Object.entries(resolved)) if (previous[key] !== record) changes.push([key, record]);
-      runtime.write(changes);
-    },
-    getRecord: (key) => get()[key],
+    getRecord: (key) => map().get(key),
     setRecord: (record) => runtime.write([[keyOf(record), record]]),
     assignRecord(key, fields) {
-      const current = get()[key];
+      const current = map().get(key);
       if (current === undefined) return false;
       runtime.write([[key, { ...current, ...fields }]]);
       return true;
     },
     deleteRecord: (key) => runtime.write([[key, undefined]]),
-    setEmpty: () => runtime.write(Object.keys(get()).map((key) => [key, undefined] as const)),
+    setEmpty: () => runtime.write([...map().keys()].map((key) => [key, undefined] as const)),
     generateId,
   };
 }

@@ -36,7 +36,7 @@ export const syncedValueModel = <T>(): RecordModel<T | null> => ({
   payloadFor: (write, current) => (write.kind === 'delete' ? write.record : current),
   mergeRow: (_current, row) => row,
   mergeSaved: (_current, saved) => saved,
-  encode: (map) => (VALUE_KEY in map ? map[VALUE_KEY] : null),
+  encode: (map) => (map.has(VALUE_KEY) ? map.get(VALUE_KEY) : null),
   decode: (stored): Record<string, T | null> => (stored === undefined ? {} : { [VALUE_KEY]: stored as T | null }),
 });
 
@@ -51,7 +51,7 @@ export const syncedValueHandlers = <T>(config: SyncedValueConfig<T>): RecordHand
 export function syncedValueHandle<T>(runtime: CollectionRuntime<T | null>, name: string): SyncedValue<T> {
   const get = () => {
     runtime.activate();
-    return runtime.map$.get()[VALUE_KEY];
+    return runtime.map$.get().get(VALUE_KEY);
   };
   const set = (value: T | null | undefined) => runtime.write([[VALUE_KEY, value ?? null]]);
   return {
@@ -62,7 +62,9 @@ export function syncedValueHandle<T>(runtime: CollectionRuntime<T | null>, name:
     onChange(listener) {
       runtime.activate();
       return runtime.map$.onChange((value, previous) => {
-        if (!Object.is(value[VALUE_KEY], previous[VALUE_KEY])) listener(value[VALUE_KEY], previous[VALUE_KEY]);
+        const next = value.get(VALUE_KEY);
+        const before = previous.get(VALUE_KEY);
+        if (!Object.is(next, before)) listener(next, before);
       });
     },
     setEmpty: () => set(null),
