@@ -1,0 +1,67 @@
+import { openKeyValueStore } from '@/platform/kv/kv';
+import { fakeKeyValue } from '@/platform/kv/kv.fake';
+
+import { observable } from './observable';
+import { createPersistPlugin } from './persist-plugin';
+import { clearPersistedObservable } from './persisted-observable';
+import { createSyncEngine } from './sync-engine';
+import { settle } from './testing/engine-fixture';
+
+type Product = { gtin: string; viewed_at: string };
+
+function setup() {
+  const kv = openKeyValueStore('synced-store');
+  const plugin = createPersistPlugin(kv, () => {});
+  const engine = createSyncEngine({ plugin, auth: observable({ accessToken: null, authGeneration: 0 }) });
+  return { kv, engine };
+}
+
+beforeEach(() => fakeKeyValue.reset());
+
+describe('persisted observable', () => {
+  it('starts from the persisted copy and persists a burst of changes once, as plain JSON', async () => {
+    const first = setup();
+    const recent = first.engine.createPersistedObservable<Product[]>('explore-recent-products', []);
+    expect(recent.store$.get()).toEqual([]);
+    const set = jest.spyOn(first.kv, 'set');
+    recent.store$.set([{ gtin: '1', viewed_at: '2025-03-01T08:00:00.000Z' }]);
+    recent.store$.set((list) => [{ gtin: '2', viewed_at: '2025-03-01T09:00:00.000Z' }, ...list]);
+    await settle();
+    expect(set).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(first.kv.getString('explore-recent-products')!)[0].viewed_at).toBe('2025-03-01T09:00:00.000Z');
+
+    const restarted = setup().engine.createPersistedObservable<Product[]>('explore-recent-products', []);
+    expect(restarted.store$.get().map((p) => p.gtin)).toEqual(['2', '1']);
+  });
+
+  it('clearPersistedObservable on the recently viewed list leaves an empty list and no persisted copy; the next change persists again', async () => {
+    const { kv, engine } = setup();
+    const recent = engine.createPersistedObservable<Product[]>('explore-recent-products', []);
+    recent.store$.set([{ gtin: '1', viewed_at: '2025-03-01T08:00:00.000Z' }]);
+    await settle();
+    await clearPersistedObservable({ initialValue: [], ...recent });
+    await settle();
+    expect(recent.store$.get()).toEqual([]);
+    expect(kv.contains('explore-recent-products')).toBe(false);
+    recent.store$.set([{ gtin: '3', viewed_at: '2025-03-01T10:00:00.000Z' }]);
+    await settle();
+    expect(JSON.parse(kv.getString('explore-recent-products')!)).toHaveLength(1);
+  });
+
+  it('a change waiting to be written when the store is wiped is not written', async () => {
+    const { kv, engine } = setup();
+    const cache = engine.createPersistedObservable<Record<string, string>>('official-product-details', {});
+    cache.store$.set({ '1': 'detail' });
+    engine.clearPersistedState();
+    await settle();
+    expect(kv.getAllKeys()).toEqual(['__schema_version']);
+  });
+
+  it('a persist name can be used by one store only', () => {
+    const { engine } = setup();
+    engine.createPersistedObservable('explore-recent-products', []);
+    expect(() => engine.createPersistedObservable('explore-recent-products', [])).toThrow(
+      'The persist name "explore-recent-products" is already in use',
+    );
+  });
+});
