@@ -1,0 +1,54 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { openKeyValueStore } from '@/platform/kv/kv';
+import { fakeKeyValue } from '@/platform/kv/kv.fake';
+
+import { createTestEngine, note, settle, type Note } from './testing/engine-fixture';
+import { useSyncedCollection, useSyncState } from './use-synced-collection';
+import type { SyncedCollection } from './synced-collection';
+
+beforeEach(() => fakeKeyValue.reset());
+
+let renders = 0;
+
+function Title({ notes, id }: { notes: SyncedCollection<Note>; id: string }) {
+  renders++;
+  const { data, isLoading, error } = useSyncedCollection(notes, (map) => map[id]?.title);
+  const pending = useSyncState(notes, (state) => state.pendingWrites);
+  return (
+    <Text testID="title">
+      {isLoading ? 'loading' : (data ?? 'none')}|{pending}|{error?.message ?? ''}
+    </Text>
+  );
+}
+
+describe('useSyncedCollection', () => {
+  it('starts loading on first render and shows local writes and the load state', async () => {
+    const { notes, calls } = createTestEngine({ kv: openKeyValueStore('synced-store') });
+    render(<Title notes={notes} id="a" />);
+    await act(settle);
+    expect(screen.getByTestId('title')).toHaveTextContent('loading|0|');
+    await act(async () => {
+      calls.take('list').resolve([]);
+      await settle();
+    });
+    expect(screen.getByTestId('title')).toHaveTextContent('none|0|');
+    await act(async () => notes.setRecord(note('a', { title: 'Wash day' })));
+    expect(screen.getByTestId('title')).toHaveTextContent('Wash day|1|');
+  });
+
+  it('does not render again for a change of another record', async () => {
+    const { notes, calls } = createTestEngine({ kv: openKeyValueStore('synced-store'), token: null });
+    notes.setRecord(note('a'));
+    render(<Title notes={notes} id="a" />);
+    await act(settle);
+    renders = 0;
+    await act(async () => notes.setRecord(note('b')));
+    // The pending count changed, so one render; a second change of b alone renders nothing.
+    expect(renders).toBe(1);
+    await act(async () => notes.assignRecord('b', { title: 'Other' }));
+    expect(renders).toBe(1);
+    expect(calls.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,47 @@
+import { useCallback } from 'react';
+
+import type { SyncState, SyncStateObservable } from './collection-runtime';
+import { useObservable, type ReadonlyObservable } from './observable';
+
+type Synced<T> = ReadonlyObservable<T> & { readonly syncState$: SyncStateObservable };
+
+export type SyncedView<S> = {
+  data: S;
+  error: Error | null;
+  isFetching: boolean;
+  /** A list is running and none has finished since sync was switched on. */
+  isLoading: boolean;
+  /** Lists now (and sends queued writes); see `SyncStateObservable.sync`. */
+  refetch(): Promise<void>;
+};
+
+type LoadState = Pick<SyncState, 'error' | 'isFetching' | 'isLoaded'>;
+
+const loadState = ({ error, isFetching, isLoaded }: SyncState): LoadState => ({ error, isFetching, isLoaded });
+const sameLoadState = (a: LoadState, b: LoadState) =>
+  a.error === b.error && a.isFetching === b.isFetching && a.isLoaded === b.isLoaded;
+
+/**
+ * Reads a synced collection or value in a component, with its load state; the first read
+ * starts its loading. With a selector the component re-renders only when the selected part
+ * changes (by `isEqual`).
+ */
+export function useSyncedCollection<T, S = T>(
+  synced: Synced<T>,
+  selector?: (value: T) => S,
+  isEqual?: (a: S, b: S) => boolean,
+): SyncedView<S> {
+  const data = useObservable(synced, selector, isEqual);
+  const { error, isFetching, isLoaded } = useObservable(synced.syncState$, loadState, sameLoadState);
+  const refetch = useCallback(() => synced.syncState$.sync(), [synced]);
+  return { data, error, isFetching, isLoading: isFetching && !isLoaded, refetch };
+}
+
+/** Reads the sync state of a collection or value, or the part of it a selector picks. */
+export function useSyncState<S = SyncState>(
+  synced: { readonly syncState$: SyncStateObservable },
+  selector?: (state: SyncState) => S,
+  isEqual?: (a: S, b: S) => boolean,
+): S {
+  return useObservable(synced.syncState$, selector, isEqual);
+}
