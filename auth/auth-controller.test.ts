@@ -377,6 +377,21 @@ describe('refresh', () => {
     expect(refreshes()).toHaveLength(1);
     expect(state().session?.access_token).not.toBe(old);
   });
+
+  it('a profile load answered 401 refreshes the session and loads with the new token', async () => {
+    const stored = sessionOf(ADA, HOUR_S);
+    await storeSession(stored);
+    reply('GET /v1/profile', (request) =>
+      request.headers.Authorization === `Bearer ${stored.access_token}`
+        ? { status: 401, json: { error: 'Token expired' } }
+        : { json: profileOf(ADA) },
+    );
+    start();
+    await settle();
+    expect(refreshes()).toHaveLength(1);
+    expect(profileLoads()).toHaveLength(2);
+    expect(state()).toMatchObject({ loading: false, profile: profileOf(ADA), hasAttemptedProfile: true });
+  });
 });
 
 describe('foreground', () => {

@@ -26,6 +26,7 @@ import {
   networkState$,
   setRuntimeAuthState,
   setSessionRefresher,
+  withCurrentAccessToken,
 } from './runtime-auth-state';
 import { type AuthSession, isUsableSession, sessionMillisLeft } from './session';
 import {
@@ -262,7 +263,7 @@ export function createAuthController(): AuthController {
     const generation = authState$.get().authGeneration;
     if (!options.silent) update({ profileLoading: true });
     try {
-      const fetched = await getProfile(session.access_token);
+      const fetched = await withCurrentAccessToken(getProfile);
       const reconciled = await reconcileProfileTimeZone(session, fetched);
       if (!isCurrent(userId, generation)) return null;
       update({ profile: reconciled });
@@ -331,6 +332,8 @@ export function createAuthController(): AuthController {
     const generation = authState$.get().authGeneration;
 
     update({ profileLoading: true, session, isOfflineAuthenticated: offlineStart, ...(counted ? { profile: counted } : {}) });
+    // Its refresh has just failed: try again after the retry wait, not at once.
+    if (offlineStart) armRefreshRetry();
     if (counted) persistProfileSnapshot(counted);
     enableSyncedCollections();
 
