@@ -428,6 +428,14 @@ describe('sign-in', () => {
     expect(state().session).toBeNull();
   });
 
+  it('a failing Google sign-out after a missing-account login is logged and the exchange error still reaches the caller', async () => {
+    start();
+    await settle();
+    fakeGoogleSignIn.failSignOut(new Error('not signed in'));
+    await expect(controller.signInWithGoogleToken('google-unknown')).rejects.toMatchObject({ name: 'AuthApiError', status: 404 });
+    expect(logged).toContainEqual(['Google sign out skipped after missing-account login:', expect.any(Error)]);
+  });
+
   it('the onboarding variant creates the account and resolves with the settled profile', async () => {
     start();
     await settle();
