@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/navigation/placeholder-screen';
+import { SearchFiltersScreen } from '@/catalog/explore/search-filters-screen';
 
-export default function SearchFiltersScreen() {
-  return <PlaceholderScreen title="Filters" testID="search-filters-screen" />;
-}
+export default SearchFiltersScreen;
