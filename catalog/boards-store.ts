@@ -1,24 +1,39 @@
-import { DefaultService, type ProductBoard, type ProductBoardItem } from '@/api';
-import { requireApiToken, withCurrentApiAuth } from '@/auth/runtime-auth-state';
+import type { ProductBoard, ProductBoardItem } from '@/api';
+import { requireAccessToken, runWithCurrentAuth } from '@/auth/runtime-auth-state';
 import { crudDefaults } from '@/sync/crud-defaults';
-import { cancelRetryForPermanentSyncWriteError, type SyncWriteParams } from '@/sync/sync-errors';
-import { defineSyncedCollection, persistPlugin } from '@/sync/synced-state';
+import { type ReadonlyObservable, when } from '@/sync/observable';
+import type { SyncedCollection } from '@/sync/synced-collection';
+import type { SyncWriteParams } from '@/sync/sync-errors';
+import { applyRemoteChange, defineSyncedCollection, persistPlugin } from '@/sync/synced-state';
+
+import {
+  type BoardGraph,
+  type BoardProduct,
+  getBoardItemId,
+  isActiveItem,
+  listBoardProducts,
+  listBoards,
+  listLibraryProducts,
+  listMemberships,
+  normalizeBoardItem,
+  type ProductBoardMembership,
+} from './board-derivations';
+import { derivedObservable } from './derived-observable';
+import { ProductBoardsApi } from './product-boards-api';
+import { refusedWriteRules } from './refused-writes';
+import { getUserProductById, userProducts$ } from './user-products-store';
 
 const updatedAfterText = (lastSync: number | undefined) =>
   lastSync === undefined ? undefined : new Date(lastSync).toISOString();
 
-async function withPermanentErrorRule<T>(params: SyncWriteParams, send: () => Promise<T>): Promise<T> {
-  try {
-    requireApiToken();
-    return await send();
-  } catch (error) {
-    cancelRetryForPermanentSyncWriteError(error, params);
-    throw error;
-  }
-}
+/** Resolves once the record under `key` is confirmed by the server, or gone from the phone. */
+const untilConfirmedOrGone = (collection: ReadonlyObservable<Readonly<Record<string, { created_at: string }>>>, key: string) =>
+  when(collection, (records) => !records[key] || !!records[key].created_at).then(() => undefined);
+
+const boardRules = refusedWriteRules<ProductBoard>(() => productBoards$);
 
 /** The user's product boards by id; `created_at` is "" until the server has confirmed a board. */
-export const productBoards$ = defineSyncedCollection<ProductBoard>({
+export const productBoards$: SyncedCollection<ProductBoard> = defineSyncedCollection<ProductBoard>({
   persist: { plugin: persistPlugin, name: 'product-boards' },
   keyField: 'id',
   createdField: 'created_at',
@@ -29,30 +44,58 @@ export const productBoards$ = defineSyncedCollection<ProductBoard>({
   retry: crudDefaults.retry,
   waitForRead: crudDefaults.waitForRead,
   waitForWrite: crudDefaults.waitForWrite,
-  list: (lastSync) => withCurrentApiAuth(() => DefaultService.getV1ProductBoards(updatedAfterText(lastSync))),
+  async list(lastSync) {
+    const token = requireAccessToken();
+    return runWithCurrentAuth(() => ProductBoardsApi.getProductBoards(token, updatedAfterText(lastSync)));
+  },
   create: (board, params) =>
-    withPermanentErrorRule(params, () => DefaultService.postV1ProductBoards({ id: board.id, name: board.name })),
-  delete: (board, params) => withPermanentErrorRule(params, () => DefaultService.deleteV1ProductBoards(board.id)),
+    boardRules.send(params, async () => ProductBoardsApi.createProductBoard(requireAccessToken(), board.name, board.id)),
+  delete: (board, params) =>
+    boardRules.sendDelete(board, params, async () => ProductBoardsApi.deleteProductBoard(requireAccessToken(), board.id)),
+  onWriteRefused: boardRules.onWriteRefused,
 });
 
-function addItem(item: ProductBoardItem): Promise<ProductBoardItem> {
-  if (item.source === 'custom' && item.user_product_id) {
-    return DefaultService.putV1ProductBoardsUserProducts(item.board_id, item.user_product_id);
+const itemRules = refusedWriteRules<ProductBoardItem>(() => productBoardItems$);
+
+/**
+ * Sends a membership. A board or custom product made on the phone must reach the server first
+ * (after a restart both queues start at once), else the server would refuse the item for good.
+ */
+async function addItem(item: ProductBoardItem, params: SyncWriteParams): Promise<ProductBoardItem | undefined> {
+  const custom = item.source !== 'official';
+  const productKey = custom ? item.user_product_id : item.gtin;
+  if (!productKey) {
+    params.cancelRetry = true;
+    throw new Error('A board item needs a GTIN or a custom product');
   }
-  if (!item.gtin) return Promise.reject(new Error('A board item needs a GTIN or a custom product'));
-  return DefaultService.putV1ProductBoardsProducts(item.board_id, item.gtin);
+  await untilConfirmedOrGone(productBoards$, item.board_id);
+  if (custom) await untilConfirmedOrGone(userProducts$, productKey);
+  const token = requireAccessToken();
+  const saved = custom
+    ? await ProductBoardsApi.addUserProductToBoard(token, item.board_id, productKey)
+    : await ProductBoardsApi.addProductToBoard(token, item.board_id, productKey);
+  const stored = normalizeBoardItem(saved);
+  if (stored.id === params.key) return stored;
+  // The server knows the product under another form of its GTIN: its copy replaces ours.
+  applyRemoteChange(() => {
+    productBoardItems$.deleteRecord(params.key);
+    productBoardItems$.setRecord(stored);
+  });
+  return undefined;
 }
 
-function removeItem(item: ProductBoardItem): Promise<unknown> {
-  if (item.source === 'custom' && item.user_product_id) {
-    return DefaultService.deleteV1ProductBoardsUserProducts(item.board_id, item.user_product_id);
+function removeItem(item: ProductBoardItem): Promise<void> {
+  const token = requireAccessToken();
+  if (item.source === 'official') {
+    return item.gtin ? ProductBoardsApi.removeProductFromBoard(token, item.board_id, item.gtin) : Promise.resolve();
   }
-  if (!item.gtin) return Promise.resolve();
-  return DefaultService.deleteV1ProductBoardsProducts(item.board_id, item.gtin);
+  return item.user_product_id
+    ? ProductBoardsApi.removeUserProductFromBoard(token, item.board_id, item.user_product_id)
+    : Promise.resolve();
 }
 
-/** The products on the user's boards by item id; `added_at` is "" until the server has confirmed one. */
-export const productBoardItems$ = defineSyncedCollection<ProductBoardItem>({
+/** The products on the user's boards by composite id; `added_at` is "" until the server has confirmed one. */
+export const productBoardItems$: SyncedCollection<ProductBoardItem> = defineSyncedCollection<ProductBoardItem>({
   persist: { plugin: persistPlugin, name: 'product-board-items' },
   keyField: 'id',
   createdField: 'added_at',
@@ -63,16 +106,157 @@ export const productBoardItems$ = defineSyncedCollection<ProductBoardItem>({
   retry: crudDefaults.retry,
   waitForRead: crudDefaults.waitForRead,
   waitForWrite: crudDefaults.waitForWrite,
-  list: (lastSync) => withCurrentApiAuth(() => DefaultService.getV1ProductBoardsItems(updatedAfterText(lastSync))),
-  create: (item, params) => withPermanentErrorRule(params, () => addItem(item)),
-  delete: (item, params) => withPermanentErrorRule(params, () => removeItem(item)),
+  async list(lastSync) {
+    const token = requireAccessToken();
+    const items = await runWithCurrentAuth(() => ProductBoardsApi.getProductBoardItems(token, updatedAfterText(lastSync)));
+    return items.map(normalizeBoardItem);
+  },
+  create: (item, params) => itemRules.send(params, () => addItem(item, params)),
+  delete: (item, params) => itemRules.sendDelete(item, params, async () => removeItem(item)),
+  onWriteRefused: itemRules.onWriteRefused,
 });
 
-/** The GTINs of the catalogue products on any board, once each. */
-export function libraryGtins(): string[] {
-  const gtins = new Set<string>();
-  for (const item of Object.values(productBoardItems$.get())) {
-    if (item.source === 'official' && typeof item.gtin === 'string' && item.gtin !== '') gtins.add(item.gtin);
+/** Everything the board reads derive from; a new value whenever one of the three collections changes. */
+export const boardGraph$ = derivedObservable<BoardGraph>([productBoards$, productBoardItems$, userProducts$], () => ({
+  boards: productBoards$.get(),
+  items: productBoardItems$.get(),
+  userProducts: userProducts$.get(),
+}));
+
+export const getProductBoardsList = (): ProductBoard[] => listBoards(boardGraph$.get());
+
+export const getProductBoardProducts = (boardId: string): BoardProduct[] =>
+  listBoardProducts(boardGraph$.get(), boardId);
+
+export const getLibraryProductsList = (): BoardProduct[] => listLibraryProducts(boardGraph$.get());
+
+export const getProductBoardMemberships = (gtin: string | null | undefined): ProductBoardMembership[] =>
+  listMemberships(boardGraph$.get(), 'official', gtin);
+
+export const getUserProductBoardMemberships = (userProductId: string | null | undefined): ProductBoardMembership[] =>
+  listMemberships(boardGraph$.get(), 'custom', userProductId);
+
+/** Fields of a catalogue product that the adding screen may already have. */
+export type BoardProductDetails = Partial<
+  Pick<ProductBoardItem, 'product_id' | 'brand' | 'name' | 'image_r2_key' | 'background_color'>
+>;
+
+export type BoardMembershipInput =
+  | { boardId: string; source: 'official'; gtin: string; product?: BoardProductDetails | null }
+  | { boardId: string; source: 'custom'; userProductId: string; product?: Pick<BoardProductDetails, 'brand' | 'name'> | null };
+
+/** The first value that is neither absent nor null. */
+const firstOf = <T,>(...values: (T | null | undefined)[]): T | undefined =>
+  values.find((value): value is T => value !== undefined && value !== null);
+
+const membershipKey = (input: BoardMembershipInput) =>
+  input.source === 'official'
+    ? getBoardItemId({ board_id: input.boardId, source: 'official', gtin: input.gtin })
+    : getBoardItemId({ board_id: input.boardId, source: 'custom', user_product_id: input.userProductId });
+
+/** The item a membership write puts on the phone until the server's copy replaces it. */
+export function buildOptimisticBoardItem(input: BoardMembershipInput): ProductBoardItem {
+  const id = membershipKey(input);
+  const held = productBoardItems$.getRecord(id);
+  const existing = isActiveItem(held) && held.source === input.source ? held : undefined;
+  const unconfirmed = { added_at: '', updated_at: '', deleted_at: null };
+  if (input.source === 'official') {
+    const { product } = input;
+    return {
+      id,
+      board_id: input.boardId,
+      source: 'official',
+      product_id: firstOf(product?.product_id, existing?.product_id) ?? null,
+      user_product_id: null,
+      brand: firstOf(product?.brand, existing?.brand) ?? '',
+      name: firstOf(product?.name, existing?.name) ?? '',
+      gtin: input.gtin,
+      image_r2_key: firstOf(product?.image_r2_key, existing?.image_r2_key) ?? null,
+      background_color: firstOf(product?.background_color, existing?.background_color) ?? null,
+      ...unconfirmed,
+    };
   }
-  return [...gtins];
+  const live = getUserProductById(input.userProductId);
+  return {
+    id,
+    board_id: input.boardId,
+    source: 'custom',
+    product_id: null,
+    user_product_id: input.userProductId,
+    brand: firstOf(input.product?.brand, live?.brand, existing?.brand) ?? '',
+    name: firstOf(input.product?.name, live?.name, existing?.name) ?? '',
+    gtin: null,
+    image_r2_key: null,
+    background_color: null,
+    ...unconfirmed,
+  };
+}
+
+/**
+ * Puts a product on a board (yes) or takes it off (no) on the phone at once, then waits for a
+ * sync of the items; a refusal of the server rejects (and the change is rolled back).
+ */
+export async function setBoardMembership(input: BoardMembershipInput, member: boolean): Promise<ProductBoardItem | undefined> {
+  if (!member) {
+    productBoardItems$.deleteRecord(membershipKey(input));
+    await productBoardItems$.syncState$.sync();
+    return undefined;
+  }
+  const item = buildOptimisticBoardItem(input);
+  productBoardItems$.setRecord(item);
+  await productBoardItems$.syncState$.sync();
+  return item;
+}
+
+export const addProductToBoard = ({ boardId, gtin, product }: { boardId: string; gtin: string; product?: BoardProductDetails | null }) =>
+  setBoardMembership({ boardId, source: 'official', gtin, product }, true) as Promise<ProductBoardItem>;
+
+export const addUserProductToBoard = ({
+  boardId,
+  userProductId,
+  product,
+}: {
+  boardId: string;
+  userProductId: string;
+  product?: Pick<BoardProductDetails, 'brand' | 'name'> | null;
+}) => setBoardMembership({ boardId, source: 'custom', userProductId, product }, true) as Promise<ProductBoardItem>;
+
+export async function removeProductFromBoard({ boardId, gtin }: { boardId: string; gtin: string }): Promise<void> {
+  await setBoardMembership({ boardId, source: 'official', gtin }, false);
+}
+
+export async function removeUserProductFromBoard({
+  boardId,
+  userProductId,
+}: {
+  boardId: string;
+  userProductId: string;
+}): Promise<void> {
+  await setBoardMembership({ boardId, source: 'custom', userProductId }, false);
+}
+
+/** Makes a board of the user's on the phone and resolves with it once a sync has sent it. */
+export async function createProductBoard(name: string): Promise<ProductBoard> {
+  const board: ProductBoard = {
+    id: productBoards$.generateId(),
+    name,
+    slug: null,
+    is_system: false,
+    item_count: 0,
+    created_at: '',
+    updated_at: '',
+    deleted_at: null,
+  };
+  productBoards$.setRecord(board);
+  await productBoards$.syncState$.sync();
+  return board;
+}
+
+/** Takes the board and all its items off the phone, then sends every deletion together. */
+export async function deleteProductBoard(boardId: string): Promise<void> {
+  for (const [key, item] of Object.entries(productBoardItems$.get())) {
+    if (item.board_id === boardId) productBoardItems$.deleteRecord(key);
+  }
+  productBoards$.deleteRecord(boardId);
+  await Promise.all([productBoards$.syncState$.sync(), productBoardItems$.syncState$.sync()]);
 }

@@ -1,10 +1,75 @@
-export { libraryGtins, productBoardItems$, productBoards$ } from './boards-store';
-export { getProductByGtin } from './catalog-client';
-export { clearExploreState, type RecentProduct, recentProducts$, recentProductsStatus$, recentProductsSync$ } from './explore-store';
 export {
+  BOARD_SLUG_RANK,
+  type BoardGraph,
+  type BoardProduct,
+  compareBoards,
+  getBoardItemId,
+  normalizeBoardItem,
+  type ProductBoardMembership,
+  toBoardProduct,
+} from './board-derivations';
+export {
+  type BoardGraphStatus,
+  type BoardView,
+  refetchBoards,
+  useBoardGraphStatus,
+  useLibraryProducts,
+  useProductBoardMemberships,
+  useProductBoardProducts,
+  useProductBoards,
+  useUserProductBoardMemberships,
+} from './board-hooks';
+export {
+  addProductToBoard,
+  addUserProductToBoard,
+  boardGraph$,
+  type BoardMembershipInput,
+  type BoardProductDetails,
+  buildOptimisticBoardItem,
+  createProductBoard,
+  deleteProductBoard,
+  getLibraryProductsList,
+  getProductBoardMemberships,
+  getProductBoardProducts,
+  getProductBoardsList,
+  getUserProductBoardMemberships,
+  productBoardItems$,
+  productBoards$,
+  removeProductFromBoard,
+  removeUserProductFromBoard,
+  setBoardMembership,
+} from './boards-store';
+export {
+  getPopularProducts,
+  getProductByGtin,
+  getRecentProducts,
+  getSponsoredProducts,
+  searchProducts,
+} from './catalog-client';
+export {
+  clearExploreState,
+  getRecentProductsList,
+  loadPopularProducts,
+  loadRecentProducts,
+  loadSponsoredProducts,
+  type RecentProduct,
+  recentProducts$,
+  recentProductsStatus$,
+  recentProductsSync$,
+  trackRecentProduct,
+} from './explore-store';
+export { ProductBoardsApi } from './product-boards-api';
+export {
+  cacheOfficialProductDetail,
+  cacheUserProductAnalysis,
+  type CachedEntryState,
   clearSavedProductDetailsState,
   fetchAndCacheOfficialProductDetail,
   fetchAndCacheUserProductAnalysis,
+  getCachedOfficialProductDetail,
+  getCachedOfficialProductDetailState,
+  getCachedUserProductAnalysis,
+  getCachedUserProductAnalysisState,
   officialProductDetails$,
   officialProductDetailsSync$,
   type OfficialProductDetailCacheEntry,
@@ -13,5 +78,24 @@ export {
   userProductAnalysisCacheSync$,
   type UserProductAnalysisCacheEntry,
 } from './product-caches';
-export { savedProducts$ } from './saved-products-store';
-export { userProducts$ } from './user-products-store';
+export {
+  clearSavedProductsState,
+  getSavedProducts,
+  isProductSaved,
+  refreshSavedProducts,
+  savedProducts$,
+} from './saved-products-store';
+export { useUserProducts, type UserProductsView } from './user-product-hooks';
+export {
+  CREATE_TIMEOUT_MESSAGE,
+  createUserProduct,
+  deleteUserProduct,
+  getIngredientIds,
+  getUserProductById,
+  getUserProducts,
+  HYDRATION_TIMEOUT_MESSAGE,
+  refreshUserProducts,
+  updateUserProduct,
+  userProducts$,
+  userProductsList$,
+} from './user-products-store';

@@ -1,11 +1,11 @@
-import { type AnalysisResult, DefaultService, type OfficialProductDetail } from '@/api';
+import { type AnalysisResult, DefaultService, type OfficialProductDetail, type UserProduct } from '@/api';
 import { requireApiToken, runWithCurrentAuth, withCurrentApiAuth } from '@/auth/runtime-auth-state';
 import { clearPersistedObservable } from '@/sync/persisted-observable';
 import { createPersistedObservable } from '@/sync/synced-state';
 
-import { libraryGtins, productBoardItems$ } from './boards-store';
+import { getLibraryProductsList, productBoardItems$ } from './boards-store';
 import { getProductByGtin } from './catalog-client';
-import { userProducts$ } from './user-products-store';
+import { getUserProductById } from './user-products-store';
 
 export type OfficialProductDetailCacheEntry = OfficialProductDetail & {
   fetched_at: string;
@@ -20,11 +20,15 @@ export type UserProductAnalysisCacheEntry = {
   user_product_updated_at: string;
 };
 
-const officialProductDetailsCache = createPersistedObservable<Record<string, OfficialProductDetailCacheEntry>>(
+export type CachedEntryState<T> = { cached: T | null; isStale: boolean };
+
+type Cache<T> = Readonly<Record<string, T>>;
+
+const officialProductDetailsCache = createPersistedObservable<Cache<OfficialProductDetailCacheEntry>>(
   'official-product-details',
   {},
 );
-const userProductAnalysisCache = createPersistedObservable<Record<string, UserProductAnalysisCacheEntry>>(
+const userProductAnalysisCache = createPersistedObservable<Cache<UserProductAnalysisCacheEntry>>(
   'user-product-analysis-cache',
   {},
 );
@@ -34,25 +38,80 @@ export const officialProductDetailsSync$ = officialProductDetailsCache.syncState
 export const userProductAnalysisCache$ = userProductAnalysisCache.store$;
 export const userProductAnalysisCacheSync$ = userProductAnalysisCache.syncState$;
 
-/** The warm-up after sign-in keeps at most this many product requests under way. */
+/** An entry older than this is shown, but flagged stale. */
+export const CACHE_STALE_AFTER_MS = 604_800_000;
+/** The detail cache keeps the most recently fetched entries only, so it cannot grow without end. */
+export const MAX_CACHED_PRODUCT_DETAILS = 500;
+/** The warm-up after sign-in keeps at most this many requests under way. */
 const PREFETCH_CONCURRENCY = 4;
 
+/** Epoch ms of a `fetched_at`; NaN when it cannot be read as a time. */
+const fetchedMs = (entry: { fetched_at: string }) => Date.parse(entry.fetched_at);
+
+/** An unreadable `fetched_at` never counts as expired. */
+const isExpired = (entry: { fetched_at: string }) => Date.now() - fetchedMs(entry) > CACHE_STALE_AFTER_MS;
+
+/** The cache with `key` and, besides it, the most recently fetched entries up to `max` in all. */
+function keepNewest<T extends { fetched_at: string }>(cache: Cache<T>, key: string, max: number): Cache<T> {
+  const keys = Object.keys(cache);
+  if (keys.length <= max) return cache;
+  const age = (k: string) => {
+    const ms = fetchedMs(cache[k]);
+    return Number.isNaN(ms) ? -Infinity : ms;
+  };
+  const kept = keys
+    .filter((k) => k !== key)
+    .sort((a, b) => age(b) - age(a))
+    .slice(0, max - 1);
+  return Object.fromEntries([key, ...kept].map((k) => [k, cache[k]]));
+}
+
+export function getCachedOfficialProductDetail(gtin: string | null | undefined): OfficialProductDetailCacheEntry | null {
+  if (!gtin) return null;
+  return officialProductDetails$.get()[gtin] ?? null;
+}
+
+export function cacheOfficialProductDetail(
+  gtin: string,
+  detail: OfficialProductDetail,
+  profileUpdatedAt: string | null,
+): OfficialProductDetailCacheEntry {
+  const entry = { ...detail, fetched_at: new Date().toISOString(), gtin, profile_updated_at: profileUpdatedAt };
+  officialProductDetails$.set((cache) => keepNewest({ ...cache, [gtin]: entry }, gtin, MAX_CACHED_PRODUCT_DETAILS));
+  return entry;
+}
+
+/** Fetches a product detail for the current user and caches it; a failure leaves the cache as it was. */
 export async function fetchAndCacheOfficialProductDetail(
   gtin: string,
   accessToken: string,
   profileUpdatedAt: string | null,
 ): Promise<OfficialProductDetailCacheEntry> {
   const detail = await runWithCurrentAuth(() => getProductByGtin(gtin, accessToken));
-  const entry = { ...detail, fetched_at: new Date().toISOString(), gtin, profile_updated_at: profileUpdatedAt };
-  officialProductDetails$.set((cache) => ({ ...cache, [gtin]: entry }));
-  return entry;
+  return cacheOfficialProductDetail(gtin, detail, profileUpdatedAt);
 }
 
-export async function fetchAndCacheUserProductAnalysis(
+/** Stale: computed for another profile version (when one is given), or older than seven days. */
+export function getCachedOfficialProductDetailState(
+  gtin: string | null | undefined,
+  profileUpdatedAt: string | null | undefined,
+): CachedEntryState<OfficialProductDetailCacheEntry> {
+  const cached = getCachedOfficialProductDetail(gtin);
+  const isStale =
+    !!cached && ((!!profileUpdatedAt && profileUpdatedAt !== cached.profile_updated_at) || isExpired(cached));
+  return { cached, isStale };
+}
+
+export function getCachedUserProductAnalysis(id: string | null | undefined): UserProductAnalysisCacheEntry | null {
+  if (!id) return null;
+  return userProductAnalysisCache$.get()[id] ?? null;
+}
+
+export function cacheUserProductAnalysis(
   id: string,
+  analysis: AnalysisResult,
   productUpdatedAt: string,
-): Promise<UserProductAnalysisCacheEntry> {
-  const analysis = await withCurrentApiAuth(() => DefaultService.getV1UserProductsAnalyze(id));
+): UserProductAnalysisCacheEntry {
   const entry = {
     analysis,
     fetched_at: new Date().toISOString(),
@@ -61,6 +120,26 @@ export async function fetchAndCacheUserProductAnalysis(
   };
   userProductAnalysisCache$.set((cache) => ({ ...cache, [id]: entry }));
   return entry;
+}
+
+export async function fetchAndCacheUserProductAnalysis(
+  id: string,
+  productUpdatedAt: string,
+): Promise<UserProductAnalysisCacheEntry> {
+  const analysis = await withCurrentApiAuth(() => DefaultService.getV1UserProductsAnalyze(id));
+  return cacheUserProductAnalysis(id, analysis, productUpdatedAt);
+}
+
+/** Stale: the product was edited since (its `updated_at` differs), or older than seven days. */
+export function getCachedUserProductAnalysisState(
+  product: Pick<UserProduct, 'id' | 'updated_at'> | null | undefined,
+): CachedEntryState<UserProductAnalysisCacheEntry> {
+  if (!product?.id) return { cached: null, isStale: false };
+  const cached = getCachedUserProductAnalysis(product.id);
+  const isStale =
+    !!cached &&
+    ((!!product.updated_at && product.updated_at !== cached.user_product_updated_at) || isExpired(cached));
+  return { cached, isStale };
 }
 
 /** Runs every task, at most `limit` at a time; a failed task is ignored. */
@@ -77,25 +156,27 @@ async function runLimited(tasks: (() => Promise<unknown>)[], limit: number): Pro
 
 /**
  * Fills both caches for the products the user keeps on boards: the details computed for
- * another profile version (or never), and the analyses of confirmed custom products edited
- * since (or never analysed). Single failures are ignored; signed out it rejects.
+ * another profile version (or never), whatever their age, and the analyses of confirmed
+ * custom products edited since (or never analysed). Single failures are ignored; signed out
+ * it rejects.
  */
 export async function prefetchSavedProductCaches(profileUpdatedAt: string | null): Promise<void> {
   const accessToken = requireApiToken();
   const details = officialProductDetails$.get();
-  const detailTasks = libraryGtins()
+  const gtins = new Set(getLibraryProductsList().flatMap((product) => (product.gtin ? [product.gtin] : [])));
+  const detailTasks = [...gtins]
     .filter((gtin) => !details[gtin] || details[gtin].profile_updated_at !== profileUpdatedAt)
     .map((gtin) => () => fetchAndCacheOfficialProductDetail(gtin, accessToken, profileUpdatedAt));
 
   const customIds = new Set<string>();
   for (const item of Object.values(productBoardItems$.get())) {
-    if (!item.deleted_at && item.source === 'custom' && typeof item.user_product_id === 'string') {
+    if (item && !item.deleted_at && item.source === 'custom' && typeof item.user_product_id === 'string') {
       customIds.add(item.user_product_id);
     }
   }
   const analyses = userProductAnalysisCache$.get();
   const analysisTasks = [...customIds].flatMap((id) => {
-    const product = userProducts$.getRecord(id);
+    const product = getUserProductById(id);
     if (!product?.created_at) return [];
     if (analyses[id] && analyses[id].user_product_updated_at === product.updated_at) return [];
     return [() => fetchAndCacheUserProductAnalysis(id, product.updated_at)];
