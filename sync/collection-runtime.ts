@@ -166,8 +166,11 @@ export class CollectionRuntime<T> {
   private listWaiters: (() => void)[] = [];
   /** While a list runs: keys changed locally by a confirmed write or a remote change → their version. */
   private readonly touched = new Map<string, number | undefined>();
-  /** The newest server version applied per key in this run of the app: older answers never win. */
-  private readonly versions = new Map<string, number>();
+  /**
+   * The newest server version applied per key in this run of the app: older answers never
+   * win, and a record known deleted at a version is not brought back by a row of that version.
+   */
+  private readonly versions = new Map<string, { version: number; deleted: boolean }>();
 
   private writeTimer: unknown = null;
   private writeTimerAt = Infinity;
@@ -236,10 +239,10 @@ export class CollectionRuntime<T> {
       if (remote) {
         if (!jsonEqual(previous, visible)) put(key, visible);
         this.settleDone(this.queue.cancelKey(key));
-        const version = visible === undefined ? undefined : this.model.versionOf(visible);
+        const version = next === undefined ? undefined : this.model.versionOf(next);
         if (version === undefined) this.versions.delete(key);
-        else this.versions.set(key, version);
-        this.touch(key, version);
+        else this.versions.set(key, { version, deleted: visible === undefined });
+        this.touch(key, visible === undefined ? undefined : version);
         continue;
       }
       if (visible === undefined) {
@@ -502,8 +505,7 @@ export class CollectionRuntime<T> {
       const holdBack = () => {
         if (version !== undefined && (heldBack === undefined || version < heldBack)) heldBack = version;
       };
-      const known = this.versions.get(key);
-      if (known !== undefined && version !== undefined && version < known) continue;
+      if (this.isOlderThanKnown(key, version, this.model.isDeleted(row))) continue;
       if (this.touched.has(key)) {
         const local = this.touched.get(key);
         if (local === undefined || version === undefined || version < local) {
@@ -517,7 +519,7 @@ export class CollectionRuntime<T> {
         continue;
       }
       const previous = applied.has(key) ? applied.get(key) : current.get(key);
-      if (version !== undefined) this.versions.set(key, version);
+      if (version !== undefined) this.versions.set(key, { version, deleted: this.model.isDeleted(row) });
       if (this.model.isDeleted(row)) {
         if (previous !== undefined) put(key, undefined);
         continue;
@@ -536,6 +538,12 @@ export class CollectionRuntime<T> {
       const marker = heldBack === undefined ? newest : Math.min(newest, heldBack - 1);
       if (this.lastSync === undefined || marker > this.lastSync) this.lastSync = marker;
     }
+  }
+
+  private isOlderThanKnown(key: string, version: number | undefined, deleted: boolean) {
+    const known = this.versions.get(key);
+    if (known === undefined || version === undefined) return false;
+    return version < known.version || (version === known.version && known.deleted && !deleted);
   }
 
   private touch(key: string, version: number | undefined) {
@@ -728,13 +736,12 @@ export class CollectionRuntime<T> {
     const pending = this.queue.pendingFields(key);
     if (pending === 'all') return;
     const version = this.model.versionOf(saved);
-    const known = this.versions.get(key);
-    // A newer row arrived while this write was out; that row's list was held back before it.
-    if (version !== undefined && known !== undefined && version < known) return;
-    if (version !== undefined) this.versions.set(key, version);
     const merged = this.model.mergeSaved(current, saved, pending);
-    this.touch(key, version);
     const visible = this.model.isDeleted(merged) ? undefined : merged;
+    // A newer row arrived while this write was out; that row's list was held back before it.
+    if (this.isOlderThanKnown(key, version, visible === undefined)) return;
+    if (version !== undefined) this.versions.set(key, { version, deleted: visible === undefined });
+    this.touch(key, visible === undefined ? undefined : version);
     if (jsonEqual(current, visible)) return;
     this.map$.set(this.map$.get().withChanges([[key, visible]]));
     this.markChanged(key);

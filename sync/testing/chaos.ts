@@ -97,6 +97,15 @@ class Intents {
     this.check(resource, key);
   }
 
+  /**
+   * The user deleted a record. Deleting one this device made and the server never confirmed
+   * undoes its creation: what the server holds under that key (added elsewhere) stays.
+   */
+  noteDelete(resource: string, key: string, unconfirmed: boolean) {
+    if (unconfirmed) this.drop(resource, key);
+    else this.note(resource, key, undefined);
+  }
+
   /** A remote change replaced the record, or the server refused it: nothing is owed. */
   drop(resource: string, key: string) {
     this.open.delete(`${resource}:${key}`);
@@ -111,11 +120,14 @@ class Intents {
     const intent = this.open.get(id);
     if (!intent) return;
     const row = resource === 'value' ? this.server.storedValue() : this.server.table(resource).get(key);
-    const shown =
-      intent === 'deleted'
-        ? !row || !!row.deleted_at
-        : !!row && !row.deleted_at && Object.entries(intent.fields).every(([field, value]) => jsonEqual(row[field], value));
-    if (shown) this.open.delete(id);
+    if (intent === 'deleted') {
+      if (!row || row.deleted_at) this.open.delete(id);
+      return;
+    }
+    if (!row || row.deleted_at) return;
+    // Each field counts once the server has shown it; a later change elsewhere may overwrite it.
+    for (const [field, value] of Object.entries(intent.fields)) if (jsonEqual(row[field], value)) delete intent.fields[field];
+    if (Object.keys(intent.fields).length === 0) this.open.delete(id);
   }
 
   outstanding() {
@@ -318,8 +330,9 @@ export async function runChaos({ seed, operations }: ChaosOptions): Promise<Chao
         app.notes.setRecord({ id, ref: `app-${++created}`, ...fields, created_at: '', updated_at: '', deleted_at: null });
         intents.note('notes', id, fields);
       } else if (chance(0.25)) {
+        const unconfirmed = !app.notes.getRecord(key)!.created_at;
         app.notes.deleteRecord(key);
-        intents.note('notes', key, undefined);
+        intents.noteDelete('notes', key, unconfirmed);
       } else {
         const field = pick(NOTE_FIELDS)!;
         const value = `${field}-${Math.floor(random() * 1e6)}`;
@@ -342,8 +355,9 @@ export async function runChaos({ seed, operations }: ChaosOptions): Promise<Chao
       const gtin = pick(GTINS)!;
       const id = `${board_id}:gtin:${gtin}`;
       if (app.pins.getRecord(id)) {
+        const unconfirmed = !app.pins.getRecord(id)!.added_at;
         app.pins.deleteRecord(id);
-        intents.note('pins', id, undefined);
+        intents.noteDelete('pins', id, unconfirmed);
       } else {
         app.pins.setRecord({ id, board_id, gtin, added_at: '', updated_at: '', deleted_at: null });
         intents.note('pins', id, { board_id, gtin });
