@@ -111,7 +111,7 @@ export class RecordMap<T> implements ReadonlyMap<string, T> {
 
   /**
    * This map as a read-only plain object: `view[key]`, `in`, `Object.keys`/`values`/`entries`,
-   * spreading and JSON behave as on an object of the records; writes to it throw. Reading one
+   * spreading and JSON behave as on an object of the records; writing to it throws. Reading one
    * key costs a lookup; listing the keys is done once per version.
    */
   asRecord(): Readonly<Record<string, T>> {
@@ -119,7 +119,9 @@ export class RecordMap<T> implements ReadonlyMap<string, T> {
     const map = this;
     let keys: string[] | undefined;
     const own = (prop: string | symbol): prop is string => typeof prop === 'string' && map.has(prop);
-    const refuse = () => false;
+    const refuse = (): never => {
+      throw new TypeError('A synced collection changes through its write operations, not by assignment');
+    };
     this.view = new Proxy({} as Record<string, T>, {
       get: (target, prop, receiver) => (own(prop) ? map.get(prop) : Reflect.get(target, prop, receiver)),
       has: (target, prop) => own(prop) || Reflect.has(target, prop),
