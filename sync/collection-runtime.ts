@@ -597,7 +597,6 @@ export class CollectionRuntime<T> {
     if (ready.length > 0) this.flush();
     for (const { write, payload } of ready) this.send(write, payload);
     this.armWriteTimer(nextAt);
-    if (this.queue.size === 0 && this.writeTimer !== null) this.clearTimer('writeTimer');
     this.refreshState();
   }
 

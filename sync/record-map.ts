@@ -74,14 +74,6 @@ export class RecordMap<T> implements ReadonlyMap<string, T> {
     return buckets ? new RecordMap(buckets, size) : this;
   }
 
-  set(key: string, value: T): RecordMap<T> {
-    return this.withChanges([[key, value]]);
-  }
-
-  delete(key: string): RecordMap<T> {
-    return this.withChanges([[key, undefined]]);
-  }
-
   *entries(): MapIterator<[string, T]> {
     for (const bucket of this.buckets) {
       if (!bucket) continue;

@@ -306,7 +306,8 @@ describe('ways such engines lost writes', () => {
     offline.engine.dispose();
 
     const restarted = createTestEngine({ kv });
-    restarted.notes.syncState$.setSyncEnabled(true);
+    // Switching persistence off and on before the first read must not write an empty copy.
+    restarted.notes.syncState$.setPersistEnabled(false);
     restarted.notes.syncState$.setPersistEnabled(true);
     const done = restarted.notes.syncState$.sync();
     await settle();

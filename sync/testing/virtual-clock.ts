@@ -51,7 +51,6 @@ export function createVirtualClock(start: number) {
       now = end;
       await drainPromises();
     },
-    pendingTimers: () => timers.size,
   };
 }
 
