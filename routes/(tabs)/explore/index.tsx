@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/navigation/placeholder-screen';
+import { ExploreScreen } from '@/catalog/explore/explore-screen';
 
-export default function ExploreScreen() {
-  return <PlaceholderScreen title="Explore" testID="explore-screen" />;
-}
+export default ExploreScreen;

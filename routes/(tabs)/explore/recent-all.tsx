@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/navigation/placeholder-screen';
+import { RecentAllScreen } from '@/catalog/explore/explore-list-screens';
 
-export default function RecentAllScreen() {
-  return <PlaceholderScreen title="Recently viewed" testID="recent-all-screen" />;
-}
+export default RecentAllScreen;

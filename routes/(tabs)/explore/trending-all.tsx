@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/navigation/placeholder-screen';
+import { TrendingAllModal } from '@/catalog/explore/explore-list-screens';
 
-export default function TrendingAllScreen() {
-  return <PlaceholderScreen title="Trending" testID="trending-all-screen" />;
-}
+export default TrendingAllModal;

@@ -1,0 +1,19 @@
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
+
+import { systemAlert } from '@/platform/alert/alert';
+
+/** The product page of a GTIN, the GTIN kept as one path segment whatever it holds. */
+export const productHref = (gtin: string) => `/product/${encodeURIComponent(gtin)}` as const;
+
+/** Opens a listed product's page; a product without GTIN raises an alert instead. */
+export function useHandleResultPress() {
+  const router = useRouter();
+  return useCallback(
+    (product: { gtin?: string | null }) => {
+      if (product.gtin) router.push(productHref(product.gtin));
+      else systemAlert.show('Error', 'Could not identify product GTIN.', [{ text: 'OK' }]);
+    },
+    [router],
+  );
+}
