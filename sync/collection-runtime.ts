@@ -353,6 +353,17 @@ export class CollectionRuntime<T> {
     this.requestPump();
   }
 
+  /** The connection is back: a list or write waiting out its backoff goes out now. */
+  retryNow() {
+    if (this.disposed) return;
+    if (this.listTimer) {
+      this.clearTimer('listTimer');
+      this.startList();
+    }
+    for (const write of this.queue.all()) if (!write.inFlight) write.retryAt = 0;
+    this.requestPump();
+  }
+
   dispose() {
     this.disposed = true;
     this.run = null;

@@ -105,6 +105,8 @@ export type SyncEngine = {
    */
   applyRemoteChange<R>(change: () => R): R;
   setSessionRefresher(refresher: SyncSessionRefresher | null): void;
+  /** The connection is back: every list and write waiting out a retry goes out now. */
+  retryNow(): void;
   /** Stops timers and drops every result still on its way, as when the process ends. */
   dispose(): void;
 };
@@ -246,6 +248,9 @@ export function createSyncEngine({
     },
     setSessionRefresher(next) {
       refresher = next;
+    },
+    retryNow() {
+      for (const runtime of runtimes) runtime.retryNow();
     },
     dispose() {
       stopAuth();

@@ -48,6 +48,28 @@ describe('retries', () => {
     expect(notes.getRecord('a')!).toEqual(note('a'));
   });
 
+  it('a write waiting out its backoff goes out at once when the connection returns', async () => {
+    const { engine, calls } = await withCreateInFlight();
+    calls.take('create').reject(networkError());
+    await advance(500);
+    expect(calls.calls).toEqual([]);
+    engine.retryNow();
+    await settle();
+    expect(calls.of('create')).toHaveLength(1);
+  });
+
+  it('a list waiting out its backoff goes out at once when the connection returns', async () => {
+    const { engine, notes, calls } = createTestEngine({ kv });
+    notes.get();
+    await settle();
+    calls.take('list').reject(networkError());
+    await advance(500);
+    expect(calls.calls).toEqual([]);
+    engine.retryNow();
+    await settle();
+    expect(calls.of('list')).toHaveLength(1);
+  });
+
   it('a failing list is retried the same way; the persisted copy stays readable and loaded stays false', async () => {
     const first = createTestEngine({ kv });
     first.notes.get();

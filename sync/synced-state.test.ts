@@ -105,6 +105,26 @@ describe('the app engine', () => {
     expect(routines.syncState$.get().isLoaded).toBe(true);
   });
 
+  it('a list that failed offline is listed again as soon as the connection returns', async () => {
+    jest.useFakeTimers();
+    try {
+      const { synced, auth } = startProcess();
+      const list = jest.fn().mockRejectedValueOnce(new TypeError('Network request failed')).mockResolvedValue([]);
+      const routines = noteCollection(synced, 'routines', list);
+      auth.setRuntimeAuthState({ accessToken: 'token-1' });
+      auth.setRuntimeNetworkState({ isOnline: false });
+      routines.get();
+      await settle();
+      expect(list).toHaveBeenCalledTimes(1);
+      auth.setRuntimeNetworkState({ isOnline: true });
+      await settle();
+      expect(list).toHaveBeenCalledTimes(2);
+      expect(routines.syncState$.get().isLoaded).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('a collection must persist through the app plugin', () => {
     const { synced } = startProcess();
     const other = startProcess().synced.persistPlugin;

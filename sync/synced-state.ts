@@ -1,4 +1,4 @@
-import { authState$ } from '@/auth/runtime-auth-state';
+import { authState$, networkState$ } from '@/auth/runtime-auth-state';
 import { openKeyValueStore } from '@/platform/kv/kv';
 
 import { createPersistPlugin, lazyKeyValueStore } from './persist-plugin';
@@ -27,6 +27,12 @@ export const syncedStorage = lazyKeyValueStore(() => openKeyValueStore(SYNCED_ST
 export const persistPlugin = createPersistPlugin(syncedStorage);
 
 const engine = createSyncEngine({ plugin: persistPlugin, auth: authState$, order: SYNCED_COLLECTION_ORDER });
+
+// Lists and writes that failed offline go out as soon as the connection returns, not at the end
+// of a backoff that may have grown to 15 s.
+networkState$.onChange((state, previous) => {
+  if (state.isOnline && !previous.isOnline) engine.retryNow();
+});
 
 /** Once per process, before anything reads the store: wipes a store of an older schema version. */
 export const initializeSyncedState = () => engine.initialize();
