@@ -48,7 +48,6 @@ export type SwitchFilterKey = 'cgOk' | 'hasDetangling' | 'hasFrizzControl';
 export type FilterValue<K extends ListFilterKey> = NonNullable<SearchFilters[K]>[number];
 
 export type FilterOption<V extends string = string> = { value: V; label: string };
-export type ProductTypeOption = FilterOption<ProductType> & { icon: IconName };
 
 const INTENSITY_OPTIONS: readonly FilterOption<IntensityLevel>[] = [
   { value: 'none', label: 'None' },
