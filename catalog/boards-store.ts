@@ -1,7 +1,6 @@
 import type { ProductBoard, ProductBoardItem } from '@/api';
 import { requireAccessToken, runWithCurrentAuth } from '@/auth/runtime-auth-state';
 import { crudDefaults } from '@/sync/crud-defaults';
-import { type ReadonlyObservable, when } from '@/sync/observable';
 import type { SyncedCollection } from '@/sync/synced-collection';
 import type { SyncWriteParams } from '@/sync/sync-errors';
 import { applyRemoteChange, defineSyncedCollection, persistPlugin } from '@/sync/synced-state';
@@ -26,9 +25,17 @@ import { getUserProductById, userProducts$ } from './user-products-store';
 const updatedAfterText = (lastSync: number | undefined) =>
   lastSync === undefined ? undefined : new Date(lastSync).toISOString();
 
-/** Resolves once the record under `key` is confirmed by the server, or gone from the phone. */
-const untilConfirmedOrGone = (collection: ReadonlyObservable<Readonly<Record<string, { created_at: string }>>>, key: string) =>
-  when(collection, (records) => !records[key] || !!records[key].created_at).then(() => undefined);
+type Confirmable = { created_at: string };
+
+/**
+ * A record made on the phone goes to the server before what refers to it. While it is
+ * unconfirmed this syncs its collection, so the reference waits for the record's create; a
+ * failure of that create (offline) fails the reference's write too, which is then retried.
+ */
+async function afterItReachesTheServer<T extends Confirmable>(collection: SyncedCollection<T>, key: string) {
+  const record = collection.getRecord(key);
+  if (record && !record.created_at) await collection.syncState$.sync();
+}
 
 const boardRules = refusedWriteRules<ProductBoard>(() => productBoards$);
 
@@ -59,7 +66,7 @@ const itemRules = refusedWriteRules<ProductBoardItem>(() => productBoardItems$);
 
 /**
  * Sends a membership. A board or custom product made on the phone must reach the server first
- * (after a restart both queues start at once), else the server would refuse the item for good.
+ * (after a restart both queues start at once), else the server refuses the item for good.
  */
 async function addItem(item: ProductBoardItem, params: SyncWriteParams): Promise<ProductBoardItem | undefined> {
   const custom = item.source !== 'official';
@@ -68,8 +75,8 @@ async function addItem(item: ProductBoardItem, params: SyncWriteParams): Promise
     params.cancelRetry = true;
     throw new Error('A board item needs a GTIN or a custom product');
   }
-  await untilConfirmedOrGone(productBoards$, item.board_id);
-  if (custom) await untilConfirmedOrGone(userProducts$, productKey);
+  await afterItReachesTheServer(productBoards$, item.board_id);
+  if (custom) await afterItReachesTheServer(userProducts$, productKey);
   const token = requireAccessToken();
   const saved = custom
     ? await ProductBoardsApi.addUserProductToBoard(token, item.board_id, productKey)

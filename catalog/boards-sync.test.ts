@@ -1,0 +1,135 @@
+// Boards through the real sync engine against the stand-in server, across a restart of the app.
+import type * as KeyValueLayer from '@/platform/kv/kv.fake';
+import { settle } from '@/sync/testing/engine-fixture';
+
+import { connectToStandInServer, type StandInServer } from './stand-in-server.fixture';
+
+type App = {
+  kv: typeof KeyValueLayer;
+  api: typeof import('@/api');
+  auth: typeof import('@/auth/runtime-auth-state');
+  catalog: typeof import('@/catalog');
+};
+
+/** One run of the app: a fresh engine and stores over `stored`, the synced store a previous run left. */
+function startApp(server: StandInServer, stored: Record<string, string | number | boolean> = {}): App {
+  let app!: App;
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy of each module per run */
+    app = {
+      kv: require('@/platform/kv/kv'),
+      api: require('@/api'),
+      auth: require('@/auth/runtime-auth-state'),
+      catalog: require('@/catalog'),
+    };
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+  const store = app.kv.openKeyValueStore('synced-store');
+  for (const [key, value] of Object.entries(stored)) store.set(key, value);
+  server.install();
+  app.api.configureApiClient();
+  app.auth.setRuntimeAuthState(server.auth);
+  return app;
+}
+
+/** Ends a run as a killed process would: it sends nothing more, and its store is what is left. */
+async function stopApp(app: App) {
+  await settle();
+  app.auth.clearRuntimeAuthState();
+  return app.kv.fakeKeyValue.dump()['synced-store'];
+}
+
+const syncBoards = ({ catalog }: App) =>
+  Promise.all([catalog.productBoards$.syncState$.sync(), catalog.productBoardItems$.syncState$.sync()]);
+
+let server: StandInServer;
+let gtin: string;
+
+beforeEach(async () => {
+  // Only the engine's retry and persistence timers are faked: every step below is started by
+  // a sync, and no run leaves a timer behind.
+  jest.useFakeTimers({ doNotFake: ['Date', 'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate', 'clearImmediate'] });
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  server = await connectToStandInServer();
+  gtin = (await server.user.get('/v1/explore/popular?limit=1')).body.products[0].gtin;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  server.restore();
+  jest.restoreAllMocks();
+});
+
+it('a product added to a board offline survives a restart and reaches the server once', async () => {
+  const first = startApp(server);
+  await syncBoards(first);
+  const wishlist = first.catalog.getProductBoardsList().find((board) => board.slug === 'wishlist')!;
+
+  server.setOnline(false);
+  await expect(first.catalog.addProductToBoard({ boardId: wishlist.id, gtin })).rejects.toThrow('Network request failed');
+  expect(first.catalog.getProductBoardMemberships(gtin).find((board) => board.contains_product)?.id).toBe(wishlist.id);
+  const stored = await stopApp(first);
+
+  const second = startApp(server, stored);
+  const [waiting] = second.catalog.getProductBoardProducts(wishlist.id);
+  expect(waiting).toMatchObject({ gtin, added_at: '' });
+  server.setOnline(true);
+  await syncBoards(second);
+
+  const onServer = (await server.user.get('/v1/product-boards/items')).body as { board_id: string; gtin: string }[];
+  expect(onServer.filter((item) => item.gtin === gtin)).toEqual([expect.objectContaining({ board_id: wishlist.id })]);
+  const [confirmed, ...others] = second.catalog.getProductBoardProducts(wishlist.id);
+  expect(others).toEqual([]);
+  expect(confirmed.id).toBe(`${wishlist.id}:gtin:${gtin}`);
+  expect(confirmed.added_at).not.toBe('');
+  expect(second.catalog.getProductBoardsList().find((board) => board.id === wishlist.id)!.item_count).toBe(1);
+  await stopApp(second);
+});
+
+it('a board made offline goes out before the items put on it, after a restart as well', async () => {
+  const first = startApp(server);
+  await syncBoards(first);
+  server.setOnline(false);
+  const making = first.catalog.createProductBoard('Summer wash day');
+  const board = first.catalog.getProductBoardsList().find((b) => b.name === 'Summer wash day')!;
+  const adding = first.catalog.addProductToBoard({ boardId: board.id, gtin });
+  await expect(making).rejects.toThrow('Network request failed');
+  await expect(adding).rejects.toThrow('Network request failed');
+
+  const second = startApp(server, await stopApp(first));
+  server.setOnline(true);
+  await syncBoards(second);
+
+  const items = (await server.user.get('/v1/product-boards/items')).body as { board_id: string }[];
+  expect(items.map((item) => item.board_id)).toEqual([board.id]);
+  expect(second.catalog.getProductBoardProducts(board.id)).toEqual([expect.objectContaining({ gtin })]);
+  expect(second.catalog.getProductBoardProducts(board.id)[0].added_at).not.toBe('');
+  await stopApp(second);
+});
+
+describe('a write the server refuses for good is rolled back and reported', () => {
+  it('a product the catalogue does not know leaves the board again', async () => {
+    const app = startApp(server);
+    await syncBoards(app);
+    const bought = app.catalog.getProductBoardsList().find((board) => board.slug === 'bought')!;
+    await expect(app.catalog.addProductToBoard({ boardId: bought.id, gtin: '0000000000000' })).rejects.toThrow(
+      'Request failed: 404 {"error":"Product Not Found"}',
+    );
+    expect(app.catalog.getProductBoardProducts(bought.id)).toEqual([]);
+    expect(app.catalog.productBoardItems$.syncState$.get()).toMatchObject({ pendingWrites: 0, error: expect.any(Error) });
+    const sentTwice = server.requests.filter((r) => r.method === 'PUT').length;
+    await app.catalog.productBoardItems$.syncState$.sync();
+    expect(server.requests.filter((r) => r.method === 'PUT')).toHaveLength(sentTwice);
+    await stopApp(app);
+  });
+
+  it('a system board that the server keeps comes back', async () => {
+    const app = startApp(server);
+    await syncBoards(app);
+    const bookmarked = app.catalog.getProductBoardsList().find((board) => board.slug === 'bookmarked')!;
+    await expect(app.catalog.deleteProductBoard(bookmarked.id)).rejects.toThrow('Request failed: 403');
+    expect(app.catalog.getProductBoardsList().map((board) => board.slug)).toEqual(['bookmarked', 'wishlist', 'bought']);
+    await stopApp(app);
+  });
+});
