@@ -143,10 +143,14 @@ export const getProductBoardMemberships = (gtin: string | null | undefined): Pro
 export const getUserProductBoardMemberships = (userProductId: string | null | undefined): ProductBoardMembership[] =>
   listMemberships(boardGraph$.get(), 'custom', userProductId);
 
-/** Fields of a catalogue product that the adding screen may already have. */
-export type BoardProductDetails = Partial<
-  Pick<ProductBoardItem, 'product_id' | 'brand' | 'name' | 'image_r2_key' | 'background_color'>
->;
+/** Fields of a product that the adding screen may already have; absent and null both mean unknown. */
+export type BoardProductDetails = {
+  product_id?: number | null;
+  brand?: string | null;
+  name?: string | null;
+  image_r2_key?: string | null;
+  background_color?: string | null;
+};
 
 export type BoardMembershipInput =
   | { boardId: string; source: 'official'; gtin: string; product?: BoardProductDetails | null }
