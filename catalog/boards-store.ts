@@ -264,7 +264,12 @@ export async function createProductBoard(name: string): Promise<ProductBoard> {
 }
 
 /** Takes the board and all its items off the phone, then sends every deletion together. */
+const SYSTEM_BOARD_DELETE_REFUSED = 'System boards cannot be deleted';
+
 export async function deleteProductBoard(boardId: string): Promise<void> {
+  // The server keeps system boards but would carry out the item deletions sent beside the
+  // refused board deletion, emptying the board: refuse before anything is sent.
+  if (productBoards$.getRecord(boardId)?.is_system) throw new Error(SYSTEM_BOARD_DELETE_REFUSED);
   for (const [key, item] of Object.entries(productBoardItems$.get())) {
     if (item.board_id === boardId) productBoardItems$.deleteRecord(key);
   }

@@ -124,12 +124,18 @@ describe('a write the server refuses for good is rolled back and reported', () =
     await stopApp(app);
   });
 
-  it('a system board that the server keeps comes back', async () => {
+  it('deleting a system board is refused before anything is sent, and its products stay', async () => {
     const app = startApp(server);
     await syncBoards(app);
     const bookmarked = app.catalog.getProductBoardsList().find((board) => board.slug === 'bookmarked')!;
-    await expect(app.catalog.deleteProductBoard(bookmarked.id)).rejects.toThrow('Request failed: 403');
+    await app.catalog.addProductToBoard({ boardId: bookmarked.id, gtin });
+    const sent = server.requests.length;
+
+    await expect(app.catalog.deleteProductBoard(bookmarked.id)).rejects.toThrow('System boards cannot be deleted');
+    await syncBoards(app);
+    expect(server.requests.slice(sent).filter((r) => r.method === 'DELETE')).toEqual([]);
     expect(app.catalog.getProductBoardsList().map((board) => board.slug)).toEqual(['bookmarked', 'wishlist', 'bought']);
+    expect(app.catalog.getProductBoardProducts(bookmarked.id)).toEqual([expect.objectContaining({ gtin })]);
     await stopApp(app);
   });
 });
