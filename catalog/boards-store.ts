@@ -1,6 +1,6 @@
 import type { ProductBoard, ProductBoardItem } from '@/api';
 import { requireAccessToken, runWithCurrentAuth } from '@/auth/runtime-auth-state';
-import { crudDefaults } from '@/sync/crud-defaults';
+import { crudDefaults, sharedSyncSettings } from '@/sync/crud-defaults';
 import type { SyncedCollection } from '@/sync/synced-collection';
 import type { SyncWriteParams } from '@/sync/sync-errors';
 import { applyRemoteChange, defineSyncedCollection, persistPlugin } from '@/sync/synced-state';
@@ -48,9 +48,7 @@ export const productBoards$: SyncedCollection<ProductBoard> = defineSyncedCollec
   deletedField: 'deleted_at',
   partialUpdates: false,
   generateId: crudDefaults.generateId,
-  retry: crudDefaults.retry,
-  waitForRead: crudDefaults.waitForRead,
-  waitForWrite: crudDefaults.waitForWrite,
+  ...sharedSyncSettings,
   async list(lastSync) {
     const token = requireAccessToken();
     return runWithCurrentAuth(() => ProductBoardsApi.getProductBoards(token, updatedAfterText(lastSync)));
@@ -110,9 +108,7 @@ export const productBoardItems$: SyncedCollection<ProductBoardItem> = defineSync
   deletedField: 'deleted_at',
   partialUpdates: false,
   generateId: crudDefaults.generateId,
-  retry: crudDefaults.retry,
-  waitForRead: crudDefaults.waitForRead,
-  waitForWrite: crudDefaults.waitForWrite,
+  ...sharedSyncSettings,
   async list(lastSync) {
     const token = requireAccessToken();
     const items = await runWithCurrentAuth(() => ProductBoardsApi.getProductBoardItems(token, updatedAfterText(lastSync)));

@@ -1,6 +1,6 @@
 import { DefaultService, type SavedProduct } from '@/api';
 import { requireApiToken, withCurrentApiAuth } from '@/auth/runtime-auth-state';
-import { crudDefaults } from '@/sync/crud-defaults';
+import { sharedSyncSettings } from '@/sync/crud-defaults';
 import type { SyncedCollection } from '@/sync/synced-collection';
 import { defineSyncedCollection, persistPlugin } from '@/sync/synced-state';
 
@@ -15,9 +15,7 @@ export const savedProducts$: SyncedCollection<SavedProduct> = defineSyncedCollec
   updatedField: 'updated_at',
   deletedField: 'deleted_at',
   partialUpdates: false,
-  retry: crudDefaults.retry,
-  waitForRead: crudDefaults.waitForRead,
-  waitForWrite: crudDefaults.waitForWrite,
+  ...sharedSyncSettings,
   list: (lastSync) =>
     withCurrentApiAuth(() =>
       DefaultService.getV1SavedProducts(lastSync === undefined ? undefined : new Date(lastSync).toISOString()),

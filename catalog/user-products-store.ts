@@ -1,6 +1,6 @@
 import { DefaultService, type IngredientId, type UserProduct, type UserProductRequest } from '@/api';
 import { requireApiToken, withCurrentApiAuth } from '@/auth/runtime-auth-state';
-import { crudDefaults } from '@/sync/crud-defaults';
+import { crudDefaults, sharedSyncSettings } from '@/sync/crud-defaults';
 import type { SyncedCollection } from '@/sync/synced-collection';
 import { defineSyncedCollection, persistPlugin } from '@/sync/synced-state';
 
@@ -48,9 +48,7 @@ export const userProducts$: SyncedCollection<UserProduct> = defineSyncedCollecti
   deletedField: 'deleted_at',
   partialUpdates: true,
   generateId: crudDefaults.generateId,
-  retry: crudDefaults.retry,
-  waitForRead: crudDefaults.waitForRead,
-  waitForWrite: crudDefaults.waitForWrite,
+  ...sharedSyncSettings,
   list: (lastSync) => withCurrentApiAuth(() => DefaultService.getV1UserProducts(updatedAfterText(lastSync))),
   create: (product, params) =>
     rules.send(params, () => {

@@ -1,6 +1,6 @@
 import { ApiError, DefaultService, type RoutineExecution, type RoutineExecutionCreateBody } from '@/api';
 import { withCurrentApiAuth } from '@/auth/runtime-auth-state';
-import { crudDefaults } from '@/sync/crud-defaults';
+import { crudDefaults, sharedSyncSettings } from '@/sync/crud-defaults';
 import type { SyncedCollection } from '@/sync/synced-collection';
 import { isUuidString } from '@/sync/local-date';
 import { defineSyncedCollection, persistPlugin } from '@/sync/synced-state';
@@ -37,9 +37,7 @@ export const routineExecutions$: SyncedCollection<RoutineExecution> = defineSync
   deletedField: 'deleted_at',
   partialUpdates: true,
   generateId: crudDefaults.generateId,
-  retry: crudDefaults.retry,
-  waitForRead: crudDefaults.waitForRead,
-  waitForWrite: crudDefaults.waitForWrite,
+  ...sharedSyncSettings,
   list: (lastSync) => withCurrentApiAuth(() => DefaultService.getV1RoutineExecutions(updatedAfterText(lastSync))),
   create: (execution, params) =>
     sendWithPermanentErrorRule(params, () => DefaultService.postV1RoutineExecutions(toCreateBody(execution))),

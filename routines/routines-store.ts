@@ -1,6 +1,6 @@
 import { DefaultService, type Routine, type RoutineRequest } from '@/api';
 import { requireApiToken, withCurrentApiAuth } from '@/auth/runtime-auth-state';
-import { crudDefaults } from '@/sync/crud-defaults';
+import { crudDefaults, sharedSyncSettings } from '@/sync/crud-defaults';
 import type { SyncedCollection } from '@/sync/synced-collection';
 import { cancelRetryForPermanentSyncWriteError, type SyncWriteParams } from '@/sync/sync-errors';
 import { defineSyncedCollection, persistPlugin } from '@/sync/synced-state';
@@ -46,9 +46,7 @@ export const routines$: SyncedCollection<Routine> = defineSyncedCollection<Routi
   deletedField: 'deleted_at',
   partialUpdates: true,
   generateId: crudDefaults.generateId,
-  retry: crudDefaults.retry,
-  waitForRead: crudDefaults.waitForRead,
-  waitForWrite: crudDefaults.waitForWrite,
+  ...sharedSyncSettings,
   list: (lastSync) => withCurrentApiAuth(() => DefaultService.getV1Routines(updatedAfterText(lastSync))),
   create: (routine, params) =>
     sendWithPermanentErrorRule(params, () => DefaultService.postV1Routines(toRoutineRequest(routine))),

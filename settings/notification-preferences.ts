@@ -1,14 +1,12 @@
 import { DefaultService, type NotificationPreferences } from '@/api';
 import { requireApiToken, withCurrentApiAuth } from '@/auth/runtime-auth-state';
-import { crudDefaults } from '@/sync/crud-defaults';
+import { sharedSyncSettings } from '@/sync/crud-defaults';
 import { defineSyncedValue, persistPlugin } from '@/sync/synced-state';
 
 /** The user's notification choices: one synced value, read whole, written with its two flags. */
 export const notificationPreferences$ = defineSyncedValue<NotificationPreferences>({
   persist: { plugin: persistPlugin, name: 'notification-preferences' },
-  retry: crudDefaults.retry,
-  waitForRead: crudDefaults.waitForRead,
-  waitForWrite: crudDefaults.waitForWrite,
+  ...sharedSyncSettings,
   get: () => withCurrentApiAuth(() => DefaultService.getV1NotificationPreferences()),
   async set(value) {
     if (!value) return;

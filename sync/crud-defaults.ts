@@ -17,3 +17,10 @@ export const crudDefaults = {
   waitForRead: 'access-token' as SyncWait,
   waitForWrite: 'access-token' as SyncWait,
 } as const;
+
+/** What every synced collection and value takes from `crudDefaults`: the retry policy and the two token waits. */
+export const sharedSyncSettings = {
+  retry: crudDefaults.retry,
+  waitForRead: crudDefaults.waitForRead,
+  waitForWrite: crudDefaults.waitForWrite,
+};

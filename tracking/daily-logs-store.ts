@@ -1,6 +1,6 @@
 import { ApiError, DefaultService, type DailyLog, type DailyLogRequest } from '@/api';
 import { requireApiToken, withCurrentApiAuth } from '@/auth/runtime-auth-state';
-import { crudDefaults } from '@/sync/crud-defaults';
+import { crudDefaults, sharedSyncSettings } from '@/sync/crud-defaults';
 import type { SyncedCollection } from '@/sync/synced-collection';
 import type { LocalDate } from '@/sync/local-date-calendar';
 import { applyRemoteChange, defineSyncedCollection, persistPlugin } from '@/sync/synced-state';
@@ -29,9 +29,7 @@ export const dailyLogs$: SyncedCollection<DailyLog> = defineSyncedCollection<Dai
   updatedField: 'updated_at',
   partialUpdates: true,
   generateId: crudDefaults.generateId,
-  retry: crudDefaults.retry,
-  waitForRead: crudDefaults.waitForRead,
-  waitForWrite: crudDefaults.waitForWrite,
+  ...sharedSyncSettings,
   list: (lastSync) =>
     withCurrentApiAuth(() =>
       DefaultService.getV1DailyLogs(undefined, undefined, lastSync === undefined ? undefined : new Date(lastSync).toISOString()),
