@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 
 import type { ProductBoard } from '@/api';
-import type { SyncState } from '@/sync/collection-runtime';
 import { useObservable } from '@/sync/observable';
+import { useSyncLoadState } from '@/sync/use-synced-collection';
 
 import {
   type BoardProduct,
@@ -24,15 +24,9 @@ export type BoardGraphStatus = {
   isLoading: boolean;
 };
 
-type LoadState = Pick<SyncState, 'error' | 'isFetching' | 'isLoaded'>;
-
-const loadState = ({ error, isFetching, isLoaded }: SyncState): LoadState => ({ error, isFetching, isLoaded });
-const sameLoadState = (a: LoadState, b: LoadState) =>
-  a.error === b.error && a.isFetching === b.isFetching && a.isLoaded === b.isLoaded;
-
 export function useBoardGraphStatus(): BoardGraphStatus {
-  const boards = useObservable(productBoards$.syncState$, loadState, sameLoadState);
-  const items = useObservable(productBoardItems$.syncState$, loadState, sameLoadState);
+  const boards = useSyncLoadState(productBoards$);
+  const items = useSyncLoadState(productBoardItems$);
   return {
     error: boards.error ?? items.error ?? null,
     isFetching: boards.isFetching || items.isFetching,

@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 
 import type { UserProduct } from '@/api';
 import { authState$ } from '@/auth/runtime-auth-state';
-import type { SyncState } from '@/sync/collection-runtime';
 import { useObservable } from '@/sync/observable';
+import { useSyncLoadState } from '@/sync/use-synced-collection';
 
 import { refreshUserProducts, userProducts$, userProductsList$ } from './user-products-store';
 
@@ -15,12 +15,6 @@ export type UserProductsView = {
   isLoading: boolean;
   refetch(): Promise<void>;
 };
-
-type LoadState = Pick<SyncState, 'error' | 'isFetching' | 'isLoaded'>;
-
-const loadState = ({ error, isFetching, isLoaded }: SyncState): LoadState => ({ error, isFetching, isLoaded });
-const sameLoadState = (a: LoadState, b: LoadState) =>
-  a.error === b.error && a.isFetching === b.isFetching && a.isLoaded === b.isLoaded;
 
 /**
  * Switches the collection back on after the full clear switched it off, and loads it unless
@@ -38,7 +32,7 @@ function switchOnUserProducts(): void {
 export function useUserProducts(): UserProductsView {
   const accessToken = useObservable(authState$, (state) => state.accessToken || null);
   const data = useObservable(userProductsList$);
-  const { error, isFetching, isLoaded } = useObservable(userProducts$.syncState$, loadState, sameLoadState);
+  const { error, isFetching, isLoaded } = useSyncLoadState(userProducts$);
   useEffect(() => {
     if (accessToken) switchOnUserProducts();
   }, [accessToken]);

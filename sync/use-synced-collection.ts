@@ -15,11 +15,15 @@ export type SyncedView<S> = {
   refetch(): Promise<void>;
 };
 
-type LoadState = Pick<SyncState, 'error' | 'isFetching' | 'isLoaded'>;
+export type SyncLoadState = Pick<SyncState, 'error' | 'isFetching' | 'isLoaded'>;
 
-const loadState = ({ error, isFetching, isLoaded }: SyncState): LoadState => ({ error, isFetching, isLoaded });
-const sameLoadState = (a: LoadState, b: LoadState) =>
+const loadState = ({ error, isFetching, isLoaded }: SyncState): SyncLoadState => ({ error, isFetching, isLoaded });
+const sameLoadState = (a: SyncLoadState, b: SyncLoadState) =>
   a.error === b.error && a.isFetching === b.isFetching && a.isLoaded === b.isLoaded;
+
+/** The load part of a collection's sync state; re-renders only when one of its fields changes. */
+export const useSyncLoadState = (synced: { readonly syncState$: SyncStateObservable }): SyncLoadState =>
+  useObservable(synced.syncState$, loadState, sameLoadState);
 
 /**
  * Reads a synced collection or value in a component, with its load state; the first read
@@ -32,7 +36,7 @@ export function useSyncedCollection<T, S = T>(
   isEqual?: (a: S, b: S) => boolean,
 ): SyncedView<S> {
   const data = useObservable(synced, selector, isEqual);
-  const { error, isFetching, isLoaded } = useObservable(synced.syncState$, loadState, sameLoadState);
+  const { error, isFetching, isLoaded } = useSyncLoadState(synced);
   const refetch = useCallback(() => synced.syncState$.sync(), [synced]);
   return { data, error, isFetching, isLoading: isFetching && !isLoaded, refetch };
 }
