@@ -5,7 +5,7 @@ import type { RevealMaskProps } from './index';
 import { RevealMask } from './reveal-mask.native';
 
 const props = (showImage: RevealMaskProps['showImage']): RevealMaskProps => ({
-  image: { uri: 'file:///tmp/snapshot-1.png', width: 390, height: 844 },
+  image: { uri: 'file:///cache/snapshot-1.png', width: 390, height: 844 },
   centerX: 100,
   centerY: 700,
   showImage,

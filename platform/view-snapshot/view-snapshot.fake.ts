@@ -1,7 +1,7 @@
 import type { DecodedImage, ViewSnapshot } from './index';
 
 /**
- * Twin for tests. Captured files are `file:///tmp/snapshot-N.png` (or bare paths with
+ * Twin for tests. Captured files are `file:///cache/snapshot-N.png` (or bare paths with
  * `bareFilePaths`); `liveFiles()` lists those not yet released. Failures are set per kind.
  */
 const state = {
@@ -19,7 +19,7 @@ export const viewSnapshot = {
   captureFile: async () => {
     if (state.failFile) throw new Error('Injected file capture failure');
     state.counter += 1;
-    const path = `${state.bareFilePaths ? '' : 'file://'}/tmp/snapshot-${state.counter}.png`;
+    const path = `${state.bareFilePaths ? '' : 'file://'}/cache/snapshot-${state.counter}.png`;
     state.live.add(path);
     return path;
   },

@@ -184,8 +184,8 @@ describe('snapshot', () => {
     const { ref } = mount();
     fakeViewSnapshot.set({ bareFilePaths: true, undecodable: (uri) => !uri.startsWith('file://') });
     await tap(ref);
-    expect(fakeRevealMask.current()!.image.uri).toBe('file:///tmp/snapshot-1.png');
-    expect(fakeViewSnapshot.liveFiles()).toEqual(['/tmp/snapshot-1.png']);
+    expect(fakeRevealMask.current()!.image.uri).toBe('file:///cache/snapshot-1.png');
+    expect(fakeViewSnapshot.liveFiles()).toEqual(['/cache/snapshot-1.png']);
     await advance(150);
     await advance(500);
     expect(fakeViewSnapshot.liveFiles()).toEqual([]);
