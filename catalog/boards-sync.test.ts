@@ -108,6 +108,27 @@ it('a board made offline goes out before the items put on it, after a restart as
   await stopApp(second);
 });
 
+it('a product added under a scanned code of another length is confirmed on that membership and can be taken off', async () => {
+  const upc = ((await server.user.get('/v1/search?limit=100')).body as { gtin: string }[]).find((p) => p.gtin.length === 12)!;
+  const scanned = `0${upc.gtin}`;
+  const app = startApp(server);
+  await syncBoards(app);
+  const wishlist = app.catalog.getProductBoardsList().find((board) => board.slug === 'wishlist')!;
+
+  await app.catalog.addProductToBoard({ boardId: wishlist.id, gtin: scanned });
+  await syncBoards(app);
+  expect(app.catalog.getProductBoardProducts(wishlist.id)).toEqual([
+    expect.objectContaining({ id: `${wishlist.id}:gtin:${scanned}`, gtin: scanned, added_at: expect.stringMatching(/Z$/) }),
+  ]);
+  expect(app.catalog.getProductBoardMemberships(scanned).find((board) => board.contains_product)?.id).toBe(wishlist.id);
+
+  await app.catalog.removeProductFromBoard({ boardId: wishlist.id, gtin: scanned });
+  await syncBoards(app);
+  expect(app.catalog.getProductBoardProducts(wishlist.id)).toEqual([]);
+  expect((await server.user.get('/v1/product-boards/items')).body).toEqual([]);
+  await stopApp(app);
+});
+
 describe('a write the server refuses for good is rolled back and reported', () => {
   it('a product the catalogue does not know leaves the board again', async () => {
     const app = startApp(server);

@@ -117,6 +117,17 @@ describe('board items', () => {
     });
   });
 
+  it('keep a product added under another length of its GTIN under the code that was sent', async () => {
+    const upc = SEED_PRODUCTS.find((p) => p.gtin.length === 12)!;
+    const board = await systemBoard(user, 'wishlist');
+    const path = `/v1/product-boards/${board.id}/products/0${upc.gtin}`;
+    const res = await user.put(path);
+    expect(res.body).toMatchObject({ id: `${board.id}:gtin:0${upc.gtin}`, gtin: `0${upc.gtin}`, product_id: upc.id, name: upc.name });
+    expect((await user.get('/v1/product-boards/items')).body).toEqual([res.body]);
+    await user.del(path);
+    expect((await user.get('/v1/product-boards/items')).body).toEqual([]);
+  });
+
   it('answer a repeated PUT with the membership as it stands', async () => {
     const board = await systemBoard(user, 'bookmarked');
     const path = `/v1/product-boards/${board.id}/products/${product.gtin}`;

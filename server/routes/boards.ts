@@ -269,14 +269,17 @@ export const boardsRoutes = new Hono<AppEnv>()
   .put('/v1/product-boards/:boardId/products/:gtin', requireUser, (c) => {
     const { db, userId } = c.var;
     const board = activeBoard(db, userId, c.req.param('boardId'));
-    const product = findProduct(db, c.req.param('gtin'));
+    // The membership is kept under the code the phone sent, which may be another length of
+    // the product's own GTIN: the phone keys its copy by that code and never normalises it.
+    const gtin = c.req.param('gtin');
+    const product = findProduct(db, gtin);
     if (!product) throw notFound('Product Not Found');
-    const item = putItem(db, userId, product.gtin, {
+    const item = putItem(db, userId, gtin, {
       board_id: board.id,
       source: 'official',
       product_id: product.id,
       user_product_id: null,
-      gtin: product.gtin,
+      gtin,
       brand: product.brand ?? '',
       name: product.name,
       image_r2_key: product.image_r2_key,
@@ -286,9 +289,7 @@ export const boardsRoutes = new Hono<AppEnv>()
   })
   .delete('/v1/product-boards/:boardId/products/:gtin', requireUser, (c) => {
     const { db, userId } = c.var;
-    const gtin = c.req.param('gtin');
-    const key = findProduct(db, gtin)?.gtin ?? gtin;
-    removeItem(db, userId, c.req.param('boardId'), 'official', key);
+    removeItem(db, userId, c.req.param('boardId'), 'official', c.req.param('gtin'));
     return c.body(null, 204);
   })
   .put('/v1/product-boards/:boardId/user-products/:userProductId', requireUser, (c) => {
