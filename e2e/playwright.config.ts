@@ -49,7 +49,7 @@ export default defineConfig({
     {
       command: 'npx tsx server/index.ts',
       cwd: '..',
-      url: `http://127.0.0.1:${apiPort}/health`,
+      url: `http://127.0.0.1:${apiPort}/healthz`,
       reuseExistingServer: false,
       env: {
         ONDELA_PORT: String(apiPort),

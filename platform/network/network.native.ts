@@ -11,7 +11,7 @@ function configure() {
   if (configured) return;
   configured = true;
   NetInfo.configure({
-    reachabilityUrl: `${buildConfig.apiBaseUrl}/health`,
+    reachabilityUrl: `${buildConfig.apiBaseUrl}/healthz`,
     reachabilityMethod: 'GET',
     reachabilityTest: async (response) => response.status === 200,
   });

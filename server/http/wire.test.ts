@@ -156,3 +156,12 @@ describe('GET /v1/app-config', () => {
     expect(await res.json()).toEqual(expected);
   });
 });
+
+describe('GET /healthz', () => {
+  it('answers without a token once the database answers', async () => {
+    const { app } = setup();
+    const res = await app.request('/healthz');
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ status: 'ok' });
+  });
+});
