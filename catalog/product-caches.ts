@@ -185,7 +185,12 @@ export async function prefetchSavedProductCaches(profileUpdatedAt: string | null
   await runLimited([...detailTasks, ...analysisTasks], PREFETCH_CONCURRENCY);
 }
 
+/** Empties both caches; a failed removal of one persisted copy still empties the other cache. */
 export async function clearSavedProductDetailsState(): Promise<void> {
-  await clearPersistedObservable({ initialValue: {}, ...officialProductDetailsCache });
-  await clearPersistedObservable({ initialValue: {}, ...userProductAnalysisCache });
+  const results = await Promise.allSettled([
+    clearPersistedObservable({ initialValue: {}, ...officialProductDetailsCache }),
+    clearPersistedObservable({ initialValue: {}, ...userProductAnalysisCache }),
+  ]);
+  const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+  if (failed) throw failed.reason;
 }

@@ -204,3 +204,26 @@ describe('nothing of a user stays on the device', () => {
     expect(inMemoryText()).toContain('GRACE');
   });
 });
+
+describe('a failing store during the switch to another user', () => {
+  // The harm: the clear stopped at the failing step, so the first user's caches, lists and
+  // insights stayed in memory for the next user, and the sign-in hung with `loading` true.
+  it.each([
+    [
+      'the wipe of the store',
+      () =>
+        jest.spyOn(syncedStorage, 'clearAll').mockImplementationOnce(() => {
+          throw new Error('Injected key-value failure: clearAll');
+        }),
+    ],
+    ['the write of the schema version', () => fakeKeyValue.failNext('set')],
+    ['every removal of a persisted copy', () => Array.from({ length: 10 }, () => fakeKeyValue.failNext('delete'))],
+  ])('%s: nothing of the first user stays in memory and the second is adopted', async (_case, inject) => {
+    await signInAndFill(ADA);
+    inject();
+    await controller.signInWithGoogleToken(`google-${GRACE.id}`);
+    await settle();
+    expect(controller.state$.get()).toMatchObject({ loading: false, session: { user: { id: GRACE.id } } });
+    for (const leftover of leftOf(ADA)) expect(inMemoryText()).not.toContain(leftover);
+  });
+});
