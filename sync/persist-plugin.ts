@@ -23,7 +23,10 @@ export type PersistPlugin = {
   write(key: string, value: unknown): void;
   /** Removes a persisted value and its metadata. */
   remove(name: string): void;
-  /** Removes every key, then writes the current schema version. */
+  /**
+   * Removes every key, then writes the current schema version. When that write fails it is
+   * logged, and the version is written before the next value instead.
+   */
   clearAll(): void;
   /** Wipes the store when its schema version is older than the current one; true when it did. */
   applySchemaVersionRule(): boolean;
@@ -32,9 +35,20 @@ export type PersistPlugin = {
 export const metadataKey = (name: string) => `${name}${METADATA_SUFFIX}`;
 
 export function createPersistPlugin(store: KeyValueStore, log: SyncLog = consoleSyncLog): PersistPlugin {
+  // A value on disk without the version beside it would be wiped at the next start.
+  let versionPending = false;
+  const writeVersion = () => {
+    store.set(SCHEMA_VERSION_KEY, SYNCED_SCHEMA_VERSION);
+    versionPending = false;
+  };
   const clearAll = () => {
     store.clearAll();
-    store.set(SCHEMA_VERSION_KEY, SYNCED_SCHEMA_VERSION);
+    try {
+      writeVersion();
+    } catch (error) {
+      versionPending = true;
+      log('[Sync] Failed to write the schema version; it goes with the next value:', error);
+    }
   };
   return {
     read(key) {
@@ -54,6 +68,7 @@ export function createPersistPlugin(store: KeyValueStore, log: SyncLog = console
       }
     },
     write(key, value) {
+      if (versionPending) writeVersion();
       store.set(key, JSON.stringify(value));
     },
     remove(name) {

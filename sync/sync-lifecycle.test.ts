@@ -218,6 +218,23 @@ describe('persistence', () => {
     }
   });
 
+  // The harm: a store without its version is wiped at the next start, queued writes included.
+  it('a wipe whose version write failed writes the version before the next value, so a restart keeps what follows', async () => {
+    const log = jest.fn();
+    const first = await loaded([], kv);
+    first.auth$.set({ accessToken: null, authGeneration: 0 });
+    fakeKeyValue.failNext('set');
+    first.engine.clearPersistedState();
+    first.notes.setRecord(note('b'));
+    await settle();
+    first.engine.dispose();
+
+    const restarted = createTestEngine({ kv, token: null, log });
+    expect(Object.keys(restarted.notes.get())).toEqual(['b']);
+    expect(restarted.notes.syncState$.get().pendingWrites).toBe(1);
+    expect(kv.getNumber('__schema_version')).toBe(12);
+  });
+
   it('unreadable persisted text is logged and ignored', () => {
     kv.set('__schema_version', 12);
     kv.set('notes', '{"a": ');
