@@ -98,18 +98,19 @@ export function useObservable<T, S = T>(
   selector: (value: T) => S = identity as (value: T) => S,
   isEqual: (a: S, b: S) => boolean = Object.is,
 ): S {
-  const cache = useRef<{ value: T; selected: S } | null>(null);
+  const cache = useRef<{ value: T; selector: (value: T) => S; selected: S } | null>(null);
   const subscribe = useCallback((notify: () => void) => source.onChange(notify), [source]);
+  // Keyed by the selector too: one that reads a prop (an id) selects anew when the prop changes.
   const getSnapshot = () => {
     const value = source.get();
     const cached = cache.current;
-    if (cached && Object.is(cached.value, value)) return cached.selected;
+    if (cached && Object.is(cached.value, value) && cached.selector === selector) return cached.selected;
     const selected = selector(value);
     if (cached && isEqual(cached.selected, selected)) {
-      cache.current = { value, selected: cached.selected };
+      cache.current = { value, selector, selected: cached.selected };
       return cached.selected;
     }
-    cache.current = { value, selected };
+    cache.current = { value, selector, selected };
     return selected;
   };
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);

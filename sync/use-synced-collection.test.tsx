@@ -51,4 +51,16 @@ describe('useSyncedCollection', () => {
     expect(renders).toBe(1);
     expect(calls.calls).toEqual([]);
   });
+
+  // The harm: a screen reused for another record keeps showing the previous one.
+  it('shows the other record at once when the selected id changes', async () => {
+    const { notes } = createTestEngine({ kv: openKeyValueStore('synced-store'), token: null });
+    notes.setRecord(note('a', { title: 'Wash day' }));
+    notes.setRecord(note('b', { title: 'Night routine' }));
+    const view = render(<Title notes={notes} id="a" />);
+    await act(settle);
+    expect(screen.getByTestId('title')).toHaveTextContent('Wash day|2|');
+    view.rerender(<Title notes={notes} id="b" />);
+    expect(screen.getByTestId('title')).toHaveTextContent('Night routine|2|');
+  });
 });
