@@ -57,6 +57,39 @@ describe('persisted observable', () => {
     expect(kv.getAllKeys()).toEqual(['__schema_version']);
   });
 
+  // The harm: a change whose write failed never reached the disk and was gone after a restart.
+  it('a failed write is logged and written again later; a clear meanwhile cancels it', async () => {
+    jest.useFakeTimers();
+    try {
+      const log = jest.fn();
+      const kv = openKeyValueStore('synced-store');
+      const engine = createSyncEngine({
+        plugin: createPersistPlugin(kv, log),
+        auth: observable({ accessToken: null, authGeneration: 0 }),
+        log,
+      });
+      const recent = engine.createPersistedObservable<Product[]>('explore-recent-products', []);
+      fakeKeyValue.failNext('set');
+      recent.store$.set([{ gtin: '1', viewed_at: '2025-03-01T08:00:00.000Z' }]);
+      await settle();
+      expect(log).toHaveBeenCalledWith('[Sync] Failed to persist "explore-recent-products":', expect.any(Error));
+      expect(recent.syncState$.get().error).toBeInstanceOf(Error);
+      expect(kv.contains('explore-recent-products')).toBe(false);
+      jest.advanceTimersByTime(1000);
+      expect(JSON.parse(kv.getString('explore-recent-products')!)).toHaveLength(1);
+      expect(recent.syncState$.get().error).toBeNull();
+
+      fakeKeyValue.failNext('set');
+      recent.store$.set([]);
+      await settle();
+      await clearPersistedObservable({ initialValue: [], ...recent });
+      jest.advanceTimersByTime(1000);
+      expect(kv.contains('explore-recent-products')).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('a persist name can be used by one store only', () => {
     const { engine } = setup();
     engine.createPersistedObservable('explore-recent-products', []);

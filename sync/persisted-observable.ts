@@ -1,3 +1,4 @@
+import type { SyncClock } from './collection-runtime';
 import { mergeInto, observable, type Observable, type ReadonlyObservable } from './observable';
 import type { PersistPlugin, SyncLog } from './persist-plugin';
 import { toError } from './sync-errors';
@@ -21,15 +22,19 @@ export type PersistedObservable<T> = {
 
 export type PersistedObservableRuntime = { onStorageWiped(): void; dispose(): void };
 
+const PERSIST_RETRY_MS = 1000;
+
 /**
  * The value is written whole as JSON under its name at the end of the tick in which it
- * changed (a burst of changes is written once); a clear cancels a write still waiting.
+ * changed (a burst of changes is written once); a failed write is tried again 1 s later with
+ * the value then current. A clear cancels a write still waiting.
  */
 export function persistedObservable<T>(
   name: string,
   initial: T,
   plugin: PersistPlugin,
   log: SyncLog,
+  clock: SyncClock,
 ): PersistedObservable<T> & PersistedObservableRuntime {
   const stored = plugin.read(name);
   const store$ = observable<T>(stored === undefined ? initial : (stored as T));
@@ -37,21 +42,32 @@ export function persistedObservable<T>(
   let token = 0;
   let scheduled = false;
   let disposed = false;
+  let retryTimer: unknown = null;
 
+  const cancelRetry = () => {
+    if (retryTimer !== null) clock.clearTimeout(retryTimer);
+    retryTimer = null;
+  };
   const flush = () => {
     scheduled = false;
     if (disposed) return;
     try {
       plugin.write(name, store$.get());
+      cancelRetry();
       if (state$.get().error) mergeInto(state$, { error: null });
     } catch (error) {
       log(`[Sync] Failed to persist "${name}":`, error);
       mergeInto(state$, { error: toError(error) });
+      retryTimer ??= clock.setTimeout(() => {
+        retryTimer = null;
+        flush();
+      }, PERSIST_RETRY_MS);
     }
   };
   const cancel = () => {
     token++;
     scheduled = false;
+    cancelRetry();
   };
   store$.onChange(() => {
     if (scheduled) return;

@@ -229,7 +229,7 @@ export function createSyncEngine({
     },
     createPersistedObservable<T>(name: string, initial: T) {
       register(name);
-      const created = persistedObservable(name, initial, plugin, log);
+      const created = persistedObservable(name, initial, plugin, log, clock);
       persisted.push(created);
       return { store$: created.store$, syncState$: created.syncState$ };
     },
