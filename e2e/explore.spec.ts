@@ -1,8 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { API_URL, expect, test } from './fixtures';
-import { createOnboardedAccount, uniqueEmail } from './support/accounts';
-import { continueAs } from './support/dev-sign-in';
+import { signInOnboarded } from './support/dev-sign-in';
 
 type Product = { gtin: string; name: string };
 
@@ -14,12 +13,7 @@ async function serverSearch(request: APIRequestContext, token: string, query: st
 }
 
 async function openExplore(page: Page, request: APIRequestContext, label: string): Promise<string> {
-  const email = uniqueEmail(label);
-  const token = await createOnboardedAccount(request, email);
-  await page.goto('/login');
-  await page.getByTestId('login-google').click();
-  await continueAs(page, email);
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  const { token } = await signInOnboarded(page, request, label);
   await page.getByTestId('tab-explore').click();
   await expect(page.getByTestId('explore-screen')).toBeVisible();
   return token;

@@ -1,6 +1,5 @@
 import { API_URL, expect, test } from './fixtures';
-import { createOnboardedAccount, uniqueEmail } from './support/accounts';
-import { continueAs } from './support/dev-sign-in';
+import { signInOnboarded } from './support/dev-sign-in';
 
 // The minimum version is one setting of the one shared server: this file runs in a project of
 // its own after every other browser test (playwright.config.ts), and puts the setting back.
@@ -25,13 +24,8 @@ test('the update screen replaces a signed-in home, and a minimum at the installe
   page,
   request,
 }) => {
-  const email = uniqueEmail('updater');
-  await createOnboardedAccount(request, email);
   await setMinimum(request, '1.0.0');
-  await page.goto('/login');
-  await page.getByTestId('login-google').click();
-  await continueAs(page, email);
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await signInOnboarded(page, request, 'updater');
   await expect(page.getByText('Update Required')).toHaveCount(0);
 
   await setMinimum(request, '1.0.1');

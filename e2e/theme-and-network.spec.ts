@@ -1,16 +1,11 @@
 import { expect, test } from './fixtures';
-import { createOnboardedAccount, uniqueEmail } from './support/accounts';
-import { continueAs } from './support/dev-sign-in';
+import { signInOnboarded } from './support/dev-sign-in';
 
 const LIGHT_BACKGROUND = 'rgb(253, 251, 249)';
 const DARK_BACKGROUND = 'rgb(31, 31, 31)';
 
 test('the theme switch reveals the dark theme, which a reload keeps', async ({ page, request }) => {
-  const email = uniqueEmail('theme');
-  await createOnboardedAccount(request, email);
-  await page.goto('/login');
-  await page.getByTestId('login-google').click();
-  await continueAs(page, email);
+  await signInOnboarded(page, request, 'theme');
   const home = page.getByTestId('home-screen');
   await expect(home).toHaveCSS('background-color', LIGHT_BACKGROUND);
 
