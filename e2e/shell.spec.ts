@@ -1,6 +1,6 @@
 import { API_URL, expect, test } from './fixtures';
 import { createOnboardedAccount, uniqueEmail } from './support/accounts';
-import { continueAs } from './support/dev-sign-in';
+import { continueAs, signInOnboarded } from './support/dev-sign-in';
 
 test('a fresh install lands on onboarding', async ({ page }) => {
   await page.goto('/');
@@ -36,7 +36,6 @@ test('"I already have an account" leads to login, and signing in with a complete
   await expect(page.getByTestId('home-screen')).toBeVisible();
 });
 
-
 test('"New here? Create an account" opens onboarding at its first question', async ({ page }) => {
   await page.goto('/login');
   await page.getByText('New here? Create an account').click();
@@ -48,12 +47,7 @@ test('"New here? Create an account" opens onboarding at its first question', asy
 });
 
 test('the Explore tab always opens the explore screen at the top of its stack', async ({ page, request }) => {
-  const email = uniqueEmail('explorer');
-  await createOnboardedAccount(request, email);
-  await page.goto('/login');
-  await page.getByTestId('login-google').click();
-  await continueAs(page, email);
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await signInOnboarded(page, request, 'explorer');
 
   await page.goto('/explore/trending-all');
   await expect(page.getByTestId('trending-all-screen')).toBeVisible();
@@ -63,6 +57,13 @@ test('the Explore tab always opens the explore screen at the top of its stack', 
 
   await page.getByTestId('tab-routine').click();
   await expect(page.getByTestId('routine-screen')).toBeVisible();
+});
+
+test('the rating prompt opens the rate-app screen', async ({ page, request }) => {
+  await signInOnboarded(page, request, 'rater');
+  await page.goto('/rate-app');
+  await expect(page.getByTestId('rate-app-screen')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Enjoying Ondela?' })).toBeVisible();
 });
 
 test('screen views reach the analytics sink with placeholders in place of tokens', async ({ page, request }) => {

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/navigation/placeholder-screen';
+import { RateAppScreen } from '@/shell/rating';
 
-export default function RateAppScreen() {
-  return <PlaceholderScreen title="Rate the app" testID="rate-app-screen" />;
-}
+export default RateAppScreen;

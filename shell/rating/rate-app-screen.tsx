@@ -42,11 +42,11 @@ export function RateAppScreen() {
   };
 
   return (
-    <View style={[styles.screen, { paddingBottom: Math.max(insets.bottom, 32) }]}>
+    <View testID="rate-app-screen" style={[styles.screen, { paddingBottom: Math.max(insets.bottom, 32) }]}>
       <View style={[styles.disc, { backgroundColor: `${banana}20` }]}>
         <Icon name="solar:star-bold" size={44} color={banana} />
       </View>
-      <ThemedText variant="title" style={styles.centred}>
+      <ThemedText variant="title" style={styles.centred} accessibilityRole="header">
         Enjoying Ondela?
       </ThemedText>
       <ThemedText style={[styles.centred, { color: dimmed }]}>
