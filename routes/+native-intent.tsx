@@ -1,5 +1,5 @@
-import { safeIncomingPath } from '@/shell/navigation/incoming-link';
+import { incomingLinkTarget } from '@/shell/navigation/incoming-link';
 
-export function redirectSystemPath({ path }: { path: string; initial: boolean }): string {
-  return safeIncomingPath(path);
+export function redirectSystemPath({ path, initial }: { path: string; initial: boolean }): string | null {
+  return incomingLinkTarget(path, initial);
 }

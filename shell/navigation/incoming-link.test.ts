@@ -1,6 +1,6 @@
-import { safeIncomingPath } from './incoming-link';
+import { incomingLinkTarget } from './incoming-link';
 
-describe('safeIncomingPath', () => {
+describe('incomingLinkTarget', () => {
   it.each([
     ['a share link of the app scheme', 'ondela://s/Zk3_pQ-9', '/s/Zk3_pQ-9'],
     ['a share link path', '/s/abc123', '/s/abc123'],
@@ -8,8 +8,9 @@ describe('safeIncomingPath', () => {
     ['a share link with a trailing slash', 'ondela://s/abc123/', '/s/abc123'],
     ['the scheme in capitals', 'ONDELA://s/abc123', '/s/abc123'],
     ['the scheme with one slash', 'ondela:/s/abc123', '/s/abc123'],
-  ])('opens %s', (_case, link, expected) => {
-    expect(safeIncomingPath(link)).toBe(expected);
+  ])('opens %s, at launch or later', (_case, link, expected) => {
+    expect(incomingLinkTarget(link, true)).toBe(expected);
+    expect(incomingLinkTarget(link, false)).toBe(expected);
   });
 
   it.each([
@@ -34,7 +35,8 @@ describe('safeIncomingPath', () => {
     ['nothing', ''],
     ['a backslash path', '\\s\\abc'],
     ['a space in the token', 'ondela://s/abc def'],
-  ])('sends %s home', (_case, link) => {
-    expect(safeIncomingPath(link)).toBe('/');
+  ])('opens home for %s at launch, and stays put for it later', (_case, link) => {
+    expect(incomingLinkTarget(link, true)).toBe('/');
+    expect(incomingLinkTarget(link, false)).toBeNull();
   });
 });
