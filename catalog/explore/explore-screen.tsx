@@ -115,6 +115,7 @@ export function ExploreScreen() {
           )}
           <TextInput
             testID="explore-search-input"
+            accessibilityLabel="Search products"
             style={styles.input}
             value={searchText}
             onChangeText={setSearchText}

@@ -22,11 +22,22 @@ describe('web alert', () => {
     expect(dialog.querySelector('[role="alertdialog"]')?.getAttribute('aria-label')).toBe('Time Zone Changed');
     expect(dialog.textContent).toContain('Use Asia/Tokyo?');
     expect(dialogButtons().map((b) => b.textContent)).toEqual(['Keep Current', 'Switch']);
+    expect(document.activeElement).toBe(dialogButtons()[1]);
     (dialog as HTMLElement).click();
     expect(document.querySelector('[data-testid="system-alert"]')).not.toBeNull();
     dialogButtons()[1].click();
     expect(pressed).toEqual(['switch']);
     expect(document.querySelector('[data-testid="system-alert"]')).toBeNull();
+  });
+
+  it('hands the keyboard focus back to the control that had it once a button closes it', () => {
+    const trigger = document.createElement('button');
+    document.body.appendChild(trigger);
+    trigger.focus();
+    webSystemAlert.show('Error', 'Could not identify product GTIN.', [{ text: 'OK' }]);
+    expect(document.activeElement).toBe(dialogButtons()[0]);
+    dialogButtons()[0].click();
+    expect(document.activeElement).toBe(trigger);
   });
 
   it('without buttons offers one "OK" that closes it', () => {

@@ -9,8 +9,9 @@ export const systemAlert = {
     appendText(dialog.panel, 'h2', title);
     if (message) appendText(dialog.panel, 'p', message);
     const row = appendButtonRow(dialog.panel);
+    let last: HTMLButtonElement | undefined;
     for (const button of buttons) {
-      appendButton(
+      last = appendButton(
         row,
         button.text,
         () => {
@@ -20,5 +21,6 @@ export const systemAlert = {
         button.style !== 'cancel',
       );
     }
+    last?.focus();
   },
 } satisfies SystemAlert;

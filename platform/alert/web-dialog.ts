@@ -1,10 +1,12 @@
 /**
  * A small modal dialog drawn straight into the page, for web twins of facilities that have
- * no browser equivalent. Only the dialog's own controls close it.
+ * no browser equivalent. Only the dialog's own controls close it; closing hands the keyboard
+ * focus back to where it was.
  */
 export type WebDialog = { root: HTMLElement; panel: HTMLElement; close(): void };
 
 export function openWebDialog(options: { label: string; testId: string }): WebDialog {
+  const focusedBefore = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const root = document.createElement('div');
   root.setAttribute('data-testid', options.testId);
   Object.assign(root.style, {
@@ -31,7 +33,11 @@ export function openWebDialog(options: { label: string; testId: string }): WebDi
   });
   root.appendChild(panel);
   document.body.appendChild(root);
-  return { root, panel, close: () => root.remove() };
+  const close = () => {
+    root.remove();
+    focusedBefore?.focus();
+  };
+  return { root, panel, close };
 }
 
 export function appendText(parent: HTMLElement, tag: 'h2' | 'p', text: string) {

@@ -11,7 +11,9 @@ export function PlaceholderScreen({ title, testID, children }: Props) {
   const { theme } = useTheme();
   return (
     <View testID={testID} style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <ThemedText variant="title">{title}</ThemedText>
+      <ThemedText variant="title" accessibilityRole="header">
+        {title}
+      </ThemedText>
       {children}
     </View>
   );

@@ -13,7 +13,9 @@ export function AppBottomSheetHeader({ title, description, onClose }: Props) {
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
-        <ThemedText style={styles.title}>{title}</ThemedText>
+        <ThemedText style={styles.title} accessibilityRole="header">
+          {title}
+        </ThemedText>
         {description ? <ThemedText style={styles.description}>{description}</ThemedText> : null}
       </View>
       {onClose ? (
