@@ -22,8 +22,6 @@ const ROOT_ENTRIES: readonly [name: string, options: StackOptions][] = [
   ['(modals)', { presentation: 'modal', animation: 'slide_from_bottom', animationDuration: 250 }],
 ];
 
-export const ROOT_ENTRY_NAMES = ROOT_ENTRIES.map(([name]) => name);
-
 /** The root stack the navigation gate shows once the user may stay where they are. */
 export function RootStack() {
   const { theme } = useTheme();

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
+import type { RevealMaskProps } from '@/platform/reveal-mask';
 import { RevealMask } from '@/platform/reveal-mask/reveal-mask';
 import { viewSnapshot } from '@/platform/view-snapshot/view-snapshot';
 
@@ -29,16 +30,7 @@ export type ThemeSwitcherHandle = {
 /** The wait between covering the app with the picture and flipping the theme under it. */
 export const TOGGLE_DELAY_MS = 150;
 
-type Reveal = {
-  image: ThemeSnapshot['image'];
-  centerX: number;
-  centerY: number;
-  showImage: 'outside' | 'inside';
-  fromRadius: number;
-  toRadius: number;
-  duration: number;
-  running: boolean;
-};
+type Reveal = Omit<RevealMaskProps, 'onFinish'>;
 
 type Props = {
   children: ReactNode;
@@ -143,17 +135,7 @@ export function ThemeSwitcher({
       </View>
       {reveal ? (
         <View testID="theme-switch-overlay" style={StyleSheet.absoluteFill} pointerEvents="none">
-          <RevealMask
-            image={reveal.image}
-            centerX={reveal.centerX}
-            centerY={reveal.centerY}
-            showImage={reveal.showImage}
-            fromRadius={reveal.fromRadius}
-            toRadius={reveal.toRadius}
-            duration={reveal.duration}
-            running={reveal.running}
-            onFinish={finish}
-          />
+          <RevealMask {...reveal} onFinish={finish} />
         </View>
       ) : null}
     </View>
