@@ -5,15 +5,17 @@ import { type AuthController, createAuthController } from '@/auth/auth-controlle
 import { deferred, type RoutedFetch, type RoutedReply, type RoutedRequest, routeFetch } from '@/auth/routed-fetch.fixture';
 import { authState$, clearRuntimeAuthNotice, clearRuntimeAuthState } from '@/auth/runtime-auth-state';
 import {
+  loadRecentProducts,
   officialProductDetails$,
   productBoardItems$,
   productBoards$,
   recentProducts$,
+  recentProductsStatus$,
   savedProducts$,
   userProductAnalysisCache$,
   userProducts$,
 } from '@/catalog';
-import { insightsCorrelations$, insightsTrends$ } from '@/insights';
+import { insightsCorrelations$, insightsTrends$, insightsTrendsStatus$, loadInsightsTrends } from '@/insights';
 import { fakeKeyValue } from '@/platform/kv/kv.fake';
 import { openKeyValueStore } from '@/platform/kv/kv';
 import { fakeSecureStore } from '@/platform/secure-store/secure-store.fake';
@@ -203,6 +205,24 @@ describe('nothing of a user stays on the device', () => {
     expect(Object.keys(routineExecutions$.get())).toEqual(['GRACE-execution']);
     expect(inMemoryText()).toContain('GRACE');
   });
+});
+
+// The harm: the first user's late failure shown as the second user's error, and a load of the
+// second user's shown as finished while it still runs.
+it.each([
+  ['the insights trends', 'GET /v1/insights/trends', () => loadInsightsTrends(30, true), insightsTrendsStatus$],
+  ['the viewing history', 'GET /v1/explore/history', () => loadRecentProducts(true), recentProductsStatus$],
+] as const)("%s of the first user failing after the switch leave the second user's load status alone", async (_name, route, load, status$) => {
+  await signInAndFill(ADA);
+  const late = deferred<RoutedReply>();
+  net.route(route, () => late.promise);
+  const stale = load();
+  await settle();
+  await controller.signOut();
+  await controller.signInWithGoogleToken(`google-${GRACE.id}`);
+  late.resolve({ json: { points: [], products: [] } });
+  await expect(stale).rejects.toThrow('Stale auth-bound response');
+  expect(status$.get()).toEqual({ error: null, hasLoaded: false, isLoading: false, lastLoadedAt: null });
 });
 
 describe('a failing store during the switch to another user', () => {

@@ -40,3 +40,16 @@ it('resetResourceStatus puts all four fields back', async () => {
   resetResourceStatus(status$);
   expect(status$.get()).toEqual({ error: null, hasLoaded: false, isLoading: false, lastLoadedAt: null });
 });
+
+// The harm: a load of the previous user landing in the store that the clear emptied.
+it('a load started before a reset changes neither the data nor the status, and rejects', async () => {
+  const status$ = createResourceStatus();
+  const applied: unknown[] = [];
+  let resolve!: (value: string) => void;
+  const load = loadResource({ fetch: () => new Promise<string>((r) => (resolve = r)), apply: (v) => applied.push(v), status$ });
+  resetResourceStatus(status$);
+  resolve('previous user');
+  await expect(load).rejects.toThrow('Load dropped by a reset');
+  expect(applied).toEqual([]);
+  expect(status$.get()).toEqual({ error: null, hasLoaded: false, isLoading: false, lastLoadedAt: null });
+});
