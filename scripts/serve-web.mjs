@@ -24,7 +24,8 @@ const TYPES = {
 function resolveFile(urlPath) {
   const decoded = decodeURIComponent(urlPath.split('?')[0]);
   const file = path.resolve(root, `.${decoded}`);
-  if (!file.startsWith(root)) return null;
+  // A sibling folder whose name starts with the root's (dist/web-old) is outside it too.
+  if (file !== root && !file.startsWith(root + path.sep)) return null;
   if (fs.existsSync(file) && fs.statSync(file).isFile()) return file;
   return path.extname(decoded) ? null : path.join(root, 'index.html');
 }
