@@ -1,6 +1,10 @@
 import { configureApiClient, type ProductBoard, type ProductBoardItem, type UserProduct } from '@/api';
 import { deferred, type RoutedFetch, type RoutedReply, routeFetch } from '@/auth/routed-fetch.fixture';
-import { clearRuntimeAuthState, setRuntimeAuthState } from '@/auth/runtime-auth-state';
+import {
+  clearRuntimeAuthState,
+  invalidateRuntimeAuthBoundRequests,
+  setRuntimeAuthState,
+} from '@/auth/runtime-auth-state';
 import { fakeKeyValue } from '@/platform/kv/kv.fake';
 import { applyRemoteChange } from '@/sync/synced-state';
 
@@ -128,6 +132,24 @@ describe('adding a catalogue product', () => {
     await addProductToBoard({ boardId: 'wish', gtin: '00004006' });
     expect(Object.keys(productBoardItems$.get())).toEqual(['wish:gtin:4006']);
     expect(getLibraryProductsList().map((p) => p.gtin)).toEqual(['4006']);
+  });
+
+  // The harm: the first user's board item written into the next user's emptied boards.
+  it('a re-keyed reply that returns after a change of user leaves the emptied items alone', async () => {
+    const reply = deferred<RoutedReply>();
+    net.route('PUT /v1/product-boards/:board/products/:gtin', () => reply.promise);
+    void addProductToBoard({ boardId: 'wish', gtin: '00004006' }).catch(() => undefined);
+    while (sent('PUT').length === 0) await new Promise((resolve) => setImmediate(resolve));
+
+    // What the sign-out and the full clear do to the items.
+    invalidateRuntimeAuthBoundRequests();
+    productBoardItems$.syncState$.reset();
+    applyRemoteChange(() => productBoardItems$.setEmpty());
+    setRuntimeAuthState({ accessToken: 't2', userId: 'u2' });
+
+    reply.resolve({ json: serverItem('wish', '4006') });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(productBoardItems$.get()).toEqual({});
   });
 
   it('a 429 keeps the item and is sent again after the back-off', async () => {

@@ -76,9 +76,13 @@ async function addItem(item: ProductBoardItem, params: SyncWriteParams): Promise
   await afterItReachesTheServer(productBoards$, item.board_id);
   if (custom) await afterItReachesTheServer(userProducts$, productKey);
   const token = requireAccessToken();
-  const saved = custom
-    ? await ProductBoardsApi.addUserProductToBoard(token, item.board_id, productKey)
-    : await ProductBoardsApi.addProductToBoard(token, item.board_id, productKey);
+  // Its reply may re-key the item on the phone: a reply that returns after the user changed
+  // fails as stale, so the engine drops it instead of writing it into the next user's items.
+  const saved = await runWithCurrentAuth(() =>
+    custom
+      ? ProductBoardsApi.addUserProductToBoard(token, item.board_id, productKey)
+      : ProductBoardsApi.addProductToBoard(token, item.board_id, productKey),
+  );
   const stored = normalizeBoardItem(saved);
   if (stored.id === params.key) return stored;
   // The server knows the product under another form of its GTIN: its copy replaces ours.
