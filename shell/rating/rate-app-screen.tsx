@@ -15,6 +15,9 @@ export const STORE_NAME = 'Play Store';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
+/** Back to the screen below; home when the prompt was opened with nothing below it. */
+const close = () => (router.canGoBack() ? router.back() : router.replace('/'));
+
 const captionFor = (stars: number) =>
   stars >= 4 ? 'Awesome! Tap below to leave your rating.' : 'We appreciate all feedback. Thank you!';
 
@@ -36,7 +39,7 @@ export function RateAppScreen() {
   const dimmed = theme.colors.dimmed;
 
   const rate = () => {
-    router.back();
+    close();
     markRatingCompleted();
     void requestStoreReview();
   };
@@ -80,7 +83,7 @@ export function RateAppScreen() {
       <TouchableScale testID="rate-app-primary" onPress={rate} contentStyle={styles.primary}>
         <ThemedText style={styles.primaryLabel}>{`Rate on the ${STORE_NAME}`}</ThemedText>
       </TouchableScale>
-      <Pressable testID="rate-app-later" accessibilityRole="button" onPress={() => router.back()}>
+      <Pressable testID="rate-app-later" accessibilityRole="button" onPress={close}>
         <ThemedText style={[styles.centred, { color: dimmed }]}>Maybe later</ThemedText>
       </Pressable>
     </View>

@@ -13,7 +13,9 @@ import { RateAppScreen } from './rate-app-screen';
 import { RATING_STORE_ID, shouldShowRatingPrompt, trackSession } from './rating-counters';
 import { RatingProvider, useRating } from './rating-provider';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn() } }));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
+}));
 
 const DAY = 86_400_000;
 const T0 = Date.UTC(2026, 4, 1, 9, 0, 0);
@@ -26,6 +28,8 @@ beforeEach(() => {
   fakeStoreReview.reset();
   jest.mocked(router.push).mockClear();
   jest.mocked(router.back).mockClear();
+  jest.mocked(router.replace).mockClear();
+  jest.mocked(router.canGoBack).mockReturnValue(true);
   fakeAppState.reset();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -223,5 +227,13 @@ describe('rate-app screen', () => {
     fireEvent.press(screen.getByTestId('rate-app-later'));
     expect(router.back).toHaveBeenCalledTimes(1);
     expect(counters()).toEqual({});
+  });
+
+  it.each(['rate-app-primary', 'rate-app-later'])('opened with no screen below, %s closes to home', async (testID) => {
+    jest.mocked(router.canGoBack).mockReturnValue(false);
+    show();
+    await act(async () => fireEvent.press(screen.getByTestId(testID)));
+    expect(router.back).not.toHaveBeenCalled();
+    expect(router.replace).toHaveBeenCalledWith('/');
   });
 });
