@@ -152,6 +152,26 @@ describe('adding a catalogue product', () => {
     expect(productBoardItems$.get()).toEqual({});
   });
 
+  // The harm: the first user's item sent to the server with the next user's token.
+  it('an item waiting for its board across a change of user is not sent', async () => {
+    const boardStored = deferred<RoutedReply>();
+    net.route('POST /v1/product-boards', () => boardStored.promise);
+    net.route('PUT /v1/product-boards/:board/products/:gtin', () => ({ json: serverItem('kit', '4006') }));
+    productBoards$.setRecord(board('kit', { created_at: '', updated_at: '' }));
+    void addProductToBoard({ boardId: 'kit', gtin: '4006' }).catch(() => undefined);
+    while (net.sent('POST /v1/product-boards').length === 0) await new Promise((resolve) => setImmediate(resolve));
+
+    invalidateRuntimeAuthBoundRequests();
+    for (const collection of [productBoards$, productBoardItems$]) collection.syncState$.reset();
+    applyRemoteChange(() => [productBoards$, productBoardItems$].forEach((c) => c.setEmpty()));
+    setRuntimeAuthState({ accessToken: 't2', userId: 'u2' });
+    boardStored.resolve({ status: 201, json: board('kit') });
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+
+    expect(net.sent('GET /v1/product-boards').length).toBeGreaterThan(0);
+    expect(sent('PUT')).toEqual([]);
+  });
+
   it('a 429 keeps the item and is sent again after the back-off', async () => {
     jest.useFakeTimers();
     const replies: RoutedReply[] = [{ status: 429, text: 'slow down' }, { json: serverItem('mine', '4006') }];

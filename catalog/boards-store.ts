@@ -73,8 +73,11 @@ async function addItem(item: ProductBoardItem, params: SyncWriteParams): Promise
     params.cancelRetry = true;
     throw new Error('A board item needs a GTIN or a custom product');
   }
-  await afterItReachesTheServer(productBoards$, item.board_id);
-  if (custom) await afterItReachesTheServer(userProducts$, productKey);
+  // A wait that outlasts the sign-in fails as stale: the item is not sent with the next user's token.
+  await runWithCurrentAuth(async () => {
+    await afterItReachesTheServer(productBoards$, item.board_id);
+    if (custom) await afterItReachesTheServer(userProducts$, productKey);
+  });
   const token = requireAccessToken();
   // Its reply may re-key the item on the phone: a reply that returns after the user changed
   // fails as stale, so the engine drops it instead of writing it into the next user's items.
