@@ -1,6 +1,10 @@
 import { configureApiClient, type ProductBoardItem, type UserProduct } from '@/api';
-import { type RoutedFetch, routeFetch } from '@/auth/routed-fetch.fixture';
-import { clearRuntimeAuthState, setRuntimeAuthState } from '@/auth/runtime-auth-state';
+import { type RoutedFetch, type RoutedReply, routeFetch } from '@/auth/routed-fetch.fixture';
+import {
+  clearRuntimeAuthState,
+  invalidateRuntimeAuthBoundRequests,
+  setRuntimeAuthState,
+} from '@/auth/runtime-auth-state';
 import { fakeKeyValue } from '@/platform/kv/kv.fake';
 import { applyRemoteChange, syncedStorage } from '@/sync/synced-state';
 
@@ -80,6 +84,28 @@ describe('prefetchSavedProductCaches', () => {
     await prefetchSavedProductCaches('v2');
     expect(productRequests().filter((p) => p.endsWith('0001'))).toHaveLength(2);
     expect(analysisRequests()).toHaveLength(2);
+  });
+
+  // The harm: the signed-out user's product details fetched with their token and cached on the
+  // device after the clear.
+  it('after a sign-out the products not yet fetched are not fetched with the previous token', async () => {
+    applyRemoteChange(() => ['1', '2', '3', '4', '5', '6'].forEach((g) => productBoardItems$.setRecord(item(`g${g}`, { gtin: g }))));
+    const replies: ((reply: RoutedReply) => void)[] = [];
+    net.route('GET /v1/product/:gtin', () => new Promise<RoutedReply>((resolve) => replies.push(resolve)));
+    const prefetch = prefetchSavedProductCaches('v1');
+    while (replies.length < 4) await new Promise((resolve) => setImmediate(resolve));
+    const sentBefore = productRequests().length;
+
+    invalidateRuntimeAuthBoundRequests();
+    clearRuntimeAuthState();
+    await clearSavedProductDetailsState();
+    net.route('GET /v1/product/:gtin', () => ({ json: { product: {}, ingredients: [], analysis: {} } }));
+    replies.forEach((reply) => reply({ json: { product: {}, ingredients: [], analysis: {} } }));
+    await prefetch;
+
+    expect(productRequests().slice(sentBefore)).toEqual([]);
+    expect(officialProductDetails$.get()).toEqual({});
+    expect(syncedStorage.getAllKeys()).not.toContain('official-product-details');
   });
 
   it('signed out it rejects and fetches nothing', async () => {

@@ -1,5 +1,5 @@
 import { type AnalysisResult, DefaultService, type OfficialProductDetail, type UserProduct } from '@/api';
-import { requireApiToken, runWithCurrentAuth, withCurrentApiAuth } from '@/auth/runtime-auth-state';
+import { requireAccessToken, requireApiToken, runWithCurrentAuth, withCurrentApiAuth } from '@/auth/runtime-auth-state';
 import { clearPersistedObservable } from '@/sync/persisted-observable';
 import { createPersistedObservable } from '@/sync/synced-state';
 
@@ -161,12 +161,14 @@ async function runLimited(tasks: (() => Promise<unknown>)[], limit: number): Pro
  * it rejects.
  */
 export async function prefetchSavedProductCaches(profileUpdatedAt: string | null): Promise<void> {
-  const accessToken = requireApiToken();
+  requireApiToken();
   const details = officialProductDetails$.get();
   const gtins = new Set(getLibraryProductsList().flatMap((product) => (product.gtin ? [product.gtin] : [])));
+  // Each task takes the token current when it starts: after a sign-out it fetches nothing, and
+  // never caches a product fetched with the previous user's token.
   const detailTasks = [...gtins]
     .filter((gtin) => !details[gtin] || details[gtin].profile_updated_at !== profileUpdatedAt)
-    .map((gtin) => () => fetchAndCacheOfficialProductDetail(gtin, accessToken, profileUpdatedAt));
+    .map((gtin) => async () => fetchAndCacheOfficialProductDetail(gtin, requireAccessToken(), profileUpdatedAt));
 
   const customIds = new Set<string>();
   for (const item of Object.values(productBoardItems$.get())) {
