@@ -75,6 +75,12 @@ describe('addresses', () => {
     expect(net.requests[0].url).toBe(`${BASE}/v1/x${expected}`);
   });
 
+  it.each(['', '.', '..'])('a path value %p that would address another resource is refused unsent', async (value) => {
+    script({ status: 204 });
+    await expect(DefaultService.getV1Routines1(value)).rejects.toThrow(`Invalid path value: "${value}"`);
+    expect(net.requests).toEqual([]);
+  });
+
   it('leaves a placeholder without a value in place', async () => {
     script({ status: 204 });
     await request(OpenAPI, { method: 'GET', url: '/v1/a/{id}/{other}', path: { id: 'x' } });

@@ -7,9 +7,12 @@ export type QueryParams = Readonly<Record<string, QueryValue>>;
 
 /**
  * A path value always becomes exactly one path segment: "/", "?" and "#" inside an id or a
- * scanned code are escaped, so a value can never reach another path or add a query.
+ * scanned code are escaped, so a value can never reach another path or add a query. URL
+ * parsing resolves "." and ".." segments even when escaped, and an empty value leaves the
+ * segment out, so those three are refused: each would address another resource.
  */
 export function encodePathSegment(value: string): string {
+  if (value === '' || value === '.' || value === '..') throw new Error(`Invalid path value: "${value}"`);
   return encodeURIComponent(value);
 }
 
