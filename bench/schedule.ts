@@ -9,6 +9,7 @@
 import { isDeepStrictEqual } from 'node:util';
 
 import type { Routine, RoutineExecution, RoutineOccurrence, RoutineSchedule } from '@/api';
+import { userProfile } from '@/api/user-profile.fixture';
 import { setRuntimeAuthState } from '@/auth/runtime-auth-state';
 import { mergeOccurrences } from '@/routines/occurrence-merge';
 import { expandScheduleDates, type ExpandableSchedule } from '@/routines/schedule-expansion';
@@ -17,25 +18,7 @@ import { addDaysToLocalDate } from '@/sync/local-date';
 import { referenceExpand, referenceMerge } from './schedule-reference';
 
 // A fixed profile zone, so "today" is the same for both implementations on any machine.
-setRuntimeAuthState({
-  profile: {
-    id: 'bench',
-    timezone: 'UTC',
-    onboarding_completed: true,
-    updated_at: '',
-    curl_pattern: null,
-    strand_thickness: null,
-    density: null,
-    porosity: null,
-    scalp_oiliness: null,
-    climate: null,
-    goals: [],
-    color_treated: false,
-    sensitive_scalp: false,
-    strict_cg: false,
-    hair_profile_consent_at: null,
-  },
-});
+setRuntimeAuthState({ profile: userProfile({ id: 'bench' }) });
 
 /** Deterministic draws (mulberry32), so every run measures the same fixtures. */
 function randomSource(seed: number) {

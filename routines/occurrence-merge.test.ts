@@ -1,4 +1,5 @@
-import type { Routine, RoutineExecution, RoutineExecutionProduct, RoutineOccurrence, RoutineSchedule, UserProfile } from '@/api';
+import type { Routine, RoutineExecution, RoutineExecutionProduct, RoutineOccurrence, RoutineSchedule } from '@/api';
+import { userProfile } from '@/api/user-profile.fixture';
 import { clearRuntimeAuthState, setRuntimeAuthState } from '@/auth/runtime-auth-state';
 import * as localDate from '@/sync/local-date';
 
@@ -10,23 +11,7 @@ const TODAY_UTC = '2024-01-10T12:00:00Z';
 const R = 'a1b2c3d4-0000-4000-8000-00000000000a';
 const OTHER = 'a1b2c3d4-0000-4000-8000-00000000000b';
 
-const profileIn = (timezone: string): UserProfile => ({
-  id: 'user-1',
-  timezone,
-  onboarding_completed: true,
-  updated_at: '',
-  curl_pattern: null,
-  strand_thickness: null,
-  density: null,
-  porosity: null,
-  scalp_oiliness: null,
-  climate: null,
-  goals: [],
-  color_treated: false,
-  sensitive_scalp: false,
-  strict_cg: false,
-  hair_profile_consent_at: null,
-});
+const profileIn = (timezone: string) => userProfile({ timezone });
 
 const setUp = (now: string, zone: string) => {
   jest.useFakeTimers({ now: new Date(now) });

@@ -1,4 +1,4 @@
-import type { UserProfile } from '@/api';
+import { userProfile } from '@/api/user-profile.fixture';
 import { clearRuntimeAuthState, setRuntimeAuthState } from '@/auth/runtime-auth-state';
 
 import {
@@ -22,23 +22,7 @@ import {
   todayLocalDate,
 } from './local-date';
 
-const profileIn = (timezone: string | null): UserProfile => ({
-  id: 'user-1',
-  timezone,
-  onboarding_completed: true,
-  updated_at: '2025-01-01T00:00:00.000Z',
-  curl_pattern: null,
-  strand_thickness: null,
-  density: null,
-  porosity: null,
-  scalp_oiliness: null,
-  climate: null,
-  goals: [],
-  color_treated: false,
-  sensitive_scalp: false,
-  strict_cg: false,
-  hair_profile_consent_at: null,
-});
+const profileIn = (timezone: string | null) => userProfile({ timezone, updated_at: '2025-01-01T00:00:00.000Z' });
 
 const setProfileZone = (zone: string | null) => setRuntimeAuthState({ profile: profileIn(zone) });
 const setDeviceZone = (zone: string | undefined) => jest.spyOn(deviceTimeZone, 'read').mockReturnValue(zone);

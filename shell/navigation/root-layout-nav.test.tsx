@@ -2,7 +2,8 @@ import { Link } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text, View } from 'react-native';
 
-import { OpenAPI, type UserProfile } from '@/api';
+import { OpenAPI } from '@/api';
+import { userProfile } from '@/api/user-profile.fixture';
 import { AuthProvider, authNotice$, markRuntimeSessionExpired } from '@/auth';
 import { routeFetch, type RoutedFetch } from '@/auth/routed-fetch.fixture';
 import { saveStoredSession } from '@/auth/session-storage';
@@ -57,23 +58,8 @@ const SESSION = {
   user: { id: 'user-1', email: 'a@example.com' },
 };
 
-const profile = (onboarding_completed: boolean): UserProfile => ({
-    id: 'user-1',
-    timezone: deviceTimeZone.read() ?? 'UTC',
-    onboarding_completed,
-    updated_at: '2025-03-01T10:00:00.000Z',
-    curl_pattern: null,
-    strand_thickness: null,
-    density: null,
-    porosity: null,
-    scalp_oiliness: null,
-    climate: null,
-    goals: [],
-    color_treated: false,
-    sensitive_scalp: false,
-    strict_cg: false,
-    hair_profile_consent_at: null,
-});
+const profile = (onboarding_completed: boolean) =>
+  userProfile({ timezone: deviceTimeZone.read() ?? 'UTC', onboarding_completed, updated_at: '2025-03-01T10:00:00.000Z' });
 
 let api: RoutedFetch;
 
