@@ -8,18 +8,7 @@ export type BoardGraph = {
 };
 
 /** One product row of a board or of the library. */
-export type BoardProduct = {
-  id: string;
-  source: ProductBoardItem['source'];
-  product_id: number | null;
-  user_product_id: string | null;
-  brand: string;
-  name: string;
-  gtin: string | null;
-  image_r2_key: string | null;
-  background_color: string | null;
-  added_at: string;
-};
+export type BoardProduct = Omit<ProductBoardItem, 'board_id' | 'updated_at' | 'deleted_at'>;
 
 export type ProductBoardMembership = ProductBoard & { contains_product: boolean };
 
