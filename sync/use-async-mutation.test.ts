@@ -14,6 +14,20 @@ function deferred<T>() {
 
 const renderMutation = <A, R>(action: (argument: A) => Promise<R>) => renderHook(() => useAsyncMutation(action));
 
+/** A hook whose first two calls, started together, wait on `older` and `newer`. */
+function mutateTwice() {
+  const older = deferred<string>();
+  const newer = deferred<string>();
+  const calls = [older, newer];
+  let index = 0;
+  const { result } = renderMutation(() => calls[index++].promise);
+  act(() => {
+    result.current.mutate(undefined);
+    result.current.mutate(undefined);
+  });
+  return { result, older, newer };
+}
+
 describe('useAsyncMutation', () => {
   it('yields the result and shows the busy flag while the call runs', async () => {
     const call = deferred<string>();
@@ -78,15 +92,7 @@ describe('useAsyncMutation', () => {
   });
 
   it('reset clears the error and leaves the busy flag as it is', async () => {
-    const slow = deferred<string>();
-    const failing = deferred<string>();
-    const calls = [slow, failing];
-    let index = 0;
-    const { result } = renderMutation(() => calls[index++].promise);
-    act(() => {
-      result.current.mutate(undefined);
-      result.current.mutate(undefined);
-    });
+    const { result, older: slow, newer: failing } = mutateTwice();
     await act(async () => failing.reject(new Error('failed')));
     expect(result.current).toMatchObject({ error: new Error('failed'), isPending: true });
     act(() => result.current.reset());
@@ -98,15 +104,7 @@ describe('useAsyncMutation', () => {
   // The spinner must stay up while a call is still out, and a late failure of an older call
   // must not show after the newest one succeeded.
   it('keeps the newest call’s outcome when an older one ends last', async () => {
-    const older = deferred<string>();
-    const newer = deferred<string>();
-    const calls = [older, newer];
-    let index = 0;
-    const { result } = renderMutation(() => calls[index++].promise);
-    act(() => {
-      result.current.mutate(undefined);
-      result.current.mutate(undefined);
-    });
+    const { result, older, newer } = mutateTwice();
     await act(async () => newer.resolve('newer'));
     expect(result.current).toMatchObject({ isPending: true, error: null });
     await act(async () => older.reject(new Error('older failed')));
@@ -114,15 +112,7 @@ describe('useAsyncMutation', () => {
   });
 
   it('shows the newest call’s failure even when an older call succeeds after it', async () => {
-    const older = deferred<string>();
-    const newer = deferred<string>();
-    const calls = [older, newer];
-    let index = 0;
-    const { result } = renderMutation(() => calls[index++].promise);
-    act(() => {
-      result.current.mutate(undefined);
-      result.current.mutate(undefined);
-    });
+    const { result, older, newer } = mutateTwice();
     await act(async () => newer.reject(new Error('newer failed')));
     await act(async () => older.resolve('older'));
     expect(result.current).toMatchObject({ isPending: false, error: new Error('newer failed') });
