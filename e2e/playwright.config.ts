@@ -14,6 +14,7 @@ export default defineConfig({
   workers: Math.min(4, Math.max(1, os.cpus().length - 1)),
   retries: 0,
   reporter: [['list']],
+  outputDir: `test-results/${path.basename(process.env.E2E_DIST ?? 'web')}`,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   projects: [
@@ -41,7 +42,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node scripts/serve-web.mjs dist/web ${webPort}`,
+      command: `node scripts/serve-web.mjs ${process.env.E2E_DIST ?? 'dist/web'} ${webPort}`,
       cwd: '..',
       url: `http://127.0.0.1:${webPort}/`,
       reuseExistingServer: false,

@@ -2,7 +2,7 @@ import { Pressable } from 'react-native';
 
 import { useAuth } from '@/auth';
 import { PlaceholderScreen } from '@/shell/navigation/placeholder-screen';
-import { useTheme } from '@/shell/theme';
+import { useTheme } from '@/ui/theme';
 import { ThemedText } from '@/ui/themed-text';
 
 /** Stands in until the settings screen is built, with the sign-out that screen will own. */

@@ -1,5 +1,5 @@
 import { RoutineStepRole, enumValues } from '@/api';
-import { THEMES } from '@/shell/theme/themes';
+import { THEMES } from '@/ui/theme/themes';
 
 import {
   getRoutineCategoryLabel,

@@ -1,5 +1,5 @@
 import type { Routine, RoutineStepRole } from '@/api';
-import type { AppTheme } from '@/shell/theme/themes';
+import type { AppTheme } from '@/ui/theme/themes';
 
 export type RoleInfo = { label: string; icon: string; color: string };
 

@@ -8,8 +8,11 @@ import { freePort } from './free-port.mjs';
 const chromium = ensureChromium();
 const apiPort = await freePort();
 const webPort = await freePort();
+// Another folder lets two runs build side by side on one machine.
+const outputDir = process.env.E2E_DIST ?? 'dist/web';
 const env = {
   ...process.env,
+  E2E_DIST: outputDir,
   CI: '1',
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
@@ -21,5 +24,5 @@ const env = {
 
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env }).status ?? 1;
 
-if (run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web']) !== 0) process.exit(1);
+if (run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir]) !== 0) process.exit(1);
 process.exit(run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)]));

@@ -4,8 +4,8 @@
 import { buildConfig } from '@/platform/build-config';
 import { errorReportConnection } from '@/platform/error-reporter';
 import { errorReporter } from '@/platform/error-reporter/error-reporter';
-import { setExceptionSink } from '@/shell/error-reporter';
-import { registerThemes } from '@/shell/theme';
+import { setExceptionSink } from '@/ui/error-reporter';
+import { registerThemes } from '@/ui/theme';
 
 const errorReportTarget = errorReportConnection(buildConfig.errorReportUrl, buildConfig.errorReportKey);
 errorReporter.start(errorReportTarget);

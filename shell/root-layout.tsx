@@ -13,7 +13,7 @@ import { RootLayoutNav } from '@/shell/navigation/root-layout-nav';
 import { NetworkProvider } from '@/shell/network/network-provider';
 import { OfflineBanner } from '@/shell/network/offline-banner';
 import { RatingProvider } from '@/shell/rating/rating-provider';
-import { toggleTheme, useTheme } from '@/shell/theme';
+import { toggleTheme, useTheme } from '@/ui/theme';
 import { ThemeSwitchProvider, useThemeSwitch } from '@/shell/theme-switch/theme-switch-provider';
 import { AnimationType, ThemeSwitcher } from '@/shell/theme-switch/theme-switcher';
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import * as Reanimated from 'react-native-reanimated';
 
-import { activeThemeName$ } from '@/shell/theme';
+import { activeThemeName$ } from '@/ui/theme';
 
 import { Button } from './button';
 import { PRESS_SCALE, PRESS_SPRING, TouchableScale } from './touchable-scale';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { createThemedStyles } from '@/shell/theme';
+import { createThemedStyles } from '@/ui/theme';
 
 import { ThemedText } from './themed-text';
 import { TouchableScale } from './touchable-scale';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { setExceptionSink } from '@/shell/error-reporter';
+import { setExceptionSink } from '@/ui/error-reporter';
 
 import { ErrorBoundary } from './error-boundary';
 

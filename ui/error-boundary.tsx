@@ -1,8 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { captureException } from '@/shell/error-reporter';
-import { createThemedStyles } from '@/shell/theme';
+import { captureException } from '@/ui/error-reporter';
+import { createThemedStyles } from '@/ui/theme';
 import { ThemedText } from '@/ui/themed-text';
 
 type Props = { children?: ReactNode; fallback?: ReactNode };

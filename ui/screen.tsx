@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { createThemedStyles } from '@/shell/theme';
+import { createThemedStyles } from '@/ui/theme';
 
 type Props = {
   children?: ReactNode;

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { TextStyle } from 'react-native';
 
-import { activeThemeName$, toggleTheme } from '@/shell/theme';
+import { activeThemeName$, toggleTheme } from '@/ui/theme';
 
 import { ThemedText, type ThemedTextVariant } from './themed-text';
 

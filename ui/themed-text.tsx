@@ -1,6 +1,6 @@
 import { Text, type TextProps } from 'react-native';
 
-import { createThemedStyles } from '@/shell/theme';
+import { createThemedStyles } from '@/ui/theme';
 
 export type ThemedTextVariant = 'body' | 'title' | 'subtitle' | 'caption';
 

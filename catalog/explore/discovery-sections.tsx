@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import type { OfficialProduct, OnboardingPrescriptionProblem } from '@/api';
-import { createThemedStyles, useTheme } from '@/shell/theme';
+import { createThemedStyles, useTheme } from '@/ui/theme';
 import { Icon, type IconName } from '@/ui/icons/icon';
 import { ThemedText } from '@/ui/themed-text';
 

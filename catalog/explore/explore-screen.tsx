@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { authState$ } from '@/auth/runtime-auth-state';
 import { type FiltersResult, useModalResult } from '@/shell/modal-results';
 import { useNetwork } from '@/shell/network/network-provider';
-import { createThemedStyles, useTheme } from '@/shell/theme';
+import { createThemedStyles, useTheme } from '@/ui/theme';
 import { useObservable } from '@/sync/observable';
 import { Icon, type IconName } from '@/ui/icons/icon';
 import { ThemedText } from '@/ui/themed-text';

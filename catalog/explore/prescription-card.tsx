@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 
 import { enumValues, OnboardingPrescriptionProblem } from '@/api';
 import { getLastPrescriptionProblem } from '@/onboarding';
-import { createThemedStyles, useTheme } from '@/shell/theme';
+import { createThemedStyles, useTheme } from '@/ui/theme';
 import { Icon } from '@/ui/icons/icon';
 import { ThemedText } from '@/ui/themed-text';
 

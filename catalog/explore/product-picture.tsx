@@ -1,6 +1,6 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTheme } from '@/shell/theme';
+import { useTheme } from '@/ui/theme';
 import { Icon } from '@/ui/icons/icon';
 import { OndelaImage } from '@/ui/images/ondela-image';
 import { getProductImageUrl } from '@/ui/images/product-image-url';

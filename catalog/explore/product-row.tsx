@@ -1,6 +1,6 @@
 import { Pressable, View } from 'react-native';
 
-import { createThemedStyles, useTheme } from '@/shell/theme';
+import { createThemedStyles, useTheme } from '@/ui/theme';
 import { Icon } from '@/ui/icons/icon';
 import { ThemedText } from '@/ui/themed-text';
 

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useModalResult } from '@/shell/modal-results';
-import { createThemedStyles, useTheme } from '@/shell/theme';
+import { createThemedStyles, useTheme } from '@/ui/theme';
 import { Icon } from '@/ui/icons/icon';
 import { ThemedText } from '@/ui/themed-text';
 import { TouchableScale } from '@/ui/touchable-scale';

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { Dimensions, FlatList, Modal, Pressable, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { OfficialProduct } from '@/api';
-import { createThemedStyles, useTheme } from '@/shell/theme';
+import { createThemedStyles, useTheme } from '@/ui/theme';
 import { Icon } from '@/ui/icons/icon';
 import { ThemedText } from '@/ui/themed-text';
 import { TouchableScale } from '@/ui/touchable-scale';

@@ -10,7 +10,7 @@ import { systemAlert } from '@/platform/alert/alert';
 import { buildConfig } from '@/platform/build-config';
 import { links } from '@/platform/links/links';
 import { VectorAnimation } from '@/platform/vector-animation/vector-animation';
-import { createThemedStyles, useTheme } from '@/shell/theme';
+import { createThemedStyles, useTheme } from '@/ui/theme';
 import { Icon } from '@/ui/icons/icon';
 import { ThemedText } from '@/ui/themed-text';
 

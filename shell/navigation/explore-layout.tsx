@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { useTheme } from '@/shell/theme';
+import { useTheme } from '@/ui/theme';
 
 export function ExploreLayout() {
   const { theme } = useTheme();

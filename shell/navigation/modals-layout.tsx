@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { useTheme } from '@/shell/theme';
+import { useTheme } from '@/ui/theme';
 
 /** Screens of the modal group with an entry of their own, in order; every other file of the group is a screen too. */
 export const MODAL_ENTRIES = [

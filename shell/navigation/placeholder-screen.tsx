@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@/shell/theme';
+import { useTheme } from '@/ui/theme';
 import { ThemedText } from '@/ui/themed-text';
 
 type Props = { title: string; testID: string; children?: ReactNode };

@@ -9,7 +9,7 @@ import { systemAlert } from '@/platform/alert/alert';
 import { splash } from '@/platform/splash/splash';
 import { normalizeAnalyticsPath, trackEvent } from '@/shell/analytics';
 import { ForceUpdateScreen, useForceUpdate } from '@/shell/force-update';
-import { useTheme } from '@/shell/theme';
+import { useTheme } from '@/ui/theme';
 import { useObservable } from '@/sync/observable';
 
 import { decideGate } from './gate-decision';

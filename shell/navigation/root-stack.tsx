@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { useTheme } from '@/shell/theme';
+import { useTheme } from '@/ui/theme';
 
 type StackOptions = NonNullable<React.ComponentProps<typeof Stack.Screen>['options']>;
 

@@ -1,6 +1,6 @@
 import { Tabs, useRouter } from 'expo-router';
 
-import { useTheme } from '@/shell/theme';
+import { useTheme } from '@/ui/theme';
 import { Icon, type IconName } from '@/ui/icons/icon';
 
 export const TABS: readonly { name: string; title: string; icon: IconName }[] = [

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { createThemedStyles } from '@/shell/theme';
+import { createThemedStyles } from '@/ui/theme';
 import { Icon } from '@/ui/icons/icon';
 
 import { useNetwork } from './network-provider';

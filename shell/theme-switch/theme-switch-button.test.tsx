@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeKeyValue } from '@/platform/kv/kv.fake';
 import { fakeRevealMask } from '@/platform/reveal-mask/reveal-mask.fake';
 import { fakeViewSnapshot } from '@/platform/view-snapshot/view-snapshot.fake';
-import { activeThemeName$, toggleTheme } from '@/shell/theme';
+import { activeThemeName$, toggleTheme } from '@/ui/theme';
 
 import { ThemeSwitchButton } from './theme-switch-button';
 import { ThemeSwitchProvider, useThemeSwitch } from './theme-switch-provider';

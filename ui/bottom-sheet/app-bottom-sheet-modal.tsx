@@ -10,7 +10,7 @@ import { useCallback, type ReactNode, type Ref } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { createThemedStyles } from '@/shell/theme';
+import { createThemedStyles } from '@/ui/theme';
 
 export type AppBottomSheetModalRef = BottomSheetModal;
 

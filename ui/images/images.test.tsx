@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import * as Reanimated from 'react-native-reanimated';
 
-import { activeThemeName$ } from '@/shell/theme';
+import { activeThemeName$ } from '@/ui/theme';
 
 import { OndelaImage } from './ondela-image';
 import { avatarColor, hashProductName, ProductAvatar } from './product-avatar';

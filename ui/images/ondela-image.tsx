@@ -11,7 +11,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { useTheme } from '@/shell/theme';
+import { useTheme } from '@/ui/theme';
 
 import { sourceIdentity, type OndelaImageSource } from './source-identity';
 
