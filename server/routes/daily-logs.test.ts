@@ -74,3 +74,74 @@ describe('one day', () => {
     expect((await ada.get('/v1/daily-logs/not-a-day')).status).toBe(400);
   });
 });
+
+describe('saving a day', () => {
+  const fullLog = {
+    log_date: '2026-03-05',
+    overall_rating: 4,
+    frizz_level: 3,
+    definition_level: null,
+    dryness_level: 5,
+    scalp_feel: 1,
+    shine_level: 2,
+    notes: 'Rain all day',
+  };
+
+  it('creates the log, then changes it in place: same id and creation time, a later change time', async () => {
+    const created = await ada.post('/v1/daily-logs', fullLog);
+    expect(created.status).toBe(201);
+    expect(created.body).toEqual({
+      ...fullLog,
+      id: expect.any(String),
+      created_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+      updated_at: created.body.created_at,
+    });
+
+    const changed = await ada.post('/v1/daily-logs', { ...fullLog, overall_rating: 2, notes: '' });
+    expect(changed.status).toBe(200);
+    expect(changed.body).toMatchObject({ id: created.body.id, created_at: created.body.created_at, overall_rating: 2, notes: '' });
+    expect(Date.parse(changed.body.updated_at)).toBeGreaterThan(Date.parse(created.body.updated_at));
+
+    expect((await ada.get('/v1/daily-logs/2026-03-05')).body).toEqual(changed.body);
+    expect((await ada.get('/v1/daily-logs')).body).toHaveLength(1);
+  });
+
+  it("one user's save never touches another's log of the same day", async () => {
+    storeLog(grace, '2026-03-05', Date.UTC(2026, 2, 5, 8));
+    await ada.post('/v1/daily-logs', fullLog);
+    expect((await grace.get('/v1/daily-logs/2026-03-05')).body).toMatchObject({ id: 'log-2026-03-05', overall_rating: 4, notes: null });
+    expect((await grace.get('/v1/daily-logs')).body).toHaveLength(1);
+  });
+
+  it.each([
+    ['an impossible day', { log_date: '2026-02-30' }],
+    ['a malformed day', { log_date: '2026-3-5' }],
+    ['a rating above 5', { overall_rating: 6 }],
+    ['a rating of 0', { frizz_level: 0 }],
+    ['a fractional rating', { shine_level: 2.5 }],
+    ['a rating as text', { scalp_feel: '4' }],
+    ['notes that are not text', { notes: 5 }],
+    ['notes past their limit', { notes: 'x'.repeat(5001) }],
+    ['a missing field', { dryness_level: undefined }],
+    ['an unknown field', { mood: 'fine' }],
+  ])('%s is a 400 and stores nothing', async (_case, change) => {
+    const res = await ada.post('/v1/daily-logs', { ...fullLog, ...change });
+    expect(res.status).toBe(400);
+    expect(res.body).toEqual({ error: expect.any(String) });
+    expect((await ada.get('/v1/daily-logs')).body).toEqual([]);
+  });
+
+  it('a body that is not JSON is a 400', async () => {
+    expect((await ada.post('/v1/daily-logs', '{"log_date":')).status).toBe(400);
+  });
+
+  it('needs a sign-in', async () => {
+    const { app } = startTestServer();
+    const res = await app.request('/v1/daily-logs', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(fullLog),
+    });
+    expect(res.status).toBe(401);
+  });
+});

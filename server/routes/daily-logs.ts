@@ -1,10 +1,13 @@
+import { randomUUID } from 'node:crypto';
+
 import { type Context, Hono } from 'hono';
+import { z } from 'zod';
 
 import type { AppEnv } from '../app-env';
 import type { Migration } from '../db/database';
 import { requireUser } from '../http/auth';
-import { readUpdatedAfter, wireTime } from '../http/sync-lists';
-import { badRequest, notFound } from '../http/wire';
+import { readUpdatedAfter, wireTime, writeStamp } from '../http/sync-lists';
+import { badRequest, notFound, readJson } from '../http/wire';
 
 export const dailyLogsMigration: Migration = {
   feature: 'daily-logs',
@@ -52,6 +55,27 @@ const toDailyLog = (row: DailyLogRow) => ({
 
 const SELECT_LOGS = 'SELECT id, log_date, record, created_at, updated_at FROM daily_logs';
 
+const MAX_NOTES_LENGTH = 5000;
+
+const rating = z.int().min(1).max(5).nullable();
+
+/** Every write carries the whole log: the day, its six ratings and the notes (all but the day may be null). */
+const dailyLogBody = z.strictObject({
+  log_date: z.string().refine(isLocalDate, 'expected a date as YYYY-MM-DD'),
+  overall_rating: rating,
+  frizz_level: rating,
+  definition_level: rating,
+  dryness_level: rating,
+  scalp_feel: rating,
+  shine_level: rating,
+  notes: z.string().max(MAX_NOTES_LENGTH).nullable(),
+});
+
+const readLog = (c: Context<AppEnv>, date: string) =>
+  c.var.db
+    .prepare<[string, string], DailyLogRow>(`${SELECT_LOGS} WHERE user_id = ? AND log_date = ?`)
+    .get(c.var.userId, date);
+
 export const dailyLogsRoutes = new Hono<AppEnv>()
   .get('/v1/daily-logs', requireUser, (c) => {
     const filters: [string, string | number | undefined][] = [
@@ -69,9 +93,20 @@ export const dailyLogsRoutes = new Hono<AppEnv>()
   .get('/v1/daily-logs/:date', requireUser, (c) => {
     const date = c.req.param('date');
     if (!isLocalDate(date)) throw badRequest('Invalid date: expected a date as YYYY-MM-DD');
-    const row = c.var.db
-      .prepare<[string, string], DailyLogRow>(`${SELECT_LOGS} WHERE user_id = ? AND log_date = ?`)
-      .get(c.var.userId, date);
+    const row = readLog(c, date);
     if (!row) throw notFound('Not found');
     return c.json(toDailyLog(row));
+  })
+  // One log per day: a write for a day that has one changes it and keeps its id and creation time.
+  .post('/v1/daily-logs', requireUser, async (c) => {
+    const { log_date, ...fields } = await readJson(c, dailyLogBody);
+    const existing = readLog(c, log_date);
+    const now = writeStamp();
+    c.var.db
+      .prepare(
+        `INSERT INTO daily_logs (user_id, log_date, id, record, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)
+         ON CONFLICT (user_id, log_date) DO UPDATE SET record = excluded.record, updated_at = excluded.updated_at`,
+      )
+      .run(c.var.userId, log_date, existing?.id ?? randomUUID(), JSON.stringify(fields), now, now);
+    return c.json(toDailyLog(readLog(c, log_date)!), existing ? 200 : 201);
   });
