@@ -1,4 +1,5 @@
 export {
+  bumpInsightsProgressCounts,
   clearInsightsState,
   insightsCorrelations$,
   insightsCorrelationsStatus$,
@@ -6,4 +7,6 @@ export {
   insightsTrendsStatus$,
   loadInsightsTrends,
   refreshInsightsCorrelations,
+  refreshInsightsTrends,
+  type InsightsProgressDeltas,
 } from './insights-store';

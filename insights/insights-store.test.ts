@@ -3,6 +3,7 @@ import { type RoutedFetch, routeFetch } from '@/auth/routed-fetch.fixture';
 import { clearRuntimeAuthState, setRuntimeAuthState } from '@/auth/runtime-auth-state';
 
 import {
+  bumpInsightsProgressCounts,
   clearInsightsState,
   insightsCorrelations$,
   insightsCorrelationsStatus$,
@@ -10,6 +11,7 @@ import {
   insightsTrendsStatus$,
   loadInsightsTrends,
   refreshInsightsCorrelations,
+  refreshInsightsTrends,
 } from './insights-store';
 
 let net: RoutedFetch;
@@ -51,6 +53,40 @@ describe('trends', () => {
     net.route('GET /v1/insights/trends', () => ({ status: 500, json: { error: 'x' } }));
     await expect(loadInsightsTrends(30)).rejects.toMatchObject({ status: 500 });
     expect(insightsTrendsStatus$.get()).toMatchObject({ hasLoaded: false, isLoading: false, error: expect.any(Error) });
+  });
+});
+
+it('a forced trends refresh always asks the server, for 90 days', async () => {
+  await loadInsightsTrends(30);
+  await expect(refreshInsightsTrends()).resolves.toEqual(TRENDS);
+  expect(net.sent('GET /v1/insights/trends').map((r) => r.query.get('period'))).toEqual(['90', '90']);
+});
+
+describe('progress counts move in memory without a request', () => {
+  const held = () => [insightsTrends$.get()?.logs_count, insightsCorrelations$.get()?.logs_count, insightsCorrelations$.get()?.events_count];
+
+  it.each([
+    ['a new log', { logsDelta: 1 }, [4, 6, 2]],
+    ['a new run', { eventsDelta: 1 }, [3, 5, 3]],
+    ['a run taken back', { eventsDelta: -1 }, [3, 5, 1]],
+    ['no deltas', {}, [3, 5, 2]],
+    ['a drop past zero stops at 0', { logsDelta: -10, eventsDelta: -10 }, [0, 0, 0]],
+  ])('%s', (_case, deltas, expected) => {
+    insightsTrends$.set({ logs_count: 3 });
+    insightsCorrelations$.set({ logs_count: 5, events_count: 2, insights: [] });
+    bumpInsightsProgressCounts(deltas);
+    expect(held()).toEqual(expected);
+    expect(net.requests).toHaveLength(0);
+  });
+
+  it('counts and records that are not held stay absent', () => {
+    bumpInsightsProgressCounts({ logsDelta: 1, eventsDelta: 1 });
+    expect([insightsTrends$.get(), insightsCorrelations$.get()]).toEqual([null, null]);
+    insightsTrends$.set({ points: [] } as never);
+    insightsCorrelations$.set({ logs_count: null, insights: [] });
+    bumpInsightsProgressCounts({ logsDelta: 1, eventsDelta: 1 });
+    expect(insightsTrends$.get()).toEqual({ points: [] });
+    expect(insightsCorrelations$.get()).toEqual({ logs_count: null, insights: [] });
   });
 });
 

@@ -32,6 +32,34 @@ export async function loadInsightsTrends(_period: number, force = false): Promis
   });
 }
 
+/** Forces a reload of the trends; signed out it answers the record it holds. */
+export const refreshInsightsTrends = () => loadInsightsTrends(TRENDS_PERIOD_DAYS, true);
+
+export type InsightsProgressDeltas = { eventsDelta?: number; logsDelta?: number };
+
+const shifted = (count: number | null | undefined, delta: number) =>
+  typeof count === 'number' ? Math.max(0, count + delta) : count;
+
+/**
+ * Moves the progress counts held in memory at once, without a request (a new log or run shows
+ * before the next reload). Only counts that are held change, and none goes below 0.
+ */
+export function bumpInsightsProgressCounts({ eventsDelta = 0, logsDelta = 0 }: InsightsProgressDeltas): void {
+  if (logsDelta !== 0) {
+    insightsTrends$.set((trends) =>
+      trends && typeof trends.logs_count === 'number' ? { ...trends, logs_count: shifted(trends.logs_count, logsDelta) } : trends,
+    );
+  }
+  if (logsDelta === 0 && eventsDelta === 0) return;
+  insightsCorrelations$.set((correlations) => {
+    if (!correlations) return correlations;
+    const next = { ...correlations };
+    if (typeof next.logs_count === 'number') next.logs_count = shifted(next.logs_count, logsDelta);
+    if (typeof next.events_count === 'number') next.events_count = shifted(next.events_count, eventsDelta);
+    return next.logs_count === correlations.logs_count && next.events_count === correlations.events_count ? correlations : next;
+  });
+}
+
 /** Reloads the correlations; nothing before the current user's profile load has been attempted. */
 export async function refreshInsightsCorrelations(): Promise<InsightsCorrelationsResponse | null | undefined> {
   if (!signedIn()) return insightsCorrelations$.get();
