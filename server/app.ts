@@ -3,6 +3,7 @@ import { cors } from 'hono/cors';
 
 import type { AppEnv } from './app-env';
 import { type Db, type Migration, openDatabase } from './db/database';
+import { requestBodyRules } from './http/request-body';
 import { HttpError } from './http/wire';
 import { appConfigRoutes } from './routes/app-config';
 import { authMigration, authRoutes } from './routes/auth';
@@ -71,6 +72,7 @@ export function createApp(db: Db, settings: ServerSettings, extraRoutes: Hono<Ap
       maxAge: 600,
     }),
   );
+  app.use('*', requestBodyRules);
   app.use('*', async (c, next) => {
     c.set('db', db);
     c.set('settings', settings);

@@ -19,8 +19,11 @@ type TokenRow = {
   revoked_at: string | null;
 };
 
+/** A refresh token and the sign-in (token family) it belongs to; access tokens name the sign-in. */
+export type IssuedRefreshToken = { token: string; signInId: string };
+
 export type RotationResult =
-  | { kind: 'rotated'; account: Account; token: string }
+  | ({ kind: 'rotated'; account: Account } & IssuedRefreshToken)
   | { kind: 'unknown' | 'revoked' | 'reused' | 'expired' };
 
 const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
@@ -30,14 +33,14 @@ export function issueRefreshToken(
   userId: string,
   ttlSeconds: number,
   familyId: string = randomUUID(),
-): string {
+): IssuedRefreshToken {
   const token = randomBytes(32).toString('base64url');
   const now = Date.now();
   db.prepare('DELETE FROM refresh_tokens WHERE user_id = ? AND expires_at <= ?').run(userId, now);
   db.prepare(
     'INSERT INTO refresh_tokens (token_hash, family_id, user_id, expires_at) VALUES (?, ?, ?, ?)',
   ).run(hashToken(token), familyId, userId, now + ttlSeconds * 1000);
-  return token;
+  return { token, signInId: familyId };
 }
 
 export function rotateRefreshToken(db: Db, token: string, ttlSeconds: number): RotationResult {
@@ -61,7 +64,7 @@ export function rotateRefreshToken(db: Db, token: string, ttlSeconds: number): R
     return {
       kind: 'rotated',
       account: { id: row.user_id, email: row.email },
-      token: issueRefreshToken(db, row.user_id, ttlSeconds, row.family_id),
+      ...issueRefreshToken(db, row.user_id, ttlSeconds, row.family_id),
     };
   })();
 }
@@ -72,6 +75,20 @@ export function revokeRefreshToken(db: Db, token: string) {
     .prepare<[string], { family_id: string }>('SELECT family_id FROM refresh_tokens WHERE token_hash = ?')
     .get(hashToken(token));
   if (row) revokeFamily(db, row.family_id);
+}
+
+/**
+ * True while the sign-in has not ended: not logged out, not revoked as leaked, and its account
+ * not deleted (the account's tokens go with it).
+ */
+export function isSignInActive(db: Db, userId: string, signInId: string): boolean {
+  return (
+    db
+      .prepare<[string, string], { n: number }>(
+        'SELECT 1 AS n FROM refresh_tokens WHERE family_id = ? AND user_id = ? AND revoked_at IS NULL LIMIT 1',
+      )
+      .get(signInId, userId) !== undefined
+  );
 }
 
 function revokeFamily(db: Db, familyId: string) {

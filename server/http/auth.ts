@@ -2,12 +2,14 @@ import type { MiddlewareHandler } from 'hono';
 import { errors, jwtVerify, SignJWT } from 'jose';
 
 import type { AppEnv } from '../app-env';
+import { isSignInActive } from '../auth/refresh-tokens';
 import { unauthorized } from './wire';
 
 const ISSUER = 'ondela-api';
 const encoder = new TextEncoder();
 
-export type AccessClaims = { userId: string; email: string };
+/** `signInId` names the sign-in (refresh-token family) the token was issued to. */
+export type AccessClaims = { userId: string; email: string; signInId: string };
 
 export async function signAccessToken(
   secret: string,
@@ -17,7 +19,7 @@ export async function signAccessToken(
 ): Promise<{ token: string; expiresAt: number }> {
   const issuedAt = Math.floor(now / 1000);
   const expiresAt = issuedAt + ttlSeconds;
-  const token = await new SignJWT({ email: claims.email, typ: 'access' })
+  const token = await new SignJWT({ email: claims.email, sid: claims.signInId, typ: 'access' })
     .setProtectedHeader({ alg: 'HS256' })
     .setIssuer(ISSUER)
     .setSubject(claims.userId)
@@ -33,8 +35,10 @@ export async function verifyAccessToken(secret: string, token: string): Promise<
       issuer: ISSUER,
       algorithms: ['HS256'],
     });
-    if (payload.typ !== 'access' || typeof payload.sub !== 'string') throw unauthorized('Invalid token');
-    return { userId: payload.sub, email: typeof payload.email === 'string' ? payload.email : '' };
+    if (payload.typ !== 'access' || typeof payload.sub !== 'string' || typeof payload.sid !== 'string') {
+      throw unauthorized('Invalid token');
+    }
+    return { userId: payload.sub, email: typeof payload.email === 'string' ? payload.email : '', signInId: payload.sid };
   } catch (error) {
     if (error instanceof errors.JWTExpired) throw unauthorized('Token expired');
     throw unauthorized('Invalid token');
@@ -47,9 +51,9 @@ export const requireUser: MiddlewareHandler<AppEnv> = async (c, next) => {
   const match = /^Bearer (\S+)$/.exec(header);
   if (!match) throw unauthorized('Missing bearer token');
   const claims = await verifyAccessToken(c.var.settings.tokenSecret, match[1]);
-  // A token outlives a deleted account until it expires; its requests must not reach the tables.
-  const exists = c.var.db.prepare('SELECT 1 FROM users WHERE id = ?').get(claims.userId);
-  if (!exists) throw unauthorized('Invalid token');
+  // A token ends with its sign-in (logout, a revoked refresh family, a deleted account), not
+  // only when it expires.
+  if (!isSignInActive(c.var.db, claims.userId, claims.signInId)) throw unauthorized('Invalid token');
   c.set('userId', claims.userId);
   await next();
 };

@@ -5,6 +5,7 @@ import type { AppEnv } from '../app-env';
 import { createApp, MIGRATIONS } from '../app';
 import { openDatabase } from '../db/database';
 import { testSettings } from '../settings';
+import { issueRefreshToken } from '../auth/refresh-tokens';
 import { requireUser, signAccessToken } from './auth';
 import { nowTimestamp, readJson, toWireTimestamp } from './wire';
 
@@ -96,8 +97,17 @@ describe('errors', () => {
 
 describe('bearer tokens', () => {
   const settings = testSettings();
-  const token = (secret = settings.tokenSecret, ttl = 60, now = Date.now()) =>
-    signAccessToken(secret, { userId: 'user-1', email: 'a@example.com' }, ttl, now).then((t) => t.token);
+  // Each case runs against a fresh database in which user-1 has signed in once, as sign-in-1.
+  const SIGN_IN = 'sign-in-1';
+  const token = (secret = settings.tokenSecret, ttl = 60, now = Date.now(), claims = {}) =>
+    signAccessToken(secret, { userId: 'user-1', email: 'a@example.com', signInId: SIGN_IN, ...claims }, ttl, now).then(
+      (t) => t.token,
+    );
+  const signedIn = () => {
+    const server = setup(settings);
+    issueRefreshToken(server.db, 'user-1', 3600, SIGN_IN);
+    return server;
+  };
 
   it.each([
     ['no header', async () => undefined, 'Missing bearer token'],
@@ -107,14 +117,12 @@ describe('bearer tokens', () => {
     ['an expired token', async () => `Bearer ${await token(undefined, 60, Date.now() - 120_000)}`, 'Token expired'],
     [
       "a deleted account's token",
-      async () => {
-        const { token: other } = await signAccessToken(settings.tokenSecret, { userId: 'gone', email: '' }, 60);
-        return `Bearer ${other}`;
-      },
+      async () => `Bearer ${await token(undefined, 60, Date.now(), { userId: 'gone' })}`,
       'Invalid token',
     ],
+    ['a token of a sign-in that never was', async () => `Bearer ${await token(undefined, 60, Date.now(), { signInId: 'other' })}`, 'Invalid token'],
   ])('%s is answered 401', async (_case, header, message) => {
-    const { app } = setup(settings);
+    const { app } = signedIn();
     const value = await header();
     const res = await app.request('/v1/test-private', { headers: value ? { Authorization: value } : {} });
     expect(res.status).toBe(401);
@@ -122,7 +130,7 @@ describe('bearer tokens', () => {
   });
 
   it('a valid token names its user', async () => {
-    const { app } = setup(settings);
+    const { app } = signedIn();
     const res = await app.request('/v1/test-private', { headers: { Authorization: `Bearer ${await token()}` } });
     expect(res.status).toBe(200);
     expect(await res.json()).toEqual({ user: 'user-1' });

@@ -218,6 +218,39 @@ describe('POST /v1/auth/logout', () => {
   });
 });
 
+describe('an access token ends with its sign-in', () => {
+  const logout = (app: ReturnType<typeof setup>['app'], session: AuthSession) =>
+    app.request('/v1/auth/logout', jsonPost({ refresh_token: session.refresh_token }));
+
+  it('after logout the access token is refused at once; another sign-in of the user goes on', async () => {
+    const { app, profileStatus } = setup();
+    const phone = await signInAs(app, 'ada@example.com');
+    const tablet = await signInAs(app, 'ada@example.com');
+    expect((await logout(app, phone)).status).toBe(204);
+    expect(await profileStatus(phone)).toBe(401);
+    expect(await profileStatus(tablet)).toBe(200);
+  });
+
+  it('a refresh family revoked for reuse ends every access token of that sign-in', async () => {
+    const { app, refresh, profileStatus } = setup();
+    const first = await signInAs(app, 'ada@example.com');
+    const rotated = (await (await refresh(first.refresh_token)).json()) as AuthSession;
+    expect(await profileStatus(rotated)).toBe(200);
+    await refresh(first.refresh_token);
+    expect(await profileStatus(first)).toBe(401);
+    expect(await profileStatus(rotated)).toBe(401);
+  });
+
+  it('a deleted account ends its access tokens', async () => {
+    const { app, profileStatus } = setup();
+    const ada = await signInAs(app, 'ada@example.com');
+    await app.request('/v1/profile/account', { method: 'DELETE', headers: bearer(ada) });
+    const res = await app.request('/v1/product-boards', { headers: bearer(ada) });
+    expect(res.status).toBe(401);
+    expect(await profileStatus(ada)).toBe(401);
+  });
+});
+
 describe('POST /dev/identity/token', () => {
   it.each([['no address', {}], ['not an address', { email: 'ada' }]])('answers 400 to %s', async (_case, body) => {
     const { app } = setup();

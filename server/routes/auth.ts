@@ -7,7 +7,7 @@ import type { AppEnv } from '../app-env';
 import { type Account, AUTH_TABLES, signInAccount } from '../auth/accounts';
 import { signDevIdToken } from '../auth/dev-identity';
 import { type IdentityProvider, identityVerifierFor } from '../auth/identity-verifier';
-import { issueRefreshToken, revokeRefreshToken, rotateRefreshToken } from '../auth/refresh-tokens';
+import { type IssuedRefreshToken, issueRefreshToken, revokeRefreshToken, rotateRefreshToken } from '../auth/refresh-tokens';
 import type { Migration } from '../db/database';
 import { devOnly } from '../http/dev-only';
 import { signAccessToken } from '../http/auth';
@@ -49,16 +49,17 @@ const REFRESH_REFUSALS = {
 /** Apple's token carries the SHA-256 of the nonce the app made; the app sends the nonce itself. */
 export const appleNonceDigest = (nonce: string) => createHash('sha256').update(nonce).digest('hex');
 
-async function openSession(c: Context<AppEnv>, account: Account, refreshToken?: string): Promise<AuthSession> {
+async function openSession(c: Context<AppEnv>, account: Account, refresh?: IssuedRefreshToken): Promise<AuthSession> {
   const { settings, db } = c.var;
+  const { token: refreshToken, signInId } = refresh ?? issueRefreshToken(db, account.id, settings.refreshTokenTtlSeconds);
   const access = await signAccessToken(
     settings.tokenSecret,
-    { userId: account.id, email: account.email },
+    { userId: account.id, email: account.email, signInId },
     settings.accessTokenTtlSeconds,
   );
   return {
     access_token: access.token,
-    refresh_token: refreshToken ?? issueRefreshToken(db, account.id, settings.refreshTokenTtlSeconds),
+    refresh_token: refreshToken,
     expires_at: access.expiresAt,
     user: { id: account.id, email: account.email },
   };
@@ -104,7 +105,7 @@ export const authRoutes = new Hono<AppEnv>()
     const { db, settings } = c.var;
     const result = rotateRefreshToken(db, body.refresh_token, settings.refreshTokenTtlSeconds);
     if (result.kind !== 'rotated') throw unauthorized(REFRESH_REFUSALS[result.kind]);
-    return c.json(await openSession(c, result.account, result.token));
+    return c.json(await openSession(c, result.account, result));
   })
   .post('/v1/auth/logout', async (c) => {
     const body = await readJson(c, refreshTokenBody);

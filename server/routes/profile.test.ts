@@ -51,7 +51,7 @@ describe('token checks', () => {
     ['DELETE', '/v1/profile/account'],
   ];
   const token = (secret: string, now = Date.now()) =>
-    signAccessToken(secret, { userId: 'user-1', email: 'a@example.com' }, 60, now).then((t) => `Bearer ${t.token}`);
+    signAccessToken(secret, { userId: 'user-1', email: 'a@example.com', signInId: 'sign-in-1' }, 60, now).then((t) => `Bearer ${t.token}`);
   const CASES: [string, () => Promise<string | undefined>][] = [
     ['no token', async () => undefined],
     ['a malformed header', async () => 'Token abc'],
