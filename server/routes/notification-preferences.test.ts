@@ -34,3 +34,38 @@ it('a deleted account takes its rows with it', async () => {
     expect(server.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get()).toEqual({ n: 0 });
   }
 });
+
+describe('PUT /v1/notification-preferences', () => {
+  it("stores the user's two flags, keeps the creation time and moves the update time forward", async () => {
+    const server = startTestServer();
+    const ada = await server.signIn('ada@example.com');
+    const grace = await server.signIn('grace@example.com');
+    const first = await ada.put('/v1/notification-preferences', { routine_reminders_enabled: false, general_notifications_enabled: false });
+    expect(first.status).toBe(200);
+    expect(first.body).toMatchObject({ routine_reminders_enabled: false, general_notifications_enabled: false });
+    expect(first.body.created_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    const second = await ada.put('/v1/notification-preferences', { routine_reminders_enabled: true, general_notifications_enabled: false });
+    expect(second.body.created_at).toBe(first.body.created_at);
+    expect(Date.parse(second.body.updated_at)).toBeGreaterThan(Date.parse(first.body.updated_at));
+    expect((await ada.get('/v1/notification-preferences')).body).toEqual(second.body);
+    expect((await grace.get('/v1/notification-preferences')).body).toEqual({
+      routine_reminders_enabled: false,
+      general_notifications_enabled: true,
+    });
+  });
+
+  it.each([
+    ['not JSON', '{"routine_reminders_enabled":'],
+    ['a missing flag', { routine_reminders_enabled: true }],
+    ['a flag that is not a boolean', { routine_reminders_enabled: 'true', general_notifications_enabled: true }],
+    ['another member', { routine_reminders_enabled: true, general_notifications_enabled: true, created_at: '2026-01-01T00:00:00.000Z' }],
+    ['a list', [true, true]],
+  ])('%s is refused with 400 and nothing is stored', async (_case, body) => {
+    const server = startTestServer();
+    const ada = await server.signIn('ada@example.com');
+    const reply = await ada.put('/v1/notification-preferences', body);
+    expect(reply.status).toBe(400);
+    expect(typeof reply.body.error).toBe('string');
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM notification_preferences').get()).toEqual({ n: 0 });
+  });
+});
