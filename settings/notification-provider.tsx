@@ -1,15 +1,31 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-// Push permission, the push token and tapped-notification routing arrive with push
-// registration; until then the provider only holds its place in the stack and gives an empty
-// value.
-export type NotificationContextValue = Record<string, never>;
+import { push } from '@/platform/push/push';
+
+// The permission request over the push layer. The push-token registration and the routing of
+// tapped notifications join this value when the device registers with the server.
+export type NotificationContextValue = {
+  /** Asks for the notification permission when it is not granted yet; registers nothing. */
+  requestPermissionOnly(): Promise<boolean>;
+};
+
+/** True when the permission is granted afterwards; a failure of the system is logged and counts as no. */
+export async function requestPermissionOnly(): Promise<boolean> {
+  try {
+    const current = await push.getPermission();
+    if (current.granted) return true;
+    return (await push.requestPermission()).granted;
+  } catch (error) {
+    console.warn('[Notifications] Permission request failed:', error);
+    return false;
+  }
+}
 
 const NotificationContext = createContext<NotificationContextValue | null>(null);
-const EMPTY_VALUE: NotificationContextValue = {};
+const VALUE: NotificationContextValue = { requestPermissionOnly };
 
 export function NotificationProvider({ children }: { children: ReactNode }) {
-  return <NotificationContext.Provider value={EMPTY_VALUE}>{children}</NotificationContext.Provider>;
+  return <NotificationContext.Provider value={VALUE}>{children}</NotificationContext.Provider>;
 }
 
 export function useNotifications(): NotificationContextValue {
