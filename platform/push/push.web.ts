@@ -27,7 +27,7 @@ export const push = {
     if (api.permission !== 'default') return permissionOf(api.permission);
     return permissionOf(await api.requestPermission());
   },
-  async getDevicePushToken() {
+  async getDevicePushToken(_projectId: string | null) {
     const stored = window.localStorage.getItem(TOKEN_KEY);
     if (stored) return stored;
     const token = randomToken();
