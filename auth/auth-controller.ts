@@ -1,10 +1,7 @@
 import { configureApiClient, type UserProfile } from '@/api';
-import { loadInsightsTrends, refreshInsightsCorrelations } from '@/insights/insights-store';
 import { appState } from '@/platform/app-state/app-state';
 import { googleSignIn } from '@/platform/google-sign-in/google-sign-in';
-import { clearAllSyncedState } from '@/sync/clear-all-synced-state';
 import { batch, observable, type Observable } from '@/sync/observable';
-import { enableSyncedCollections, prefetchAuthenticatedAppData } from '@/sync/prefetch';
 import { setSyncSessionRefresher } from '@/sync/synced-state';
 
 import {
@@ -36,6 +33,7 @@ import {
   saveStoredProfileSnapshot,
   saveStoredSession,
 } from './session-storage';
+import type { SignedInUserData } from './signed-in-user-data';
 import { createTimeZoneReconciler } from './time-zone-reconciliation';
 
 /** What the provider shows; mirrored into `authState$` at every change. */
@@ -102,7 +100,7 @@ function usableSession(session: unknown): AuthSession {
  * tokens for sessions, loads the profile once per user and run, signs out and clears what a
  * user owns. Results of loads made for a user who is no longer active are dropped.
  */
-export function createAuthController(): AuthController {
+export function createAuthController(userData: SignedInUserData): AuthController {
   const state$ = observable<AuthStateValue>(INITIAL_STATE);
   const reconcileProfileTimeZone = createTimeZoneReconciler();
 
@@ -243,7 +241,8 @@ export function createAuthController(): AuthController {
     if (!session) return null;
     if (session.access_token !== rejectedToken) return session.access_token;
     const fresh = await refreshRun()!.token;
-    return fresh && fresh.access_token !== rejectedToken ? fresh.access_token : null;
+    // A refresh within the same second signs the very same bytes: still a refresh that worked.
+    return fresh ? fresh.access_token : null;
   }
 
   // Profile
@@ -290,7 +289,8 @@ export function createAuthController(): AuthController {
     const generation = authState$.get().authGeneration;
     if (!isCurrent(userId, generation)) return;
     prefetchRunningFor = userId;
-    prefetchAuthenticatedAppData(profile.updated_at ?? null)
+    userData
+      .prefetch(profile.updated_at ?? null)
       .then(
         () => {
           if (isCurrent(userId, generation)) prefetchedUser = userId;
@@ -320,7 +320,7 @@ export function createAuthController(): AuthController {
     if (previousUser !== null && previousUser !== userId) {
       invalidateRuntimeAuthBoundRequests();
       update({ loading: true });
-      await clearAllSyncedState();
+      await userData.clear();
       // Another sign-in or a sign-out came while the previous user's data was cleared.
       if (currentSession !== session) return null;
       profileLoadedUser = null;
@@ -335,7 +335,7 @@ export function createAuthController(): AuthController {
     // Its refresh has just failed: try again after the retry wait, not at once.
     if (offlineStart) armRefreshRetry();
     if (counted) persistProfileSnapshot(counted);
-    enableSyncedCollections();
+    userData.enable();
 
     try {
       await saveStoredSession(session);
@@ -379,7 +379,7 @@ export function createAuthController(): AuthController {
     if (held || startup) {
       invalidateRuntimeAuthBoundRequests();
       clearRuntimeAuthState();
-      clearAllSyncedState().catch((error: unknown) => console.warn('[Auth] Failed to clear local data:', error));
+      userData.clear().catch((error: unknown) => console.warn('[Auth] Failed to clear local data:', error));
     } else {
       clearRuntimeAuthState();
     }
@@ -475,10 +475,9 @@ export function createAuthController(): AuthController {
       if (!session) return;
       await fetchProfile(session, { silent: true });
       try {
-        await loadInsightsTrends(30, true);
-        await refreshInsightsCorrelations();
+        await userData.afterProfileRefresh();
       } catch (error) {
-        console.warn('[Auth] Failed to refresh insights after profile refresh:', error);
+        console.warn('[Auth] Failed to refresh the user data after a profile refresh:', error);
       }
     })()
       .catch(() => undefined)

@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 import { configureApiClient } from '@/api';
 import { fakeAppState } from '@/platform/app-state/app-state.fake';
 import { fakeSecureStore } from '@/platform/secure-store/secure-store.fake';
-import { clearAllSyncedState } from '@/sync/clear-all-synced-state';
 
+import { recordingUserData } from './auth-controller.fixture';
 import { AuthProvider, useAuth } from './auth-provider';
 import { routeFetch } from './routed-fetch.fixture';
 import { authState$, clearRuntimeAuthState } from './runtime-auth-state';
@@ -18,7 +18,6 @@ function Probe() {
 
 afterEach(async () => {
   clearRuntimeAuthState();
-  await clearAllSyncedState();
   fakeSecureStore.reset();
   fakeAppState.reset();
 });
@@ -36,7 +35,7 @@ it('restores the stored session for the screens below it and mirrors it into the
   jest.spyOn(console, 'info').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   const view = render(
-    <AuthProvider>
+    <AuthProvider userData={recordingUserData()}>
       <Probe />
     </AuthProvider>,
   );

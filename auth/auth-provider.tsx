@@ -3,14 +3,18 @@ import { createContext, type ReactNode, useContext, useEffect, useMemo, useState
 import { useObservable } from '@/sync/observable';
 
 import { type AuthOperations, type AuthStateValue, createAuthController } from './auth-controller';
+import type { SignedInUserData } from './signed-in-user-data';
 
 export type AuthContextValue = AuthStateValue & AuthOperations;
 
 const AuthContext = createContext<AuthContextValue | null>(null);
 
-/** Owns the sign-in session for every screen below it; mounted once by the root layout. */
-export function AuthProvider({ children }: { children: ReactNode }) {
-  const [controller] = useState(createAuthController);
+/**
+ * Owns the sign-in session for every screen below it; mounted once by the root layout, which
+ * hands it the signed-in user's data (read once, at mount).
+ */
+export function AuthProvider({ children, userData }: { children: ReactNode; userData: SignedInUserData }) {
+  const [controller] = useState(() => createAuthController(userData));
   useEffect(() => {
     controller.start();
     return () => controller.dispose();

@@ -8,5 +8,6 @@ export type { AuthOperations, AuthStateValue } from './auth-controller';
 export { AuthProvider, type AuthContextValue, useAuth } from './auth-provider';
 export { deleteAccount, deleteHairProfile, getProfile, upsertProfile } from './profile-api';
 export * from './runtime-auth-state';
+export type { SignedInUserData } from './signed-in-user-data';
 export { createAppleNonce } from './apple-nonce';
 export type { AuthSession } from './session';

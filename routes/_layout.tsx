@@ -1,7 +1,12 @@
 import { errorReporter } from '@/platform/error-reporter/error-reporter';
+import { signedInUserData } from '@/session';
 import { RootLayout } from '@/shell/root-layout';
 import { prepareRootLayout } from '@/shell/root-layout-setup';
 
 prepareRootLayout();
 
-export default errorReporter.wrapRoot(RootLayout);
+function AppRoot() {
+  return <RootLayout userData={signedInUserData} />;
+}
+
+export default errorReporter.wrapRoot(AppRoot);

@@ -4,7 +4,7 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { AuthProvider } from '@/auth';
+import { AuthProvider, type SignedInUserData } from '@/auth';
 import { NotificationProvider } from '@/settings';
 import { initAnalytics } from '@/shell/analytics';
 import { ForceUpdateProvider } from '@/shell/force-update';
@@ -20,9 +20,10 @@ import { AnimationType, ThemeSwitcher } from '@/shell/theme-switch/theme-switche
 /**
  * The root of the route tree: the provider stack, outermost first. Every provider renders its
  * children at once, so the navigation root mounts in the first render pass. Keyboard avoidance
- * needs no provider here: screens use the toolkit's keyboard-avoiding view.
+ * needs no provider here: screens use the toolkit's keyboard-avoiding view. The signed-in
+ * user's data comes from the composition root above the features.
  */
-export function RootLayout() {
+export function RootLayout({ userData }: { userData: SignedInUserData }) {
   const { theme } = useTheme();
   // A layout effect runs before any passive effect of the tree, so the navigation root's first
   // screen view (sent from an effect) already finds analytics started.
@@ -33,7 +34,7 @@ export function RootLayout() {
   return (
     <GestureHandlerRootView style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <ForceUpdateProvider>
-        <AuthProvider>
+        <AuthProvider userData={userData}>
           <NetworkProvider>
             <RatingProvider>
               <NotificationProvider>

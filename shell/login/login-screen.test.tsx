@@ -10,12 +10,13 @@ import { openKeyValueStore } from '@/platform/kv/kv';
 import { fakeKeyValue } from '@/platform/kv/kv.fake';
 import { fakeLinks } from '@/platform/links/links.fake';
 import { fakeSecureStore } from '@/platform/secure-store/secure-store.fake';
+import { signedInUserData } from '@/session';
 
 import { LoginScreen } from './login-screen';
 
 const ROUTES = {
   _layout: () => (
-    <AuthProvider>
+    <AuthProvider userData={signedInUserData}>
       <Slot />
     </AuthProvider>
   ),

@@ -13,6 +13,7 @@ import { openKeyValueStore } from '@/platform/kv/kv';
 import { fakeKeyValue } from '@/platform/kv/kv.fake';
 import { fakeSecureStore } from '@/platform/secure-store/secure-store.fake';
 import { fakeSplash } from '@/platform/splash/splash.fake';
+import { signedInUserData } from '@/session';
 import { initAnalytics } from '@/shell/analytics';
 import { ForceUpdateProvider } from '@/shell/force-update';
 import { deviceTimeZone } from '@/sync/local-date';
@@ -34,7 +35,7 @@ const screenOf = (name: string) =>
 function Root() {
   return (
     <ForceUpdateProvider>
-      <AuthProvider>
+      <AuthProvider userData={signedInUserData}>
         <RootLayoutNav />
       </AuthProvider>
     </ForceUpdateProvider>

@@ -20,14 +20,16 @@ import { fakeKeyValue } from '@/platform/kv/kv.fake';
 import { openKeyValueStore } from '@/platform/kv/kv';
 import { fakeSecureStore } from '@/platform/secure-store/secure-store.fake';
 import { routineExecutions$, routineOccurrenceExceptions, routineOccurrenceRanges$, routines$ } from '@/routines';
-import { notificationPreferences$ } from '@/settings/notification-preferences';
+import { notificationPreferences$ } from '@/settings';
 import { ModalResultProvider, useModalResult } from '@/shell/modal-results';
 import { dailyLogs$ } from '@/tracking';
 
-import { clearAllSyncedState } from './clear-all-synced-state';
-import { deviceTimeZone } from './local-date';
+import { deviceTimeZone } from '@/sync/local-date';
+import { syncedStorage } from '@/sync/synced-state';
+
+import { signedInUserData } from '.';
+import { clearAllUserData } from './clear';
 import { prefetchAuthenticatedAppData } from './prefetch';
-import { syncedStorage } from './synced-state';
 
 type User = { id: string; email: string; marker: string };
 const ADA: User = { id: 'user-ada', email: 'ada@example.com', marker: 'ADA' };
@@ -140,7 +142,7 @@ beforeEach(() => {
   configureApiClient();
   openKeyValueStore().set('app-theme', 'dark');
   net = fakeApi();
-  controller = createAuthController();
+  controller = createAuthController(signedInUserData);
   controller.start();
 });
 
@@ -148,7 +150,7 @@ afterEach(async () => {
   controller.dispose();
   clearRuntimeAuthState();
   clearRuntimeAuthNotice();
-  await clearAllSyncedState();
+  await clearAllUserData();
   await settle();
   net.restore();
   fakeKeyValue.reset();

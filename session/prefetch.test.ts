@@ -4,11 +4,12 @@ import { clearRuntimeAuthState, setRuntimeAuthState } from '@/auth/runtime-auth-
 import { officialProductDetails$, productBoardItems$, savedProducts$ } from '@/catalog';
 import { fakeKeyValue } from '@/platform/kv/kv.fake';
 import { routineExecutions$, routines$ } from '@/routines';
-import { notificationPreferences$ } from '@/settings/notification-preferences';
+import { notificationPreferences$ } from '@/settings';
 import { dailyLogs$ } from '@/tracking';
 
-import { clearAllSyncedState } from './clear-all-synced-state';
-import { deviceTimeZone } from './local-date';
+import { deviceTimeZone } from '@/sync/local-date';
+
+import { clearAllUserData } from './clear';
 import { prefetchAuthenticatedAppData, refreshRoutineScreenData } from './prefetch';
 
 const LISTS = [
@@ -77,7 +78,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   clearRuntimeAuthState();
-  await clearAllSyncedState();
+  await clearAllUserData();
   await settle();
   net.restore();
   fakeKeyValue.reset();
@@ -119,6 +120,28 @@ describe('prefetchAuthenticatedAppData', () => {
     expect(net.requests.filter((r) => r.path === '/v1/routine-occurrences')).toHaveLength(1);
     expect(Object.keys(officialProductDetails$.get())).toEqual(['4006000000001']);
     expect(console.warn).toHaveBeenCalledWith("[Sync] Failed to load today's daily log:", expect.any(Error));
+  });
+
+  // The harm: occurrences and product caches warmed from a list that has not arrived yet.
+  it.each([
+    '/v1/routines',
+    '/v1/routine-executions',
+    '/v1/product-boards',
+    '/v1/product-boards/items',
+    '/v1/daily-logs',
+    '/v1/user-products',
+    '/v1/notification-preferences',
+  ])('waits for %s before it loads the occurrences', async (path) => {
+    const held = deferred<RoutedReply>();
+    net.route(`GET ${path}`, () => held.promise);
+    let done = false;
+    const run = prefetchAuthenticatedAppData().then(() => (done = true));
+    await settle();
+    expect(done).toBe(false);
+    expect(net.requests.filter((r) => r.path === '/v1/routine-occurrences')).toHaveLength(0);
+    held.resolve({ json: path === '/v1/notification-preferences' ? { routine_reminders_enabled: true, general_notifications_enabled: true } : [] });
+    await finish(run);
+    expect(net.requests.filter((r) => r.path === '/v1/routine-occurrences')).toHaveLength(1);
   });
 
   it('a list that keeps failing holds the prefetch until it succeeds', async () => {
@@ -168,7 +191,7 @@ describe('after the full clear', () => {
     net.route('GET /v1/routines', () => ({ json: [{ id: 'r1', name: 'Wash', created_at: CONFIRMED, updated_at: CONFIRMED, deleted_at: null }] }));
     await finish(prefetchAuthenticatedAppData());
     expect(Object.keys(routines$.get())).toEqual(['r1']);
-    await clearAllSyncedState();
+    await clearAllUserData();
     expect(routines$.get()).toEqual({});
     expect(dailyLogs$.get()).toEqual({});
     expect(productBoardItems$.get()).toEqual({});
@@ -185,7 +208,7 @@ describe('after the full clear', () => {
     net.route('GET /v1/routines', () => routines.promise);
     const old = prefetchAuthenticatedAppData();
     await settle();
-    void clearAllSyncedState();
+    void clearAllUserData();
     const fresh = prefetchAuthenticatedAppData();
     expect(fresh).not.toBe(old);
     routines.resolve({ json: [] });

@@ -1,0 +1,47 @@
+/**
+ * Everything of a signed-in user that the device holds, one line each: a feature that adds a
+ * synced collection, a cache or an in-memory store joins here, and the prefetch, the switch-on
+ * and the full clear take it from here. A collection defined through the engine and missing
+ * from `userCollections` fails the participants test.
+ */
+import { clearExploreState, clearSavedProductDetailsState, productBoardItems$, productBoards$, savedProducts$, userProducts$ } from '@/catalog';
+import { clearInsightsState } from '@/insights';
+import { clearRoutineOccurrencesState, routineExecutions$, routines$ } from '@/routines';
+import { notificationPreferences$ } from '@/settings';
+import { clearModalResults } from '@/shell/modal-results';
+import type { SyncedHandle } from '@/sync/sync-engine';
+import type { ClearStep } from '@/sync/user-data';
+import { clearDailyLogLoads, dailyLogs$ } from '@/tracking';
+
+/** The user's synced collections, in the order the full clear and the switch-on visit them. */
+export const userCollections = (): readonly SyncedHandle[] => [
+  routines$,
+  routineExecutions$,
+  dailyLogs$,
+  userProducts$,
+  savedProducts$,
+  productBoards$,
+  productBoardItems$,
+  notificationPreferences$,
+];
+
+/** The collections the prefetch waits for before it loads the occurrences and product caches. */
+export const prefetchWaitedCollections = (): readonly SyncedHandle[] => [
+  routines$,
+  routineExecutions$,
+  productBoards$,
+  productBoardItems$,
+  dailyLogs$,
+  userProducts$,
+  notificationPreferences$,
+];
+
+/** The caches and in-memory stores the full clear empties after the collections and the synced store. */
+export const userDataClears = (): readonly ClearStep[] => [
+  { what: 'clear the daily log loads', clear: clearDailyLogLoads },
+  { what: 'clear the modal results', clear: clearModalResults },
+  { what: 'clear the explore lists', clear: clearExploreState },
+  { what: 'clear the insights', clear: clearInsightsState },
+  { what: 'clear the routine occurrences', clear: clearRoutineOccurrencesState },
+  { what: 'clear the product caches', clear: clearSavedProductDetailsState },
+];

@@ -1,0 +1,64 @@
+import { prefetchSavedProductCaches, userProducts$ } from '@/catalog';
+import {
+  clearInvalidOptimisticRoutineExecutions,
+  loadRoutineOccurrences,
+  refreshActiveOccurrences,
+  routineExecutions$,
+  routines$,
+} from '@/routines';
+import { addDaysToLocalDate, todayLocalDate } from '@/sync/local-date';
+import {
+  enableSyncedCollections,
+  runWarmUpStages,
+  singleFlight,
+  waitForCollectionLoad,
+  type WarmUpStep,
+} from '@/sync/user-data';
+import { dailyLogs$, loadDailyLog } from '@/tracking';
+
+import { prefetchWaitedCollections, userCollections } from './participants';
+
+/** Days before today whose routine occurrences the prefetch loads (today included: 31 days). */
+const OCCURRENCE_DAYS_BACK = 30;
+
+/** Switches every collection of the user back on (after a full clear) and reads each once. */
+export const enableUserCollections = () => enableSyncedCollections(userCollections());
+
+function warmUpStages(profileVersion: string | null): WarmUpStep[][] {
+  const today = todayLocalDate();
+  const from = addDaysToLocalDate(today, -OCCURRENCE_DAYS_BACK);
+  return [
+    [
+      { what: 'switch the collections on', run: enableUserCollections },
+      { what: 'drop executions of occurrences never stored', run: clearInvalidOptimisticRoutineExecutions },
+    ],
+    [
+      ...prefetchWaitedCollections().map((collection) => ({
+        what: `load ${collection.persistName}`,
+        run: () => waitForCollectionLoad(collection),
+      })),
+      // Offline, today's log cannot load; the occurrences and product caches are still worth warming.
+      { what: "load today's daily log", run: () => loadDailyLog(today), optional: true },
+    ],
+    [{ what: 'load the routine occurrences', run: () => loadRoutineOccurrences({ from, to: today }, true) }],
+    [{ what: 'warm the product caches', run: () => prefetchSavedProductCaches(profileVersion) }],
+  ];
+}
+
+const prefetch = singleFlight((profileVersion: string | null) => runWarmUpStages(warmUpStages(profileVersion)));
+
+/**
+ * Warms everything after a sign-in: every collection switched on, the main ones loaded, the
+ * last 31 days of routine occurrences and the product caches. One run at a time; a caller
+ * arriving while one runs gets that run (its profile version is not used).
+ */
+export const prefetchAuthenticatedAppData = (profileVersion: string | null = null) => prefetch.run(profileVersion);
+
+/** Forgets the prefetch in flight, so that the next call starts a new one; the old run goes on. */
+export const forgetPrefetchInFlight = () => prefetch.forget();
+
+/** The routine tab's pull-to-refresh: its four collections synced, then its occurrence ranges. */
+export async function refreshRoutineScreenData(): Promise<void> {
+  await Promise.all([routines$, routineExecutions$, dailyLogs$, userProducts$].map((c) => c.syncState$.sync()));
+  await refreshActiveOccurrences();
+}

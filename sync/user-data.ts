@@ -1,0 +1,109 @@
+/**
+ * The mechanisms for everything a signed-in user owns on the device: switching their synced
+ * collections on, warming them in ordered stages, one run at a time, and the full clear. They
+ * know no collection or store by name: the composition root hands the participants in.
+ */
+import { when } from './observable';
+import type { SyncedHandle } from './sync-engine';
+import { applyRemoteChange, clearSyncedPersistedState } from './synced-state';
+
+const warn = (what: string, error: unknown) => console.warn(`[Sync] Failed to ${what}:`, error);
+
+/**
+ * Switches persistence, then sync, back on for every collection that the full clear switched
+ * off, and reads each once so that it lists as soon as a token is present.
+ */
+export function enableSyncedCollections(collections: readonly SyncedHandle[]): void {
+  for (const collection of collections) {
+    const state = collection.syncState$;
+    if (!state.get().isPersistEnabled) state.setPersistEnabled(true);
+    if (!state.get().isSyncEnabled) state.setSyncEnabled(true);
+    collection.get();
+  }
+}
+
+/** Resolves once the collection has loaded and is not fetching; starts a list when none runs. */
+export async function waitForCollectionLoad(collection: SyncedHandle): Promise<void> {
+  collection.get();
+  const state = collection.syncState$;
+  const ready = (s: ReturnType<typeof state.get>) => s.isLoaded && !s.isFetching;
+  if (ready(state.get())) return;
+  const loaded = when(state, ready);
+  const { isFetching, isLoaded } = state.get();
+  if (!isFetching && !isLoaded) await state.sync();
+  await loaded;
+}
+
+/** One step of a warm-up; an optional step's failure is logged and holds nothing up. */
+export type WarmUpStep = { what: string; run: () => unknown; optional?: boolean };
+
+/**
+ * Runs the stages one after another and the steps of a stage together; the first stage starts
+ * before this returns. A failing step that is not optional rejects the run once it fails.
+ */
+export async function runWarmUpStages(stages: readonly (readonly WarmUpStep[])[]): Promise<void> {
+  for (const stage of stages) {
+    await Promise.all(
+      stage.map(async ({ what, run, optional }) => {
+        try {
+          await run();
+        } catch (error) {
+          if (!optional) throw error;
+          warn(what, error);
+        }
+      }),
+    );
+  }
+}
+
+export type SingleFlight<A extends unknown[]> = {
+  /** The run in flight, or a new one; a caller arriving while one runs gets it (its arguments unused). */
+  run(...args: A): Promise<void>;
+  /** Forgets the run in flight, so that the next call starts a new one; the old run goes on. */
+  forget(): void;
+};
+
+export function singleFlight<A extends unknown[]>(start: (...args: A) => Promise<void>): SingleFlight<A> {
+  let inFlight: Promise<void> | null = null;
+  return {
+    run(...args) {
+      if (inFlight) return inFlight;
+      const run = start(...args).finally(() => {
+        if (inFlight === run) inFlight = null;
+      });
+      inFlight = run;
+      return run;
+    },
+    forget() {
+      inFlight = null;
+    },
+  };
+}
+
+/** One store the full clear empties: what it is (for the log) and how; it may finish later. */
+export type ClearStep = { what: string; clear: () => unknown };
+
+/**
+ * Empties everything a user owns on the device: every synced collection (switched off first,
+ * so that emptying them is neither sent nor persisted), the whole synced store, then every
+ * step. Every step starts before the first wait, so nothing of the previous user is readable
+ * once this has been called. A failing step is logged and never stops the later ones, and this
+ * never rejects: the in-memory stores are emptied whatever the disk does.
+ */
+export async function clearUserData(collections: readonly SyncedHandle[], steps: readonly ClearStep[]): Promise<void> {
+  for (const { syncState$ } of collections) {
+    syncState$.setSyncEnabled(false);
+    syncState$.setPersistEnabled(false);
+    syncState$.reset();
+  }
+  applyRemoteChange(() => collections.forEach((collection) => collection.setEmpty()));
+  const pending: Promise<unknown>[] = [];
+  for (const { what, clear } of [{ what: 'wipe the synced store', clear: clearSyncedPersistedState }, ...steps]) {
+    try {
+      pending.push(Promise.resolve(clear()).catch((error: unknown) => warn(what, error)));
+    } catch (error) {
+      warn(what, error);
+    }
+  }
+  await Promise.all(pending);
+}
