@@ -1,9 +1,15 @@
 import { serve } from '@hono/node-server';
 
 import { createStandInServer } from './app';
-import { readSettings } from './settings';
+import { readSettings, type ServerSettings } from './settings';
 
-const settings = readSettings();
+let settings: ServerSettings;
+try {
+  settings = readSettings();
+} catch (error) {
+  console.error(`[Server] Not started: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
 const { app, db } = createStandInServer(settings);
 
 const server = serve({ fetch: app.fetch, hostname: settings.host, port: settings.port }, (info) => {

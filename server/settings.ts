@@ -20,8 +20,31 @@ export type ServerSettings = {
 
 const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
+const MODES: readonly ServerMode[] = ['development', 'production'];
+
+function readMode(value: string | undefined): ServerMode {
+  if (value === undefined || value === '') return 'development';
+  if (!(MODES as readonly string[]).includes(value)) {
+    throw new Error(`ONDELA_SERVER_MODE must be "development" or "production", not ${JSON.stringify(value)}`);
+  }
+  return value as ServerMode;
+}
+
+/** A whole number from `min` to `max`, or the fallback when the variable is unset. */
+function readWholeNumber(name: string, value: string | undefined, fallback: number, min: number, max: number): number {
+  if (value === undefined || value === '') return fallback;
+  const number = /^\d+$/.test(value.trim()) ? Number(value.trim()) : NaN;
+  if (!Number.isSafeInteger(number) || number < min || number > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, not ${JSON.stringify(value)}`);
+  }
+  return number;
+}
+
+const MAX_TTL_SECONDS = 60 * 60 * 24 * 3650;
+
+/** Reads the server's settings; a setting that is not what it must be stops the start with its reason. */
 export function readSettings(env: Record<string, string | undefined> = process.env): ServerSettings {
-  const mode: ServerMode = env.ONDELA_SERVER_MODE === 'production' ? 'production' : 'development';
+  const mode = readMode(env.ONDELA_SERVER_MODE);
   const dataDir = env.ONDELA_DATA_DIR ?? '.data';
   const tokenSecret = env.ONDELA_TOKEN_SECRET ?? (mode === 'development' ? 'ondela-development-secret' : '');
   if (tokenSecret.length < 16) {
@@ -30,7 +53,7 @@ export function readSettings(env: Record<string, string | undefined> = process.e
   return {
     mode,
     host: env.ONDELA_HOST ?? '127.0.0.1',
-    port: Number(env.ONDELA_PORT ?? 8787),
+    port: readWholeNumber('ONDELA_PORT', env.ONDELA_PORT, 8787, 0, 65535),
     databasePath: env.ONDELA_DATABASE ?? path.join(dataDir, 'ondela.sqlite'),
     corsOrigins: env.ONDELA_CORS_ORIGINS
       ? env.ONDELA_CORS_ORIGINS.split(',').map((o) => o.trim()).filter(Boolean)
@@ -39,8 +62,14 @@ export function readSettings(env: Record<string, string | undefined> = process.e
         : [],
     androidMinVersion: env.ONDELA_ANDROID_MIN_VERSION || undefined,
     tokenSecret,
-    accessTokenTtlSeconds: Number(env.ONDELA_ACCESS_TOKEN_TTL ?? 3600),
-    refreshTokenTtlSeconds: Number(env.ONDELA_REFRESH_TOKEN_TTL ?? 60 * 60 * 24 * 60),
+    accessTokenTtlSeconds: readWholeNumber('ONDELA_ACCESS_TOKEN_TTL', env.ONDELA_ACCESS_TOKEN_TTL, 3600, 1, MAX_TTL_SECONDS),
+    refreshTokenTtlSeconds: readWholeNumber(
+      'ONDELA_REFRESH_TOKEN_TTL',
+      env.ONDELA_REFRESH_TOKEN_TTL,
+      60 * 60 * 24 * 60,
+      1,
+      MAX_TTL_SECONDS,
+    ),
   };
 }
 

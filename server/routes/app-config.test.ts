@@ -37,6 +37,7 @@ describe('PUT /dev/app-config', () => {
     ['a version that is not x.y.z', { android_min_version: '2.0' }],
     ['a number', { android_min_version: 2 }],
     ['no version', {}],
+    ['a version of 33 characters', { android_min_version: `1.0.${'0'.repeat(29)}` }],
   ])('answers 400 to %s and keeps the configuration', async (_case, body) => {
     const { put, get } = setup({ androidMinVersion: '1.4.0' });
     expect((await put(body)).status).toBe(400);

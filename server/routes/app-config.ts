@@ -21,7 +21,7 @@ export const appConfigRoutes = new Hono<AppEnv>()
   .put('/dev/app-config', devOnly, async (c) => {
     const body = await readJson(
       c,
-      z.strictObject({ android_min_version: z.string().regex(/^\d+\.\d+\.\d+$/, 'expected x.y.z').nullable() }),
+      z.strictObject({ android_min_version: z.string().max(32).regex(/^\d+\.\d+\.\d+$/, 'expected x.y.z').nullable() }),
     );
     minVersionOverrides.set(c.var.db, body.android_min_version);
     return c.json(appConfig(body.android_min_version));

@@ -99,6 +99,7 @@ describe('POST /v1/auth/google', () => {
     ['no token', {}],
     ['a token of the wrong type', { id_token: 5 }],
     ['an unknown member', { id_token: 'x', remember: true }],
+    ['a token longer than any identity token', { id_token: 'x'.repeat(8193) }],
   ])('answers 400 to a body with %s', async (_case, body) => {
     const { google } = setup();
     expect((await google(body)).status).toBe(400);
@@ -252,9 +253,21 @@ describe('an access token ends with its sign-in', () => {
 });
 
 describe('POST /dev/identity/token', () => {
-  it.each([['no address', {}], ['not an address', { email: 'ada' }]])('answers 400 to %s', async (_case, body) => {
+  it.each([
+    ['no address', {}],
+    ['not an address', { email: 'ada' }],
+    ['an address with spaces', { email: 'ada lovelace@example.com' }],
+    ['an address longer than 254 characters', { email: `${'a'.repeat(64)}@${'b'.repeat(186)}.com` }],
+  ])('answers 400 to %s', async (_case, body) => {
     const { app } = setup();
     expect((await app.request('/dev/identity/token', jsonPost(body))).status).toBe(400);
+  });
+
+  it('issues a token for an address of 254 characters', async () => {
+    const { app } = setup();
+    const email = `${'a'.repeat(64)}@${'b'.repeat(185)}.com`;
+    expect(email).toHaveLength(254);
+    expect((await app.request('/dev/identity/token', jsonPost({ email }))).status).toBe(200);
   });
 });
 

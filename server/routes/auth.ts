@@ -24,20 +24,26 @@ export type AuthSession = {
 };
 
 const googleSignIn = z.strictObject({
-  id_token: z.string().min(1),
+  id_token: z.string().min(1).max(8192),
   existing_user_only: z.boolean().optional(),
 });
 
 const appleSignIn = z.strictObject({
-  identity_token: z.string().min(1),
-  nonce: z.string().min(1),
-  email: z.string().nullable().optional(),
-  given_name: z.string().optional(),
-  family_name: z.string().optional(),
+  identity_token: z.string().min(1).max(8192),
+  nonce: z.string().min(1).max(256),
+  email: z.string().max(254).nullable().optional(),
+  given_name: z.string().max(200).optional(),
+  family_name: z.string().max(200).optional(),
   existing_user_only: z.boolean().optional(),
 });
 
-const refreshTokenBody = z.strictObject({ refresh_token: z.string().min(1) });
+// Refresh tokens are 43 characters; identity tokens are JWTs of a few kilobytes at most.
+const TOKEN = z.string().min(1).max(8192);
+
+const refreshTokenBody = z.strictObject({ refresh_token: TOKEN });
+
+/** The longest address a mail system delivers to. */
+const devIdentityBody = z.strictObject({ email: z.email().max(254) });
 
 const REFRESH_REFUSALS = {
   unknown: 'Invalid refresh token',
@@ -113,6 +119,6 @@ export const authRoutes = new Hono<AppEnv>()
     return c.body(null, 204);
   })
   .post('/dev/identity/token', devOnly, async (c) => {
-    const body = await readJson(c, z.strictObject({ email: z.email() }));
+    const body = await readJson(c, devIdentityBody);
     return c.json({ id_token: await signDevIdToken(c.var.settings.tokenSecret, { email: body.email }) });
   });

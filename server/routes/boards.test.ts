@@ -1,5 +1,12 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { MIGRATIONS } from '../app';
+import { openDatabase } from '../db/database';
 import { startTestServer, type TestUser } from '../http/test-client';
 import { SEED_PRODUCTS } from '../seed/catalog-seed';
+import { productBoardsMigration } from './boards';
 
 const WIRE_TIME = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
 const [product, second] = SEED_PRODUCTS;
@@ -128,6 +135,32 @@ describe('board items', () => {
     expect((await user.get('/v1/product-boards/items')).body).toEqual([]);
   });
 
+  it('hold one product once, whichever length of its code was sent, under the code sent last', async () => {
+    const upc = SEED_PRODUCTS.find((p) => p.gtin.length === 12)!;
+    const board = await systemBoard(user, 'wishlist');
+    const codes = [upc.gtin, `0${upc.gtin}`, `00${upc.gtin}`];
+    const replies = [];
+    for (const code of codes) replies.push((await user.put(`/v1/product-boards/${board.id}/products/${code}`)).body);
+    expect(replies.map((r) => [r.id, r.gtin])).toEqual(codes.map((code) => [`${board.id}:gtin:${code}`, code]));
+    expect(new Set(replies.map((r) => r.added_at)).size).toBe(1);
+
+    const live = (await user.get('/v1/product-boards/items')).body;
+    expect(live).toEqual([replies[2]]);
+    expect((await systemBoard(user, 'wishlist')).item_count).toBe(1);
+    // A phone that holds the membership under an earlier code learns that it went.
+    const since = encodeURIComponent(replies[0].updated_at);
+    const changed = (await user.get(`/v1/product-boards/items?updated_after=${since}`)).body;
+    expect(changed.map((i: { gtin: string; deleted_at: string | null }) => [i.gtin, i.deleted_at === null]).sort()).toEqual([
+      [codes[2], true],
+      [codes[1], false],
+      [codes[0], false],
+    ].sort());
+
+    expect((await user.del(`/v1/product-boards/${board.id}/products/${codes[0]}`)).status).toBe(204);
+    expect((await user.get('/v1/product-boards/items')).body).toEqual([]);
+    expect((await systemBoard(user, 'wishlist')).item_count).toBe(0);
+  });
+
   it('answer a repeated PUT with the membership as it stands', async () => {
     const board = await systemBoard(user, 'bookmarked');
     const path = `/v1/product-boards/${board.id}/products/${product.gtin}`;
@@ -227,5 +260,35 @@ describe('isolation', () => {
     const theirs = await createBoard(other, BOARD_ID, 'Theirs');
     expect(theirs.status).toBe(201);
     expect(theirs.body.name).toBe('Theirs');
+  });
+});
+
+describe('stored boards from before one product was held once', () => {
+  it('keep the earliest of the memberships one product had under codes of different lengths', () => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'boards-')), 'db.sqlite');
+    const earlier = MIGRATIONS.map((m) => (m.feature === productBoardsMigration.feature ? { ...m, steps: m.steps.slice(0, 1) } : m));
+    const upc = SEED_PRODUCTS.find((p) => p.gtin.length === 12)!;
+    const other = SEED_PRODUCTS.find((p) => p.gtin.length === 13)!;
+    const old = openDatabase(file, earlier);
+    old.prepare("INSERT INTO users (id, email, created_at) VALUES ('u1', '', '')").run();
+    old.prepare("INSERT INTO product_boards VALUES ('u1', 'b1', 'Mine', NULL, 0, 1, 1, NULL)").run();
+    const insert = old.prepare(
+      `INSERT INTO product_board_items (user_id, board_id, source, product_key, product_id, gtin, brand, name, added_at, updated_at)
+       VALUES ('u1', 'b1', 'official', ?, ?, ?, '', '', ?, ?)`,
+    );
+    insert.run(`0${upc.gtin}`, upc.id, `0${upc.gtin}`, 20, 20);
+    insert.run(upc.gtin, upc.id, upc.gtin, 10, 10);
+    insert.run(other.gtin, other.id, other.gtin, 30, 30);
+    old.close();
+
+    const db = openDatabase(file, MIGRATIONS);
+    const live = db.prepare('SELECT product_key FROM product_board_items WHERE deleted_at IS NULL').all();
+    expect(live).toEqual(expect.arrayContaining([{ product_key: upc.gtin }, { product_key: other.gtin }]));
+    expect(live).toHaveLength(2);
+    const gone = db.prepare('SELECT updated_at FROM product_board_items WHERE deleted_at IS NOT NULL').all() as { updated_at: number }[];
+    expect(gone).toHaveLength(1);
+    expect(gone[0].updated_at).toBeGreaterThan(Date.now() - 60_000);
+    db.close();
+    fs.rmSync(path.dirname(file), { recursive: true });
   });
 });

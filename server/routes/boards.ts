@@ -46,6 +46,16 @@ export const productBoardsMigration: Migration = {
       FOREIGN KEY (user_id, board_id) REFERENCES product_boards (user_id, id) ON DELETE CASCADE
     );
     CREATE INDEX product_board_items_changes ON product_board_items (user_id, updated_at);`,
+    // A catalogue product is on a board once, whatever length of its code was sent: of the live
+    // memberships of one product on one board, the earliest stays and the others are removed.
+    `UPDATE product_board_items AS i
+     SET deleted_at = CAST((julianday('now') - 2440587.5) * 86400000 AS INTEGER),
+       updated_at = CAST((julianday('now') - 2440587.5) * 86400000 AS INTEGER)
+     WHERE i.source = 'official' AND i.deleted_at IS NULL AND i.product_id IS NOT NULL AND EXISTS (
+       SELECT 1 FROM product_board_items o
+       WHERE o.user_id = i.user_id AND o.board_id = i.board_id AND o.source = 'official'
+         AND o.deleted_at IS NULL AND o.product_id = i.product_id
+         AND (o.added_at < i.added_at OR (o.added_at = i.added_at AND o.product_key < i.product_key)))`,
   ],
 };
 
@@ -158,8 +168,11 @@ const readItem = (db: Db, userId: string, boardId: string, source: ItemRow['sour
 
 type Membership = Omit<ItemRow, 'added_at' | 'updated_at' | 'deleted_at'>;
 
-/** Adds a membership; one already held is answered as it is, one removed before comes back new. */
-function putItem(db: Db, userId: string, key: string, item: Membership): ItemRow {
+/**
+ * Adds a membership; one already held is answered as it is, one removed before comes back new
+ * (dated `addedAt` when given).
+ */
+function putItem(db: Db, userId: string, key: string, item: Membership, addedAt?: number): ItemRow {
   const existing = readItem(db, userId, item.board_id, item.source, key);
   if (existing && existing.deleted_at === null) return existing;
   const now = writeStamp();
@@ -182,10 +195,36 @@ function putItem(db: Db, userId: string, key: string, item: Membership): ItemRow
     item.name,
     item.image_r2_key,
     item.background_color,
-    now,
+    addedAt ?? now,
     now,
   );
   return readItem(db, userId, item.board_id, item.source, key)!;
+}
+
+type OfficialRow = { product_key: string; added_at: number };
+
+/** The live memberships of one catalogue product on one board, whatever code each was sent under. */
+const liveOfficialItems = (db: Db, userId: string, boardId: string, productId: number) =>
+  db
+    .prepare<[string, string, number], OfficialRow>(
+      `SELECT product_key, added_at FROM product_board_items
+       WHERE user_id = ? AND board_id = ? AND source = 'official' AND product_id = ? AND deleted_at IS NULL
+       ORDER BY added_at, product_key`,
+    )
+    .all(userId, boardId, productId);
+
+/**
+ * Puts a catalogue product on a board under the code the phone sent, which the phone keys its
+ * copy by. The product is held once: a membership under another length of its code is removed
+ * (so phones holding it learn it went) and its date carries over to the one under this code.
+ */
+function putOfficialItem(db: Db, userId: string, gtin: string, item: Membership & { product_id: number }): ItemRow {
+  return db.transaction(() => {
+    const held = liveOfficialItems(db, userId, item.board_id, item.product_id);
+    if (held.some((row) => row.product_key === gtin)) return readItem(db, userId, item.board_id, 'official', gtin)!;
+    for (const row of held) removeItem(db, userId, item.board_id, 'official', row.product_key);
+    return putItem(db, userId, gtin, item, held[0]?.added_at);
+  })();
 }
 
 function removeItem(db: Db, userId: string, boardId: string, source: ItemRow['source'], key: string) {
@@ -274,7 +313,7 @@ export const boardsRoutes = new Hono<AppEnv>()
     const gtin = c.req.param('gtin');
     const product = findProduct(db, gtin);
     if (!product) throw notFound('Product Not Found');
-    const item = putItem(db, userId, gtin, {
+    const item = putOfficialItem(db, userId, gtin, {
       board_id: board.id,
       source: 'official',
       product_id: product.id,
@@ -289,7 +328,13 @@ export const boardsRoutes = new Hono<AppEnv>()
   })
   .delete('/v1/product-boards/:boardId/products/:gtin', requireUser, (c) => {
     const { db, userId } = c.var;
-    removeItem(db, userId, c.req.param('boardId'), 'official', c.req.param('gtin'));
+    const boardId = c.req.param('boardId');
+    const gtin = c.req.param('gtin');
+    const product = findProduct(db, gtin);
+    const keys = product ? liveOfficialItems(db, userId, boardId, product.id).map((row) => row.product_key) : [];
+    db.transaction(() => {
+      for (const key of new Set([gtin, ...keys])) removeItem(db, userId, boardId, 'official', key);
+    })();
     return c.body(null, 204);
   })
   .put('/v1/product-boards/:boardId/user-products/:userProductId', requireUser, (c) => {

@@ -180,6 +180,12 @@ describe('GET /v1/search', () => {
     expect((await user.get('/v1/search?limit=0')).body).toEqual([]);
   });
 
+  it('takes twelve words, and a word repeated counts once', async () => {
+    const res = await user.get(`/v1/search?q=${'abcdefghijkl'.split('').join('+')}+a+a+a`);
+    expect(res.status).toBe(200);
+    expect(res.body).toEqual([]);
+  });
+
   it('answers a text nothing matches with an empty list', async () => {
     expect((await user.get('/v1/search?q=zzzz-no-such-product')).body).toEqual([]);
   });
@@ -188,6 +194,9 @@ describe('GET /v1/search', () => {
     ['an unknown list value', 'product_type=lotion', 'Invalid product_type: "lotion"'],
     ['a switch that is not true or false', 'cg_ok=yes', 'Invalid cg_ok: expected true or false'],
     ['a coverage above 1', 'min_coverage=2', 'Invalid min_coverage: expected a number from 0 to 1'],
+    ['a thousand words', `q=${Array.from({ length: 1000 }, (_, i) => `w${i}`).join('+')}`, 'Invalid q: at most 200 characters'],
+    ['thirteen words', `q=${'abcdefghijklm'.split('').join('+')}`, 'Invalid q: at most 12 words'],
+    ['a text over 200 characters', `q=${'x'.repeat(201)}`, 'Invalid q: at most 200 characters'],
   ])('answers 400 for %s', async (_case, query, error) => {
     const res = await user.get(`/v1/search?${query}`);
     expect(res.status).toBe(400);

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 
 import { analyzeIngredientList } from '../analysis/analysis-result';
+import { readHairProfile } from '../analysis/hair-profile';
 import {
   CLEANSING_LEVELS,
   HEAT_PROTECTION_CONFIDENCES,
@@ -19,7 +20,7 @@ import type { Migration } from '../db/database';
 import { requireUser } from '../http/auth';
 import { queryFlag, queryInt, queryList, queryNumber } from '../http/query-params';
 import { wireTime, writeStamp } from '../http/sync-lists';
-import { notFound } from '../http/wire';
+import { badRequest, notFound } from '../http/wire';
 import { catalogSeedSql } from '../seed/catalog-seed';
 
 export const catalogMigration: Migration = {
@@ -88,6 +89,17 @@ export const catalogMigration: Migration = {
 
 const MAX_PAGE = 100;
 
+/** Each word of a search is one condition of the query; a longer text is no search a person types. */
+export const MAX_SEARCH_LENGTH = 200;
+export const MAX_SEARCH_WORDS = 12;
+
+function searchTerms(text: string): string[] {
+  if (text.length > MAX_SEARCH_LENGTH) throw badRequest(`Invalid q: at most ${MAX_SEARCH_LENGTH} characters`);
+  const terms = [...new Set(foldText(text).split(/\s+/).filter(Boolean))];
+  if (terms.length > MAX_SEARCH_WORDS) throw badRequest(`Invalid q: at most ${MAX_SEARCH_WORDS} words`);
+  return terms;
+}
+
 /** The list filters of the search: query parameter, column and the values it may hold. */
 const LIST_FILTERS = [
   ['product_type', PRODUCT_TYPES],
@@ -118,22 +130,19 @@ export const catalogRoutes = new Hono<AppEnv>()
     return c.json({
       product: toOfficialProduct(product),
       ingredients: items,
-      analysis: analyzeIngredientList(product.product_type, entries),
+      analysis: analyzeIngredientList(product.product_type, entries, readHairProfile(db, c.var.userId)),
     });
   })
   .get('/v1/search', requireUser, (c) => {
     // Filters combine with AND; the values of one list filter with OR.
     const where: string[] = [];
     const params: (string | number)[] = [];
-    const terms = foldText(c.req.query('q') ?? '')
-      .split(/\s+/)
-      .filter(Boolean);
-    for (const term of terms) {
+    for (const term of searchTerms(c.req.query('q') ?? '')) {
       where.push('instr(p.search_text, ?) > 0');
       params.push(term);
     }
     for (const [name, allowed] of LIST_FILTERS) {
-      const values = queryList(c, name, allowed);
+      const values = [...new Set(queryList(c, name, allowed))];
       if (values.length === 0) continue;
       where.push(`p.${name} IN (${values.map(() => '?').join(', ')})`);
       params.push(...values);

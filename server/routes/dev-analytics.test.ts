@@ -36,6 +36,9 @@ describe('the development analytics sink', () => {
     ['a boolean property', batch(event('x', { accepted: true }))],
     ['an unknown field', { ...batch(event('x')), user_id: 'u1' }],
     ['an event without a name', batch({ timestamp: '2025-03-01T10:00:00.000Z' })],
+    ['a property value of 1 001 characters', batch(event('x', { screen: 's'.repeat(1001) }))],
+    ['a property name of 101 characters', batch(event('x', { ['k'.repeat(101)]: 1 }))],
+    ['31 properties', batch(event('x', Object.fromEntries(Array.from({ length: 31 }, (_, i) => [`p${i}`, i]))))],
   ])('answers 400 to %s and stores nothing', async (_case, body) => {
     const { post, read } = setup();
     expect((await post(body)).status).toBe(400);

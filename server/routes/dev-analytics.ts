@@ -10,9 +10,14 @@ import { readJson } from '../http/wire';
 // Kept in memory per app instance and bounded; gone when the server stops.
 export const MAX_STORED_EVENTS = 5000;
 
+const MAX_PROPS = 30;
+
 const eventSchema = z.strictObject({
   name: z.string().min(1).max(100),
-  props: z.record(z.string(), z.union([z.string(), z.number()])).optional(),
+  props: z
+    .record(z.string().max(100), z.union([z.string().max(1000), z.number()]))
+    .refine((props) => Object.keys(props).length <= MAX_PROPS, `at most ${MAX_PROPS} properties`)
+    .optional(),
   timestamp: z.string().min(1).max(40),
 });
 

@@ -90,14 +90,16 @@ function isTimeZone(name: string) {
   }
 }
 
-// Coded answers are kept as sent, known to this server or not.
-const code = z.string().nullable().optional();
+// Coded answers are kept as sent, known to this server or not, but a code is short.
+const CODE_LENGTH = 64;
+const MAX_GOALS = 20;
+const code = z.string().max(CODE_LENGTH).nullable().optional();
 
 const profileFields = z.strictObject({
   // Writers that send the whole record send these back too; the server owns them.
-  id: z.string().optional(),
-  updated_at: z.string().optional(),
-  timezone: z.string().refine(isTimeZone, 'not a known time zone').nullable().optional(),
+  id: z.string().max(64).optional(),
+  updated_at: z.string().max(64).optional(),
+  timezone: z.string().max(64).refine(isTimeZone, 'not a known time zone').nullable().optional(),
   onboarding_completed: z.boolean().optional(),
   curl_pattern: code,
   strand_thickness: code,
@@ -105,7 +107,7 @@ const profileFields = z.strictObject({
   porosity: code,
   scalp_oiliness: code,
   climate: code,
-  goals: z.array(z.string()).optional(),
+  goals: z.array(z.string().max(CODE_LENGTH)).max(MAX_GOALS).optional(),
   color_treated: z.boolean().optional(),
   sensitive_scalp: z.boolean().optional(),
   strict_cg: z.boolean().optional(),

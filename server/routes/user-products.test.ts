@@ -64,6 +64,11 @@ describe('POST /v1/user-products', () => {
     ['an empty name', { name: '' }, 'Invalid name: must not be empty'],
     ['an id with a slash', { id: 'a/b' }, 'Invalid id:'],
     ['numbers as ingredient ids', { ingredient_ids: [1, 2] }, 'Invalid ingredient_ids.0:'],
+    ['a name of 201 characters', { name: 'n'.repeat(201) }, 'Invalid name:'],
+    ['a brand of 201 characters', { brand: 'b'.repeat(201) }, 'Invalid brand:'],
+    ['a category of 101 characters', { category: 'c'.repeat(101) }, 'Invalid category:'],
+    ['301 ingredients', { ingredient_ids: Array.from({ length: 301 }, () => water.id) }, 'Invalid ingredient_ids:'],
+    ['an ingredient id of 65 characters', { ingredient_ids: ['i'.repeat(65)] }, 'Invalid ingredient_ids.0:'],
   ])('refuses %s with 400 and stores nothing', async (_case, body, error) => {
     const res = await create(user, body);
     expect(res.status).toBe(400);

@@ -4,6 +4,7 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 
 import { analyzeIngredientList, productTypeOfCustomProduct } from '../analysis/analysis-result';
+import { readHairProfile } from '../analysis/hair-profile';
 import type { LabelEntry } from '../analysis/ingredient-facts';
 import type { AppEnv } from '../app-env';
 import { readIngredientFacts } from '../catalog/ingredients';
@@ -82,7 +83,7 @@ const fields = {
   name: z.string().trim().min(1, 'must not be empty').max(200),
   brand: text(200),
   category: text(100),
-  ingredient_ids: z.array(z.string().min(1)).max(300).optional(),
+  ingredient_ids: z.array(z.string().min(1).max(64)).max(300).optional(),
 };
 
 const createBody = z.strictObject({ id: CLIENT_ID.optional(), ...fields });
@@ -162,5 +163,5 @@ export const userProductsRoutes = new Hono<AppEnv>()
     const { db, userId } = c.var;
     const row = activeRow(db, userId, c.req.param('id'));
     const label = labelOf(db, JSON.parse(row.ingredient_ids) as string[]);
-    return c.json(analyzeIngredientList(productTypeOfCustomProduct(row.category, label), label));
+    return c.json(analyzeIngredientList(productTypeOfCustomProduct(row.category, label), label, readHairProfile(db, userId)));
   });

@@ -1,0 +1,40 @@
+import { readSettings } from './settings';
+
+const PRODUCTION_SECRET = { ONDELA_TOKEN_SECRET: 'a-production-secret-of-length' };
+
+describe('readSettings', () => {
+  it('without settings serves development on the usual port with the usual lifetimes', () => {
+    expect(readSettings({})).toMatchObject({
+      mode: 'development',
+      port: 8787,
+      accessTokenTtlSeconds: 3600,
+      refreshTokenTtlSeconds: 60 * 60 * 24 * 60,
+    });
+  });
+
+  it('reads the mode and numbers it is given', () => {
+    expect(
+      readSettings({
+        ONDELA_SERVER_MODE: 'production',
+        ONDELA_PORT: '9000',
+        ONDELA_ACCESS_TOKEN_TTL: '900',
+        ONDELA_REFRESH_TOKEN_TTL: '86400',
+        ...PRODUCTION_SECRET,
+      }),
+    ).toMatchObject({ mode: 'production', port: 9000, accessTokenTtlSeconds: 900, refreshTokenTtlSeconds: 86400 });
+  });
+
+  it.each<[string, Record<string, string>, RegExp]>([
+    ['a mode in another letter case', { ONDELA_SERVER_MODE: 'Production' }, /ONDELA_SERVER_MODE must be "development" or "production", not "Production"/],
+    ['an unknown mode', { ONDELA_SERVER_MODE: 'staging' }, /ONDELA_SERVER_MODE/],
+    ['a port that is not a number', { ONDELA_PORT: 'eighty' }, /ONDELA_PORT must be a whole number from 0 to 65535/],
+    ['a port out of range', { ONDELA_PORT: '70000' }, /ONDELA_PORT/],
+    ['a fractional lifetime', { ONDELA_ACCESS_TOKEN_TTL: '1.5' }, /ONDELA_ACCESS_TOKEN_TTL/],
+    ['a zero lifetime', { ONDELA_ACCESS_TOKEN_TTL: '0' }, /ONDELA_ACCESS_TOKEN_TTL/],
+    ['a negative lifetime', { ONDELA_REFRESH_TOKEN_TTL: '-5' }, /ONDELA_REFRESH_TOKEN_TTL/],
+    ['a lifetime with a unit', { ONDELA_REFRESH_TOKEN_TTL: '60d' }, /ONDELA_REFRESH_TOKEN_TTL/],
+    ['production without a secret', { ONDELA_SERVER_MODE: 'production' }, /ONDELA_TOKEN_SECRET/],
+  ])('refuses to start with %s', (_case, env, message) => {
+    expect(() => readSettings(env)).toThrow(message);
+  });
+});
