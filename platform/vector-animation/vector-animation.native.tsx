@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import type { VectorAnimationComponent } from './index';
 
-export const VectorAnimation = (({ source, style, onFailure, testID }) => {
+export const VectorAnimation = (({ source, style, loop = true, onFinish, onFailure, testID }) => {
   const [failed, setFailed] = useState(false);
   if (failed) return null;
   return (
@@ -12,8 +12,11 @@ export const VectorAnimation = (({ source, style, onFailure, testID }) => {
       source={source as unknown as AnimationObject}
       style={style}
       autoPlay
-      loop
+      loop={loop}
       resizeMode="cover"
+      onAnimationFinish={(isCancelled) => {
+        if (!loop && !isCancelled) onFinish?.();
+      }}
       onAnimationFailure={() => {
         setFailed(true);
         onFailure?.();

@@ -1,45 +1,74 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { G, Path } from 'react-native-svg';
 
 import type { VectorAnimationComponent } from './index';
+import { drawFrame, durationMs, isLottieFile, type LottieFile } from './lottie-frame';
 
 // The Lottie web player fetches its renderer from a CDN at run time, which the web build must
-// not depend on; the web twin draws the app's own stand-in instead: three rings turning and
-// breathing at the pace of the phone animation.
-const RINGS = [
-  { color: '#f79c5a', radius: 75, offset: 45, duration: 4000 },
-  { color: '#8459eb', radius: 57, offset: -30, duration: 5200 },
-  { color: '#407df2', radius: 40, offset: 60, duration: 3400 },
-];
+// not depend on; this twin draws the file itself, frame by frame (see lottie-frame).
 
-function Ring({ color, radius, offset, duration }: (typeof RINGS)[number]) {
-  const [turn] = useState(() => new Animated.Value(0));
+function useFrame(file: LottieFile | null, loop: boolean, onFinish: (() => void) | undefined) {
+  const [frame, setFrame] = useState(file?.ip ?? 0);
+  const finish = useRef(onFinish);
   useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration, easing: Easing.linear, useNativeDriver: false }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn, duration]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  const scale = turn.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 1.12, 1] });
-  return (
-    <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate }, { scale }] }]}>
-      <Svg width="100%" height="100%" viewBox="0 0 400 400" preserveAspectRatio="xMidYMid slice">
-        <Circle cx={200 + offset} cy={200} r={radius} stroke={color} strokeWidth={12} fill="none" opacity={0.85} />
-      </Svg>
-    </Animated.View>
-  );
+    finish.current = onFinish;
+  });
+  useEffect(() => {
+    if (!file) return;
+    const length = durationMs(file);
+    const started = performance.now();
+    let handle = 0;
+    const tick = (now: number) => {
+      const elapsed = now - started;
+      if (!loop && elapsed >= length) {
+        setFrame(file.op);
+        finish.current?.();
+        return;
+      }
+      setFrame(file.ip + ((elapsed % length) / length) * (file.op - file.ip));
+      handle = requestAnimationFrame(tick);
+    };
+    handle = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(handle);
+  }, [file, loop]);
+  return frame;
 }
 
-export const VectorAnimation = (({ style, testID }) => (
-  <View testID={testID} style={[styles.area, style]} pointerEvents="none">
-    {RINGS.map((ring) => (
-      <Ring key={ring.color} {...ring} />
-    ))}
-  </View>
-)) satisfies VectorAnimationComponent;
+export const VectorAnimation = (({ source, style, loop = true, onFinish, onFailure, testID }) => {
+  const file = isLottieFile(source) ? source : null;
+  const failure = useRef(onFailure);
+  useEffect(() => {
+    failure.current = onFailure;
+  });
+  useEffect(() => {
+    if (!file) failure.current?.();
+  }, [file]);
+  const frame = useFrame(file, loop, onFinish);
+  if (!file) return null;
+  return (
+    <View testID={testID} style={[styles.area, style]} pointerEvents="none">
+      <Svg width="100%" height="100%" viewBox={`0 0 ${file.w} ${file.h}`} preserveAspectRatio="xMidYMid slice">
+        {drawFrame(file, frame).map((layer, i) => (
+          <G key={i} transform={layer.transform} opacity={layer.opacity}>
+            {layer.shapes.map((shape, j) => (
+              <Path
+                key={j}
+                d={shape.d}
+                fill={shape.fill ?? 'none'}
+                stroke={shape.stroke}
+                strokeWidth={shape.strokeWidth}
+                strokeLinecap="round"
+                strokeLinejoin="round"
+                opacity={shape.opacity}
+              />
+            ))}
+          </G>
+        ))}
+      </Svg>
+    </View>
+  );
+}) satisfies VectorAnimationComponent;
 
 const styles = StyleSheet.create({
   area: { overflow: 'hidden' },
