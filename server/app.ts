@@ -13,6 +13,7 @@ import { dailyLogsMigration, dailyLogsRoutes } from './routes/daily-logs';
 import { devAnalyticsRoutes } from './routes/dev-analytics';
 import { healthRoutes } from './routes/health';
 import { imagesRoutes } from './routes/images';
+import { ingredientsMigration, ingredientsRoutes } from './routes/ingredients';
 import { insightsRoutes } from './routes/insights';
 import { notificationPreferencesMigration, notificationPreferencesRoutes } from './routes/notification-preferences';
 import { profileMigration, profileRoutes } from './routes/profile';
@@ -39,6 +40,7 @@ export const MIGRATIONS: Migration[] = [
   routineOccurrencesMigration,
   dailyLogsMigration,
   notificationPreferencesMigration,
+  ingredientsMigration,
 ];
 
 const FEATURE_ROUTES = [
@@ -47,6 +49,7 @@ const FEATURE_ROUTES = [
   authRoutes,
   profileRoutes,
   catalogRoutes,
+  ingredientsRoutes,
   savedProductsRoutes,
   boardsRoutes,
   userProductsRoutes,

@@ -16,6 +16,9 @@ export type ServerSettings = {
   tokenSecret: string;
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
+  /** Label-photo scans one user may ask for within the window. */
+  scanImageRateLimit: number;
+  scanImageRateWindowSeconds: number;
 };
 
 const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
@@ -70,6 +73,8 @@ export function readSettings(env: Record<string, string | undefined> = process.e
       1,
       MAX_TTL_SECONDS,
     ),
+    scanImageRateLimit: readWholeNumber('ONDELA_SCAN_RATE_LIMIT', env.ONDELA_SCAN_RATE_LIMIT, 30, 1, 1_000_000),
+    scanImageRateWindowSeconds: readWholeNumber('ONDELA_SCAN_RATE_WINDOW', env.ONDELA_SCAN_RATE_WINDOW, 3600, 1, MAX_TTL_SECONDS),
   };
 }
 

@@ -1,3 +1,4 @@
+import { EMPTY_HAIR_PROFILE, type HairProfile } from './hair-profile';
 import type { LabelEntry } from './ingredient-facts';
 import {
   deriveAttributes,
@@ -6,9 +7,10 @@ import {
   placedFacts,
   type ProductAttributes,
 } from './product-attributes';
+import { type Impact, profileFindings } from './profile-reasons';
 import type { HeatProtectionConfidence, HeatProtectionContext, IntensityLevel, RiskLevel, Weight } from './vocabulary';
 
-export type Impact = { code: string; impact: number };
+export type { Impact };
 export type ProblematicIngredient = { name: string; reason: string };
 export type RecommendedUsage = { frequency: string; purpose: string; context: string };
 
@@ -145,12 +147,13 @@ function heatReasons(
   return reasons;
 }
 
-function reasonsFor(attributes: ProductAttributes, avoid: number, caution: number, fragrance: boolean): Impact[] {
+function reasonsFor(attributes: ProductAttributes, avoid: number, caution: number, strictCg: boolean): Impact[] {
   const reasons: Impact[] = [];
   if (attributes.coverage < LOW_COVERAGE) reasons.push({ code: 'LOW_INGREDIENT_COVERAGE', impact: -1 });
   else if (attributes.coverage < MEDIUM_COVERAGE) reasons.push({ code: 'MEDIUM_INGREDIENT_COVERAGE', impact: -0.5 });
 
-  if (avoid > 0) reasons.push({ code: 'CG_VIOLATION_STRICT', impact: -2 });
+  // A user who follows the method strictly avoids the cautioned ingredients too.
+  if (avoid > 0 || (strictCg && caution > 0)) reasons.push({ code: 'CG_VIOLATION_STRICT', impact: -2 });
   else if (caution > 0) reasons.push({ code: 'CG_VIOLATION_FLEXIBLE', impact: -1 });
   else reasons.push({ code: 'CG_APPROVED', impact: 1 });
 
@@ -183,8 +186,6 @@ function reasonsFor(attributes: ProductAttributes, avoid: number, caution: numbe
   } else if (attributes.styling_hold === 'light' && attributes.product_type === 'styler') {
     reasons.push({ code: 'LIGHT_HOLD_LAYERING_FRIENDLY', impact: 0.5 });
   }
-
-  if (!fragrance) reasons.push({ code: 'FRAGRANCE_FREE_SENSITIVE_FRIENDLY', impact: 0.5 });
   return reasons;
 }
 
@@ -244,10 +245,24 @@ function usageFor(attributes: ProductAttributes): RecommendedUsage | undefined {
 }
 
 /**
- * The verdict on an ingredient list, from what its ingredients are known to do. It does not yet
- * weigh the user's hair profile: every user gets the same result for the same list.
+ * The verdict weighs every finding: one that counts heavily against the product (a strict
+ * Curly Girl violation, a known sensitizer on a sensitive scalp) or many smaller ones make it
+ * not ideal; any real concern, thin ingredient data or a hair dye call for care.
  */
-export function analyzeIngredientList(productType: string, entries: LabelEntry[]): AnalysisResult {
+function verdictOf(reasons: Impact[], coverage: number, productType: string): AnalysisResult['verdict'] {
+  const worst = Math.min(0, ...reasons.map(({ impact }) => impact));
+  const total = reasons.reduce((sum, { impact }) => sum + impact, 0);
+  if (worst <= -2 || total <= -3) return 'not_ideal';
+  if (worst <= -1 || coverage < LOW_COVERAGE || productType === 'hair_dye') return 'ok_with_caveats';
+  return 'good_match';
+}
+
+/** The verdict on an ingredient list for one user's hair, from what its ingredients are known to do. */
+export function analyzeIngredientList(
+  productType: string,
+  entries: LabelEntry[],
+  profile: HairProfile = EMPTY_HAIR_PROFILE,
+): AnalysisResult {
   const attributes = deriveAttributes(productType, entries);
   const known = placedFacts(entries);
   const { avoid, caution, nonCg, sensitizers } = problematic(known);
@@ -255,22 +270,18 @@ export function analyzeIngredientList(productType: string, entries: LabelEntry[]
   const signals = heatProtectionSignals(known, attributes.heat_protection_application_context);
   const hasQuat = known.some(({ facts }) => facts.traits.detangling);
 
-  const verdict =
-    avoid > 0
-      ? 'not_ideal'
-      : caution > 0 || attributes.coverage < LOW_COVERAGE || productType === 'hair_dye'
-        ? 'ok_with_caveats'
-        : 'good_match';
-
   // With nothing recognised there is nothing to praise or fault beyond the missing data.
+  const findings = known.length > 0 ? profileFindings(attributes, known, fragrance, profile) : { reasons: [], badges: [] };
+  const reasons =
+    known.length > 0
+      ? [...reasonsFor(attributes, avoid, caution, profile.strict_cg), ...findings.reasons]
+      : [{ code: 'LOW_INGREDIENT_COVERAGE', impact: -1 }];
+  const verdict = verdictOf(reasons, attributes.coverage, productType);
   const usage = known.length > 0 ? usageFor(attributes) : undefined;
   return {
     verdict,
-    reasons:
-      known.length > 0
-        ? reasonsFor(attributes, avoid, caution, fragrance)
-        : [{ code: 'LOW_INGREDIENT_COVERAGE', impact: -1 }],
-    badges: known.length > 0 ? badgesFor(attributes, avoid, caution, fragrance) : ['PARTIAL_ANALYSIS'],
+    reasons,
+    badges: known.length > 0 ? [...badgesFor(attributes, avoid, caution, fragrance), ...findings.badges] : ['PARTIAL_ANALYSIS'],
     ...(usage ? { recommended_usage: usage } : {}),
     attributes: {
       product_type: productType,
