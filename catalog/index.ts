@@ -87,6 +87,7 @@ export {
 } from './saved-products-store';
 export { useUserProducts, type UserProductsView } from './user-product-hooks';
 export {
+  clearUserProductSaves,
   CREATE_TIMEOUT_MESSAGE,
   createUserProduct,
   deleteUserProduct,

@@ -1,0 +1,17 @@
+// The analysis report: its entry point, the cards screens place themselves, and the text tables.
+export { AnalysisSection } from './report/analysis-section';
+export { IngredientsCard, type IngredientListItem } from './report/ingredients-card';
+export { InsightsCard } from './report/insights-card';
+export { ReasonModal } from './report/reason-modal';
+export { CgWarningCard, SensitizerWarningCard, WarningCard } from './report/warning-cards';
+export {
+  badgeLabels,
+  formatIngredientName,
+  getReasonTitle,
+  reasonExplanations,
+  reasonLabels,
+  usageContextLabels,
+  usageFrequencyLabels,
+  usagePurposeLabels,
+  verdictLabels,
+} from './report/report-vocabulary';
