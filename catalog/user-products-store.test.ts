@@ -5,6 +5,7 @@ import { fakeKeyValue } from '@/platform/kv/kv.fake';
 import { applyRemoteChange } from '@/sync/synced-state';
 
 import {
+  clearUserProductSaves,
   createUserProduct,
   deleteUserProduct,
   getUserProductById,
@@ -173,29 +174,56 @@ describe('createUserProduct', () => {
     expect(userProducts$.syncState$.get().pendingWrites).toBe(1);
   });
 
-  it('saving again after a time-out writes the same product: the server gets one', async () => {
+  it('saving the same product again after a time-out writes that record: the server gets one', async () => {
     server.state.createReply = () => ({ networkError: 'Network request failed' });
-    const first = await timed(createUserProduct({ name: 'Mix' }), 100);
+    const save = { name: 'Mix', brand: 'Home', ingredient_ids: ['a'] };
+    const first = await timed(createUserProduct(save), 100);
     expect(first.error?.message).toBe('Timed out waiting for custom product creation');
     server.state.createReply = null;
-    const again = await timed(createUserProduct({ name: 'Mix, renamed' }));
+    const again = await timed(createUserProduct({ ...save, ingredient_ids: ['a'] }));
     expect(again.error).toBeUndefined();
-    expect([...server.stored.values()].map((p) => p.name)).toEqual(['Mix, renamed']);
+    expect([...server.stored.values()].map((p) => p.name)).toEqual(['Mix']);
     expect(getUserProducts().map((p) => p.id)).toEqual([again.value!.id]);
   });
 
-  it('saving again after a time-out, once the first save has reached the server, updates that product', async () => {
+  it('after a time-out, a create of another product gets its own id and leaves the first one as it was', async () => {
+    server.state.createReply = () => ({ networkError: 'Network request failed' });
+    const first = await timed(createUserProduct({ name: 'Mix' }), 100);
+    expect(first.error?.message).toBe('Timed out waiting for custom product creation');
+    const [{ id: firstId }] = getUserProducts();
+    server.state.createReply = null;
+
+    const other = await timed(createUserProduct({ name: 'Flax gel', brand: 'Home' }));
+    expect(other.value!.id).not.toBe(firstId);
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(Object.fromEntries([...server.stored.values()].map((p) => [p.id, p.name]))).toEqual({
+      [firstId]: 'Mix',
+      [other.value!.id]: 'Flax gel',
+    });
+    expect(getUserProductById(firstId)).toMatchObject({ name: 'Mix' });
+  });
+
+  it('after the clear of a sign-out, the same save is a product of its own', async () => {
+    server.state.createReply = () => ({ networkError: 'Network request failed' });
+    await timed(createUserProduct({ name: 'Mix' }), 100);
+    const [{ id: firstId }] = getUserProducts();
+    clearUserProductSaves();
+    server.state.createReply = null;
+    const again = await timed(createUserProduct({ name: 'Mix' }));
+    expect(again.value!.id).not.toBe(firstId);
+  });
+
+  it('saving again after a time-out with the pending id handed back, once the first save has reached the server, updates that product', async () => {
     let release!: () => void;
     server.state.hold = new Promise<void>((resolve) => (release = resolve));
-    const first = await timed(createUserProduct({ name: 'Mix' }), 100);
+    const first = await timed(createUserProduct({ id: 'p1', name: 'Mix' }), 100);
     expect(first.error?.message).toBe('Timed out waiting for custom product creation');
     release();
     await jest.advanceTimersByTimeAsync(0);
-    const [{ id: firstId, created_at }] = getUserProducts();
-    expect(created_at).not.toBe('');
+    expect(getUserProductById('p1')!.created_at).not.toBe('');
 
-    const again = await timed(createUserProduct({ name: 'Mix, renamed' }));
-    expect(again.value).toMatchObject({ id: firstId, name: 'Mix, renamed' });
+    const again = await timed(createUserProduct({ id: 'p1', name: 'Mix, renamed' }));
+    expect(again.value).toMatchObject({ id: 'p1', name: 'Mix, renamed' });
     expect(net.sent('POST /v1/user-products')).toHaveLength(1);
     expect(net.requests.filter((r) => r.method === 'PUT').map((r) => r.body)).toEqual([
       { name: 'Mix, renamed', brand: null, category: null, ingredient_ids: [] },

@@ -138,20 +138,41 @@ async function waitForHydration(id: string, expected: readonly IngredientId[] | 
 const expectedIds = (request: UserProductRequest) =>
   request.ingredient_ids && request.ingredient_ids.length > 0 ? request.ingredient_ids : undefined;
 
-/** The product of the last create that timed out: saving again writes that record, not a new one. */
-let timedOutCreateId: string | null = null;
+/** The last create that timed out: saving it again writes that record, not a new one. */
+let timedOutCreate: { id: string; request: UserProductRequest } | null = null;
+
+const sameIds = (a: readonly IngredientId[] = [], b: readonly IngredientId[] = []) =>
+  a.length === b.length && a.every((id, i) => id === b[i]);
+
+const isSameSave = (a: UserProductRequest, b: UserProductRequest) =>
+  a.name === b.name &&
+  (a.brand ?? null) === (b.brand ?? null) &&
+  (a.category ?? null) === (b.category ?? null) &&
+  sameIds(a.ingredient_ids, b.ingredient_ids);
+
+/**
+ * The id of the timed-out create that `request` saves again: the caller handed its id back, or
+ * (without an id) asks for exactly the same product. Any other create is a product of its own.
+ */
+function retriedCreateId(request: UserProductRequest): string | undefined {
+  if (!timedOutCreate) return undefined;
+  if (request.id !== undefined) return request.id === timedOutCreate.id ? request.id : undefined;
+  return isSameSave(request, timedOutCreate.request) ? timedOutCreate.id : undefined;
+}
 
 /**
  * Creates a custom product and resolves once the server has stored it and, when ingredient ids
- * were given, filled in exactly those ingredients. Saving again after a time-out (without an
- * id) writes the same product again instead of a second one.
+ * were given, filled in exactly those ingredients. Saving the same product again after a
+ * time-out writes the pending record again (updating it once the server has it) instead of a
+ * second one.
  */
 export async function createUserProduct(request: UserProductRequest): Promise<UserProduct> {
-  const retried = request.id === undefined && timedOutCreateId !== null ? getUserProductById(timedOutCreateId) : undefined;
+  const retriedId = retriedCreateId(request);
+  const retried = retriedId === undefined ? undefined : getUserProductById(retriedId);
   if (retried && isConfirmed(retried)) {
     const { id: _unused, ...fields } = request;
     const updated = await updateUserProduct({ id: retried.id, request: fields });
-    if (timedOutCreateId === retried.id) timedOutCreateId = null;
+    if (timedOutCreate?.id === retried.id) timedOutCreate = null;
     return updated;
   }
   const id = request.id ?? retried?.id ?? userProducts$.generateId();
@@ -170,14 +191,20 @@ export async function createUserProduct(request: UserProductRequest): Promise<Us
   try {
     await waitForConfirmation(id);
     const product = await waitForHydration(id, expectedIds(request));
-    if (timedOutCreateId === id) timedOutCreateId = null;
+    if (timedOutCreate?.id === id) timedOutCreate = null;
     return product;
   } catch (error) {
     const timedOut = error instanceof Error && (error.message === CREATE_TIMEOUT_MESSAGE || error.message === HYDRATION_TIMEOUT_MESSAGE);
-    if (timedOut) timedOutCreateId = id;
-    else if (timedOutCreateId === id) timedOutCreateId = null;
+    if (timedOut) timedOutCreate = { id, request: { ...request, id } };
+    else if (timedOutCreate?.id === id) timedOutCreate = null;
     throw error;
   }
+}
+
+/** Forgets the pending saves and refusals of the user who signed out. */
+export function clearUserProductSaves(): void {
+  timedOutCreate = null;
+  refusals.clear();
 }
 
 /** Writes the product's new values and resolves with it once a sync shows it stored (and hydrated). */

@@ -4,7 +4,15 @@
  * and the full clear take it from here. A collection defined through the engine and missing
  * from `userCollections` fails the participants test.
  */
-import { clearExploreState, clearSavedProductDetailsState, productBoardItems$, productBoards$, savedProducts$, userProducts$ } from '@/catalog';
+import {
+  clearExploreState,
+  clearSavedProductDetailsState,
+  clearUserProductSaves,
+  productBoardItems$,
+  productBoards$,
+  savedProducts$,
+  userProducts$,
+} from '@/catalog';
 import { clearInsightsState } from '@/insights';
 import { clearRoutineOccurrencesState, routineExecutions$, routines$ } from '@/routines';
 import { notificationPreferences$ } from '@/settings';
@@ -44,4 +52,5 @@ export const userDataClears = (): readonly ClearStep[] => [
   { what: 'clear the insights', clear: clearInsightsState },
   { what: 'clear the routine occurrences', clear: clearRoutineOccurrencesState },
   { what: 'clear the product caches', clear: clearSavedProductDetailsState },
+  { what: 'clear the pending custom-product saves', clear: clearUserProductSaves },
 ];
