@@ -1,12 +1,12 @@
 import { createApp, MIGRATIONS } from '../app';
 import { bearer, signInAs } from '../auth/test-session';
 import { openDatabase } from '../db/database';
-import { testSettings } from '../settings';
+import { type ServerSettings, testSettings } from '../settings';
 
 /** Test support: a fresh server on an in-memory database, with signed-in users to call it as. */
-export function startTestServer() {
+export function startTestServer(settings: Partial<ServerSettings> = {}) {
   const db = openDatabase(':memory:', MIGRATIONS);
-  const app = createApp(db, testSettings());
+  const app = createApp(db, testSettings(settings));
 
   async function signIn(email: string) {
     const session = await signInAs(app, email);
