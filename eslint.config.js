@@ -3,11 +3,46 @@ const expoConfig = require('eslint-config-expo/flat');
 const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 const globals = require('globals');
 
+const FEATURES = ['catalog', 'routines', 'tracking', 'analysis', 'products', 'insights', 'onboarding', 'settings'];
+const BELOW_FEATURES = ['platform', 'api', 'sync', 'auth', 'ui'];
+const dirs = (names) => names.map((name) => `./${name}`);
+
+/**
+ * Dependencies point one way: routes → session → features → shell/ui → sync/auth → api →
+ * platform. The layers below the features never import a feature, the session root, shell/ or
+ * routes/; a feature never imports routes/ or session/; a feature uses another only through
+ * its index.ts.
+ */
+const LAYER_ZONES = [
+  {
+    target: dirs(BELOW_FEATURES),
+    from: dirs([...FEATURES, 'session', 'shell', 'routes']),
+    message: 'This layer sits below the features, the session root, shell/ and routes/: pass what it needs in from above.',
+  },
+  {
+    target: dirs([...FEATURES, 'shell']),
+    from: dirs(['routes', 'session']),
+    message: 'Only routes/ and the session root may know every feature; hand what is needed down.',
+  },
+  ...FEATURES.flatMap((feature) =>
+    FEATURES.filter((other) => other !== feature).map((other) => ({
+      target: `./${feature}`,
+      from: `./${other}/**`,
+      // Shared test fixtures (the in-process stand-in server) are public too.
+      except: [`**/${other}/index.ts`, '**/*.fixture.ts'],
+      message: `Use ${other}/ through its index.ts ('@/${other}').`,
+    })),
+  ),
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
     // `@/platform/<name>/<name>` resolves to a platform twin (`<name>.native.ts`, `<name>.web.ts`).
     settings: { 'import/resolver': { typescript: { extensions: allExtensions } } },
+  },
+  {
+    rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'scripts/jest-setup.js'],

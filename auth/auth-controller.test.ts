@@ -10,13 +10,13 @@ import {
   GRACE,
   HOUR_S,
   profileOf,
-  recordingUserData,
   sessionOf,
   START,
   setUpAuthControllerHarness,
   userOfToken,
 } from './auth-controller.fixture';
 import { deferred, type RoutedReply } from './routed-fetch.fixture';
+import { recordingUserData } from './signed-in-user-data.fixture';
 import { authNotice$, authState$, setRuntimeNetworkState } from './runtime-auth-state';
 import { PROFILE_SNAPSHOT_KEY, SESSION_KEY } from './session-storage';
 

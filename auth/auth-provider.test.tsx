@@ -5,11 +5,11 @@ import { configureApiClient } from '@/api';
 import { fakeAppState } from '@/platform/app-state/app-state.fake';
 import { fakeSecureStore } from '@/platform/secure-store/secure-store.fake';
 
-import { recordingUserData } from './auth-controller.fixture';
 import { AuthProvider, useAuth } from './auth-provider';
 import { routeFetch } from './routed-fetch.fixture';
 import { authState$, clearRuntimeAuthState } from './runtime-auth-state';
 import { SESSION_KEY } from './session-storage';
+import { recordingUserData } from './signed-in-user-data.fixture';
 
 function Probe() {
   const { loading, session } = useAuth();

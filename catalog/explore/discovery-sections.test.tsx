@@ -6,7 +6,7 @@ import { useSharedValue } from 'react-native-reanimated';
 import type { OfficialProduct } from '@/api';
 import { fakeKeyValue } from '@/platform/kv/kv.fake';
 import { openKeyValueStore } from '@/platform/kv/kv';
-import { LAST_PRESCRIPTION_PROBLEM_KEY, ONBOARDING_DRAFT_STORE_ID } from '@/onboarding/draft-flags';
+import { LAST_PRESCRIPTION_PROBLEM_KEY, ONBOARDING_DRAFT_STORE_ID } from '@/onboarding';
 
 import { type DiscoveryData, DiscoverySections } from './discovery-sections';
 import { choosePrescriptionProblem } from './prescription-card';

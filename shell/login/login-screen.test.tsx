@@ -4,19 +4,19 @@ import { View } from 'react-native';
 
 import { AuthProvider } from '@/auth';
 import { deferred, routeFetch, type RoutedFetch } from '@/auth/routed-fetch.fixture';
+import { recordingUserData } from '@/auth/signed-in-user-data.fixture';
 import { fakeAlert } from '@/platform/alert/alert.fake';
 import { fakeGoogleSignIn } from '@/platform/google-sign-in/google-sign-in.fake';
 import { openKeyValueStore } from '@/platform/kv/kv';
 import { fakeKeyValue } from '@/platform/kv/kv.fake';
 import { fakeLinks } from '@/platform/links/links.fake';
 import { fakeSecureStore } from '@/platform/secure-store/secure-store.fake';
-import { signedInUserData } from '@/session';
 
 import { LoginScreen } from './login-screen';
 
 const ROUTES = {
   _layout: () => (
-    <AuthProvider userData={signedInUserData}>
+    <AuthProvider userData={recordingUserData()}>
       <Slot />
     </AuthProvider>
   ),

@@ -7,13 +7,13 @@ import { userProfile } from '@/api/user-profile.fixture';
 import { AuthProvider, authNotice$, markRuntimeSessionExpired } from '@/auth';
 import { routeFetch, type RoutedFetch } from '@/auth/routed-fetch.fixture';
 import { saveStoredSession } from '@/auth/session-storage';
+import { recordingUserData } from '@/auth/signed-in-user-data.fixture';
 import { fakeAlert } from '@/platform/alert/alert.fake';
 import { fakeAnalytics } from '@/platform/analytics/analytics.fake';
 import { openKeyValueStore } from '@/platform/kv/kv';
 import { fakeKeyValue } from '@/platform/kv/kv.fake';
 import { fakeSecureStore } from '@/platform/secure-store/secure-store.fake';
 import { fakeSplash } from '@/platform/splash/splash.fake';
-import { signedInUserData } from '@/session';
 import { initAnalytics } from '@/shell/analytics';
 import { ForceUpdateProvider } from '@/shell/force-update';
 import { deviceTimeZone } from '@/sync/local-date';
@@ -35,7 +35,7 @@ const screenOf = (name: string) =>
 function Root() {
   return (
     <ForceUpdateProvider>
-      <AuthProvider userData={signedInUserData}>
+      <AuthProvider userData={recordingUserData()}>
         <RootLayoutNav />
       </AuthProvider>
     </ForceUpdateProvider>
