@@ -1,6 +1,8 @@
 import { isValidGtin } from '../catalog/gtin';
-import { SEED_PRODUCTS, catalogSeedSql } from './catalog-seed';
+import { SEED_PRODUCTS, type SeedProduct, catalogSeedSql } from './catalog-seed';
 import { SEED_INGREDIENTS } from './ingredients';
+
+type SeedAttributes = SeedProduct['attributes'];
 
 describe('the seeded catalogue', () => {
   it('holds a few hundred products', () => {
@@ -38,6 +40,15 @@ describe('the seeded catalogue', () => {
     }
     const known = SEED_PRODUCTS.flatMap((p) => p.label).filter((entry) => entry.facts).length;
     expect(known / SEED_PRODUCTS.flatMap((p) => p.label).length).toBeGreaterThan(0.95);
+  });
+
+  it.each([
+    ['a hair dye', (a: SeedAttributes) => a.product_type === 'hair_dye'],
+    ['a product the Curly Girl Method avoids', (a: SeedAttributes) => !a.cg_ok],
+    ['a product with low ingredient coverage', (a: SeedAttributes) => a.coverage > 0 && a.coverage < 0.7],
+    ['a product with no known ingredient', (a: SeedAttributes) => a.coverage === 0],
+  ])('holds %s, so every kind of report can be opened', (_kind, holds) => {
+    expect(SEED_PRODUCTS.some((p) => holds(p.attributes))).toBe(true);
   });
 
   it('is the same catalogue on every build', () => {

@@ -6,6 +6,7 @@ import { buildFormula, type Package, PRODUCT_KINDS, type ProductKind } from './f
 import { toGtin14, withCheckDigit } from '../catalog/gtin';
 import { SEED_INGREDIENTS, type SeedIngredient } from './ingredients';
 import { seededRandom, seedOf } from './random';
+import { SHOWCASE_PRODUCTS } from './showcase-products';
 
 export type SeedProduct = {
   id: number;
@@ -101,6 +102,29 @@ function buildCatalog(): SeedProduct[] {
       .reduce((a, b) => (b.popularity > a.popularity ? b : a));
     best.sponsored_rank = rank + 1;
   });
+  // After the sponsors are chosen, so the hand-written products never displace one.
+  for (const showcase of SHOWCASE_PRODUCTS) {
+    const brandIndex = BRANDS.findIndex((brand) => brand.name === showcase.brand);
+    const random = seededRandom(seedOf(`${showcase.brand}/${showcase.name}`));
+    const index = products.length + 1;
+    // A roll of 1 takes the EAN-13 range.
+    const gtin = gtinFor(index, brandIndex, 1);
+    const label = showcase.label.map(toEntry);
+    products.push({
+      id: index,
+      gtin,
+      brand: showcase.brand,
+      name: showcase.name,
+      image_r2_key: `products/${gtin}.png`,
+      background_color: random.pick(BRANDS[brandIndex].palette),
+      package: showcase.package,
+      // Low, so the popular lists stay as the generated catalogue makes them.
+      popularity: Math.round(random.next() * 100),
+      sponsored_rank: null,
+      label,
+      attributes: deriveAttributes(showcase.type, label),
+    });
+  }
   return products;
 }
 
