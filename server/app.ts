@@ -16,6 +16,7 @@ import { imagesRoutes } from './routes/images';
 import { ingredientsMigration, ingredientsRoutes } from './routes/ingredients';
 import { insightsRoutes } from './routes/insights';
 import { notificationPreferencesMigration, notificationPreferencesRoutes } from './routes/notification-preferences';
+import { productReportsMigration, productReportsRoutes } from './routes/product-reports';
 import { profileMigration, profileRoutes } from './routes/profile';
 import { routineExecutionsMigration, routineExecutionsRoutes } from './routes/routine-executions';
 import { routineOccurrencesMigration, routineOccurrencesRoutes } from './routes/routine-occurrences';
@@ -41,6 +42,7 @@ export const MIGRATIONS: Migration[] = [
   dailyLogsMigration,
   notificationPreferencesMigration,
   ingredientsMigration,
+  productReportsMigration,
 ];
 
 const FEATURE_ROUTES = [
@@ -49,6 +51,7 @@ const FEATURE_ROUTES = [
   authRoutes,
   profileRoutes,
   catalogRoutes,
+  productReportsRoutes,
   ingredientsRoutes,
   savedProductsRoutes,
   boardsRoutes,
@@ -71,7 +74,7 @@ export function createApp(db: Db, settings: ServerSettings, extraRoutes: Hono<Ap
     cors({
       origin: (origin) => (settings.corsOrigins.includes(origin) ? origin : null),
       allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-      allowHeaders: ['Authorization', 'Content-Type', 'Accept'],
+      allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'Purpose'],
       maxAge: 600,
     }),
   );

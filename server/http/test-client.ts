@@ -11,10 +11,19 @@ export function startTestServer(settings: Partial<ServerSettings> = {}) {
   async function signIn(email: string) {
     const session = await signInAs(app, email);
     // Tests read the JSON they get back freely; a wrong shape fails the assertions anyway.
-    const call = async (method: string, path: string, body?: unknown): Promise<{ status: number; body: any; headers: Headers }> => {
+    const call = async (
+      method: string,
+      path: string,
+      body?: unknown,
+      headers: Record<string, string> = {},
+    ): Promise<{ status: number; body: any; headers: Headers }> => {
       const res = await app.request(path, {
         method,
-        headers: { ...bearer(session), ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+        headers: {
+          ...bearer(session),
+          ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+          ...headers,
+        },
         body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
       });
       const text = await res.text();
@@ -22,7 +31,7 @@ export function startTestServer(settings: Partial<ServerSettings> = {}) {
     };
     return {
       userId: session.user.id,
-      get: (path: string) => call('GET', path),
+      get: (path: string, headers?: Record<string, string>) => call('GET', path, undefined, headers),
       post: (path: string, body?: unknown) => call('POST', path, body),
       put: (path: string, body?: unknown) => call('PUT', path, body),
       del: (path: string) => call('DELETE', path),

@@ -16,7 +16,7 @@ import {
 import type { AppEnv } from '../app-env';
 import { findProduct, PRODUCT_COLUMNS, type ProductRow, readProductLabel, toOfficialProduct } from '../catalog/products';
 import { foldText } from '../catalog/search-text';
-import type { Migration } from '../db/database';
+import type { Db, Migration } from '../db/database';
 import { requireUser } from '../http/auth';
 import { queryFlag, queryInt, queryList, queryNumber } from '../http/query-params';
 import { wireTime, writeStamp } from '../http/sync-lists';
@@ -117,15 +117,20 @@ const LIST_FILTERS = [
 
 const FLAG_FILTERS = ['cg_ok', 'has_detangling', 'has_frizz_control'] as const;
 
+function recordView(db: Db, userId: string, productId: number) {
+  db.prepare(
+    `INSERT INTO product_views (user_id, product_id, viewed_at) VALUES (?, ?, ?)
+     ON CONFLICT (user_id, product_id) DO UPDATE SET viewed_at = excluded.viewed_at`,
+  ).run(userId, productId, writeStamp());
+}
+
 export const catalogRoutes = new Hono<AppEnv>()
   .get('/v1/product/:gtin', requireUser, (c) => {
     const { db } = c.var;
     const product = findProduct(db, c.req.param('gtin'));
     if (!product) throw notFound('Product Not Found');
-    db.prepare(
-      `INSERT INTO product_views (user_id, product_id, viewed_at) VALUES (?, ?, ?)
-       ON CONFLICT (user_id, product_id) DO UPDATE SET viewed_at = excluded.viewed_at`,
-    ).run(c.var.userId, product.id, writeStamp());
+    // A warm-up of the phone's cache is no visit: only a product the user opened enters the history.
+    if (c.req.header('Purpose') !== 'prefetch') recordView(db, c.var.userId, product.id);
     const { entries, items } = readProductLabel(db, product.id);
     return c.json({
       product: toOfficialProduct(product),
