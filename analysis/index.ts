@@ -15,3 +15,25 @@ export {
   usagePurposeLabels,
   verdictLabels,
 } from './report/report-vocabulary';
+
+// The ingredient requests and their hooks.
+export {
+  MIN_SEARCH_LENGTH,
+  SEARCH_DELAY_MS,
+  type SearchIngredientsOptions,
+  useAnalyzeIngredients,
+  useAnalyzeIngredientsDirectly,
+  useScanIngredientImage,
+  useSearchIngredients,
+} from './requests/ingredient-hooks';
+export {
+  ANALYSIS_TIMEOUT_MESSAGE,
+  analyzeIngredients,
+  analyzeIngredientsDirectly,
+  type IngredientAnalysis,
+  type IngredientScan,
+  type IngredientSearchParams,
+  SCAN_TIMEOUT_MESSAGE,
+  scanIngredientImage,
+  searchIngredients,
+} from './requests/ingredient-requests';
