@@ -23,6 +23,18 @@ import { PROFILE_SNAPSHOT_KEY, SESSION_KEY } from './session-storage';
 const h = setUpAuthControllerHarness(recordingUserData);
 const { start, state, refreshes, profileLoads, reply, storeSession, settle, later } = h;
 
+/** Every "Session expired" notice raised from now on, even one cleared again at once. */
+function noticesRaised() {
+  const raised: number[] = [];
+  const stop = authNotice$.onChange(({ sessionExpiredAt }) => {
+    if (sessionExpiredAt !== null) raised.push(sessionExpiredAt);
+  });
+  afterEachStops.push(stop);
+  return raised;
+}
+const afterEachStops: (() => void)[] = [];
+afterEach(() => afterEachStops.splice(0).forEach((stop) => stop()));
+
 describe('start-up', () => {
   it('without a stored session ends loading signed out', async () => {
     start();
@@ -119,6 +131,20 @@ describe('start-up', () => {
     expect(h.net.requests).toHaveLength(0);
   });
 
+  // The harm: a "Session expired" alert over the first screen for a session the person never saw.
+  it('a session whose tokens are both refused while the app starts ends without a notice', async () => {
+    storeSession(sessionOf(ADA, HOUR_S));
+    reply('GET /v1/profile', () => ({ status: 401, json: { error: 'Token revoked' } }));
+    reply('POST /v1/auth/refresh', () => ({ status: 401, json: { error: 'Refresh token revoked' } }));
+    const notices = noticesRaised();
+    start();
+    await settle();
+    expect(refreshes()).toHaveLength(1);
+    expect(state()).toMatchObject({ loading: false, session: null });
+    expect(notices).toEqual([]);
+    expect(fakeSecureStore.dump()).toEqual({});
+  });
+
   it('loading ends with the profile, without waiting for the prefetch', async () => {
     await storeSession(sessionOf(ADA, HOUR_S));
     h.userData.holdPrefetch(new Promise(() => {}));
@@ -170,10 +196,13 @@ describe('refresh', () => {
     const logout = deferred<RoutedReply>();
     reply('POST /v1/auth/logout', () => logout.promise);
     reply('POST /v1/auth/refresh', () => ({ status: 401, json: { error: 'Refresh token revoked' } }));
+    const notices = noticesRaised();
     const signingOut = h.controller.signOut();
     await later(1000);
+    expect(refreshes()).toHaveLength(1);
     logout.resolve({ status: 204 });
     await signingOut;
+    expect(notices).toEqual([]);
     expect(authNotice$.get().sessionExpiredAt).toBeNull();
     expect(state().session).toBeNull();
   });
@@ -335,6 +364,22 @@ describe('time-zone prompt', () => {
     fakeAlert.press('Switch');
     await signingIn;
     expect(state().profile?.timezone).toBe('Asia/Tokyo');
+  });
+
+  // The harm: the old session's token used for a write after the person signed out.
+  it('an answer given after a sign-out writes nothing', async () => {
+    (deviceTimeZone.read as jest.Mock).mockReturnValue('Asia/Tokyo');
+    start();
+    await settle();
+    const signingIn = h.controller.signInWithGoogleToken('google-user-ada');
+    await settle();
+    expect(fakeAlert.open().map((a) => a.title)).toEqual(['Time Zone Changed']);
+    await h.controller.signOut();
+    fakeAlert.press('Switch');
+    await signingIn;
+    await settle();
+    expect(h.net.sent('POST /v1/profile')).toHaveLength(0);
+    expect(state()).toMatchObject({ session: null, profile: null });
   });
 });
 

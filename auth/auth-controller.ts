@@ -1,7 +1,7 @@
 import { configureApiClient, type UserProfile } from '@/api';
 import { appState } from '@/platform/app-state/app-state';
 import { googleSignIn } from '@/platform/google-sign-in/google-sign-in';
-import { batch, observable, type Observable } from '@/sync/observable';
+import type { Observable } from '@/sync/observable';
 import { setSyncSessionRefresher } from '@/sync/synced-state';
 
 import {
@@ -13,6 +13,7 @@ import {
   logoutAuthSession,
   refreshAuthSession,
 } from './auth-api';
+import { type AuthStateValue, createAuthState } from './auth-state';
 import { getProfile } from './profile-api';
 import {
   authState$,
@@ -21,11 +22,11 @@ import {
   invalidateRuntimeAuthBoundRequests,
   markRuntimeSessionExpired,
   networkState$,
-  setRuntimeAuthState,
   setSessionRefresher,
   withCurrentAccessToken,
 } from './runtime-auth-state';
-import { type AuthSession, isUsableSession, sessionMillisLeft } from './session';
+import { type AuthSession, sessionMillisLeft } from './session';
+import { createSessionRefresher, REFRESH_AHEAD_MS, usableSession } from './session-refresh';
 import {
   clearStoredAuthState,
   loadStoredProfileSnapshot,
@@ -36,16 +37,7 @@ import {
 import type { SignedInUserData } from './signed-in-user-data';
 import { createTimeZoneReconciler } from './time-zone-reconciliation';
 
-/** What the provider shows; mirrored into `authState$` at every change. */
-export type AuthStateValue = {
-  session: AuthSession | null;
-  profile: UserProfile | null;
-  profileSnapshot: UserProfile | null;
-  isOfflineAuthenticated: boolean;
-  loading: boolean;
-  profileLoading: boolean;
-  hasAttemptedProfile: boolean;
-};
+export type { AuthStateValue } from './auth-state';
 
 export type AuthOperations = {
   getActiveSession(): Promise<AuthSession | null>;
@@ -65,35 +57,9 @@ export type AuthController = AuthOperations & {
   dispose(): void;
 };
 
-const REFRESH_AHEAD_MS = 60_000;
 const PROFILE_RELOAD_AFTER_MS = 300_000;
-const REFRESH_RETRY_FIRST_MS = 15_000;
-const REFRESH_RETRY_MAX_MS = 300_000;
-
-const INITIAL_STATE: AuthStateValue = {
-  session: null,
-  profile: null,
-  profileSnapshot: null,
-  isOfflineAuthenticated: false,
-  loading: true,
-  profileLoading: false,
-  hasAttemptedProfile: false,
-};
-
-type RefreshRun = {
-  from: AuthSession;
-  /** Settles once the refreshed token is published (or the refresh has failed). */
-  token: Promise<AuthSession | null>;
-  /** Settles once the refreshed session has been adopted. */
-  result: Promise<AuthSession | null>;
-};
 
 type ClearOptions = { notice: boolean; startup?: boolean };
-
-function usableSession(session: unknown): AuthSession {
-  if (!isUsableSession(session)) throw new Error('The server answered with an unusable session');
-  return session;
-}
 
 /**
  * Owns the signed-in state: restores the stored session, keeps it fresh, exchanges identity
@@ -101,7 +67,7 @@ function usableSession(session: unknown): AuthSession {
  * user owns. Results of loads made for a user who is no longer active are dropped.
  */
 export function createAuthController(userData: SignedInUserData): AuthController {
-  const state$ = observable<AuthStateValue>(INITIAL_STATE);
+  const { state$, update } = createAuthState((session) => refresher.arm(session));
   const reconcileProfileTimeZone = createTimeZoneReconciler();
 
   let currentSession: AuthSession | null = null;
@@ -110,140 +76,26 @@ export function createAuthController(userData: SignedInUserData): AuthController
   let prefetchedUser: string | null = null;
   let prefetchRunningFor: string | null = null;
   let profileLoadInFlight: { userId: string; promise: Promise<UserProfile | null> } | null = null;
-  let refreshInFlight: RefreshRun | null = null;
   let profileRefreshInFlight: Promise<void> | null = null;
   let lastProfileAttemptAt = 0;
   let startupDone = false;
   let signingOut = false;
   let started = false;
   let disposed = false;
-  let refreshTimer: ReturnType<typeof setTimeout> | null = null;
-  let refreshRetryMs = REFRESH_RETRY_FIRST_MS;
   let unsubscribers: (() => void)[] = [];
 
-  const mirror = (state: AuthStateValue) => {
-    const accessToken = state.session?.access_token || null;
-    setRuntimeAuthState({
-      accessToken,
-      canUseCachedAuthenticatedApp: !!accessToken && !!(state.profile ?? state.profileSnapshot),
-      hasAttemptedProfile: state.hasAttemptedProfile,
-      isAuthenticated: !!accessToken,
-      isOfflineAuthenticated: state.isOfflineAuthenticated,
-      profile: state.profile ?? state.profileSnapshot,
-      profileLoading: state.profileLoading,
-      userId: state.session?.user.id ?? null,
-    });
-  };
-
-  function update(fields: Partial<AuthStateValue>) {
-    const previous = state$.get();
-    const changed = (Object.keys(fields) as (keyof AuthStateValue)[]).some((k) => !Object.is(previous[k], fields[k]));
-    if (!changed) return;
-    const next = { ...previous, ...fields };
-    batch(() => {
-      state$.set(next);
-      mirror(next);
-    });
-    if (next.session !== previous.session) armRefreshTimer(next.session);
-  }
+  const refresher = createSessionRefresher({
+    current: () => currentSession,
+    isDisposed: () => disposed,
+    adopt: (session) => adoptSession(session),
+    end: () => clearAuthSession({ notice: true }),
+    markOffline: () => update({ isOfflineAuthenticated: true }),
+  });
+  const ensureFreshSession = refresher.ensureFresh;
 
   /** A result started for `userId` under `generation` may still be applied. */
   const isCurrent = (userId: string, generation: number) =>
     activeUserId === userId && authState$.get().authGeneration === generation;
-
-  // Refresh timing
-
-  function cancelRefreshTimer() {
-    if (refreshTimer !== null) clearTimeout(refreshTimer);
-    refreshTimer = null;
-  }
-
-  function armRefreshTimer(session: AuthSession | null) {
-    cancelRefreshTimer();
-    refreshRetryMs = REFRESH_RETRY_FIRST_MS;
-    if (!session || disposed) return;
-    const delay = Math.max(sessionMillisLeft(session) - REFRESH_AHEAD_MS, 0);
-    refreshTimer = setTimeout(() => {
-      refreshTimer = null;
-      void ensureFreshSession();
-    }, delay);
-  }
-
-  /** After a refresh that failed for a reason other than a rejection, try again later. */
-  function armRefreshRetry() {
-    cancelRefreshTimer();
-    if (disposed || !currentSession) return;
-    const delay = refreshRetryMs;
-    refreshRetryMs = Math.min(refreshRetryMs * 2, REFRESH_RETRY_MAX_MS);
-    refreshTimer = setTimeout(() => {
-      refreshTimer = null;
-      void ensureFreshSession();
-    }, delay);
-  }
-
-  function startRefresh(from: AuthSession): RefreshRun {
-    let publish!: (session: AuthSession | null) => void;
-    const token = new Promise<AuthSession | null>((resolve) => (publish = resolve));
-    const run: RefreshRun = { from, token, result: Promise.resolve(null) };
-    // Forgotten by a clear, or overtaken by another user's sign-in: its outcome must not land.
-    const superseded = () => refreshInFlight !== run || currentSession?.user.id !== from.user.id;
-    run.result = (async () => {
-      let fresh: AuthSession;
-      try {
-        fresh = usableSession(await refreshAuthSession(from.refresh_token));
-      } catch (error) {
-        console.warn('[Auth] Session refresh failed:', error);
-        if (superseded()) {
-          publish(null);
-          return null;
-        }
-        if (isAuthInvalidError(error)) {
-          publish(null);
-          await clearAuthSession({ notice: true });
-          return null;
-        }
-        update({ isOfflineAuthenticated: true });
-        armRefreshRetry();
-        publish(from);
-        return from;
-      }
-      if (superseded()) {
-        publish(null);
-        return null;
-      }
-      // A refresh keeps the user, so the adoption publishes the new token before its first wait.
-      const adoption = adoptSession(fresh);
-      publish(fresh);
-      await adoption;
-      return fresh;
-    })().finally(() => {
-      if (refreshInFlight === run) refreshInFlight = null;
-    });
-    return run;
-  }
-
-  function refreshRun(): RefreshRun | null {
-    if (!currentSession) return null;
-    refreshInFlight ??= startRefresh(currentSession);
-    return refreshInFlight;
-  }
-
-  function ensureFreshSession(thresholdMs = REFRESH_AHEAD_MS): Promise<AuthSession | null> {
-    const session = currentSession;
-    if (!session) return Promise.resolve(null);
-    if (sessionMillisLeft(session) > thresholdMs) return Promise.resolve(session);
-    return refreshRun()!.result;
-  }
-
-  /** For a call answered 401 with `rejectedToken`: a token worth one more try, or null. */
-  async function tokenAfterUnauthorized(rejectedToken: string): Promise<string | null> {
-    const session = currentSession;
-    if (!session) return null;
-    if (session.access_token !== rejectedToken) return session.access_token;
-    const fresh = await refreshRun()!.token;
-    // A refresh within the same second signs the very same bytes: still a refresh that worked.
-    return fresh ? fresh.access_token : null;
-  }
 
   // Profile
 
@@ -263,7 +115,7 @@ export function createAuthController(userData: SignedInUserData): AuthController
     if (!options.silent) update({ profileLoading: true });
     try {
       const fetched = await withCurrentAccessToken(getProfile);
-      const reconciled = await reconcileProfileTimeZone(session, fetched);
+      const reconciled = await reconcileProfileTimeZone(session, fetched, () => isCurrent(userId, generation));
       if (!isCurrent(userId, generation)) return null;
       update({ profile: reconciled });
       persistProfileSnapshot(reconciled);
@@ -333,7 +185,7 @@ export function createAuthController(userData: SignedInUserData): AuthController
 
     update({ profileLoading: true, session, isOfflineAuthenticated: offlineStart, ...(counted ? { profile: counted } : {}) });
     // Its refresh has just failed: try again after the retry wait, not at once.
-    if (offlineStart) armRefreshRetry();
+    if (offlineStart) refresher.armRetry();
     if (counted) persistProfileSnapshot(counted);
     userData.enable();
 
@@ -371,7 +223,7 @@ export function createAuthController(userData: SignedInUserData): AuthController
   async function clearAuthSession({ notice, startup = false }: ClearOptions) {
     const held = currentSession !== null;
     profileLoadInFlight = null;
-    refreshInFlight = null;
+    refresher.forget();
     profileLoadedUser = null;
     prefetchedUser = null;
     prefetchRunningFor = null;
@@ -534,8 +386,8 @@ export function createAuthController(userData: SignedInUserData): AuthController
         started = true;
         void bootstrapSession();
       }
-      setSessionRefresher(tokenAfterUnauthorized);
-      setSyncSessionRefresher(tokenAfterUnauthorized);
+      setSessionRefresher(refresher.tokenAfterUnauthorized);
+      setSyncSessionRefresher(refresher.tokenAfterUnauthorized);
       let wasOnline = networkState$.get().isOnline;
       unsubscribers = [
         appState.onChange((status) => {
@@ -546,11 +398,11 @@ export function createAuthController(userData: SignedInUserData): AuthController
           wasOnline = isOnline;
         }),
       ];
-      armRefreshTimer(currentSession);
+      refresher.arm(currentSession);
     },
     dispose() {
       disposed = true;
-      cancelRefreshTimer();
+      refresher.cancel();
       unsubscribers.forEach((stop) => stop());
       unsubscribers = [];
       setSessionRefresher(null);

@@ -13,9 +13,12 @@ let net: RoutedFetch;
 let deviceZone: string | undefined;
 let reconcile: ReconcileProfileTimeZone;
 let warn: jest.SpyInstance;
+let sessionCurrent: boolean;
+const current = () => sessionCurrent;
 
 beforeEach(() => {
   deviceZone = 'Asia/Tokyo';
+  sessionCurrent = true;
   jest.spyOn(deviceTimeZone, 'read').mockImplementation(() => deviceZone);
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   net = routeFetch({ 'POST /v1/profile': (req) => ({ json: { ...profileIn(null), ...(req.body as object) } }) });
@@ -32,12 +35,26 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Starts a reconciliation and waits until its prompt shows. */
 async function prompted(profile: UserProfile) {
-  const result = reconcile(SESSION, profile);
+  const result = reconcile(SESSION, profile, current);
   await flush();
   return { result };
 }
 
 describe('a profile in another zone than the device', () => {
+  // The harm: a prompt left open across a sign-out writes with the old session's token.
+  it.each(['Switch', 'Keep Current'])('"%s" pressed after the session ended sends nothing and is not remembered', async (button) => {
+    const { result } = await prompted(profileIn('Europe/Berlin'));
+    sessionCurrent = false;
+    fakeAlert.press(button);
+    await expect(result).resolves.toEqual(profileIn('Europe/Berlin'));
+    expect(net.requests).toHaveLength(0);
+    sessionCurrent = true;
+    void reconcile(SESSION, profileIn('Europe/Berlin'), current);
+    await flush();
+    expect(fakeAlert.shown()).toHaveLength(2);
+    fakeAlert.press('Keep Current');
+  });
+
   it('asks once; "Keep Current" sends nothing and a later fetch in the run asks no more', async () => {
     const { result } = await prompted(profileIn('Europe/Berlin'));
     expect(fakeAlert.open()).toEqual([
@@ -54,7 +71,7 @@ describe('a profile in another zone than the device', () => {
     ]);
     fakeAlert.press('Keep Current');
     await expect(result).resolves.toEqual(profileIn('Europe/Berlin'));
-    await expect(reconcile(SESSION, profileIn('Europe/Berlin'))).resolves.toEqual(profileIn('Europe/Berlin'));
+    await expect(reconcile(SESSION, profileIn('Europe/Berlin'), current)).resolves.toEqual(profileIn('Europe/Berlin'));
     expect(fakeAlert.shown()).toHaveLength(1);
     expect(net.requests).toHaveLength(0);
   });
@@ -73,7 +90,7 @@ describe('a profile in another zone than the device', () => {
     fakeAlert.press('Keep Current');
     await first;
     deviceZone = 'Europe/Berlin';
-    await reconcile(SESSION, profileIn('Europe/Berlin'));
+    await reconcile(SESSION, profileIn('Europe/Berlin'), current);
     deviceZone = 'Asia/Tokyo';
     await prompted(profileIn('Europe/Berlin'));
     expect(fakeAlert.shown()).toHaveLength(2);
@@ -99,7 +116,7 @@ describe('a profile in another zone than the device', () => {
 
   it('a second fetch while the prompt is open returns at once without a second prompt', async () => {
     await prompted(profileIn('Europe/Berlin'));
-    await expect(reconcile(SESSION, profileIn('Europe/Berlin'))).resolves.toEqual(profileIn('Europe/Berlin'));
+    await expect(reconcile(SESSION, profileIn('Europe/Berlin'), current)).resolves.toEqual(profileIn('Europe/Berlin'));
     expect(fakeAlert.shown()).toHaveLength(1);
   });
 
@@ -107,7 +124,7 @@ describe('a profile in another zone than the device', () => {
     const write = deferred<{ json: unknown }>();
     net.route('POST /v1/profile', () => write.promise);
     const { result: prompt } = await prompted(profileIn('Europe/Berlin'));
-    const silent = reconcile(SESSION, profileIn(null));
+    const silent = reconcile(SESSION, profileIn(null), current);
     await flush();
     fakeAlert.press('Switch');
     await expect(prompt).resolves.toEqual(profileIn('Europe/Berlin'));
@@ -119,22 +136,22 @@ describe('a profile in another zone than the device', () => {
 
 describe('a profile without a zone', () => {
   it('gets the device zone by one silent write', async () => {
-    await expect(reconcile(SESSION, profileIn(null))).resolves.toMatchObject({ timezone: 'Asia/Tokyo' });
+    await expect(reconcile(SESSION, profileIn(null), current)).resolves.toMatchObject({ timezone: 'Asia/Tokyo' });
     expect(net.requests.map((r) => r.body)).toEqual([{ timezone: 'Asia/Tokyo' }]);
     expect(fakeAlert.shown()).toHaveLength(0);
   });
 
   it('a failing write is logged and the profile stays without zone', async () => {
     net.route('POST /v1/profile', () => ({ networkError: 'Network request failed' }));
-    await expect(reconcile(SESSION, profileIn(null))).resolves.toEqual(profileIn(null));
+    await expect(reconcile(SESSION, profileIn(null), current)).resolves.toEqual(profileIn(null));
     expect(warn).toHaveBeenCalledWith('[Auth] Failed to initialize timezone:', expect.any(TypeError));
   });
 });
 
 it('a device that reports no zone changes nothing', async () => {
   deviceZone = undefined;
-  await expect(reconcile(SESSION, profileIn(null))).resolves.toEqual(profileIn(null));
-  await expect(reconcile(SESSION, profileIn('Europe/Berlin'))).resolves.toEqual(profileIn('Europe/Berlin'));
+  await expect(reconcile(SESSION, profileIn(null), current)).resolves.toEqual(profileIn(null));
+  await expect(reconcile(SESSION, profileIn('Europe/Berlin'), current)).resolves.toEqual(profileIn('Europe/Berlin'));
   expect(net.requests).toHaveLength(0);
   expect(fakeAlert.shown()).toHaveLength(0);
 });

@@ -8,9 +8,15 @@ import type { AuthSession } from './session';
 /**
  * Keeps the profile's time zone in step with the device's: a profile without a zone silently
  * gets the device's; a differing zone asks the person once per pair of zones in a run. The
- * memory lives as long as the reconciler (the auth provider's mount), across sign-outs.
+ * memory lives as long as the reconciler (the auth provider's mount), across sign-outs. An
+ * answer given once `isCurrent` says the session has ended (signed out, another user) writes
+ * nothing: the write would carry the old session's token.
  */
-export type ReconcileProfileTimeZone = (session: AuthSession, profile: UserProfile) => Promise<UserProfile>;
+export type ReconcileProfileTimeZone = (
+  session: AuthSession,
+  profile: UserProfile,
+  isCurrent: () => boolean,
+) => Promise<UserProfile>;
 
 type Answer = 'keep' | 'switch';
 
@@ -45,7 +51,7 @@ export function createTimeZoneReconciler(): ReconcileProfileTimeZone {
     }
   }
 
-  return async function reconcileProfileTimeZone(session, profile) {
+  return async function reconcileProfileTimeZone(session, profile, isCurrent) {
     const deviceZone = deviceTimeZone.read();
     if (!deviceZone) return profile;
 
@@ -65,6 +71,7 @@ export function createTimeZoneReconciler(): ReconcileProfileTimeZone {
     zonePromptOpen = true;
     try {
       const answer = await askToSwitch(profile.timezone, deviceZone);
+      if (!isCurrent()) return profile;
       if (answer === 'keep') {
         declinedTimeZonePair = pair;
         return profile;
