@@ -59,6 +59,7 @@ export {
   trackRecentProduct,
 } from './explore-store';
 export { ProductBoardsApi } from './product-boards-api';
+export { type RefusedWriteRules, refusedWriteRules } from './refused-writes';
 export {
   cacheOfficialProductDetail,
   cacheUserProductAnalysis,

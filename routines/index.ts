@@ -1,11 +1,71 @@
+export {
+  formatLastExecutionLabel,
+  formatRelativeRoutineDateLabel,
+  getRoutineExecutionEffectiveDay,
+  getRoutineExecutionOccurredDay,
+} from './execution-days';
+export {
+  applyCompletedExecutionToOccurrences,
+  type OccurrenceHandlers,
+  refreshActiveOccurrences,
+  registerOccurrenceHandlers,
+  removeCompletedOccurrenceByExecution,
+  removeRoutineOccurrencesForRoutine,
+} from './occurrence-handlers';
 export { clearInvalidOptimisticRoutineExecutions } from './optimistic-executions';
-export { routineExecutions$ } from './routine-executions-store';
+export {
+  createRoutineExecution,
+  deleteRoutineExecution,
+  getRoutineExecutionById,
+  getRoutineExecutions,
+  refreshRoutineExecutions,
+  removeRoutineExecutionsForRoutine,
+  type RoutineExecutionFilter,
+  type RoutineExecutionRequest,
+  routineExecutions$,
+  updateRoutineExecution,
+} from './routine-executions-store';
+export {
+  type RoutineListView,
+  type RoutineView,
+  useRoutine,
+  useRoutineExecution,
+  useRoutineExecutions,
+  useRoutineOccurrence,
+  useRoutineOccurrences,
+  useRoutines,
+} from './routine-hooks';
 export {
   clearRoutineOccurrencesState,
+  getRoutineOccurrenceById,
+  keepRoutineOccurrencesLoaded,
   loadRoutineOccurrences,
   type OccurrenceRange,
-  refreshActiveOccurrences,
+  retainRoutineOccurrences,
   routineOccurrenceExceptions,
   routineOccurrenceRanges$,
+  unloadRoutineOccurrences,
 } from './routine-occurrences-store';
-export { routines$ } from './routines-store';
+export { sanitizeRoutineProductRef, sanitizeRoutineProductRefs } from './routine-product-refs';
+export {
+  hasHydratedRoutineDetails,
+  mergeRoutineStepsWithDisplayFields,
+  mergeSavedRoutine,
+  normalizeRoutineRequest,
+  type RoutineInput,
+  type RoutineStepInput,
+} from './routine-records';
+export {
+  clearRoutinesMemory,
+  createRoutine,
+  DELETE_ROUTINE_FAILED,
+  deleteRoutine,
+  getRoutineById,
+  getRoutines,
+  loadRoutine,
+  missingRoutineIds,
+  refreshRoutines,
+  routines$,
+  routinesList$,
+  updateRoutine,
+} from './routines-store';

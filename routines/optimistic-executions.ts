@@ -2,7 +2,7 @@ import { isUuidString } from '@/sync/local-date';
 import { applyRemoteChange } from '@/sync/synced-state';
 
 import { routineExecutions$ } from './routine-executions-store';
-import { refreshActiveOccurrences } from './routine-occurrences-store';
+import { refreshOccurrencesInBackground } from './routines-store';
 
 /**
  * Drops, locally and without telling the server, the executions made on the phone for a
@@ -20,5 +20,5 @@ export function clearInvalidOptimisticRoutineExecutions(): void {
   );
   if (invalid.length === 0) return;
   applyRemoteChange(() => invalid.forEach((execution) => routineExecutions$.deleteRecord(execution.id)));
-  void refreshActiveOccurrences();
+  refreshOccurrencesInBackground();
 }

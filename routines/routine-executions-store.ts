@@ -1,11 +1,51 @@
-import { ApiError, DefaultService, type RoutineExecution, type RoutineExecutionCreateBody } from '@/api';
-import { withCurrentApiAuth } from '@/auth/runtime-auth-state';
+import {
+  DefaultService,
+  type RoutineExecution,
+  type RoutineExecutionCreateBody,
+  type RoutineExecutionProduct,
+} from '@/api';
+import { requireApiToken, runWithCurrentAuth, withCurrentApiAuth } from '@/auth/runtime-auth-state';
+import { refusedWriteRules } from '@/catalog';
+import { bumpInsightsProgressCounts, refreshInsightsCorrelations } from '@/insights';
 import { crudDefaults, sharedSyncSettings } from '@/sync/crud-defaults';
+import { getCurrentTimeZone, type LocalDate, isUuidString, nowIsoUtc, todayLocalDate } from '@/sync/local-date';
+import { parseInstant } from '@/sync/local-date-zone';
 import type { SyncedCollection } from '@/sync/synced-collection';
-import { isUuidString } from '@/sync/local-date';
-import { defineSyncedCollection, persistPlugin } from '@/sync/synced-state';
+import { httpStatusOf } from '@/sync/sync-errors';
+import { applyRemoteChange, defineSyncedCollection, persistPlugin } from '@/sync/synced-state';
 
-import { sendWithPermanentErrorRule, updatedAfterText } from './routines-store';
+import { getRoutineExecutionOccurredDay } from './execution-days';
+import {
+  applyCompletedExecutionToOccurrences,
+  refreshActiveOccurrences,
+  removeCompletedOccurrenceByExecution,
+} from './occurrence-handlers';
+import { sanitizeRoutineProductRefs } from './routine-product-refs';
+import { refreshOccurrencesInBackground, routines$, updatedAfterText } from './routines-store';
+
+/** What screens pass to create (id optional) or change an execution. */
+export type RoutineExecutionRequest = Partial<
+  Pick<
+    RoutineExecution,
+    | 'id'
+    | 'routine_id'
+    | 'occurrence_id'
+    | 'completed_at_utc'
+    | 'completed_date_local'
+    | 'event_type'
+    | 'drying_method'
+    | 'rating'
+    | 'notes'
+    | 'is_night_routine'
+  >
+> & { products?: readonly RoutineExecutionProduct[] | null };
+
+export type RoutineExecutionFilter = { routineId?: string | null; from?: LocalDate | null; to?: LocalDate | null };
+
+const cleanProducts = (products: readonly RoutineExecutionProduct[] | null | undefined) =>
+  products === undefined || products === null
+    ? null
+    : (sanitizeRoutineProductRefs(products, { dropUnlinked: true }) as RoutineExecutionProduct[]);
 
 /** Only an occurrence id the server made is sent; a phone-made one travels in move and skip paths. */
 const toCreateBody = (execution: RoutineExecution): RoutineExecutionCreateBody => ({
@@ -19,14 +59,46 @@ const toCreateBody = (execution: RoutineExecution): RoutineExecutionCreateBody =
   rating: execution.rating,
   notes: execution.notes,
   is_night_routine: execution.is_night_routine,
-  products: execution.products,
+  products: cleanProducts(execution.products),
 });
 
-/** A 404 on an update or delete means the server no longer has the execution: done. */
-const goneCountsAsDone = (error: unknown) => {
-  if (error instanceof ApiError && error.status === 404) return undefined;
-  throw error;
-};
+/** Runs created in this process and not yet confirmed, with what the id held before. */
+const localCreates = new Map<string, { previous: RoutineExecution | undefined }>();
+/** Lasting refusals of this process by execution id. */
+const refusals = new Map<string, Error>();
+/** Routines deleted on this device, with the runs hidden with them. */
+const hiddenRoutines = new Map<string, RoutineExecution[]>();
+
+const rules = refusedWriteRules<RoutineExecution>(() => routineExecutions$);
+
+/** A refused create leaves no trace, undone in this order: the completed slot, the record (or the one it replaced), the count. */
+function undoLocalCreate(id: string) {
+  const created = localCreates.get(id);
+  localCreates.delete(id);
+  removeCompletedOccurrenceByExecution(id);
+  applyRemoteChange(() => {
+    if (created?.previous) routineExecutions$.setRecord(created.previous);
+    else routineExecutions$.deleteRecord(id);
+  });
+  if (created) bumpInsightsProgressCounts({ eventsDelta: -1 });
+  refreshOccurrencesInBackground();
+}
+
+/** A run of a routine made on the phone goes to the server after its routine (else it meets 404). */
+async function afterItsRoutineReachesTheServer(routineId: string | null) {
+  const routine = routineId ? routines$.getRecord(routineId) : undefined;
+  if (!routine || routine.created_at) return;
+  try {
+    await routines$.syncState$.sync();
+  } catch (error) {
+    if (!routines$.getRecord(routineId!)?.created_at) throw error;
+  }
+}
+
+function refreshAfterSave() {
+  refreshOccurrencesInBackground();
+  refreshInsightsCorrelations().catch((error: unknown) => console.warn('[Routines] Failed to refresh insights:', error));
+}
 
 /** The user's routine executions by id; `created_at` is "" until the server has confirmed one. */
 export const routineExecutions$: SyncedCollection<RoutineExecution> = defineSyncedCollection<RoutineExecution>({
@@ -40,15 +112,217 @@ export const routineExecutions$: SyncedCollection<RoutineExecution> = defineSync
   ...sharedSyncSettings,
   list: (lastSync) => withCurrentApiAuth(() => DefaultService.getV1RoutineExecutions(updatedAfterText(lastSync))),
   create: (execution, params) =>
-    sendWithPermanentErrorRule(params, () => DefaultService.postV1RoutineExecutions(toCreateBody(execution))),
-  update: (changes, params) =>
-    sendWithPermanentErrorRule(params, async () => {
-      const merged = { ...routineExecutions$.getRecord(params.key), ...changes } as RoutineExecution;
-      const { id: _id, ...body } = toCreateBody(merged);
-      return DefaultService.putV1RoutineExecutions(params.key, body).catch(goneCountsAsDone);
+    rules.send(params, async () => {
+      requireApiToken();
+      // A wait that outlasts the sign-in fails as stale: the run is not sent with the next user's token.
+      await runWithCurrentAuth(() => afterItsRoutineReachesTheServer(execution.routine_id));
+      requireApiToken();
+      const saved = await DefaultService.postV1RoutineExecutions(toCreateBody(execution));
+      localCreates.delete(params.key);
+      return saved;
     }),
-  delete: (execution, params) =>
-    sendWithPermanentErrorRule(params, async () =>
-      DefaultService.deleteV1RoutineExecutions(execution.id).catch(goneCountsAsDone),
-    ),
+  update: (changes, params) =>
+    rules.send(params, async () => {
+      const merged = { ...routineExecutions$.getRecord(params.key), ...changes } as RoutineExecution;
+      requireApiToken();
+      const { id: _id, ...body } = toCreateBody(merged);
+      try {
+        return await DefaultService.putV1RoutineExecutions(params.key, body);
+      } catch (error) {
+        if (httpStatusOf(error) !== 404) throw error;
+        // The server no longer holds the run: neither does the phone.
+        removeCompletedOccurrenceByExecution(params.key);
+        return { ...merged, deleted_at: nowIsoUtc() };
+      }
+    }),
+  delete: async (execution, params) => {
+    await rules.sendDelete(execution, params, async () => {
+      requireApiToken();
+      await DefaultService.deleteV1RoutineExecutions(execution.id);
+    });
+    await refreshActiveOccurrences().catch((error: unknown) =>
+      console.warn('[Routines] Failed to refresh occurrences:', error),
+    );
+    refreshInsightsCorrelations().catch((error: unknown) => console.warn('[Routines] Failed to refresh insights:', error));
+  },
+  onSaved(saved) {
+    queueMicrotask(refreshAfterSave);
+    return saved;
+  },
+  onWriteRefused(error, params) {
+    refusals.set(params.key, error);
+    if (params.kind === 'create') undoLocalCreate(params.key);
+    else rules.onWriteRefused(error, params);
+  },
 });
+
+const isVisible = (execution: RoutineExecution | undefined): execution is RoutineExecution =>
+  !!execution && !execution.deleted_at && !(execution.routine_id && hiddenRoutines.has(execution.routine_id));
+
+const instantMs = (instant: string) => {
+  try {
+    return parseInstant(instant);
+  } catch {
+    return Number.NEGATIVE_INFINITY;
+  }
+};
+
+/**
+ * The executions that exist, of the routine and between the days (both included) when given,
+ * each on its occurred day; latest completion first, equal instants by id descending.
+ */
+export function getRoutineExecutions(filter: RoutineExecutionFilter = {}): RoutineExecution[] {
+  const { routineId, from, to } = filter;
+  const chosen: { execution: RoutineExecution; at: number }[] = [];
+  for (const execution of Object.values(routineExecutions$.get())) {
+    if (!isVisible(execution)) continue;
+    if (routineId && execution.routine_id !== routineId) continue;
+    if (from || to) {
+      const day = getRoutineExecutionOccurredDay(execution);
+      if (day === null || (from && day < from) || (to && day > to)) continue;
+    }
+    chosen.push({ execution, at: instantMs(execution.completed_at_utc) });
+  }
+  chosen.sort((a, b) => b.at - a.at || (a.execution.id < b.execution.id ? 1 : a.execution.id > b.execution.id ? -1 : 0));
+  return chosen.map(({ execution }) => execution);
+}
+
+export function getRoutineExecutionById(id: string | null | undefined): RoutineExecution | undefined {
+  if (!id) return undefined;
+  const execution = routineExecutions$.getRecord(id);
+  return isVisible(execution) ? execution : undefined;
+}
+
+export const refreshRoutineExecutions = (): Promise<void> => routineExecutions$.syncState$.sync();
+
+/**
+ * Logs a run: it shows at once (its occurrence completed, the insights count raised) and
+ * resolves once the collection has synced. A run the server cannot be reached for stays and
+ * goes out later; one the server refuses is undone (occurrence, record, count) and the refusal
+ * is thrown.
+ */
+export async function createRoutineExecution(request: RoutineExecutionRequest): Promise<RoutineExecution> {
+  const id = request.id || routineExecutions$.generateId();
+  const previous = request.id ? getRoutineExecutionById(id) : undefined;
+  const execution: RoutineExecution = {
+    id,
+    routine_id: request.routine_id ?? null,
+    occurrence_id: isUuidString(request.occurrence_id) ? request.occurrence_id : null,
+    completed_at_utc: request.completed_at_utc || nowIsoUtc(),
+    completed_date_local: request.completed_date_local || todayLocalDate(),
+    timezone_id_snapshot: getCurrentTimeZone(),
+    event_type: request.event_type ?? null,
+    drying_method: request.drying_method ?? null,
+    rating: request.rating ?? null,
+    notes: request.notes ?? null,
+    ...(request.is_night_routine === undefined || request.is_night_routine === null
+      ? {}
+      : { is_night_routine: request.is_night_routine }),
+    products: cleanProducts(request.products),
+    created_at: '',
+    updated_at: '',
+    deleted_at: null,
+  };
+  refusals.delete(id);
+  localCreates.set(id, { previous });
+  routineExecutions$.setRecord(execution);
+  applyCompletedExecutionToOccurrences(execution);
+  refreshOccurrencesInBackground();
+  bumpInsightsProgressCounts({ eventsDelta: 1 });
+  try {
+    await routineExecutions$.syncState$.sync();
+  } catch (error) {
+    const refusal = refusals.get(id);
+    if (refusal) throw refusal;
+    // Not refused: the run is queued and is sent once the server can be reached.
+    void error;
+  }
+  return getRoutineExecutionById(id) ?? execution;
+}
+
+const carries = (request: RoutineExecutionRequest, field: keyof RoutineExecutionRequest) =>
+  Object.prototype.hasOwnProperty.call(request, field) && request[field] !== undefined;
+
+/** Changes a run on the phone at once and resolves once the collection has synced; nothing for an unknown id. */
+export async function updateRoutineExecution({
+  id,
+  request,
+}: {
+  id: string;
+  request: RoutineExecutionRequest;
+}): Promise<RoutineExecution | undefined> {
+  const stored = getRoutineExecutionById(id);
+  if (!stored) return undefined;
+  const next: RoutineExecution = { ...stored };
+  for (const field of ['routine_id', 'event_type', 'drying_method', 'rating', 'notes'] as const) {
+    if (carries(request, field)) (next as Record<string, unknown>)[field] = request[field] ?? null;
+  }
+  if (request.completed_at_utc) next.completed_at_utc = request.completed_at_utc;
+  if (request.completed_date_local) next.completed_date_local = request.completed_date_local;
+  if (typeof request.is_night_routine === 'boolean') next.is_night_routine = request.is_night_routine;
+  const occurrenceId = carries(request, 'occurrence_id') ? request.occurrence_id : stored.occurrence_id;
+  next.occurrence_id = isUuidString(occurrenceId) ? occurrenceId : null;
+  if (carries(request, 'products')) next.products = cleanProducts(request.products);
+  routineExecutions$.setRecord(next);
+  removeCompletedOccurrenceByExecution(id);
+  applyCompletedExecutionToOccurrences(next);
+  refreshOccurrencesInBackground();
+  await routineExecutions$.syncState$.sync();
+  return next;
+}
+
+/** Removes a run on the phone at once (after its create, when that is still on its way). */
+export async function deleteRoutineExecution(id: string): Promise<RoutineExecution | undefined> {
+  let stored = getRoutineExecutionById(id);
+  if (!stored) return undefined;
+  if (!stored.created_at) {
+    // Offline the create stays queued; the delete below then takes it back before it is sent.
+    await routineExecutions$.syncState$.sync().catch(() => undefined);
+    stored = getRoutineExecutionById(id);
+    if (!stored) return undefined;
+  }
+  removeCompletedOccurrenceByExecution(id);
+  routineExecutions$.deleteRecord(id);
+  bumpInsightsProgressCounts({ eventsDelta: -1 });
+  await routineExecutions$.syncState$.sync();
+  return stored;
+}
+
+/**
+ * Hides every run of a routine deleted on this device, at once and for good: they leave the
+ * phone as the server's change (the server deletes them with the routine, so nothing is sent
+ * for them), and a list that still returns them shows nothing of them.
+ */
+export function removeRoutineExecutionsForRoutine(routineId: string): void {
+  const deletedAt = nowIsoUtc();
+  const runs = Object.values(routineExecutions$.get()).filter((run) => run && !run.deleted_at && run.routine_id === routineId);
+  hiddenRoutines.set(routineId, runs);
+  if (runs.length > 0) {
+    applyRemoteChange(() => runs.forEach((run) => routineExecutions$.setRecord({ ...run, deleted_at: deletedAt })));
+  }
+  refreshOccurrencesInBackground();
+}
+
+/** The server refused the routine's delete: its runs show again. */
+export function restoreRoutineExecutionsForRoutine(routineId: string): void {
+  const runs = hiddenRoutines.get(routineId);
+  hiddenRoutines.delete(routineId);
+  if (!runs || runs.length === 0) return;
+  applyRemoteChange(() =>
+    runs.forEach((run) => {
+      if (!routineExecutions$.getRecord(run.id)) routineExecutions$.setRecord(run);
+    }),
+  );
+}
+
+/** A routine made again under the id of one deleted here. */
+export const forgetRoutineDeletion = (routineId: string) => void hiddenRoutines.delete(routineId);
+
+export const isRoutineDeletedLocally = (routineId: string) => hiddenRoutines.has(routineId);
+
+/** The full clear: what this process remembers of the user's runs beyond the collection. */
+export function clearRoutineExecutionsMemory(): void {
+  localCreates.clear();
+  refusals.clear();
+  hiddenRoutines.clear();
+}

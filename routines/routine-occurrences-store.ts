@@ -5,10 +5,11 @@ import { observable } from '@/sync/observable';
 import { clearPersistedObservable } from '@/sync/persisted-observable';
 import { createPersistedObservable } from '@/sync/synced-state';
 
+import { registerOccurrenceHandlers } from './occurrence-handlers';
 import { mergeOccurrences } from './occurrence-merge';
 import { occurrenceDisplayDay } from './occurrence-order';
-import { routineExecutions$ } from './routine-executions-store';
-import { routines$ } from './routines-store';
+import { getRoutineExecutions } from './routine-executions-store';
+import { getRoutines } from './routines-store';
 
 export type OccurrenceRange = { from: LocalDate; to: LocalDate };
 
@@ -25,6 +26,10 @@ export const routineOccurrenceRanges$ = observable<Readonly<Record<string, Routi
 
 const loadedRanges = new Map<string, OccurrenceRange>();
 const loadsInFlight = new Map<string, Promise<RoutineOccurrence[]>>();
+/** Screens showing each range; a range is released by the last of them. */
+const rangeUsers = new Map<string, number>();
+/** Ranges that stay loaded whoever leaves them (the sign-in prefetch's). */
+const keptRanges = new Set<string>();
 /** Raised by every clear: a load started before it stores nothing. */
 let clearEpoch = 0;
 
@@ -57,10 +62,8 @@ export function loadRoutineOccurrences(range: OccurrenceRange, force = false): P
   const epoch = clearEpoch;
   const generation = authState$.get().authGeneration;
   const run = (async () => {
-    const routines = Object.values(routines$.get());
-    const executions = Object.values(routineExecutions$.get()).filter(
-      (execution) => execution.completed_date_local >= range.from && execution.completed_date_local <= range.to,
-    );
+    const routines = getRoutines();
+    const executions = getRoutineExecutions(range);
     let exceptions: RoutineOccurrence[];
     try {
       exceptions = await withCurrentApiAuth(() => DefaultService.getV1RoutineOccurrences(range.from, range.to));
@@ -81,17 +84,82 @@ export function loadRoutineOccurrences(range: OccurrenceRange, force = false): P
   return run;
 }
 
+/** The first entry with the id among the held lists, in the order the lists were added. */
+export function getRoutineOccurrenceById(id: string | null | undefined): RoutineOccurrence | undefined {
+  if (!id) return undefined;
+  for (const list of Object.values(routineOccurrenceRanges$.get())) {
+    const found = list.find((occurrence) => occurrence.id === id);
+    if (found) return found;
+  }
+  return undefined;
+}
+
 /** Reloads every loaded range, in parallel. */
 export async function refreshActiveOccurrences(): Promise<void> {
   await Promise.all([...loadedRanges.values()].map((range) => loadRoutineOccurrences(range, true)));
+}
+
+/** A screen starts showing the range; pair with `unloadRoutineOccurrences`. */
+export function retainRoutineOccurrences(range: OccurrenceRange): void {
+  const key = rangeKey(range);
+  rangeUsers.set(key, (rangeUsers.get(key) ?? 0) + 1);
+}
+
+/**
+ * A screen no longer shows the range: once no screen shows it, it is no longer loaded and its
+ * list is dropped, unless it is kept (the prefetch range).
+ */
+export function unloadRoutineOccurrences(range: OccurrenceRange): void {
+  const key = rangeKey(range);
+  const users = Math.max(0, (rangeUsers.get(key) ?? 0) - 1);
+  if (users > 0) rangeUsers.set(key, users);
+  else rangeUsers.delete(key);
+  if (users > 0 || keptRanges.has(key)) return;
+  loadedRanges.delete(key);
+  if (key in routineOccurrenceRanges$.get()) {
+    routineOccurrenceRanges$.set((ranges) => {
+      const { [key]: _dropped, ...rest } = ranges;
+      return rest;
+    });
+  }
+}
+
+/** The range stays loaded until the clear, whoever leaves it. */
+export function keepRoutineOccurrencesLoaded(range: OccurrenceRange): void {
+  keptRanges.add(rangeKey(range));
+}
+
+/** Drops a deleted routine's entries from every held list and from the cache. */
+export function removeRoutineOccurrencesForRoutine(routineId: string): void {
+  const ranges = routineOccurrenceRanges$.get();
+  const changed = Object.entries(ranges).filter(([, list]) => list.some((o) => o.routine_id === routineId));
+  if (changed.length > 0) {
+    routineOccurrenceRanges$.set({
+      ...ranges,
+      ...Object.fromEntries(changed.map(([key, list]) => [key, list.filter((o) => o.routine_id !== routineId)])),
+    });
+  }
+  const { store$ } = routineOccurrenceExceptions;
+  const cached = Object.entries(store$.get());
+  if (cached.some(([, o]) => o.routine_id === routineId)) {
+    store$.set(Object.fromEntries(cached.filter(([, o]) => o.routine_id !== routineId)));
+  }
 }
 
 export function clearRoutineOccurrencesState(): void {
   clearEpoch++;
   loadsInFlight.clear();
   loadedRanges.clear();
+  keptRanges.clear();
   routineOccurrenceRanges$.set({});
   clearPersistedObservable({ initialValue: {}, ...routineOccurrenceExceptions }).catch((error: unknown) =>
     console.warn('[Routines] Failed to clear the occurrence cache:', error),
   );
 }
+
+registerOccurrenceHandlers({
+  refresh: refreshActiveOccurrences,
+  removeForRoutine: removeRoutineOccurrencesForRoutine,
+  applyCompletedExecution: () => undefined,
+  removeCompletedByExecution: () => undefined,
+});

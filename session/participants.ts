@@ -14,7 +14,7 @@ import {
   userProducts$,
 } from '@/catalog';
 import { clearInsightsState } from '@/insights';
-import { clearRoutineOccurrencesState, routineExecutions$, routines$ } from '@/routines';
+import { clearRoutineOccurrencesState, clearRoutinesMemory, routineExecutions$, routines$ } from '@/routines';
 import { notificationPreferences$ } from '@/settings';
 import { clearModalResults } from '@/shell/modal-results';
 import type { SyncedHandle } from '@/sync/sync-engine';
@@ -51,6 +51,7 @@ export const userDataClears = (): readonly ClearStep[] => [
   { what: 'clear the explore lists', clear: clearExploreState },
   { what: 'clear the insights', clear: clearInsightsState },
   { what: 'clear the routine occurrences', clear: clearRoutineOccurrencesState },
+  { what: 'clear the missing routine ids and pending routine deletes', clear: clearRoutinesMemory },
   { what: 'clear the product caches', clear: clearSavedProductDetailsState },
   { what: 'clear the pending custom-product saves', clear: clearUserProductSaves },
 ];

@@ -1,6 +1,7 @@
 import { prefetchSavedProductCaches, userProducts$ } from '@/catalog';
 import {
   clearInvalidOptimisticRoutineExecutions,
+  keepRoutineOccurrencesLoaded,
   loadRoutineOccurrences,
   refreshActiveOccurrences,
   routineExecutions$,
@@ -40,7 +41,16 @@ function warmUpStages(profileVersion: string | null): WarmUpStep[][] {
       // Offline, today's log cannot load; the occurrences and product caches are still worth warming.
       { what: "load today's daily log", run: () => loadDailyLog(today), optional: true },
     ],
-    [{ what: 'load the routine occurrences', run: () => loadRoutineOccurrences({ from, to: today }, true) }],
+    [
+      {
+        what: 'load the routine occurrences',
+        run: () => {
+          // Home and the sheets show this range; it stays loaded when a screen that shows it too leaves.
+          keepRoutineOccurrencesLoaded({ from, to: today });
+          return loadRoutineOccurrences({ from, to: today }, true);
+        },
+      },
+    ],
     [{ what: 'warm the product caches', run: () => prefetchSavedProductCaches(profileVersion) }],
   ];
 }

@@ -29,6 +29,7 @@ export const RUN_PRODUCTS = z
     z.strictObject({
       step_order: z.int().min(0).max(1000),
       ...PRODUCT_REF_FIELDS,
+      product_id: z.null().optional(),
       amount_used: z.null().optional(),
     }),
   )

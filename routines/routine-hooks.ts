@@ -1,0 +1,126 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import type { Routine, RoutineExecution, RoutineOccurrence } from '@/api';
+import { authState$ } from '@/auth/runtime-auth-state';
+import { observable, useObservable } from '@/sync/observable';
+import { useSyncLoadState } from '@/sync/use-synced-collection';
+
+import {
+  getRoutineExecutionById,
+  getRoutineExecutions,
+  refreshRoutineExecutions,
+  type RoutineExecutionFilter,
+  routineExecutions$,
+} from './routine-executions-store';
+import {
+  getRoutineOccurrenceById,
+  loadRoutineOccurrences,
+  type OccurrenceRange,
+  retainRoutineOccurrences,
+  routineOccurrenceRanges$,
+  unloadRoutineOccurrences,
+} from './routine-occurrences-store';
+import { getRoutineById, loadRoutine, refreshRoutines, routines$, routinesList$ } from './routines-store';
+
+export type RoutineListView<T> = {
+  data: T[];
+  error: Error | null;
+  isFetching: boolean;
+  isLoading: boolean;
+  refetch(): Promise<void>;
+};
+
+const NO_OCCURRENCES: RoutineOccurrence[] = [];
+
+type LoadStatus = { isFetching: boolean; error: Error | null };
+
+const sameItems = <T,>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((item, i) => item === b[i]);
+
+const useAccessToken = () => useObservable(authState$, (state) => state.accessToken || null);
+
+/**
+ * The merged occurrences of a range of days, loaded while the screen is mounted and signed in
+ * and released when it leaves or the range changes (a range shown by two screens stays until
+ * both have left). A range is compared by its days.
+ */
+export function useRoutineOccurrences({ from, to }: OccurrenceRange): RoutineListView<RoutineOccurrence> {
+  const token = useAccessToken();
+  const key = `${from}:${to}`;
+  const selectList = useCallback((ranges: Readonly<Record<string, RoutineOccurrence[]>>) => ranges[key] ?? NO_OCCURRENCES, [key]);
+  const data = useObservable(routineOccurrenceRanges$, selectList);
+  // An observable rather than React state: the load that the effect starts updates it.
+  const [status$] = useState(() => observable<LoadStatus>({ isFetching: false, error: null }));
+  const latest = useRef(0);
+
+  const refetch = useCallback(async () => {
+    const run = ++latest.current;
+    status$.set({ isFetching: true, error: null });
+    try {
+      await loadRoutineOccurrences({ from, to });
+      if (run === latest.current) status$.set({ isFetching: false, error: null });
+    } catch (thrown) {
+      const error = thrown instanceof Error ? thrown : new Error('Failed to load occurrences');
+      if (run === latest.current) status$.set({ isFetching: false, error });
+    }
+  }, [from, to, status$]);
+
+  useEffect(() => {
+    if (!token) return undefined;
+    const range = { from, to };
+    retainRoutineOccurrences(range);
+    void refetch();
+    return () => unloadRoutineOccurrences(range);
+  }, [from, to, token, refetch]);
+
+  const { isFetching, error } = useObservable(status$);
+  return useMemo(() => ({ data, error, isFetching, isLoading: isFetching, refetch }), [data, error, isFetching, refetch]);
+}
+
+/** The first entry with the id among the loaded ranges. */
+export function useRoutineOccurrence(id: string | null | undefined): RoutineOccurrence | undefined {
+  const select = useCallback(() => getRoutineOccurrenceById(id), [id]);
+  return useObservable(routineOccurrenceRanges$, select);
+}
+
+/** The runs of the routine and days given, latest first; the same result while nothing in it changed. */
+export function useRoutineExecutions(filter: RoutineExecutionFilter = {}): RoutineListView<RoutineExecution> {
+  const { routineId, from, to } = filter;
+  const select = useCallback(() => getRoutineExecutions({ routineId, from, to }), [routineId, from, to]);
+  const data = useObservable(routineExecutions$, select, sameItems);
+  const { error, isFetching, isLoaded } = useSyncLoadState(routineExecutions$);
+  return useMemo(
+    () => ({ data, error, isFetching, isLoading: isFetching && !isLoaded, refetch: refreshRoutineExecutions }),
+    [data, error, isFetching, isLoaded],
+  );
+}
+
+export function useRoutineExecution(id: string | null | undefined): RoutineExecution | undefined {
+  const select = useCallback(() => getRoutineExecutionById(id), [id]);
+  return useObservable(routineExecutions$, select);
+}
+
+/** Every routine that exists, inactive ones included; the same result while nothing in it changed. */
+export function useRoutines(): RoutineListView<Routine> {
+  const data = useObservable(routinesList$);
+  const { error, isFetching, isLoaded } = useSyncLoadState(routines$);
+  return useMemo(
+    () => ({ data, error, isFetching, isLoading: isFetching && !isLoaded, refetch: refreshRoutines }),
+    [data, error, isFetching, isLoaded],
+  );
+}
+
+export type RoutineView = { data: Routine | undefined; error: Error | null; isLoading: boolean };
+
+/** One routine, fetched while signed in when it is not complete on the phone (a missing one only once). */
+export function useRoutine(id: string | null | undefined): RoutineView {
+  const token = useAccessToken();
+  useEffect(() => {
+    if (!token || !id) return;
+    loadRoutine(id).catch(() => undefined);
+  }, [id, token]);
+  const select = useCallback(() => getRoutineById(id), [id]);
+  const data = useObservable(routinesList$, select);
+  const { error, isFetching, isLoaded } = useSyncLoadState(routines$);
+  const isLoading = isFetching && !isLoaded;
+  return useMemo(() => ({ data, error, isLoading }), [data, error, isLoading]);
+}
