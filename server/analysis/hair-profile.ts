@@ -1,18 +1,19 @@
 import type { Db } from '../db/database';
+import type { UserProfile } from '../routes/profile';
 
-/** The answers of a user's hair profile that the analysis weighs; null where unanswered. */
-export type HairProfile = {
-  curl_pattern: string | null;
-  strand_thickness: string | null;
-  porosity: string | null;
-  scalp_oiliness: string | null;
-  climate: string | null;
-  /** In the user's order: the first is the primary goal. */
-  goals: string[];
-  color_treated: boolean;
-  sensitive_scalp: boolean;
-  strict_cg: boolean;
-};
+/** The answers of a user's hair profile that the analysis weighs; `goals` in the user's order, the first the primary one. */
+export type HairProfile = Pick<
+  UserProfile,
+  | 'curl_pattern'
+  | 'strand_thickness'
+  | 'porosity'
+  | 'scalp_oiliness'
+  | 'climate'
+  | 'goals'
+  | 'color_treated'
+  | 'sensitive_scalp'
+  | 'strict_cg'
+>;
 
 export const EMPTY_HAIR_PROFILE: HairProfile = {
   curl_pattern: null,
