@@ -1,8 +1,11 @@
 // Cost of one local write to a synced collection, persistence included, at 100 and 10 000
-// records, and of a burst of 100 writes in one tick against 100 single writes. The store is
-// the in-memory key-value twin, so the figures are the engine's own work (copy of the map,
-// queue, JSON); a device store adds its write of the same text.
+// records, and of a burst of 100 writes in one tick; the longest synchronous step among them
+// (a write, a burst, or any timer the engine sets) at each size; and the cold load: time to
+// the first read of a collection after a restart, at 100, 1 000 and 10 000 persisted records.
+// The store is the in-memory key-value twin, so the figures are the engine's own work (map,
+// queue, JSON); a device store adds its writes of the same text.
 // Usage: npx tsx bench/sync-write-cost.ts
+import type { KeyValueStore } from '@/platform/kv/index';
 import { openKeyValueStore } from '@/platform/kv/kv.fake';
 import { observable } from '@/sync/observable';
 import { createPersistPlugin } from '@/sync/persist-plugin';
@@ -21,15 +24,11 @@ const routine = (i: number): Routine => ({
   updated_at: STAMP,
 });
 
-function collectionOf(size: number) {
-  const kv = openKeyValueStore(`write-cost-${size}`);
-  kv.clearAll();
-  kv.set('__schema_version', 12);
-  kv.set('routines', JSON.stringify(Object.fromEntries(Array.from({ length: size }, (_, i) => [`routine-${i}`, routine(i)]))));
+/** One run of the app over `kv`, signed out: writes stay queued, so only the local write and its persistence count. */
+function startApp(kv: KeyValueStore) {
   const clock = createVirtualClock(Date.parse(STAMP));
   const plugin = createPersistPlugin(kv, () => {});
-  // Signed out: writes stay queued, so only the local write and its persistence are measured.
-  const engine = createSyncEngine({ plugin, auth: observable({ accessToken: null, authGeneration: 0 }), clock });
+  const engine = createSyncEngine({ plugin, auth: observable({ accessToken: null, authGeneration: 0 }), clock, log: () => {} });
   const routines = engine.defineCollection<Routine>({
     persist: { plugin, name: 'routines' },
     keyField: 'id',
@@ -40,34 +39,68 @@ function collectionOf(size: number) {
     create: async () => {},
     update: async () => {},
   });
+  return { engine, routines, clock };
+}
+
+/** A store holding `size` persisted routines, as the app leaves it. */
+async function storeOf(size: number) {
+  const kv = openKeyValueStore(`write-cost-${size}`);
+  kv.clearAll();
+  const { engine, routines } = startApp(kv);
   routines.get();
-  return { routines, clock };
+  engine.applyRemoteChange(() => {
+    for (let i = 0; i < size; i++) routines.setRecord(routine(i));
+  });
+  await drainPromises();
+  engine.dispose();
+  return kv;
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function measure(size: number) {
-  const { routines, clock } = collectionOf(size);
+  const { routines, clock } = startApp(await storeOf(size));
+  routines.get();
+  await drainPromises();
   let edit = 0;
+  let longest = 0;
+  /** One synchronous step: the call and every microtask it starts, up to the next macrotask. */
+  const step = async (run: () => void) => {
+    const started = performance.now();
+    run();
+    await drainPromises();
+    const took = performance.now() - started;
+    longest = Math.max(longest, took);
+    return took;
+  };
   const write = (key: string) => routines.assignRecord(key, { name: `Edited ${++edit}` });
   const single: number[] = [];
-  for (let i = 0; i < 60; i++) {
-    const started = performance.now();
-    write(`routine-${i % 20}`);
-    await drainPromises();
-    single.push(performance.now() - started);
-  }
+  // The same 100 records at both sizes, so the queue is alike and only the collection differs.
+  for (let i = 0; i < 60; i++) single.push(await step(() => write(`routine-${(i * 37) % 100}`)));
   const bursts: number[] = [];
   for (let round = 0; round < 10; round++) {
-    const started = performance.now();
-    for (let i = 0; i < 100; i++) write(`routine-${i % 20}`);
-    await drainPromises();
-    bursts.push(performance.now() - started);
+    bursts.push(await step(() => {
+      for (let i = 0; i < 100; i++) write(`routine-${(round + i * 13) % 100}`);
+    }));
   }
-  const rewriteStarted = performance.now();
-  await clock.advance(30_000);
-  const rewrite = performance.now() - rewriteStarted;
-  return { size, single: median(single), burst: median(bursts), rewrite };
+  // Any deferred work the engine has set itself (there should be none): each timer is one step.
+  const timersStarted = performance.now();
+  await clock.advance(60_000);
+  longest = Math.max(longest, performance.now() - timersStarted);
+  return { size, single: median(single), burst: median(bursts), longest };
+}
+
+async function coldLoad(size: number) {
+  const kv = await storeOf(size);
+  const runs: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    const { engine, routines } = startApp(kv);
+    const started = performance.now();
+    routines.get();
+    runs.push(performance.now() - started);
+    engine.dispose();
+  }
+  return median(runs);
 }
 
 async function main() {
@@ -80,12 +113,17 @@ async function main() {
       records: r.size,
       'one write': ms(r.single),
       'burst of 100': ms(r.burst),
-      'burst ÷ (100 × one)': (r.burst / (100 * r.single)).toFixed(3),
-      'deferred value rewrite': ms(r.rewrite),
+      'longest synchronous step': ms(r.longest),
     })),
   );
-  console.log(`one write at 10 000 ÷ at 100 records: ${(large.single / small.single).toFixed(1)}`);
-  console.log(`burst of 100 at 10 000 ÷ at 100 records: ${(large.burst / small.burst).toFixed(1)}`);
+  console.log(`one write at 10 000 ÷ at 100 records: ${(large.single / small.single).toFixed(2)}×`);
+  console.log(`burst of 100 at 10 000 ÷ at 100 records: ${(large.burst / small.burst).toFixed(2)}×`);
+  console.log(`longest synchronous step at 10 000 ÷ at 100 records: ${(large.longest / small.longest).toFixed(2)}×`);
+  console.log(`longest synchronous step at 10 000 records: ${ms(large.longest)}`);
+  await coldLoad(100);
+  const cold = [];
+  for (const size of [100, 1_000, 10_000]) cold.push({ records: size, 'cold load to first read': ms(await coldLoad(size)) });
+  console.table(cold);
 }
 
 void main();

@@ -1,108 +1,33 @@
-import { batch, mergeInto, observable, type Observable, type ReadonlyObservable } from './observable';
-import { metadataKey, type PersistPlugin, type SyncLog } from './persist-plugin';
+import { CollectionPersistence } from './collection-persistence';
+import type {
+  EngineContext,
+  RecordHandlers,
+  RecordModel,
+  RuntimeOptions,
+  SyncState,
+  SyncStateObservable,
+  SyncWait,
+} from './collection-types';
+import { isOlderThanKnown, mergeListedRows, type KnownVersions } from './list-merge';
+import { batch, mergeInto, observable, type Observable } from './observable';
 import { RecordMap } from './record-map';
 import { jsonEqual } from './record-fields';
-import { retryDelayMs, type RetryPolicy } from './retry-policy';
-import { httpStatusOf, toError, type SyncWriteKind, type SyncWriteParams } from './sync-errors';
-import { WriteQueue, type LocalChange, type QueuedWrite, type WriteWaiter } from './write-queue';
+import { retryDelayMs } from './retry-policy';
+import { httpStatusOf, toError, type SyncWriteParams } from './sync-errors';
+import { WriteQueue, type QueuedWrite } from './write-queue';
+import { failWaiters, settleDone, waitForWrites } from './write-waiters';
 
-/** The sync state of one collection; see `SyncStateObservable` for its operations. */
-export type SyncState = {
-  isSyncEnabled: boolean;
-  isPersistEnabled: boolean;
-  /** Epoch ms: the next list asks for changes after it; undefined lists everything. */
-  lastSync: number | undefined;
-  /** A list has succeeded since sync was last switched on or the state was reset. */
-  isLoaded: boolean;
-  isFetching: boolean;
-  isSending: boolean;
-  pendingLists: number;
-  pendingWrites: number;
-  /** The last failure of a list or write, cleared by the next success. */
-  error: Error | null;
-};
-
-export type SyncStateObservable = ReadonlyObservable<SyncState> & {
-  /** Lists the changes and sends the queued writes now; see `CollectionRuntime.sync`. */
-  sync(): Promise<void>;
-  /** Removes the persisted value and metadata; later changes persist everything again. */
-  clearPersistedCopy(): Promise<void>;
-  setSyncEnabled(enabled: boolean): void;
-  setPersistEnabled(enabled: boolean): void;
-  /** Drops the marker, the queued writes and every result still on its way; loaded, error and counts reset. */
-  reset(): void;
-};
-
-/** 'access-token': nothing goes out while the auth state holds no access token. */
-export type SyncWait = 'access-token' | 'none';
-
-export type SyncClock = {
-  now(): number;
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-};
-
-export const SYSTEM_CLOCK: SyncClock = {
-  now: () => Date.now(),
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
-/** What a collection needs of its engine. */
-export type EngineContext = {
-  readonly plugin: PersistPlugin;
-  readonly clock: SyncClock;
-  readonly log: SyncLog;
-  initialize(): void;
-  isApplyingRemote(): boolean;
-  accessToken(): string | null;
-  authGeneration(): number;
-  /** A usable token after `rejected` got 401; null when the session has ended. */
-  refreshSession(rejected: string): Promise<string | null>;
-  canRefreshSession(): boolean;
-};
-
-/** How one kind of collection reads, merges and stores its records. */
-export type RecordModel<T> = {
-  keyOfRow(row: T): string | undefined;
-  isDeleted(record: T): boolean;
-  /** The server's updated time of a record, epoch ms. */
-  versionOf(record: T): number | undefined;
-  /** Never confirmed by the server (its created field is empty). */
-  isUnconfirmed(record: T): boolean;
-  changeFor(previous: T | undefined, next: T, last: QueuedWrite<T> | undefined): LocalChange<T>;
-  /** What the handler of `write` receives; undefined when there is nothing left to send. */
-  payloadFor(write: QueuedWrite<T>, current: T | undefined): unknown;
-  mergeRow(current: T | undefined, row: T, pending: Set<string>): T;
-  mergeSaved(current: T, saved: T, pending: Set<string>): T;
-  encode(map: RecordMap<T>): unknown;
-  decode(stored: unknown): Record<string, T>;
-};
-
-export type RecordHandlers<T> = {
-  list(lastSync: number | undefined): Promise<readonly T[]>;
-  /** false: every list asks for everything (no marker). */
-  incremental: boolean;
-  canSend(kind: SyncWriteKind): boolean;
-  send(kind: SyncWriteKind, payload: unknown, params: SyncWriteParams): Promise<unknown> | unknown;
-  onWriteRefused?(error: Error, params: SyncWriteParams): void;
-};
-
-export type RuntimeOptions = {
-  retry: RetryPolicy;
-  waitForRead: SyncWait;
-  waitForWrite: SyncWait;
-};
-
-type PersistedMetadata<T> = {
-  version: 1;
-  lastSync?: number;
-  queue: unknown;
-  /** Records changed since the value was last written whole: [key, record], or [key] when removed. */
-  changes: ([string] | [string, T])[];
-  /** The value on disk is not the base: start from nothing and apply `changes`. */
-  replaceValue?: true;
-};
+export type {
+  EngineContext,
+  RecordHandlers,
+  RecordModel,
+  RuntimeOptions,
+  SyncClock,
+  SyncState,
+  SyncStateObservable,
+  SyncWait,
+} from './collection-types';
+export { SYSTEM_CLOCK } from './collection-types';
 
 type ListRun = {
   generation: number;
@@ -114,12 +39,14 @@ type ListRun = {
 
 type WriteAttempt = { epoch: number; generation: number; token: string | null; params: SyncWriteParams };
 
-type SyncWaiter<T> = WriteWaiter<T> & { pending: Set<QueuedWrite<T>> };
-
 const MAX_WRITES_IN_FLIGHT = 4;
-const COMPACT_DELAY_MS = 30_000;
-const COMPACT_AT_CHANGES = 64;
-const PERSIST_RETRY_MS = 1000;
+/**
+ * Lists ask for changes a little before the marker: a change stamped just before a later one
+ * but stored after it had been listed (two server processes, a clock set back) is still seen.
+ * Rows listed again merge as no change.
+ */
+export const LIST_OVERLAP_MS = 2000;
+export const NO_TOKEN_MESSAGE = 'No authentication token';
 
 const INITIAL_SYNC_STATE: SyncState = {
   isSyncEnabled: true,
@@ -131,17 +58,8 @@ const INITIAL_SYNC_STATE: SyncState = {
   pendingLists: 0,
   pendingWrites: 0,
   error: null,
+  unreadableWrites: 0,
 };
-
-function parseMetadata<T>(stored: unknown, name: string, log: SyncLog): PersistedMetadata<T> | undefined {
-  if (stored === undefined) return undefined;
-  const meta = stored as Partial<PersistedMetadata<T>> | null;
-  if (!meta || typeof meta !== 'object' || meta.version !== 1 || !Array.isArray(meta.changes)) {
-    log(`[Sync] Failed to read the metadata of "${name}"; starting without it`);
-    return undefined;
-  }
-  return meta as PersistedMetadata<T>;
-}
 
 /** One synced collection: its local map, write queue, lists and persistence (see sync-engine.ts). */
 export class CollectionRuntime<T> {
@@ -150,6 +68,7 @@ export class CollectionRuntime<T> {
   readonly syncState$: SyncStateObservable;
 
   private queue = new WriteQueue<T>();
+  private readonly persistence: CollectionPersistence<T>;
   private activated = false;
   private disposed = false;
   /** Raised by `reset`: results of requests started before it are dropped. */
@@ -170,20 +89,11 @@ export class CollectionRuntime<T> {
    * The newest server version applied per key in this run of the app: older answers never
    * win, and a record known deleted at a version is not brought back by a row of that version.
    */
-  private readonly versions = new Map<string, { version: number; deleted: boolean }>();
+  private readonly versions: KnownVersions = new Map();
 
   private writeTimer: unknown = null;
   private writeTimerAt = Infinity;
   private pumpScheduled = false;
-
-  private changes = new Set<string>();
-  private replaceValue = false;
-  private metaDirty = false;
-  private needsFullRewrite = false;
-  private flushScheduled = false;
-  private flushToken = 0;
-  private compactTimer: unknown = null;
-  private persistRetryTimer: unknown = null;
 
   constructor(
     readonly name: string,
@@ -202,6 +112,12 @@ export class CollectionRuntime<T> {
       setPersistEnabled: (enabled) => this.setPersistEnabled(enabled),
       reset: () => this.reset(),
     };
+    this.persistence = new CollectionPersistence<T>(name, model, ctx, {
+      map: () => this.map$.get(),
+      lastSync: () => this.lastSync,
+      queue: () => this.queue,
+      canPersist: () => !this.disposed && this.activated && this.state.isPersistEnabled,
+    });
   }
 
   private get state() {
@@ -231,14 +147,14 @@ export class CollectionRuntime<T> {
     const applied = new Map<string, T | undefined>();
     const put = (key: string, value: T | undefined) => {
       applied.set(key, value);
-      this.markChanged(key);
+      this.persistence.markChanged(key, !remote);
     };
     for (const [key, next] of changes) {
       const previous = applied.has(key) ? applied.get(key) : current.get(key);
       const visible = next === undefined || this.model.isDeleted(next) ? undefined : next;
       if (remote) {
         if (!jsonEqual(previous, visible)) put(key, visible);
-        this.settleDone(this.queue.cancelKey(key));
+        settleDone(this.queue.cancelKey(key));
         const version = next === undefined ? undefined : this.model.versionOf(next);
         if (version === undefined) this.versions.delete(key);
         else this.versions.set(key, { version, deleted: visible === undefined });
@@ -251,17 +167,17 @@ export class CollectionRuntime<T> {
         if (this.handlers.canSend('delete')) {
           const removed = next ?? previous;
           const change = { kind: 'delete' as const, record: removed, neverConfirmed: this.model.isUnconfirmed(previous) };
-          this.settleDone(this.queue.enqueue(key, change));
+          settleDone(this.queue.enqueue(key, change));
         }
         continue;
       }
       if (previous !== undefined && jsonEqual(previous, visible)) continue;
       const change = this.model.changeFor(previous, visible, this.queue.last(key));
       put(key, visible);
-      if (this.handlers.canSend(change.kind)) this.settleDone(this.queue.enqueue(key, change));
+      if (this.handlers.canSend(change.kind)) settleDone(this.queue.enqueue(key, change));
     }
     if (applied.size > 0) this.map$.set(current.withChanges(applied));
-    this.markMetaDirty();
+    this.persistence.markMetaDirty();
     this.requestPump();
     this.refreshState();
   }
@@ -270,12 +186,15 @@ export class CollectionRuntime<T> {
    * Lists the changes and sends every queued write now. Resolves when a list started after the
    * call has succeeded (lists retry without end) and each write queued at the call has been
    * confirmed; rejects with the first failure of those writes, which stay queued under retry
-   * unless their handler cancelled it.
+   * unless their handler cancelled it. Without the token it needs, it rejects at once: the
+   * writes stay queued and go out after the next sign-in.
    */
   sync(): Promise<void> {
     this.activate();
+    const needsToken = this.options.waitForRead === 'access-token' || this.options.waitForWrite === 'access-token';
+    if (needsToken && !this.ctx.accessToken()) return Promise.reject(new Error(NO_TOKEN_MESSAGE));
     const queued = this.queue.all();
-    const writes = this.waitForWrites(queued);
+    const writes = waitForWrites(queued);
     for (const write of queued) if (!write.inFlight) write.retryAt = 0;
     this.requestPump();
     return Promise.all([writes, this.requestList()]).then(() => undefined);
@@ -295,12 +214,8 @@ export class CollectionRuntime<T> {
   setPersistEnabled(enabled: boolean) {
     if (this.state.isPersistEnabled === enabled) return;
     mergeInto(this.state$, { isPersistEnabled: enabled });
-    if (!enabled) {
-      this.cancelPersist();
-    } else if (this.activated) {
-      this.needsFullRewrite = true;
-      this.markMetaDirty();
-    }
+    if (!enabled) this.persistence.cancel();
+    else if (this.activated) this.persistence.rewriteAll();
   }
 
   reset() {
@@ -318,10 +233,10 @@ export class CollectionRuntime<T> {
     this.listAfterRefresh = false;
     this.touched.clear();
     this.versions.clear();
-    this.settleDone(this.queue.clear());
+    settleDone(this.queue.clear());
     this.lastSync = undefined;
-    mergeInto(this.state$, { isLoaded: false, error: null });
-    this.markMetaDirty();
+    mergeInto(this.state$, { isLoaded: false, error: null, unreadableWrites: 0 });
+    this.persistence.markMetaDirty();
     // A caller still waiting for a load (a forgotten prefetch) gets the next successful list,
     // which switching sync on again starts.
     if (this.listWaiters.length > 0 && this.state.isSyncEnabled) this.listWanted = true;
@@ -330,21 +245,20 @@ export class CollectionRuntime<T> {
   }
 
   clearPersistedCopy(): Promise<void> {
-    this.cancelPersist();
+    this.persistence.cancel();
     try {
       this.ctx.plugin.remove(this.name);
     } catch (error) {
       this.ctx.log(`[Sync] Failed to clear the persisted copy of "${this.name}":`, error);
       return Promise.reject(toError(error));
     }
-    this.forgetPersistedState();
+    this.persistence.forget();
     return Promise.resolve();
   }
 
   /** The whole store was wiped: nothing on disk any more, so the next change writes everything. */
   onStorageWiped() {
-    this.cancelPersist();
-    this.forgetPersistedState();
+    this.persistence.forget();
   }
 
   onAuthChange() {
@@ -369,7 +283,25 @@ export class CollectionRuntime<T> {
     this.run = null;
     this.clearTimer('listTimer');
     this.clearTimer('writeTimer');
-    this.cancelPersist();
+    this.persistence.cancel();
+  }
+
+  private load() {
+    try {
+      const loaded = this.persistence.load();
+      this.queue = loaded.queue;
+      this.lastSync = loaded.lastSync;
+      this.map$.set(loaded.map);
+      if (loaded.unreadableWrites > 0) {
+        const error = new Error(`${loaded.unreadableWrites} queued change(s) of "${this.name}" could not be read back and were not sent`);
+        mergeInto(this.state$, { unreadableWrites: loaded.unreadableWrites, error });
+      }
+    } catch (error) {
+      // Whatever is on disk, the collection still starts, empty, and lists everything.
+      this.ctx.log(`[Sync] Failed to load the persisted copy of "${this.name}"; starting empty:`, error);
+      this.queue = new WriteQueue<T>();
+      this.lastSync = undefined;
+    }
   }
 
   // ---- lists
@@ -406,9 +338,10 @@ export class CollectionRuntime<T> {
     this.listAgain = false;
     this.touched.clear();
     this.refreshState();
+    const since = run.marker === undefined ? undefined : Math.max(0, run.marker - LIST_OVERLAP_MS);
     let call: Promise<readonly T[]>;
     try {
-      call = Promise.resolve(this.handlers.list(run.marker));
+      call = Promise.resolve(this.handlers.list(since));
     } catch (error) {
       call = Promise.reject(error);
     }
@@ -430,7 +363,7 @@ export class CollectionRuntime<T> {
       return;
     }
     batch(() => {
-      this.mergeList(Array.isArray(rows) ? rows : [], run.marker === undefined);
+      this.mergeList(Array.isArray(rows) ? rows : [], run.marker);
       this.touched.clear();
       this.listFailures = 0;
       this.listAfterRefresh = false;
@@ -441,7 +374,7 @@ export class CollectionRuntime<T> {
       } else {
         this.listWanted = false;
       }
-      this.markMetaDirty();
+      this.persistence.markMetaDirty();
       this.refreshState();
     });
     for (const resolve of run.waiters) resolve();
@@ -465,7 +398,7 @@ export class CollectionRuntime<T> {
       void this.ctx.refreshSession(run.token).then((fresh) => {
         this.listRefreshing = false;
         if (this.disposed || epoch !== this.epoch) return;
-        if (fresh && fresh !== run.token) {
+        if (fresh) {
           this.listAfterRefresh = true;
           this.startList();
           this.refreshState();
@@ -489,72 +422,21 @@ export class CollectionRuntime<T> {
     this.refreshState();
   }
 
-  /**
-   * Listed rows replace local records, except that (1) fields with a local change the server
-   * has not confirmed keep the local value, (2) a key with a queued create or delete keeps its
-   * local state, and (3) a key that a confirmed write or remote change touched while this list
-   * ran keeps it unless the row is at least as new. Each row kept back, whole or in part, holds
-   * the marker before its time, so the next list returns it again. A list without a marker
-   * also removes local records it did not return, unless they have queued writes.
-   */
-  private mergeList(rows: readonly T[], full: boolean) {
+  private mergeList(rows: readonly T[], marker: number | undefined) {
     const current = this.map$.get();
-    const applied = new Map<string, T | undefined>();
-    const put = (key: string, value: T | undefined) => {
-      applied.set(key, value);
-      this.markChanged(key);
-    };
-    const seen = new Set<string>();
-    let newest: number | undefined;
-    let heldBack: number | undefined;
-    for (const row of rows) {
-      const key = row === undefined ? undefined : this.model.keyOfRow(row);
-      if (key === undefined) continue;
-      seen.add(key);
-      const version = this.model.versionOf(row);
-      if (version !== undefined && (newest === undefined || version > newest)) newest = version;
-      const holdBack = () => {
-        if (version !== undefined && (heldBack === undefined || version < heldBack)) heldBack = version;
-      };
-      if (this.isOlderThanKnown(key, version, this.model.isDeleted(row))) continue;
-      if (this.touched.has(key)) {
-        const local = this.touched.get(key);
-        if (local === undefined || version === undefined || version < local) {
-          holdBack();
-          continue;
-        }
-      }
-      const pending = this.queue.pendingFields(key);
-      if (pending === 'all' || (pending.size > 0 && this.model.isDeleted(row))) {
-        holdBack();
-        continue;
-      }
-      const previous = applied.has(key) ? applied.get(key) : current.get(key);
-      if (version !== undefined) this.versions.set(key, { version, deleted: this.model.isDeleted(row) });
-      if (this.model.isDeleted(row)) {
-        if (previous !== undefined) put(key, undefined);
-        continue;
-      }
-      if (pending.size > 0) holdBack();
-      const merged = pending.size > 0 ? this.model.mergeRow(previous, row, pending) : row;
-      if (previous === undefined || !jsonEqual(previous, merged)) put(key, merged);
+    const result = mergeListedRows(rows, {
+      model: this.model,
+      current,
+      queue: this.queue,
+      versions: this.versions,
+      touched: this.touched,
+      lastSync: marker,
+    });
+    for (const key of result.applied.keys()) this.persistence.markChanged(key, false);
+    if (result.applied.size > 0) this.map$.set(current.withChanges(result.applied));
+    if (result.marker !== undefined && (this.lastSync === undefined || result.marker > this.lastSync)) {
+      this.lastSync = result.marker;
     }
-    if (full) {
-      for (const key of current.keys()) {
-        if (!seen.has(key) && !this.touched.has(key) && this.queue.entriesFor(key).length === 0) put(key, undefined);
-      }
-    }
-    if (applied.size > 0) this.map$.set(current.withChanges(applied));
-    if (newest !== undefined) {
-      const marker = heldBack === undefined ? newest : Math.min(newest, heldBack - 1);
-      if (this.lastSync === undefined || marker > this.lastSync) this.lastSync = marker;
-    }
-  }
-
-  private isOlderThanKnown(key: string, version: number | undefined, deleted: boolean) {
-    const known = this.versions.get(key);
-    if (known === undefined || version === undefined) return false;
-    return version < known.version || (version === known.version && known.deleted && !deleted);
   }
 
   private touch(key: string, version: number | undefined) {
@@ -581,6 +463,7 @@ export class CollectionRuntime<T> {
     let nextAt = Infinity;
     const ready: { write: QueuedWrite<T>; payload: unknown }[] = [];
     const current = this.map$.get();
+    let marked = false;
     for (const head of this.queue.heads()) {
       if (head.inFlight) continue;
       if (head.retryAt > now) {
@@ -591,21 +474,24 @@ export class CollectionRuntime<T> {
       const payload = this.model.payloadFor(head, current.get(head.key));
       if (payload === undefined) {
         this.queue.remove(head);
-        this.settleDone([head]);
-        this.markMetaDirty();
+        settleDone([head]);
+        this.persistence.markMetaDirty();
         continue;
       }
       head.inFlight = true;
       inFlight++;
       if (!head.attempted) {
         head.attempted = true;
-        this.metaDirty = true;
+        marked = true;
       }
       ready.push({ write: head, payload });
     }
     // "Attempted" reaches the disk before the request leaves: after a crash, a create that may
     // be on the server is never dropped silently by a later delete.
-    if (ready.length > 0) this.flush();
+    if (marked) {
+      this.persistence.markMetaDirty();
+      this.persistence.flush();
+    }
     for (const { write, payload } of ready) this.send(write, payload);
     this.armWriteTimer(nextAt);
     this.refreshState();
@@ -649,11 +535,11 @@ export class CollectionRuntime<T> {
         else if (result !== undefined && result !== null) this.mergeSaved(write.key, result as T);
         mergeInto(this.state$, { error: null });
       }
-      this.markMetaDirty();
+      this.persistence.markMetaDirty();
       this.requestPump();
       this.refreshState();
     });
-    this.settleDone([write]);
+    settleDone([write]);
   }
 
   private onWriteFailed(write: QueuedWrite<T>, attempt: WriteAttempt, thrown: unknown) {
@@ -683,7 +569,7 @@ export class CollectionRuntime<T> {
         write.inFlight = false;
         if (write.cancelled) {
           this.dropCancelled(write);
-        } else if (fresh && fresh !== attempt.token) {
+        } else if (fresh) {
           write.retriedAfterRefresh = true;
           write.retryAt = 0;
           this.requestPump();
@@ -707,8 +593,8 @@ export class CollectionRuntime<T> {
 
   private dropCancelled(write: QueuedWrite<T>) {
     this.queue.remove(write);
-    this.settleDone([write]);
-    this.markMetaDirty();
+    settleDone([write]);
+    this.persistence.markMetaDirty();
     this.requestPump();
     this.refreshState();
   }
@@ -718,19 +604,32 @@ export class CollectionRuntime<T> {
     write.retryAt = this.ctx.clock.now() + retryDelayMs(this.options.retry, write.failures);
     if (write.failures === 1) this.ctx.log(`[Sync] Failed to send a ${write.kind} of "${this.name}"; retrying:`, error);
     mergeInto(this.state$, { error });
-    this.failWaiters(write, error);
+    failWaiters(write, error);
     this.requestPump();
   }
 
+  /**
+   * A write the server refused for good leaves the queue. A refused create takes the key's
+   * later updates and deletes along; an update refused with 404 means the server no longer
+   * has the record, so it leaves the phone as well, with whatever else was queued for it.
+   */
   private refuse(write: QueuedWrite<T>, params: SyncWriteParams, error: Error) {
     this.queue.remove(write);
-    const dropped = write.kind === 'create' ? this.queue.dropAfterRefusedCreate(write.key) : [];
+    const gone = write.kind === 'update' && httpStatusOf(error) === 404;
+    const dropped = write.kind === 'create' || gone ? this.queue.dropAfterRefusedCreate(write.key) : [];
     this.ctx.log(`[Sync] The server refused a ${write.kind} of "${this.name}" for good:`, error);
-    mergeInto(this.state$, { error });
-    this.markMetaDirty();
-    this.refreshState();
-    this.failWaiters(write, error);
-    for (const later of dropped) this.failWaiters(later, error);
+    batch(() => {
+      if (gone && this.map$.get().has(write.key)) {
+        this.map$.set(this.map$.get().withChanges([[write.key, undefined]]));
+        this.persistence.markChanged(write.key, false);
+        this.touch(write.key, undefined);
+      }
+      mergeInto(this.state$, { error });
+      this.persistence.markMetaDirty();
+      this.refreshState();
+    });
+    failWaiters(write, error);
+    for (const later of dropped) failWaiters(later, error);
     try {
       this.handlers.onWriteRefused?.(error, params);
     } catch (handlerError) {
@@ -749,12 +648,12 @@ export class CollectionRuntime<T> {
     const merged = this.model.mergeSaved(current, saved, pending);
     const visible = this.model.isDeleted(merged) ? undefined : merged;
     // A newer row arrived while this write was out; that row's list was held back before it.
-    if (this.isOlderThanKnown(key, version, visible === undefined)) return;
+    if (isOlderThanKnown(this.versions, key, version, visible === undefined)) return;
     if (version !== undefined) this.versions.set(key, { version, deleted: visible === undefined });
     this.touch(key, visible === undefined ? undefined : version);
     if (jsonEqual(current, visible)) return;
     this.map$.set(this.map$.get().withChanges([[key, visible]]));
-    this.markChanged(key);
+    this.persistence.markChanged(key, false);
   }
 
   private armWriteTimer(at: number) {
@@ -772,40 +671,6 @@ export class CollectionRuntime<T> {
     );
   }
 
-  private waitForWrites(writes: QueuedWrite<T>[]): Promise<void> {
-    if (writes.length === 0) return Promise.resolve();
-    return new Promise((resolve, reject) => {
-      const waiter: SyncWaiter<T> = {
-        pending: new Set(writes),
-        settle(write, error) {
-          if (error) {
-            for (const other of waiter.pending) other.waiters.delete(waiter);
-            waiter.pending.clear();
-            reject(error);
-            return;
-          }
-          waiter.pending.delete(write);
-          if (waiter.pending.size === 0) resolve();
-        },
-      };
-      for (const write of writes) write.waiters.add(waiter);
-    });
-  }
-
-  private settleDone(writes: QueuedWrite<T>[]) {
-    for (const write of writes) {
-      const waiters = [...write.waiters];
-      write.waiters.clear();
-      for (const waiter of waiters) waiter.settle(write);
-    }
-  }
-
-  private failWaiters(write: QueuedWrite<T>, error: Error) {
-    const waiters = [...write.waiters];
-    write.waiters.clear();
-    for (const waiter of waiters) waiter.settle(write, error);
-  }
-
   private refreshState() {
     mergeInto(this.state$, {
       lastSync: this.lastSync,
@@ -816,132 +681,7 @@ export class CollectionRuntime<T> {
     });
   }
 
-  // ---- persistence
-
-  private load() {
-    const { plugin, log } = this.ctx;
-    const meta = parseMetadata<T>(plugin.read(metadataKey(this.name)), this.name, log);
-    const base = meta?.replaceValue ? {} : this.model.decode(plugin.read(this.name));
-    for (const change of meta?.changes ?? []) {
-      if (!Array.isArray(change) || typeof change[0] !== 'string') continue;
-      if (change.length === 1) delete base[change[0]];
-      else base[change[0]] = change[1] as T;
-      this.changes.add(change[0]);
-    }
-    for (const key of Object.keys(base)) if (this.model.isDeleted(base[key])) delete base[key];
-    this.replaceValue = meta?.replaceValue === true;
-    this.queue = WriteQueue.fromJSON<T>(meta?.queue, log, this.name);
-    this.lastSync = typeof meta?.lastSync === 'number' ? meta.lastSync : undefined;
-    this.map$.set(RecordMap.fromObject(base));
-  }
-
-  private markChanged(key: string) {
-    this.prepareRewrite();
-    this.changes.add(key);
-    this.metaDirty = true;
-    this.schedulePersist();
-  }
-
-  private markMetaDirty() {
-    this.prepareRewrite();
-    this.metaDirty = true;
-    this.schedulePersist();
-  }
-
-  private prepareRewrite() {
-    if (!this.needsFullRewrite) return;
-    this.needsFullRewrite = false;
-    this.replaceValue = true;
-    for (const key of this.map$.get().keys()) this.changes.add(key);
-  }
-
-  private schedulePersist() {
-    if (this.flushScheduled || !this.state.isPersistEnabled) return;
-    this.flushScheduled = true;
-    const token = this.flushToken;
-    void Promise.resolve().then(() => {
-      if (token === this.flushToken) this.flush();
-    });
-  }
-
-  private cancelPersist() {
-    this.flushToken++;
-    this.flushScheduled = false;
-    this.clearTimer('compactTimer');
-    this.clearTimer('persistRetryTimer');
-  }
-
-  private forgetPersistedState() {
-    this.changes.clear();
-    this.replaceValue = false;
-    this.metaDirty = false;
-    this.needsFullRewrite = true;
-  }
-
-  private flush() {
-    this.flushScheduled = false;
-    if (this.disposed || !this.activated || !this.state.isPersistEnabled || !this.metaDirty) return;
-    if (!this.writeMetadata()) return;
-    const { size } = this.map$.get();
-    if (this.replaceValue || this.changes.size >= COMPACT_AT_CHANGES || this.changes.size * 4 >= size) {
-      this.compact();
-    } else if (this.changes.size > 0 && this.compactTimer === null) {
-      this.compactTimer = this.ctx.clock.setTimeout(() => {
-        this.compactTimer = null;
-        this.compact();
-      }, COMPACT_DELAY_MS);
-    }
-  }
-
-  private writeMetadata(): boolean {
-    const map = this.map$.get();
-    const meta: PersistedMetadata<T> = {
-      version: 1,
-      ...(this.lastSync !== undefined ? { lastSync: this.lastSync } : {}),
-      queue: this.queue.toJSON(),
-      changes: [...this.changes].map((key) => (map.has(key) ? [key, map.get(key) as T] : [key])),
-      ...(this.replaceValue ? { replaceValue: true as const } : {}),
-    };
-    try {
-      this.ctx.plugin.write(metadataKey(this.name), meta);
-      this.metaDirty = false;
-      return true;
-    } catch (error) {
-      this.ctx.log(`[Sync] Failed to persist "${this.name}":`, error);
-      this.retryPersistLater();
-      return false;
-    }
-  }
-
-  /** Writes the whole value, then metadata without changes; metadata first keeps every step readable. */
-  private compact() {
-    this.clearTimer('compactTimer');
-    if (this.disposed || !this.activated || !this.state.isPersistEnabled) return;
-    if (this.changes.size === 0 && !this.replaceValue) return;
-    if (this.metaDirty && !this.writeMetadata()) return;
-    try {
-      this.ctx.plugin.write(this.name, this.model.encode(this.map$.get()));
-    } catch (error) {
-      this.ctx.log(`[Sync] Failed to persist "${this.name}":`, error);
-      this.retryPersistLater();
-      return;
-    }
-    this.changes.clear();
-    this.replaceValue = false;
-    this.metaDirty = true;
-    this.writeMetadata();
-  }
-
-  private retryPersistLater() {
-    if (this.persistRetryTimer !== null) return;
-    this.persistRetryTimer = this.ctx.clock.setTimeout(() => {
-      this.persistRetryTimer = null;
-      this.metaDirty = true;
-      this.flush();
-    }, PERSIST_RETRY_MS);
-  }
-
-  private clearTimer(name: 'listTimer' | 'writeTimer' | 'compactTimer' | 'persistRetryTimer') {
+  private clearTimer(name: 'listTimer' | 'writeTimer') {
     if (this[name] !== null) this.ctx.clock.clearTimeout(this[name]);
     this[name] = null;
   }

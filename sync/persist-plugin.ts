@@ -4,24 +4,37 @@ export const SCHEMA_VERSION_KEY = '__schema_version';
 /** Everything in the store is of this version; an older store is wiped, nothing is migrated. */
 export const SYNCED_SCHEMA_VERSION = 12;
 export const METADATA_SUFFIX = '__m';
+/** A collection's records are stored one per key: "<name>__r:<record key>". */
+export const RECORD_INFIX = '__r:';
 
 export type SyncLog = (message: string, error?: unknown) => void;
 
 export const consoleSyncLog: SyncLog = (message, error) =>
   error === undefined ? console.warn(message) : console.warn(message, error);
 
+/** What a key holds: nothing, a parsed JSON value, or text that is not readable JSON. */
+export type StoredText = { state: 'absent' } | { state: 'read'; value: unknown } | { state: 'damaged' };
+
 /**
- * Persistence of synced collections and persisted observables in one key-value store: each
- * value as JSON text under its persist name, an engine's metadata under the name + "__m", and
- * the schema version under "__schema_version". Values are plain JSON: no revivers, so ISO time
- * stamps stay text.
+ * Persistence of synced collections and persisted observables in one key-value store: a
+ * persisted observable as JSON text under its persist name, a collection's records one per
+ * key under "<name>__r:<key>", an engine's metadata under the name + "__m", and the schema
+ * version under "__schema_version". Values are plain JSON: no revivers, so ISO time stamps
+ * stay text.
  */
 export type PersistPlugin = {
   /** The parsed value under `key`; undefined when absent or not readable JSON (logged). */
   read(key: string): unknown;
+  /** As `read`, telling an absent key from damaged text. */
+  readStored(key: string): StoredText;
+  /** Every record stored for the collection `name`, by record key. */
+  readRecords(name: string): [string, StoredText][];
   /** Throws when the store fails, so that the caller can keep the value dirty. */
   write(key: string, value: unknown): void;
-  /** Removes a persisted value and its metadata. */
+  /** Writes one record of the collection `name`; undefined removes it. Throws as `write`. */
+  writeRecord(name: string, key: string, value: unknown): void;
+  removeKey(key: string): void;
+  /** Removes a persisted value, its records and its metadata. */
   remove(name: string): void;
   /**
    * Removes every key, then writes the current schema version. When that write fails it is
@@ -33,6 +46,7 @@ export type PersistPlugin = {
 };
 
 export const metadataKey = (name: string) => `${name}${METADATA_SUFFIX}`;
+export const recordKey = (name: string, key: string) => `${name}${RECORD_INFIX}${key}`;
 
 export function createPersistPlugin(store: KeyValueStore, log: SyncLog = consoleSyncLog): PersistPlugin {
   // A value on disk without the version beside it would be wiped at the next start.
@@ -50,30 +64,56 @@ export function createPersistPlugin(store: KeyValueStore, log: SyncLog = console
       log('[Sync] Failed to write the schema version; it goes with the next value:', error);
     }
   };
+  const readStored = (key: string): StoredText => {
+    let text: string | undefined;
+    try {
+      text = store.getString(key);
+    } catch (error) {
+      log(`[Sync] Failed to read persisted "${key}":`, error);
+      return { state: 'damaged' };
+    }
+    if (text === undefined) return store.contains(key) ? { state: 'damaged' } : { state: 'absent' };
+    try {
+      return { state: 'read', value: JSON.parse(text) as unknown };
+    } catch (error) {
+      log(`[Sync] Failed to parse persisted "${key}"; starting without it:`, error);
+      return { state: 'damaged' };
+    }
+  };
+  const recordKeysOf = (name: string) => {
+    const prefix = recordKey(name, '');
+    return store.getAllKeys().filter((key) => key.startsWith(prefix));
+  };
   return {
     read(key) {
-      let text: string | undefined;
-      try {
-        text = store.getString(key);
-      } catch (error) {
-        log(`[Sync] Failed to read persisted "${key}":`, error);
-        return undefined;
-      }
-      if (text === undefined) return undefined;
-      try {
-        return JSON.parse(text) as unknown;
-      } catch (error) {
-        log(`[Sync] Failed to parse persisted "${key}"; starting without it:`, error);
-        return undefined;
-      }
+      const stored = readStored(key);
+      return stored.state === 'read' ? stored.value : undefined;
+    },
+    readStored,
+    readRecords(name) {
+      const start = recordKey(name, '').length;
+      return recordKeysOf(name).map((key) => [key.slice(start), readStored(key)]);
     },
     write(key, value) {
       if (versionPending) writeVersion();
       store.set(key, JSON.stringify(value));
     },
+    writeRecord(name, key, value) {
+      if (value === undefined) {
+        store.delete(recordKey(name, key));
+        return;
+      }
+      if (versionPending) writeVersion();
+      store.set(recordKey(name, key), JSON.stringify(value));
+    },
+    removeKey(key) {
+      store.delete(key);
+    },
     remove(name) {
-      store.delete(name);
+      // Metadata first: records left by a failure half-way are found and removed by the next clear.
       store.delete(metadataKey(name));
+      for (const key of recordKeysOf(name)) store.delete(key);
+      store.delete(name);
     },
     clearAll,
     applySchemaVersionRule() {

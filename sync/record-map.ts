@@ -1,83 +1,101 @@
-const BUCKET_COUNT = 64;
+/** Two levels of 32 slots: 1 024 buckets, so a change copies a few dozen entries at any size. */
+const FANOUT = 32;
 
 type Bucket<T> = Readonly<Record<string, T>>;
+type Branch<T> = readonly (Bucket<T> | undefined)[];
 
 const hasOwn = (bucket: object, key: string) => Object.prototype.hasOwnProperty.call(bucket, key);
 
-/** FNV-1a over the UTF-16 units of `key`, folded to a bucket index. */
-function bucketOf(key: string): number {
+/** FNV-1a over the UTF-16 units of `key`. */
+function hashOf(key: string): number {
   let hash = 0x811c9dc5;
   for (let i = 0; i < key.length; i++) hash = Math.imul(hash ^ key.charCodeAt(i), 0x01000193);
-  return (hash >>> 0) % BUCKET_COUNT;
+  return hash >>> 0;
 }
 
 const emptyBucket = <T>(): Record<string, T> => Object.create(null) as Record<string, T>;
 
 /**
- * An immutable map from key to record. A change makes a new map that shares every bucket it
- * did not touch with the old one, so changing one record of 10 000 copies about 220 entries,
- * not 10 000. Iteration order is stable but is not the order of insertion. `JSON.stringify`
- * gives a plain object of the records.
+ * An immutable map from key to record. A change makes a new map that shares every branch and
+ * bucket it did not touch with the old one: changing one record copies two arrays of 32 slots
+ * and one bucket (about 10 records at 10 000), whatever the size. Iteration order is stable
+ * but is not the order of insertion. `JSON.stringify` gives a plain object of the records.
  */
 export class RecordMap<T> implements ReadonlyMap<string, T> {
   private view: Readonly<Record<string, T>> | undefined;
 
   private constructor(
-    private readonly buckets: readonly (Bucket<T> | undefined)[],
+    private readonly branches: readonly (Branch<T> | undefined)[],
     readonly size: number,
   ) {}
 
   static empty<T>(): RecordMap<T> {
-    return new RecordMap<T>(new Array(BUCKET_COUNT).fill(undefined), 0);
+    return new RecordMap<T>(new Array(FANOUT).fill(undefined), 0);
   }
 
   static fromObject<T>(records: Readonly<Record<string, T>>): RecordMap<T> {
     return RecordMap.empty<T>().withChanges(Object.entries(records));
   }
 
+  private bucketOf(key: string): Bucket<T> | undefined {
+    const hash = hashOf(key);
+    return this.branches[hash % FANOUT]?.[(hash >>> 5) % FANOUT];
+  }
+
   get(key: string): T | undefined {
-    const bucket = this.buckets[bucketOf(key)];
+    const bucket = this.bucketOf(key);
     return bucket && hasOwn(bucket, key) ? bucket[key] : undefined;
   }
 
   has(key: string): boolean {
-    const bucket = this.buckets[bucketOf(key)];
+    const bucket = this.bucketOf(key);
     return !!bucket && hasOwn(bucket, key);
   }
 
   /** The map with each change applied in order: a record sets its key, undefined removes it. */
   withChanges(changes: Iterable<readonly [string, T | undefined]>): RecordMap<T> {
-    let buckets: (Bucket<T> | undefined)[] | null = null;
-    const copied = new Set<number>();
+    let branches: (Branch<T> | undefined)[] | null = null;
+    const copiedBranches = new Set<number>();
+    const copiedBuckets = new Set<number>();
     let size = this.size;
     for (const [key, value] of changes) {
-      const index = bucketOf(key);
-      const current = (buckets ?? this.buckets)[index];
+      const hash = hashOf(key);
+      const top = hash % FANOUT;
+      const sub = (hash >>> 5) % FANOUT;
+      const current = (branches ?? this.branches)[top]?.[sub];
       const present = !!current && hasOwn(current, key);
       if (value === undefined && !present) continue;
       if (present && current[key] === value) continue;
-      buckets ??= [...this.buckets];
-      let bucket = buckets[index] as Record<string, T> | undefined;
-      if (!copied.has(index)) {
-        bucket = Object.assign(emptyBucket<T>(), bucket);
-        buckets[index] = bucket;
-        copied.add(index);
+      branches ??= [...this.branches];
+      if (!copiedBranches.has(top)) {
+        branches[top] = branches[top] ? [...branches[top]] : new Array(FANOUT).fill(undefined);
+        copiedBranches.add(top);
       }
+      const branch = branches[top] as (Bucket<T> | undefined)[];
+      const slot = top * FANOUT + sub;
+      if (!copiedBuckets.has(slot)) {
+        branch[sub] = Object.assign(emptyBucket<T>(), branch[sub]);
+        copiedBuckets.add(slot);
+      }
+      const bucket = branch[sub] as Record<string, T>;
       if (value === undefined) {
-        delete bucket![key];
+        delete bucket[key];
         size--;
       } else {
         if (!present) size++;
-        bucket![key] = value;
+        bucket[key] = value;
       }
     }
-    return buckets ? new RecordMap(buckets, size) : this;
+    return branches ? new RecordMap(branches, size) : this;
   }
 
   *entries(): MapIterator<[string, T]> {
-    for (const bucket of this.buckets) {
-      if (!bucket) continue;
-      for (const key in bucket) yield [key, bucket[key]];
+    for (const branch of this.branches) {
+      if (!branch) continue;
+      for (const bucket of branch) {
+        if (!bucket) continue;
+        for (const key in bucket) yield [key, bucket[key]];
+      }
     }
   }
 

@@ -5,12 +5,10 @@
  * Invariants:
  * - Local first. A write changes the in-memory map and the write queue synchronously: that is
  *   its commit point in memory. At the end of the same tick the collection's metadata (queue,
- *   last-sync marker and every record changed since the value was last written whole) is
- *   written as one JSON text under "<name>__m": that is its commit point on disk. The value
- *   under "<name>" is rewritten whole later (30 s on, or at once when many records changed),
- *   after the metadata, so that the value on disk with the changes in its metadata is always
- *   the last state, whatever step a crash interrupts. One record's write costs JSON of the
- *   changes and the queue, not of the whole collection.
+ *   last-sync marker and a journal of the records the tick's local writes changed) is written
+ *   as one JSON text under "<name>__m": that is its commit point on disk. Each record also
+ *   lives under its own key, written right after (see collection-persistence.ts), so a write
+ *   costs the JSON of the queue and of what it changed, whatever the collection's size.
  * - A write goes out only after its "attempted" mark is on disk.
  * - Writes are queued per key, in order, one in flight per key; keys are independent. Create +
  *   updates make one create, sent with the latest record, until it has been sent once; after
@@ -22,7 +20,7 @@
  *   created field a key new to the map is created.
  * - A listed or saved record never overwrites a field with an unconfirmed local change. A row
  *   kept back holds the last-sync marker before its time. The marker is the greatest server
- *   updated time listed, never the device clock.
+ *   updated time listed, never the device clock; lists ask from a little before it.
  * - A remote change applies locally and is persisted, never sent, and cancels the queued and
  *   in-flight writes of the keys it touches.
  * - Results that come back after a reset (the full clear) are dropped. After a change of auth
@@ -40,6 +38,7 @@ import {
   type SyncClock,
   type SyncStateObservable,
 } from './collection-runtime';
+import type { RefreshOutcome } from './collection-types';
 import { batch } from './observable';
 import { consoleSyncLog, type PersistPlugin, type SyncLog } from './persist-plugin';
 import { persistedObservable, type PersistedObservable, type PersistedObservableRuntime } from './persisted-observable';
@@ -67,7 +66,9 @@ export type SyncAuthSource = {
 
 /**
  * Given the token a request was refused with (401): the current token when it has changed
- * since, else the token of a refreshed session; null when the session has ended.
+ * since, else the token of a refreshed session (which may be byte for byte the rejected one:
+ * a token signed again within the same second); null when the refresh failed or the session
+ * has ended.
  */
 export type SyncSessionRefresher = (rejectedToken: string) => Promise<string | null>;
 
@@ -121,7 +122,7 @@ export function createSyncEngine({
   let initialized = false;
   let remoteDepth = 0;
   let refresher: SyncSessionRefresher | null = null;
-  const refreshes = new Map<string, Promise<string | null>>();
+  const refreshes = new Map<string, Promise<RefreshOutcome>>();
   const names = new Set<string>();
   const runtimes: CollectionRuntime<never>[] = [];
   const persisted: PersistedObservableRuntime[] = [];
@@ -150,7 +151,7 @@ export function createSyncEngine({
         pending = refresh(rejected)
           .catch((error: unknown) => {
             log('[Sync] Failed to refresh the session:', error);
-            return rejected;
+            return null;
           })
           .finally(() => refreshes.delete(rejected));
         refreshes.set(rejected, pending);

@@ -2,7 +2,7 @@ import type { KeyValueStore } from '@/platform/kv/index';
 import { openKeyValueStore } from '@/platform/kv/kv';
 import { fakeKeyValue } from '@/platform/kv/kv.fake';
 
-import { at, createTestEngine, note, saved, settle } from './testing/engine-fixture';
+import { at, createTestEngine, note, saved, settle, storedRecords } from './testing/engine-fixture';
 
 const T1 = Date.UTC(2025, 2, 1, 8);
 const T2 = T1 + 60_000;
@@ -75,7 +75,7 @@ describe('remote changes', () => {
     await settle();
     expect(notes.getRecord('a')!.title).toBe('From the server');
     expect(notes.syncState$.get().pendingWrites).toBe(1);
-    expect(JSON.parse(kv.getString('notes')!).a.title).toBe('From the server');
+    expect(storedRecords(kv, 'notes').a).toMatchObject({ title: 'From the server' });
 
     auth$.set({ accessToken: 'token-1', authGeneration: 0 });
     await settle();
@@ -127,7 +127,7 @@ describe('sign-out and change of user', () => {
     expect(fresh.payload).toBeUndefined();
     fresh.resolve([confirmed('next-user')]);
     await expect(forgotten).resolves.toBeUndefined();
-    expect(Object.keys(JSON.parse(kv.getString('notes')!))).toEqual(['next-user']);
+    expect(Object.keys(storedRecords(kv, 'notes'))).toEqual(['next-user']);
   });
 
   it('a write answered after the sign-in changed is not merged but sent again', async () => {
@@ -158,45 +158,81 @@ describe('sign-out and change of user', () => {
 });
 
 describe('persistence', () => {
-  it('a burst of writes in one tick is persisted with one metadata write', async () => {
+  it('a burst of writes in one tick is persisted with one metadata write and one write per record', async () => {
     const { store, writes } = countingStore(kv);
     const { notes, auth$ } = await loaded([], store);
     auth$.set({ accessToken: null, authGeneration: 0 });
     writes.length = 0;
     for (let i = 0; i < 100; i++) notes.setRecord(note(`n${i}`));
     await settle();
-    expect(writes.filter((key) => key === 'notes__m')).toHaveLength(2);
-    expect(writes.filter((key) => key === 'notes')).toHaveLength(1);
+    expect(writes.filter((key) => key === 'notes__m')).toHaveLength(1);
+    expect(writes.filter((key) => key.startsWith('notes__r:'))).toHaveLength(100);
+    expect(writes).toHaveLength(101);
   });
 
-  it('in a large collection one write does not rewrite the value, and a restart before the rewrite loses nothing', async () => {
-    jest.useFakeTimers();
-    try {
-      const rows = Array.from({ length: 300 }, (_, i) => confirmed(`r${i}`));
-      const { store, writes } = countingStore(kv);
-      const first = await loaded(rows, store);
-      writes.length = 0;
-      first.notes.assignRecord('r7', { title: 'Edited' });
-      first.notes.setRecord(note('new'));
-      await settle();
-      expect(writes).toEqual(['notes__m', 'notes__m']);
-      first.engine.dispose();
+  it('in a large collection one write touches only its own records and the metadata, and a restart loses nothing', async () => {
+    const rows = Array.from({ length: 300 }, (_, i) => confirmed(`r${i}`));
+    const { store, writes } = countingStore(kv);
+    const first = await loaded(rows, store);
+    first.auth$.set({ accessToken: null, authGeneration: 0 });
+    writes.length = 0;
+    first.notes.assignRecord('r7', { title: 'Edited' });
+    first.notes.setRecord(note('new'));
+    await settle();
+    expect(writes.sort()).toEqual(['notes__m', 'notes__r:new', 'notes__r:r7']);
+    first.engine.dispose();
 
-      const restarted = createTestEngine({ kv, token: null });
-      expect(Object.keys(restarted.notes.get())).toHaveLength(301);
-      expect(restarted.notes.getRecord('r7')!.title).toBe('Edited');
-      expect(restarted.notes.syncState$.get().pendingWrites).toBe(2);
+    const restarted = createTestEngine({ kv, token: null });
+    expect(Object.keys(restarted.notes.get())).toHaveLength(301);
+    expect(restarted.notes.getRecord('r7')!.title).toBe('Edited');
+    expect(restarted.notes.syncState$.get()).toMatchObject({ pendingWrites: 2, lastSync: T1 });
+  });
 
-      restarted.notes.assignRecord('r8', { title: 'Also edited' });
-      await settle();
-      jest.advanceTimersByTime(29_999);
-      expect(JSON.parse(kv.getString('notes')!).r8.title).not.toBe('Also edited');
-      jest.advanceTimersByTime(1);
-      expect(JSON.parse(kv.getString('notes')!).r8.title).toBe('Also edited');
-      expect(JSON.parse(kv.getString('notes__m')!).changes).toEqual([]);
-    } finally {
-      jest.useRealTimers();
-    }
+  // The harm: a crash between the metadata and the records it names leaves a queued write
+  // whose record on disk is the old one, so the edit is lost or the old value is sent.
+  it.each([
+    ['the first record write', 0],
+    ['the second record write', 1],
+  ])('a crash at %s after the metadata still starts with both edits and their queued writes', async (_name, failAt) => {
+    const first = await loaded([confirmed('a'), confirmed('b')]);
+    first.auth$.set({ accessToken: null, authGeneration: 0 });
+    let recordWrites = 0;
+    const set = kv.set;
+    const spy = jest.spyOn(kv, 'set').mockImplementation((key, value) => {
+      if (key.startsWith('notes__r:') && recordWrites++ >= failAt) throw new Error('killed');
+      set(key, value);
+    });
+    first.notes.assignRecord('a', { title: 'Edited a' });
+    first.notes.assignRecord('b', { title: 'Edited b' });
+    await settle();
+    first.engine.dispose();
+    spy.mockRestore();
+
+    const restarted = createTestEngine({ kv, token: 'token-1' });
+    expect(restarted.notes.getRecord('a')!.title).toBe('Edited a');
+    expect(restarted.notes.getRecord('b')!.title).toBe('Edited b');
+    await settle();
+    expect(restarted.calls.of('update').map((call) => call.payload)).toEqual([
+      { id: 'a', title: 'Edited a' },
+      { id: 'b', title: 'Edited b' },
+    ]);
+  });
+
+  it('a collection stored whole by the earlier layout is read, kept and moved to one key per record', async () => {
+    kv.set('__schema_version', 12);
+    kv.set('notes', JSON.stringify({ a: confirmed('a'), b: confirmed('b') }));
+    kv.set('notes__m', JSON.stringify({ version: 1, lastSync: T1, queue: [{ key: 'b', kind: 'update', fields: ['title'] }], changes: [['b', confirmed('b', { title: 'Mine' })]] }));
+    const first = createTestEngine({ kv, token: null });
+    expect(first.notes.get()).toEqual({ a: confirmed('a'), b: confirmed('b', { title: 'Mine' }) });
+    first.notes.assignRecord('a', { title: 'Edited' });
+    await settle();
+    expect(kv.contains('notes')).toBe(false);
+    expect(Object.keys(storedRecords(kv, 'notes')).sort()).toEqual(['a', 'b']);
+    first.engine.dispose();
+
+    const restarted = createTestEngine({ kv, token: null });
+    expect(restarted.notes.get()).toEqual({ a: confirmed('a', { title: 'Edited' }), b: confirmed('b', { title: 'Mine' }) });
+    expect(restarted.notes.syncState$.get()).toMatchObject({ pendingWrites: 2, lastSync: T1 });
   });
 
   it('a failed store write is logged and written again later', async () => {
@@ -213,6 +249,7 @@ describe('persistence', () => {
       expect(log).toHaveBeenCalledWith('[Sync] Failed to persist "notes":', expect.any(Error));
       jest.advanceTimersByTime(1000);
       expect(JSON.parse(kv.getString('notes__m')!).queue).toEqual([{ key: 'a', kind: 'create', attempted: true }]);
+      expect(storedRecords(kv, 'notes')).toEqual({ a: note('a') });
     } finally {
       jest.useRealTimers();
     }
@@ -248,10 +285,9 @@ describe('persistence', () => {
     const { notes, auth$ } = await loaded([confirmed('a'), confirmed('b')]);
     auth$.set({ accessToken: null, authGeneration: 0 });
     await notes.syncState$.clearPersistedCopy();
-    expect(kv.contains('notes')).toBe(false);
-    expect(kv.contains('notes__m')).toBe(false);
+    expect(kv.getAllKeys().filter((key) => key.startsWith('notes'))).toEqual([]);
     notes.setRecord(note('c'));
     await settle();
-    expect(Object.keys(JSON.parse(kv.getString('notes')!)).sort()).toEqual(['a', 'b', 'c']);
+    expect(Object.keys(storedRecords(kv, 'notes')).sort()).toEqual(['a', 'b', 'c']);
   });
 });

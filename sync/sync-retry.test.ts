@@ -111,15 +111,19 @@ describe('tokens', () => {
   it('nothing is listed or sent without an access token; queued writes go out once one is there', async () => {
     const { notes, calls, auth$ } = createTestEngine({ kv, token: null });
     notes.setRecord(note('a'));
-    const done = notes.syncState$.sync();
+    // Signed out, a sync has nothing to wait for: it fails at once rather than hanging.
+    await expect(notes.syncState$.sync()).rejects.toThrow('No authentication token');
     await advance(60_000);
     expect(calls.calls).toEqual([]);
     expect(notes.syncState$.get()).toMatchObject({ pendingWrites: 1, pendingLists: 1, isFetching: false });
 
     auth$.set({ accessToken: 'token-1', authGeneration: 0 });
     await settle();
+    const done = notes.syncState$.sync();
     calls.take('create').resolve(saved(note('a'), T1));
     calls.take('list').resolve([saved(note('a'), T1)]);
+    await settle();
+    calls.take('list').resolve([]);
     await expect(done).resolves.toBeUndefined();
   });
 
@@ -143,7 +147,7 @@ describe('tokens', () => {
 
   it.each<[string, ((rejected: string) => Promise<string | null>) | null]>([
     ['no refresher is installed', null],
-    ['the refresh keeps the refused token (server unreachable)', async (rejected) => rejected],
+    ['the refresh finds the session ended', async () => null],
     ['the refresh itself fails', async () => Promise.reject(networkError())],
   ])('a 401 is retried after the usual wait when %s', async (_name, refresher) => {
     const { notes, calls, engine, refused } = await withCreateInFlight();
@@ -155,6 +159,18 @@ describe('tokens', () => {
     expect(calls.of('create')).toHaveLength(1);
     expect(refused).toEqual([]);
     expect(notes.syncState$.get().pendingWrites).toBe(1);
+  });
+
+  // The harm: a refresh in the same second as the sign-in signs the same bytes; counted as a
+  // failure, the write waited out a backoff and its sync failed although the session was fine.
+  it('a refresh that returns the very same token counts as a refresh that worked: the write goes out again at once', async () => {
+    const { notes, calls, engine } = await withCreateInFlight();
+    engine.setSessionRefresher(async (rejected) => rejected);
+    calls.take('create').reject(httpError(401));
+    await settle();
+    calls.take('create').resolve(saved(note('a'), T1));
+    await settle();
+    expect(notes.syncState$.get()).toMatchObject({ pendingWrites: 0, error: null });
   });
 
   it('a second 401 right after a refresh waits for the next retry, then refreshes again', async () => {

@@ -9,8 +9,10 @@ import {
   note,
   saved,
   settle,
+  storedRecords,
   type Note,
 } from './testing/engine-fixture';
+import { LIST_OVERLAP_MS } from './collection-runtime';
 
 const T1 = Date.UTC(2025, 2, 1, 8);
 const T2 = T1 + 60_000;
@@ -158,7 +160,7 @@ describe('merging server records', () => {
       a: note('a', { created_at: '2025-03-01T08:00:00.000Z', updated_at: at(T1) }),
       b: saved(note('b'), T2),
     });
-    expect(JSON.parse(kv.getString('notes')!)).toEqual(restarted.notes.get());
+    expect(storedRecords(kv, 'notes')).toEqual(restarted.notes.get());
   });
 
   it('hides listed records whose deleted field is set, also on a full list', async () => {
@@ -172,11 +174,9 @@ describe('merging server records', () => {
 
   it('a listed record never overwrites a field with an unsent local change, and is listed again later', async () => {
     const confirmed = note('a', { title: 'Old', body: 'Old body', created_at: at(T1), updated_at: at(T1) });
-    const { notes, calls, auth$ } = await loaded([confirmed]);
-    auth$.set({ accessToken: null, authGeneration: 0 });
+    const { notes, calls } = await loaded([confirmed]);
     notes.assignRecord('a', { title: 'Mine' });
     void notes.syncState$.sync();
-    auth$.set({ accessToken: 'token-1', authGeneration: 0 });
     await settle();
     const update = calls.take('update');
     calls.take('list').resolve([{ ...confirmed, title: 'Theirs', body: 'Their body', updated_at: at(T2) }]);
@@ -188,7 +188,7 @@ describe('merging server records', () => {
     await settle();
     void notes.syncState$.sync();
     await settle();
-    expect(calls.take('list').payload).toBe(T2 - 1);
+    expect(calls.take('list').payload).toBe(T2 - 1 - LIST_OVERLAP_MS);
   });
 
   it('a field changed on another device while a write was out reaches this device with the next list', async () => {
@@ -207,7 +207,7 @@ describe('merging server records', () => {
     expect(notes.syncState$.get().lastSync).toBe(T3 - 1);
     void notes.syncState$.sync();
     const next = calls.take('list');
-    expect(next.payload).toBe(T3 - 1);
+    expect(next.payload).toBe(T3 - 1 - LIST_OVERLAP_MS);
     next.resolve([{ ...confirmed, title: 'Theirs', updated_at: at(T3) }]);
     await settle();
     expect(notes.getRecord('a')!.title).toBe('Theirs');
@@ -243,7 +243,7 @@ describe('merging server records', () => {
     expect(notes.get()).toEqual({});
   });
 
-  it('the marker is the greatest updated time listed, not the device clock, and goes to the next list', async () => {
+  it('the marker is the greatest updated time listed, not the device clock; the next list asks from a little before it', async () => {
     const { notes, calls } = createTestEngine({ kv });
     notes.get();
     await settle();
@@ -253,7 +253,7 @@ describe('merging server records', () => {
     await settle();
     expect(notes.syncState$.get()).toMatchObject({ lastSync: T2, isLoaded: true });
     void notes.syncState$.sync();
-    expect(calls.take('list').payload).toBe(T2);
+    expect(calls.take('list').payload).toBe(T2 - LIST_OVERLAP_MS);
   });
 
   it('a list without a marker removes records the server no longer holds, but keeps unconfirmed ones', async () => {

@@ -1,4 +1,5 @@
-import type { CollectionRuntime, RecordHandlers, RecordModel, SyncStateObservable, SyncWait } from './collection-runtime';
+import type { CollectionRuntime } from './collection-runtime';
+import type { RecordHandlers, RecordModel, SyncStateObservable, SyncWait } from './collection-types';
 import type { ReadonlyObservable } from './observable';
 import type { PersistPlugin } from './persist-plugin';
 import { changedFields, instantMs, isEmptyField, pickFields } from './record-fields';
@@ -56,6 +57,8 @@ export type SyncedCollection<T extends object> = ReadonlyObservable<Readonly<Rec
   generateId(): string;
 };
 
+const isRecordObject = (value: unknown) => value !== null && typeof value === 'object' && !Array.isArray(value);
+
 export function keyedRecordModel<T extends object>(config: SyncedCollectionConfig<T>): RecordModel<T> {
   const { keyField, createdField, updatedField, deletedField, partialUpdates, onSaved } = config;
   const field = (record: T, name: string) => (record as Record<string, unknown>)[name];
@@ -93,9 +96,8 @@ export function keyedRecordModel<T extends object>(config: SyncedCollectionConfi
       const merged = onSaved ? onSaved(saved, current) : { ...current, ...saved };
       return pending.size > 0 ? { ...merged, ...pickFields(current, pending) } : merged;
     },
-    encode: (map) => map.toJSON(),
-    decode: (stored) =>
-      stored !== null && typeof stored === 'object' && !Array.isArray(stored) ? { ...(stored as Record<string, T>) } : {},
+    decodeRecord: (stored) => (isRecordObject(stored) ? (stored as T) : undefined),
+    decodeWholeValue: (stored) => (isRecordObject(stored) ? (stored as Record<string, unknown>) : undefined),
   };
 }
 

@@ -4,7 +4,7 @@ import { fakeKeyValue } from '@/platform/kv/kv.fake';
 import { observable } from './observable';
 import { createPersistPlugin } from './persist-plugin';
 import { createSyncEngine } from './sync-engine';
-import { createCallLog, settle } from './testing/engine-fixture';
+import { createCallLog, settle, storedRecords } from './testing/engine-fixture';
 
 type Preferences = { routine_reminders_enabled: boolean; general_notifications_enabled: boolean; updated_at?: string };
 
@@ -46,7 +46,7 @@ describe('synced single value', () => {
     prefs.set(ON);
     expect(prefs.get()).toEqual(ON);
     await settle();
-    expect(JSON.parse(kv.getString('notification-preferences')!)).toEqual(ON);
+    expect(storedRecords(kv, 'notification-preferences')).toEqual({ value: ON });
     const set = calls.take('set');
     expect(set.payload).toEqual(ON);
     set.resolve({ ...ON, updated_at: '2025-03-01T08:00:01.000Z' });
@@ -77,7 +77,7 @@ describe('synced single value', () => {
     await settle();
     expect(first.prefs.get()).toBeNull();
     expect(first.calls.of('set')).toHaveLength(0);
-    expect(first.kv.getString('notification-preferences')).toBe('null');
+    expect(storedRecords(first.kv, 'notification-preferences')).toEqual({ value: null });
     first.engine.dispose();
 
     expect(setup(null).prefs.get()).toBeNull();

@@ -1,4 +1,5 @@
-import type { CollectionRuntime, RecordHandlers, RecordModel, SyncStateObservable, SyncWait } from './collection-runtime';
+import type { CollectionRuntime } from './collection-runtime';
+import type { RecordHandlers, RecordModel, SyncStateObservable, SyncWait } from './collection-types';
 import type { Observable } from './observable';
 import type { PersistPlugin } from './persist-plugin';
 import type { RetryPolicy } from './retry-policy';
@@ -36,8 +37,8 @@ export const syncedValueModel = <T>(): RecordModel<T | null> => ({
   payloadFor: (write, current) => (write.kind === 'delete' ? write.record : current),
   mergeRow: (_current, row) => row,
   mergeSaved: (_current, saved) => saved,
-  encode: (map) => (map.has(VALUE_KEY) ? map.get(VALUE_KEY) : null),
-  decode: (stored): Record<string, T | null> => (stored === undefined ? {} : { [VALUE_KEY]: stored as T | null }),
+  decodeRecord: (stored) => (stored === undefined ? undefined : (stored as T | null)),
+  decodeWholeValue: (stored) => (stored === undefined ? undefined : { [VALUE_KEY]: stored }),
 });
 
 export const syncedValueHandlers = <T>(config: SyncedValueConfig<T>): RecordHandlers<T | null> => ({

@@ -213,11 +213,13 @@ export class WriteQueue<T> {
       }));
   }
 
-  static fromJSON<T>(items: unknown, log: SyncLog, name: string): WriteQueue<T> {
+  /** The queue as persisted; `onUnreadable` counts each write that cannot be read back. */
+  static fromJSON<T>(items: unknown, log: SyncLog, name: string, onUnreadable: () => void = () => {}): WriteQueue<T> {
     const queue = new WriteQueue<T>();
     if (items === undefined) return queue;
     if (!Array.isArray(items)) {
       log(`[Sync] Failed to read the queued writes of "${name}": not a list`);
+      onUnreadable();
       return queue;
     }
     for (const item of items as Partial<PersistedWrite<T>>[]) {
@@ -229,6 +231,7 @@ export class WriteQueue<T> {
         (item.kind !== 'delete' || item.record !== undefined);
       if (!valid) {
         log(`[Sync] Dropped an unreadable queued write of "${name}"`);
+        onUnreadable();
         continue;
       }
       const write = entry<T>(item.key!, item.kind!, item.fields, item.record);

@@ -160,6 +160,7 @@ export async function runChaos({ seed, operations }: ChaosOptions): Promise<Chao
   let mismatches = 0;
   let faults = 0;
   let restarts = 0;
+  let goneUpdates = 0;
   let created = 0;
   let recentNotes: string[] = [];
   let remoteDepth = 0;
@@ -208,7 +209,9 @@ export async function runChaos({ seed, operations }: ChaosOptions): Promise<Chao
     const refusalHandler = (resource: string, rollback: (key: string) => void) => (error: Error, params: SyncWriteParams) => {
       const state = app.syncStateOf(resource);
       if (state.error !== error) mismatches += mismatch(`${resource}:${params.key}: refusal not recorded in the sync state`);
-      if (params.kind !== 'create' || !server.refusedCreates.has(`${resource}:${params.key}`)) {
+      const gone = params.kind === 'update' && httpStatusOf(error) === 404 && !!server.table(resource).get(params.key)?.deleted_at;
+      if (gone) goneUpdates++;
+      if (!gone && (params.kind !== 'create' || !server.refusedCreates.has(`${resource}:${params.key}`))) {
         mismatches += mismatch(`${resource}:${params.key}: unexpected refusal of a ${params.kind} (${error.message})`);
       }
       surfaced.add(`${resource}:${params.key}`);
@@ -225,16 +228,10 @@ export async function runChaos({ seed, operations }: ChaosOptions): Promise<Chao
       partialUpdates: true,
       list: (lastSync) => call(() => server.list('notes', lastSync) as Note[]),
       create: permanent((record: Note) => call(() => server.create('notes', record.id, record) as Note)),
-      update: permanent(async (changes: Partial<Note>) => {
-        try {
-          return await call(() => server.update('notes', changes.id!, changes) as Note);
-        } catch (error) {
-          if (httpStatusOf(error) !== 404) throw error;
-          // Deleted on another device: the record counts as deleted here too.
-          intents.drop('notes', changes.id!);
-          return { ...notes.getRecord(changes.id!)!, deleted_at: new Date(clock.now()).toISOString() };
-        }
-      }),
+      // As the app's stores do: the whole record goes out, and a 404 is a refusal like any other.
+      update: permanent((changes: Partial<Note>) =>
+        call(() => server.update('notes', changes.id!, { ...notes.getRecord(changes.id!), ...changes }) as Note),
+      ),
       delete: permanent(async (record: Note) => {
         try {
           await call(() => server.remove('notes', record.id));
@@ -503,5 +500,5 @@ export async function runChaos({ seed, operations }: ChaosOptions): Promise<Chao
   }
   app.engine.dispose();
   kv.clearAll();
-  return { seed, operations, faults, restarts, refusals: server.refusedCreates.size, mismatches, details };
+  return { seed, operations, faults, restarts, refusals: server.refusedCreates.size + goneUpdates, mismatches, details };
 }

@@ -1,7 +1,7 @@
 import type { KeyValueStore } from '@/platform/kv/index';
 
 import { observable } from '../observable';
-import { createPersistPlugin, type SyncLog } from '../persist-plugin';
+import { createPersistPlugin, recordKey, type SyncLog } from '../persist-plugin';
 import { cancelRetryForPermanentSyncWriteError, type SyncWriteParams } from '../sync-errors';
 import { createSyncEngine, type SyncEngine } from '../sync-engine';
 import type { SyncedCollection, SyncedCollectionConfig } from '../synced-collection';
@@ -108,6 +108,17 @@ export function createTestEngine({ kv, token = 'token-1', log = () => {}, config
     ...config,
   });
   return { auth$, plugin, engine, notes, calls: log$, refused };
+}
+
+/** The records a collection keeps on disk, by key, as they are stored. */
+export function storedRecords(kv: KeyValueStore, name: string): Record<string, unknown> {
+  const prefix = recordKey(name, '');
+  return Object.fromEntries(
+    kv
+      .getAllKeys()
+      .filter((key) => key.startsWith(prefix))
+      .map((key) => [key.slice(prefix.length), JSON.parse(kv.getString(key)!) as unknown]),
+  );
 }
 
 /** Lets every promise chain that is already resolvable run to its end. */
