@@ -138,7 +138,8 @@ export function createSessionRefresher(host: SessionRefreshHost): SessionRefresh
     if (!session) return null;
     if (session.access_token !== rejectedToken) return session.access_token;
     const fresh = await run()!.token;
-    return fresh && fresh.access_token !== rejectedToken ? fresh.access_token : null;
+    // A refresh within the same second signs the very same bytes: still a refresh that worked.
+    return fresh ? fresh.access_token : null;
   }
 
   return {
