@@ -1,27 +1,61 @@
 import { ApiError, DefaultService, type DailyLog, type DailyLogRequest } from '@/api';
 import { requireApiToken, withCurrentApiAuth } from '@/auth/runtime-auth-state';
+import { bumpInsightsProgressCounts, refreshInsightsCorrelations, refreshInsightsTrends } from '@/insights';
 import { crudDefaults, sharedSyncSettings } from '@/sync/crud-defaults';
+import { localDateString, type LocalDate } from '@/sync/local-date';
+import { cancelRetryForPermanentSyncWriteError, isPermanentSyncWriteError, type SyncWriteParams } from '@/sync/sync-errors';
 import type { SyncedCollection } from '@/sync/synced-collection';
-import type { LocalDate } from '@/sync/local-date-calendar';
 import { applyRemoteChange, defineSyncedCollection, persistPlugin } from '@/sync/synced-state';
+
+/** The fields a day's log holds besides its day; every write sends all of them. */
+export const DAILY_LOG_VALUE_FIELDS = [
+  'overall_rating',
+  'frizz_level',
+  'definition_level',
+  'dryness_level',
+  'scalp_feel',
+  'shine_level',
+  'notes',
+] as const;
+
+export type DailyLogValueField = (typeof DAILY_LOG_VALUE_FIELDS)[number];
+
+/** What a save is given: the day (the device's today when absent) and the fields to change. */
+export type DailyLogChanges = Partial<Pick<DailyLog, 'log_date' | DailyLogValueField>>;
 
 const toRequest = (log: DailyLog): DailyLogRequest => ({
   log_date: log.log_date,
-  overall_rating: log.overall_rating,
-  frizz_level: log.frizz_level,
-  definition_level: log.definition_level,
-  dryness_level: log.dryness_level,
-  scalp_feel: log.scalp_feel,
-  shine_level: log.shine_level,
-  notes: log.notes,
+  overall_rating: log.overall_rating ?? null,
+  frizz_level: log.frizz_level ?? null,
+  definition_level: log.definition_level ?? null,
+  dryness_level: log.dryness_level ?? null,
+  scalp_feel: log.scalp_feel ?? null,
+  shine_level: log.shine_level ?? null,
+  notes: log.notes ?? null,
 });
 
-function saveLog(log: DailyLog) {
-  requireApiToken();
-  return DefaultService.postV1DailyLogs(toRequest(log));
+function refreshInsightsAfterSave() {
+  void refreshInsightsTrends()
+    .catch(() => undefined)
+    .then(() => refreshInsightsCorrelations())
+    .catch(() => undefined);
 }
 
-/** The user's daily logs by day; a write is one POST for a new and an existing day alike. */
+// A refusal the server will repeat (a 4xx other than 401, 408 and 429) is not sent again: the
+// log stays on the phone and the save that waits for it learns of the refusal.
+async function saveLog(log: DailyLog, params: SyncWriteParams): Promise<DailyLog> {
+  try {
+    requireApiToken();
+    const saved = await DefaultService.postV1DailyLogs(toRequest(log));
+    refreshInsightsAfterSave();
+    return saved;
+  } catch (error) {
+    cancelRetryForPermanentSyncWriteError(error, params);
+    throw error;
+  }
+}
+
+/** The user's daily logs by day; a write is one POST of the whole log, for a new and an existing day alike. */
 export const dailyLogs$: SyncedCollection<DailyLog> = defineSyncedCollection<DailyLog>({
   persist: { plugin: persistPlugin, name: 'daily-logs' },
   keyField: 'log_date',
@@ -34,17 +68,34 @@ export const dailyLogs$: SyncedCollection<DailyLog> = defineSyncedCollection<Dai
     withCurrentApiAuth(() =>
       DefaultService.getV1DailyLogs(undefined, undefined, lastSync === undefined ? undefined : new Date(lastSync).toISOString()),
     ),
-  create: (log) => saveLog(log),
-  update: (changes, params) => saveLog({ ...dailyLogs$.getRecord(params.key), ...changes } as DailyLog),
+  create: (log, params) => saveLog(log, params),
+  update: (changes, params) => saveLog({ ...dailyLogs$.getRecord(params.key), ...changes } as DailyLog, params),
 });
 
-/** Days answered 404 in this run (until the next full clear), and the loads under way. */
+export type DailyLogRange = { from?: LocalDate | null; to?: LocalDate | null };
+
+/** The stored logs with `from` <= day <= `to` (an absent or empty bound does not limit), newest day first. */
+export function selectDailyLogs(map: Readonly<Record<string, DailyLog>> | null | undefined, range: DailyLogRange = {}): DailyLog[] {
+  if (!map) return [];
+  const { from, to } = range;
+  return Object.values(map)
+    .filter((log) => !!log && (!from || log.log_date >= from) && (!to || log.log_date <= to))
+    .sort((a, b) => (a.log_date < b.log_date ? 1 : a.log_date > b.log_date ? -1 : 0));
+}
+
+export const getDailyLogs = (range?: DailyLogRange): DailyLog[] => selectDailyLogs(dailyLogs$.get(), range);
+
+export const getDailyLog = (date: LocalDate | null | undefined): DailyLog | undefined =>
+  date ? dailyLogs$.getRecord(date) : undefined;
+
+/** Days answered 404 in this run (until the next full clear or a save of the day), and the loads under way. */
 const daysWithoutLog = new Set<LocalDate>();
 const loadsInFlight = new Map<LocalDate, Promise<DailyLog | null>>();
 
 /**
- * One day's log: the local one when held, else the server's (stored locally), null when the
- * server has none. Other failures, offline included, reject.
+ * One day's log: the local one when held, else the server's (stored as a remote change), null
+ * when the server has none. Other failures, offline included, reject. A log saved on the phone
+ * while the load ran wins over the answer, which would otherwise cancel its pending write.
  */
 export function loadDailyLog(date: LocalDate | null | undefined): Promise<DailyLog | null> {
   if (!date) return Promise.resolve(null);
@@ -56,13 +107,15 @@ export function loadDailyLog(date: LocalDate | null | undefined): Promise<DailyL
   const load = withCurrentApiAuth(() => DefaultService.getV1DailyLogs1(date))
     .then(
       (log) => {
+        const meanwhile = dailyLogs$.getRecord(date);
+        if (meanwhile) return meanwhile;
         applyRemoteChange(() => dailyLogs$.setRecord(log));
         return log;
       },
       (error: unknown) => {
         if (error instanceof ApiError && error.status === 404) {
-          daysWithoutLog.add(date);
-          return null;
+          if (!dailyLogs$.getRecord(date)) daysWithoutLog.add(date);
+          return dailyLogs$.getRecord(date) ?? null;
         }
         throw error;
       },
@@ -79,3 +132,44 @@ export function clearDailyLogLoads(): void {
   daysWithoutLog.clear();
   loadsInFlight.clear();
 }
+
+/** The value a save gives a field: the change when it names the field (null clears), else the stored value, else null. */
+export function getDailyLogValue<F extends DailyLogValueField>(
+  changes: DailyLogChanges,
+  previous: DailyLog | undefined,
+  field: F,
+): DailyLog[F] | null {
+  if (Object.prototype.hasOwnProperty.call(changes, field) && changes[field] !== undefined) return changes[field] as DailyLog[F] | null;
+  return previous?.[field] ?? null;
+}
+
+/**
+ * Saves a day's log field by field and waits for the collection's sync. The local log is never
+ * rolled back: a save that could not be sent stays queued and goes out later, and only a
+ * refusal (`isDailyLogSaveRefused`) stops it. A failure of the wait rejects.
+ */
+export async function upsertDailyLog(changes: DailyLogChanges): Promise<DailyLog> {
+  const day = changes.log_date || localDateString();
+  daysWithoutLog.delete(day);
+  const previous = dailyLogs$.getRecord(day);
+  const log: DailyLog = {
+    id: previous?.id ?? dailyLogs$.generateId(),
+    log_date: day,
+    overall_rating: getDailyLogValue(changes, previous, 'overall_rating'),
+    frizz_level: getDailyLogValue(changes, previous, 'frizz_level'),
+    definition_level: getDailyLogValue(changes, previous, 'definition_level'),
+    dryness_level: getDailyLogValue(changes, previous, 'dryness_level'),
+    scalp_feel: getDailyLogValue(changes, previous, 'scalp_feel'),
+    shine_level: getDailyLogValue(changes, previous, 'shine_level'),
+    notes: getDailyLogValue(changes, previous, 'notes'),
+    created_at: previous?.created_at ?? '',
+    updated_at: previous ? new Date().toISOString() : '',
+  };
+  dailyLogs$.setRecord(log);
+  if (!previous) bumpInsightsProgressCounts({ logsDelta: 1 });
+  await dailyLogs$.syncState$.sync();
+  return dailyLogs$.getRecord(day) ?? log;
+}
+
+/** A save the server refused for good: it is not sent again. Any other failure leaves it queued. */
+export const isDailyLogSaveRefused = (error: unknown): boolean => isPermanentSyncWriteError(error);

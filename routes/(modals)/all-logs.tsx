@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/navigation/placeholder-screen';
+import { AllLogsScreen } from '@/tracking/components/all-logs-screen';
 
-export default function AllLogsScreen() {
-  return <PlaceholderScreen title="All logs" testID="all-logs-screen" />;
-}
+export default AllLogsScreen;

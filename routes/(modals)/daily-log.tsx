@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/navigation/placeholder-screen';
+import { DailyLogScreen } from '@/tracking/components/daily-log-screen';
 
-export default function DailyLogScreen() {
-  return <PlaceholderScreen title="Daily log" testID="daily-log-screen" />;
-}
+export default DailyLogScreen;
