@@ -1,0 +1,152 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { configureApiClient, type Routine, type RoutineOccurrence } from '@/api';
+import { type RoutedFetch, routeFetch } from '@/auth/routed-fetch.fixture';
+import { clearRuntimeAuthState, setRuntimeAuthState } from '@/auth/runtime-auth-state';
+import { fakeKeyValue } from '@/platform/kv/kv.fake';
+import { deviceTimeZone } from '@/sync/local-date';
+import { applyRemoteChange } from '@/sync/synced-state';
+import { settle } from '@/sync/testing/engine-fixture';
+
+import { useRoutineExecutions, useRoutineOccurrences, useRoutines } from './routine-hooks';
+import {
+  clearRoutineOccurrencesState,
+  getRoutineOccurrenceById,
+  keepRoutineOccurrencesLoaded,
+  type OccurrenceRange,
+} from './routine-occurrences-store';
+import { routines$ } from './routines-store';
+
+const MARCH = { from: '2026-03-01', to: '2026-03-31' };
+
+const stored = (id: string, day: string): RoutineOccurrence => ({
+  id,
+  key: `occurrence:${id}`,
+  source_type: 'manual_custom',
+  routine_id: null,
+  occurrence_date: day,
+  occurrence_date_local: day,
+  display_date_local: day,
+  status: 'scheduled',
+  execution_id: null,
+  scheduled_at: null,
+  is_virtual: false,
+  reminder_at: null,
+  products: null,
+  timezone_id: null,
+});
+
+const routine = (id: string): Routine => ({
+  id,
+  name: id,
+  description: null,
+  category: null,
+  is_active: true,
+  is_wash_day: false,
+  has_protein: false,
+  is_deep_condition: false,
+  is_clarifying: false,
+  is_night_routine: false,
+  schedule: null,
+  steps: [],
+  created_at: '2026-01-01T00:00:00.000Z',
+  updated_at: '2026-01-01T00:00:00.000Z',
+  deleted_at: null,
+});
+
+let net: RoutedFetch;
+
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(deviceTimeZone, 'read').mockReturnValue('UTC');
+  configureApiClient();
+  setRuntimeAuthState({ accessToken: 't1', userId: 'u1', isAuthenticated: true });
+  net = routeFetch({
+    'GET /v1/routine-occurrences': () => ({ json: [stored('o1', '2026-03-05')] }),
+    'GET /v1/routines': () => ({ json: [] }),
+    'GET /v1/routine-executions': () => ({ json: [] }),
+  });
+});
+
+afterEach(() => {
+  clearRoutineOccurrencesState();
+  clearRuntimeAuthState();
+  for (const collection of [routines$]) {
+    collection.syncState$.setSyncEnabled(false);
+    applyRemoteChange(() => collection.setEmpty());
+  }
+  net.restore();
+  fakeKeyValue.reset();
+  jest.restoreAllMocks();
+});
+
+const ids = (occurrences: RoutineOccurrence[]) => occurrences.map((occurrence) => occurrence.id);
+
+describe('occurrence ranges', () => {
+  it('of two screens on one range, the one left keeps its list; the last to leave releases it', async () => {
+    const first = renderHook(() => useRoutineOccurrences({ ...MARCH }));
+    const second = renderHook(() => useRoutineOccurrences({ ...MARCH }));
+    await act(settle);
+    expect(net.sent('GET /v1/routine-occurrences')).toHaveLength(1);
+    expect(ids(second.result.current.data)).toEqual(['o1']);
+
+    first.unmount();
+    await act(settle);
+    expect(ids(second.result.current.data)).toEqual(['o1']);
+    expect(getRoutineOccurrenceById('o1')).toBeDefined();
+
+    second.unmount();
+    expect(getRoutineOccurrenceById('o1')).toBeUndefined();
+  });
+
+  it('a kept range stays loaded when the screen that shows it leaves', async () => {
+    keepRoutineOccurrencesLoaded(MARCH);
+    const screen = renderHook(() => useRoutineOccurrences(MARCH));
+    await act(settle);
+    screen.unmount();
+    expect(getRoutineOccurrenceById('o1')).toBeDefined();
+  });
+
+  it('a new range value with the same days starts nothing; changing the range releases the old one', async () => {
+    const screen = renderHook(({ range }: { range: OccurrenceRange }) => useRoutineOccurrences(range), { initialProps: { range: { ...MARCH } } });
+    await act(settle);
+    const shown = screen.result.current;
+    screen.rerender({ range: { ...MARCH } });
+    await act(settle);
+    expect(screen.result.current).toBe(shown);
+    expect(net.sent('GET /v1/routine-occurrences')).toHaveLength(1);
+
+    net.route('GET /v1/routine-occurrences', () => ({ json: [stored('o2', '2026-04-02')] }));
+    screen.rerender({ range: { from: '2026-04-01', to: '2026-04-30' } });
+    await act(settle);
+    expect(ids(screen.result.current.data)).toEqual(['o2']);
+    expect(getRoutineOccurrenceById('o1')).toBeUndefined();
+    screen.unmount();
+  });
+
+  it('signed out, nothing loads and the list is empty', async () => {
+    clearRuntimeAuthState();
+    const screen = renderHook(() => useRoutineOccurrences(MARCH));
+    await act(settle);
+    expect(screen.result.current).toMatchObject({ data: [], isFetching: false, error: null });
+    expect(net.sent('GET /v1/routine-occurrences')).toHaveLength(0);
+    screen.unmount();
+  });
+});
+
+it('the list hooks hand back the same result while nothing in it changed', async () => {
+  const routines = renderHook(() => useRoutines());
+  const runs = renderHook(() => useRoutineExecutions({ routineId: 'r1' }));
+  await act(settle);
+  const [shownRoutines, shownRuns] = [routines.result.current, runs.result.current];
+  routines.rerender({});
+  runs.rerender({});
+  expect(routines.result.current).toBe(shownRoutines);
+  expect(runs.result.current).toBe(shownRuns);
+
+  await act(async () => applyRemoteChange(() => routines$.setRecord(routine('r1'))));
+  expect(routines.result.current.data.map((r) => r.id)).toEqual(['r1']);
+  expect(runs.result.current).toBe(shownRuns);
+  routines.unmount();
+  runs.unmount();
+});

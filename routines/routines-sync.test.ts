@@ -1,0 +1,257 @@
+// Routines and runs through the real sync engine against the stand-in server, across restarts.
+import { connectToStandInServer, type StandInServer } from '@/catalog/stand-in-server.fixture';
+import type * as KeyValueLayer from '@/platform/kv/kv.fake';
+import { settle } from '@/sync/testing/engine-fixture';
+
+type App = {
+  kv: typeof KeyValueLayer;
+  api: typeof import('@/api');
+  auth: typeof import('@/auth/runtime-auth-state');
+  routines: typeof import('@/routines');
+  insights: typeof import('@/insights');
+};
+
+/** One run of the app: a fresh engine and stores over `stored`, the synced store a previous run left. */
+function startApp(server: StandInServer, stored: Record<string, string | number | boolean> = {}): App {
+  let app!: App;
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy of each module per run */
+    app = {
+      kv: require('@/platform/kv/kv'),
+      api: require('@/api'),
+      auth: require('@/auth/runtime-auth-state'),
+      routines: require('@/routines'),
+      insights: require('@/insights'),
+    };
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+  const store = app.kv.openKeyValueStore('synced-store');
+  for (const [key, value] of Object.entries(stored)) store.set(key, value);
+  server.install();
+  app.api.configureApiClient();
+  app.auth.setRuntimeAuthState(server.auth);
+  return app;
+}
+
+/** Ends a run as a killed process would: it sends nothing more, and its store is what is left. */
+async function stopApp(app: App) {
+  await settle();
+  app.auth.clearRuntimeAuthState();
+  return app.kv.fakeKeyValue.dump()['synced-store'];
+}
+
+/** Holds the replies to requests that match until `release`; the server has answered them already. */
+function holdReplies(matches: (method: string, path: string) => boolean) {
+  const inner = globalThis.fetch;
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let held = 0;
+  globalThis.fetch = (async (input: string, init: RequestInit = {}) => {
+    const reply = await inner(input, init);
+    if (matches(init.method ?? 'GET', new URL(String(input), 'http://api.test').pathname)) {
+      held++;
+      await gate;
+    }
+    return reply;
+  }) as typeof fetch;
+  return { release, held: () => held };
+}
+
+/** Holds requests that match before the server sees them, until `release`. */
+function holdRequests(matches: (method: string, path: string) => boolean) {
+  const inner = globalThis.fetch;
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  globalThis.fetch = (async (input: string, init: RequestInit = {}) => {
+    if (matches(init.method ?? 'GET', new URL(String(input), 'http://api.test').pathname)) await gate;
+    return inner(input, init);
+  }) as typeof fetch;
+  return { release };
+}
+
+const ROUTINE_ID = '6f1c1f0e-8a4e-4c55-9b1a-0d8f3c2b7a10';
+const UNKNOWN_ROUTINE_ID = '0b6a3c0e-2f4d-4e8a-8c1b-5d7e9f1a2b3c';
+const runId = (n: number) => `a${String(n).padStart(7, '0')}-0000-4000-8000-000000000000`;
+
+const routineBody = (fields: Record<string, unknown> = {}) => ({
+  id: ROUTINE_ID,
+  name: 'Wash day',
+  steps: [{ step_order: 1, role: 'cleanse', gtin: '4005900000001', product_name: 'Shampoo', product_id: null }],
+  ...fields,
+});
+
+const runBody = (n: number) => ({
+  id: runId(n),
+  routine_id: ROUTINE_ID,
+  occurrence_id: null,
+  completed_at_utc: `2026-03-01T09:${String(n % 60).padStart(2, '0')}:00.000Z`,
+  completed_date_local: '2026-03-01',
+});
+
+let server: StandInServer;
+const writesSince = (from: number) =>
+  server.requests.slice(from).filter((request) => request.method !== 'GET').map((request) => `${request.method} ${request.path}`);
+
+beforeEach(async () => {
+  // Only the engine's retry and persistence timers are faked: every step below is started by
+  // a sync, and no run leaves a timer behind.
+  jest.useFakeTimers({ doNotFake: ['Date', 'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate', 'clearImmediate'] });
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  server = await connectToStandInServer('routines@example.com');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  server.restore();
+  jest.restoreAllMocks();
+});
+
+it('a routine made offline survives a restart and reaches the server once, before the run logged for it', async () => {
+  const first = startApp(server);
+  await first.routines.refreshRoutines();
+  server.setOnline(false);
+  const made = first.routines.createRoutine({
+    name: 'Wash day',
+    steps: [{ role: 'cleanse', gtin: '4005900000001', product_name: 'Shampoo' }],
+  });
+  expect(first.routines.getRoutines()).toEqual([expect.objectContaining({ id: made.id, created_at: '' })]);
+  // Not refused: the run stays and waits for the server.
+  const run = await first.routines.createRoutineExecution({ routine_id: made.id, completed_date_local: '2026-03-01' });
+  expect(first.routines.getRoutineExecutions()).toEqual([run]);
+
+  const second = startApp(server, await stopApp(first));
+  expect(second.routines.getRoutineById(made.id)).toMatchObject({ name: 'Wash day', created_at: '' });
+  server.setOnline(true);
+  const online = server.requests.length;
+  await second.routines.refreshRoutineExecutions();
+  await second.routines.refreshRoutines();
+
+  expect(writesSince(online)).toEqual(['POST /v1/routines', 'POST /v1/routine-executions']);
+  const [onServer] = (await server.user.get('/v1/routines')).body;
+  expect(onServer).toMatchObject({ id: made.id, name: 'Wash day' });
+  expect(second.routines.getRoutineById(made.id)).toMatchObject({
+    created_at: onServer.created_at,
+    steps: [expect.objectContaining({ id: onServer.steps[0].id, product_name: 'Shampoo' })],
+  });
+  expect((await server.user.get('/v1/routine-executions')).body).toEqual([expect.objectContaining({ id: run.id })]);
+  await stopApp(second);
+});
+
+it('a run the server refuses is undone in order: its completed slot, the record, the count', async () => {
+  const app = startApp(server);
+  await app.routines.refreshRoutineExecutions();
+  const order: string[] = [];
+  app.routines.registerOccurrenceHandlers({
+    refresh: async () => void order.push('refresh'),
+    removeForRoutine: () => undefined,
+    applyCompletedExecution: () => void order.push('completed'),
+    removeCompletedByExecution: () => void order.push('not completed'),
+  });
+  app.insights.insightsCorrelations$.set({ events_count: 3 });
+  app.routines.routineExecutions$.onChange(() => order.push('record'));
+  app.insights.insightsCorrelations$.onChange((value) => order.push(`count ${value?.events_count}`));
+
+  await expect(
+    app.routines.createRoutineExecution({ routine_id: UNKNOWN_ROUTINE_ID, completed_date_local: '2026-03-01' }),
+  ).rejects.toMatchObject({ status: 404 });
+
+  expect(order).toEqual(['record', 'completed', 'refresh', 'count 4', 'not completed', 'record', 'count 3', 'refresh']);
+  expect(app.routines.getRoutineExecutions()).toEqual([]);
+  await app.routines.refreshRoutineExecutions();
+  expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+  await stopApp(app);
+});
+
+describe('deleting a routine with 200 runs', () => {
+  beforeEach(async () => {
+    await server.user.post('/v1/routines', routineBody());
+    for (let n = 1; n <= 200; n++) await server.user.post('/v1/routine-executions', runBody(n));
+  });
+
+  it('sends one request and hides the runs at once and after a fresh list', async () => {
+    const app = startApp(server);
+    await Promise.all([app.routines.refreshRoutines(), app.routines.refreshRoutineExecutions()]);
+    expect(app.routines.getRoutineExecutions({ routineId: ROUTINE_ID })).toHaveLength(200);
+    const before = server.requests.length;
+
+    const deleting = app.routines.deleteRoutine(ROUTINE_ID);
+    expect(app.routines.getRoutineById(ROUTINE_ID)).toBeUndefined();
+    expect(app.routines.getRoutineExecutions()).toEqual([]);
+    await deleting;
+    await app.routines.refreshRoutineExecutions();
+
+    expect(writesSince(before)).toEqual([`DELETE /v1/routines/${ROUTINE_ID}`]);
+    expect(app.routines.getRoutineExecutions()).toEqual([]);
+    const fresh = startApp(server, await stopApp(app));
+    await fresh.routines.refreshRoutineExecutions();
+    expect(fresh.routines.getRoutineExecutions()).toEqual([]);
+    await stopApp(fresh);
+  });
+
+  it('runs stay hidden when a list returns them before the delete reaches the server', async () => {
+    const app = startApp(server);
+    await Promise.all([app.routines.refreshRoutines(), app.routines.refreshRoutineExecutions()]);
+    const held = holdRequests((method, path) => method === 'DELETE' && path.startsWith('/v1/routines/'));
+    const deleting = app.routines.deleteRoutine(ROUTINE_ID);
+    // Another device changes a run meanwhile: the next list returns it, newer and not deleted.
+    const { id: _id, ...changed } = runBody(7);
+    await server.user.put(`/v1/routine-executions/${runId(7)}`, { ...changed, notes: 'Frizz-free' });
+    await app.routines.refreshRoutineExecutions();
+    expect(app.routines.getRoutineExecutions()).toEqual([]);
+    expect(app.routines.getRoutineExecutionById(runId(7))).toBeUndefined();
+
+    held.release();
+    await deleting;
+    await app.routines.refreshRoutineExecutions();
+    expect(app.routines.routineExecutions$.getRecord(runId(7))).toBeUndefined();
+    await stopApp(app);
+  });
+});
+
+it('a fetched routine that returns after a local change, still on its way, changes nothing', async () => {
+  await server.user.post('/v1/routines', routineBody());
+  const app = startApp(server);
+  await app.routines.refreshRoutines();
+  const held = holdReplies((method, path) => method === 'GET' && path === `/v1/routines/${ROUTINE_ID}`);
+  const loading = app.routines.loadRoutine(ROUTINE_ID, true);
+  for (let i = 0; i < 50 && held.held() === 0; i++) await new Promise((resolve) => setImmediate(resolve));
+  expect(held.held()).toBe(1);
+
+  server.setOnline(false);
+  await expect(
+    app.routines.updateRoutine({ id: ROUTINE_ID, request: { name: 'Evening', steps: routineBody().steps } }),
+  ).rejects.toThrow('Network request failed');
+  held.release();
+  await expect(loading).resolves.toMatchObject({ name: 'Evening' });
+  expect(app.routines.getRoutineById(ROUTINE_ID)).toMatchObject({ name: 'Evening' });
+
+  server.setOnline(true);
+  await app.routines.refreshRoutines();
+  expect((await server.user.get(`/v1/routines/${ROUTINE_ID}`)).body).toMatchObject({ name: 'Evening' });
+  await stopApp(app);
+});
+
+it('a routine the server no longer has is remembered as missing and not fetched again until forced', async () => {
+  const app = startApp(server);
+  await expect(app.routines.loadRoutine(UNKNOWN_ROUTINE_ID)).resolves.toBeUndefined();
+  await expect(app.routines.loadRoutine(UNKNOWN_ROUTINE_ID)).resolves.toBeUndefined();
+  expect(server.requests.filter((r) => r.path === `/v1/routines/${UNKNOWN_ROUTINE_ID}`)).toHaveLength(1);
+  expect(app.routines.missingRoutineIds.has(UNKNOWN_ROUTINE_ID)).toBe(true);
+  await app.routines.loadRoutine(UNKNOWN_ROUTINE_ID, true);
+  expect(server.requests.filter((r) => r.path === `/v1/routines/${UNKNOWN_ROUTINE_ID}`)).toHaveLength(2);
+  await stopApp(app);
+});
+
+it('a change of a run the server no longer holds hides the run', async () => {
+  await server.user.post('/v1/routines', routineBody());
+  const app = startApp(server);
+  await Promise.all([app.routines.refreshRoutines(), app.routines.refreshRoutineExecutions()]);
+  const run = await app.routines.createRoutineExecution({ routine_id: ROUTINE_ID, completed_date_local: '2026-03-01' });
+  expect(run.created_at).not.toBe('');
+  await server.user.del(`/v1/routine-executions/${run.id}`);
+
+  await app.routines.updateRoutineExecution({ id: run.id, request: { notes: 'Too late' } });
+  expect(app.routines.getRoutineExecutionById(run.id)).toBeUndefined();
+  expect(app.routines.getRoutineExecutions()).toEqual([]);
+  await stopApp(app);
+});
