@@ -14,6 +14,7 @@ import {
   refreshAuthSession,
 } from './auth-api';
 import { type AuthStateValue, createAuthState } from './auth-state';
+import { type AdoptProfile, createProfileAdoption } from './profile-adoption';
 import { getProfile } from './profile-api';
 import {
   authState$,
@@ -47,6 +48,8 @@ export type AuthOperations = {
   signInWithAppleTokenAndGetProfile(request: AppleLoginRequest): Promise<UserProfile | null>;
   signOut(preStep?: () => Promise<void>): Promise<void>;
   refreshProfile(): Promise<void>;
+  /** Takes the profile a write of the user's own returned, for that user and generation only. */
+  adoptProfile: AdoptProfile;
 };
 
 export type AuthController = AuthOperations & {
@@ -419,5 +422,13 @@ export function createAuthController(userData: SignedInUserData): AuthController
     signInWithAppleTokenAndGetProfile: async (request) => adoptSession(await signInWithApple(request, false)),
     signOut: (preStep) => signOut(preStep).catch(() => undefined),
     refreshProfile,
+    adoptProfile: createProfileAdoption({
+      isCurrent,
+      adopt(profile) {
+        update({ profile });
+        persistProfileSnapshot(profile);
+        startPrefetchIfDue(profile.id, profile);
+      },
+    }),
   };
 }

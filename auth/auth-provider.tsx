@@ -30,6 +30,7 @@ export function AuthProvider({ children, userData }: { children: ReactNode; user
       signInWithAppleTokenAndGetProfile: controller.signInWithAppleTokenAndGetProfile,
       signOut: controller.signOut,
       refreshProfile: controller.refreshProfile,
+      adoptProfile: controller.adoptProfile,
     }),
     [state, controller],
   );
