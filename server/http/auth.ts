@@ -3,6 +3,7 @@ import { errors, jwtVerify, SignJWT } from 'jose';
 
 import type { AppEnv } from '../app-env';
 import { isSignInActive } from '../auth/refresh-tokens';
+import { withWriteStamps } from './sync-lists';
 import { unauthorized } from './wire';
 
 const ISSUER = 'ondela-api';
@@ -55,5 +56,5 @@ export const requireUser: MiddlewareHandler<AppEnv> = async (c, next) => {
   // only when it expires.
   if (!isSignInActive(c.var.db, claims.userId, claims.signInId)) throw unauthorized('Invalid token');
   c.set('userId', claims.userId);
-  await next();
+  await withWriteStamps(c.var.db, next);
 };
