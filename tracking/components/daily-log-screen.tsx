@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, useAnimatedValue, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { systemAlert } from '@/platform/alert/alert';
@@ -17,6 +17,7 @@ import { answersChanged, parseDayParam, useDailyLogForm, useDeviceToday } from '
 import { DailyLogHeader } from './daily-log-header';
 import { NotesStep, QuestionStep } from './daily-log-questions-view';
 import { DailyLogViewMode } from './daily-log-view-mode';
+import { useAnimatedValue } from './use-animated-value';
 
 const useNativeDriver = Platform.OS !== 'web';
 const LAST_QUESTION = DAILY_LOG_QUESTIONS.length - 1;

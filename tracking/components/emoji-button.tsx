@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, useAnimatedValue } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { useTheme } from '@/ui/theme';
 import { ThemedText } from '@/ui/themed-text';
 
 import type { RatingOption } from '../daily-log-questions';
+import { useAnimatedValue } from './use-animated-value';
 
 const useNativeDriver = Platform.OS !== 'web';
 
