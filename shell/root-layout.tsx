@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AuthProvider, type SignedInUserData } from '@/auth';
+import { KeyboardProvider } from '@/platform/keyboard/keyboard';
 import { NotificationProvider } from '@/settings';
 import { initAnalytics } from '@/shell/analytics';
 import { ForceUpdateProvider } from '@/shell/force-update';
@@ -19,8 +20,7 @@ import { AnimationType, ThemeSwitcher } from '@/shell/theme-switch/theme-switche
 
 /**
  * The root of the route tree: the provider stack, outermost first. Every provider renders its
- * children at once, so the navigation root mounts in the first render pass. Keyboard avoidance
- * needs no provider here: screens use the toolkit's keyboard-avoiding view. The signed-in
+ * children at once, so the navigation root mounts in the first render pass. The signed-in
  * user's data comes from the composition root above the features.
  */
 export function RootLayout({ userData }: { userData: SignedInUserData }) {
@@ -33,23 +33,25 @@ export function RootLayout({ userData }: { userData: SignedInUserData }) {
 
   return (
     <GestureHandlerRootView style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <ForceUpdateProvider>
-        <AuthProvider userData={userData}>
-          <NetworkProvider>
-            <RatingProvider>
-              <NotificationProvider>
-                <ModalResultProvider>
-                  <BottomSheetModalProvider>
-                    <ThemeSwitchProvider>
-                      <RootLayoutInner />
-                    </ThemeSwitchProvider>
-                  </BottomSheetModalProvider>
-                </ModalResultProvider>
-              </NotificationProvider>
-            </RatingProvider>
-          </NetworkProvider>
-        </AuthProvider>
-      </ForceUpdateProvider>
+      <KeyboardProvider>
+        <ForceUpdateProvider>
+          <AuthProvider userData={userData}>
+            <NetworkProvider>
+              <RatingProvider>
+                <NotificationProvider>
+                  <ModalResultProvider>
+                    <BottomSheetModalProvider>
+                      <ThemeSwitchProvider>
+                        <RootLayoutInner />
+                      </ThemeSwitchProvider>
+                    </BottomSheetModalProvider>
+                  </ModalResultProvider>
+                </NotificationProvider>
+              </RatingProvider>
+            </NetworkProvider>
+          </AuthProvider>
+        </ForceUpdateProvider>
+      </KeyboardProvider>
     </GestureHandlerRootView>
   );
 }
