@@ -172,12 +172,23 @@ function check(label: string, actual: unknown, expected: unknown) {
   if (mismatches <= 5) console.error(`MISMATCH ${label}\n  app:       ${JSON.stringify(actual).slice(0, 400)}\n  reference: ${JSON.stringify(expected).slice(0, 400)}`);
 }
 
-/** Mean milliseconds per run after a few warm-up runs (run index negative while warming up). */
+const BATCHES = 5;
+
+/**
+ * Milliseconds per run after a few warm-up runs (run index negative while warming up): the runs
+ * go in five batches and the fastest batch's mean counts, so a moment of load from other
+ * processes on the machine does not land in the figure of one side only.
+ */
 function msPerRun(runs: number, run: (index: number) => void): number {
   for (let i = -3; i < 0; i++) run(i);
-  const start = performance.now();
-  for (let i = 0; i < runs; i++) run(i);
-  return (performance.now() - start) / runs;
+  const perBatch = Math.max(1, Math.round(runs / BATCHES));
+  let best = Infinity;
+  for (let batch = 0; batch < BATCHES; batch++) {
+    const start = performance.now();
+    for (let i = batch * perBatch; i < (batch + 1) * perBatch; i++) run(i);
+    best = Math.min(best, (performance.now() - start) / perBatch);
+  }
+  return best;
 }
 
 function randomEquivalence() {
@@ -263,6 +274,8 @@ function main() {
   });
   const repeatedMs = msPerRun(mergeRuns, () => mergeOccurrences(routines, stored, executions, from, to));
   row('  per merge', referenceMs, newRangeMs, repeatedMs);
+  const times = (ms: number) => `${(referenceMs / ms).toFixed(1)}×`;
+  console.log(`  the app's merge is ${times(newRangeMs)} the reference's speed on a new range, ${times(repeatedMs)} repeated`);
 
   randomEquivalence();
   if (mismatches > 0) {

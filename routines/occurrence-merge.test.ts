@@ -212,6 +212,26 @@ describe('mergeOccurrences', () => {
     ]);
   });
 
+  // Another routine's run naming a virtual slot must not change what this routine's runs find.
+  it('a slot moved by two runs is listed once, whatever other routines’ runs are linked to', () => {
+    const monday = stored('s-mon', { occurrence_date_local: '2024-01-08' });
+    const runs = [
+      execution('e-new', { occurrence_id: 's-mon', completed_date_local: '2024-01-10', completed_at_utc: '2024-01-10T12:00:00.000Z' }),
+      execution('e-old', { occurrence_id: 's-mon', completed_date_local: '2024-01-09' }),
+    ];
+    const otherRun = execution('e-other', {
+      routine_id: OTHER,
+      occurrence_id: `v-${OTHER}-2024-01-08`,
+      completed_date_local: '2024-01-10',
+      completed_at_utc: '2024-01-10T20:00:00.000Z',
+    });
+    const routines = [routine(R, null), routine(OTHER, daily)];
+    const ofR = (list: RoutineOccurrence[]) => view(list.filter((entry) => entry.routine_id === R));
+    const alone = ofR(mergeOccurrences(routines, [monday], runs, '2024-01-08', '2024-01-10'));
+    expect(alone).toEqual([{ day: '2024-01-09', id: 's-mon', status: 'completed', execution: 'e-old' }]);
+    expect(ofR(mergeOccurrences(routines, [monday], [otherRun, ...runs], '2024-01-08', '2024-01-10'))).toEqual(alone);
+  });
+
   it('two custom runs naming the same unknown occurrence give one entry, linked to the older', () => {
     const runs = [
       execution('e-new', { routine_id: null, occurrence_id: 'c-9', completed_at_utc: '2024-01-09T20:00:00.000Z' }),

@@ -34,19 +34,28 @@ type MergeExecution = Pick<
  * and re-added one goes last), found by slot (routine and day, so the slot key text
  * "routine:<id>:<day>" need not be built and hashed for every lookup) or by their own key (custom
  * occurrences, custom runs), and by entry id through an index, so that "the first entry with
- * this id" does not walk the table. Ids of the shape "v-…" (virtual slots, the bulk of a
- * table) are indexed apart, and only once an id of that shape is looked up.
+ * this id" does not walk the table. Only the ids that runs link to are ever looked up, so only
+ * entries with one of those ids are indexed (the bulk of a table are virtual slots nobody links).
  */
 type Slot = { entry: RoutineOccurrence; order: number; live: boolean; routineId: string | null; key: string };
 
-const isVirtualId = (id: string) => id.startsWith('v-');
+type RoutineDays = Map<LocalDate, Slot>;
 
 class OccurrenceTable {
-  private readonly routineSlots = new Map<string, Map<LocalDate, Slot>>();
+  private readonly routineSlots = new Map<string, RoutineDays>();
   private readonly otherSlots = new Map<string, Slot>();
   private readonly slots: Slot[] = [];
   private readonly slotsById = new Map<string, Slot[]>();
-  private slotsByVirtualId: Map<string, Slot[]> | null = null;
+
+  /** `linkedIds`: every id `firstSlotWithId` will be asked for. */
+  constructor(private readonly linkedIds: ReadonlySet<string>) {}
+
+  /** The routine's slots by day, made on first use. */
+  daysOf(routineId: string): RoutineDays {
+    let days = this.routineSlots.get(routineId);
+    if (days === undefined) this.routineSlots.set(routineId, (days = new Map()));
+    return days;
+  }
 
   slot(routineId: string, day: LocalDate): Slot | undefined {
     return this.routineSlots.get(routineId)?.get(day);
@@ -58,11 +67,24 @@ class OccurrenceTable {
 
   /** Puts the entry into the routine's slot of the day. */
   setSlot(routineId: string, day: LocalDate, entry: RoutineOccurrence) {
-    const existing = this.slot(routineId, day);
+    const days = this.daysOf(routineId);
+    const existing = days.get(day);
     if (existing !== undefined) return this.replace(existing, entry);
-    let days = this.routineSlots.get(routineId);
-    if (days === undefined) this.routineSlots.set(routineId, (days = new Map()));
     days.set(day, this.add(entry, routineId, day));
+  }
+
+  /**
+   * Adds the routine's slot of a day that has none yet. `linkable` false: the caller knows that
+   * no run links to the entry's id, which spares hashing it.
+   */
+  addSlot(routineId: string, day: LocalDate, entry: RoutineOccurrence, days: RoutineDays, linkable: boolean) {
+    days.set(day, this.add(entry, routineId, day, linkable));
+  }
+
+  /** Whether a run links to some id that begins with `prefix`. */
+  linksWithPrefix(prefix: string): boolean {
+    for (const id of this.linkedIds) if (id.startsWith(prefix)) return true;
+    return false;
   }
 
   setOther(key: string, entry: RoutineOccurrence) {
@@ -90,42 +112,34 @@ class OccurrenceTable {
 
   /** The first slot (in table order) whose entry has the id. */
   firstSlotWithId(id: string): Slot | undefined {
-    if (isVirtualId(id) && this.slotsByVirtualId === null) {
-      this.slotsByVirtualId = new Map();
-      for (const slot of this.slots) if (slot.live) this.index(slot);
-    }
-    const slots = this.indexFor(id)?.get(id);
+    const slots = this.slotsById.get(id);
     if (slots === undefined || slots.length === 0) return undefined;
     return slots.length === 1 ? slots[0] : slots.reduce((first, slot) => (slot.order < first.order ? slot : first));
   }
 
+  /** The live entries in table order. */
   entries(): RoutineOccurrence[] {
     const entries: RoutineOccurrence[] = [];
     for (const slot of this.slots) if (slot.live) entries.push(slot.entry);
     return entries;
   }
 
-  private add(entry: RoutineOccurrence, routineId: string | null, key: string): Slot {
+  private add(entry: RoutineOccurrence, routineId: string | null, key: string, linkable = true): Slot {
     const slot: Slot = { entry, order: this.slots.length, live: true, routineId, key };
     this.slots.push(slot);
-    this.index(slot);
+    if (linkable) this.index(slot);
     return slot;
   }
 
-  private indexFor(id: string) {
-    return isVirtualId(id) ? this.slotsByVirtualId : this.slotsById;
-  }
-
   private index(slot: Slot) {
-    const index = this.indexFor(slot.entry.id);
-    if (index === null) return;
-    const slots = index.get(slot.entry.id);
-    if (slots === undefined) index.set(slot.entry.id, [slot]);
+    if (!this.linkedIds.has(slot.entry.id)) return;
+    const slots = this.slotsById.get(slot.entry.id);
+    if (slots === undefined) this.slotsById.set(slot.entry.id, [slot]);
     else slots.push(slot);
   }
 
   private unindex(slot: Slot) {
-    const slots = this.indexFor(slot.entry.id)?.get(slot.entry.id);
+    const slots = this.slotsById.get(slot.entry.id);
     const at = slots?.indexOf(slot) ?? -1;
     if (at >= 0) slots!.splice(at, 1);
   }
@@ -141,16 +155,21 @@ class SuppressedSlots {
     days.add(day);
   }
 
-  has(routineId: string, day: LocalDate) {
-    return this.days.get(routineId)?.has(day) === true;
+  /** The routine's suppressed days, if it has any. */
+  of(routineId: string): ReadonlySet<LocalDate> | undefined {
+    return this.days.get(routineId);
   }
 }
 
 /** Newest `completed_at_utc` first; equal instants keep their order, unreadable ones go last. */
 function newestFirst<T extends MergeExecution>(executions: readonly T[]): readonly T[] {
-  const keyed = executions.map((execution, index) => ({ execution, index, at: instantSortText(execution.completed_at_utc) }));
   // The executions store already hands them over newest first.
-  if (keyed.every((item, i) => i === 0 || keyed[i - 1].at >= item.at)) return executions;
+  let sorted = true;
+  for (let i = 1; i < executions.length && sorted; i++) {
+    sorted = instantSortText(executions[i - 1].completed_at_utc) >= instantSortText(executions[i].completed_at_utc);
+  }
+  if (sorted) return executions;
+  const keyed = executions.map((execution, index) => ({ execution, index, at: instantSortText(execution.completed_at_utc) }));
   return keyed.sort((a, b) => (a.at === b.at ? a.index - b.index : a.at < b.at ? 1 : -1)).map(({ execution }) => execution);
 }
 
@@ -187,7 +206,12 @@ export function mergeOccurrences(
   for (const routine of routines) {
     if (routine.is_active === true && !routine.deleted_at) activeRoutines.set(routine.id, routine);
   }
-  const table = new OccurrenceTable();
+  const inRange = executions.filter(
+    (execution) => !execution.deleted_at && execution.completed_date_local >= from && execution.completed_date_local <= to,
+  );
+  const linkedIds = new Set<string>();
+  for (const execution of inRange) if (execution.occurrence_id) linkedIds.add(execution.occurrence_id);
+  const table = new OccurrenceTable(linkedIds);
   const suppressed = new SuppressedSlots();
 
   for (const occurrence of storedOccurrences) {
@@ -211,13 +235,17 @@ export function mergeOccurrences(
 
   for (const routine of activeRoutines.values()) {
     if (!routine.schedule) continue;
+    const days = table.daysOf(routine.id);
+    const virtualPrefix = `v-${routine.id}-`;
+    const linkable = table.linksWithPrefix(virtualPrefix);
+    const suppressedDays = suppressed.of(routine.id);
     let previousDay = '';
     for (const day of expandScheduleDatesShared(routine.schedule, from, to)) {
       if (day === previousDay) continue;
       previousDay = day;
-      if (suppressed.has(routine.id, day) || table.slot(routine.id, day) !== undefined) continue;
-      table.setSlot(routine.id, day, {
-        id: `v-${routine.id}-${day}`,
+      if (days.has(day) || suppressedDays?.has(day)) continue;
+      table.addSlot(routine.id, day, {
+        id: virtualPrefix + day,
         key: occurrenceKey(routine.id, day),
         source_type: 'recurring',
         routine_id: routine.id,
@@ -231,13 +259,10 @@ export function mergeOccurrences(
         reminder_at: null,
         products: null,
         timezone_id: null,
-      });
+      }, days, linkable);
     }
   }
 
-  const inRange = executions.filter(
-    (execution) => !execution.deleted_at && execution.completed_date_local >= from && execution.completed_date_local <= to,
-  );
   for (const execution of newestFirst(inRange)) {
     const routineId = execution.routine_id;
     const day = execution.completed_date_local;

@@ -53,22 +53,35 @@ export function compareOccurrences(a: Orderable, b: Orderable): number {
   return compareSortKeys(sortKeyOf(a), sortKeyOf(b));
 }
 
-type Keyed<T> = { occurrence: T; index: number; sortKey: SortKey };
+type Keyed<T> = SortKey & { occurrence: T; index: number };
 
-const compareKeyed = <T,>(a: Keyed<T>, b: Keyed<T>) => compareSortKeys(a.sortKey, b.sortKey) || a.index - b.index;
+const compareKeyed = <T,>(a: Keyed<T>, b: Keyed<T>) => compareSortKeys(a, b) || a.index - b.index;
 
 /** A sorted copy, each entry's sort key worked out once and the entries sorted day by day. */
 export function sortOccurrences<T extends Orderable>(occurrences: readonly T[]): T[] {
   const days = new Map<string, Keyed<T>[]>();
-  occurrences.forEach((occurrence, index) => {
-    const sortKey = sortKeyOf(occurrence);
-    const day = days.get(sortKey.day);
-    if (day === undefined) days.set(sortKey.day, [{ occurrence, index, sortKey }]);
-    else day.push({ occurrence, index, sortKey });
-  });
+  for (let index = 0; index < occurrences.length; index++) {
+    const occurrence = occurrences[index];
+    const instantText = occurrence.scheduled_at || '';
+    // One object per entry, its sort key laid out flat.
+    const keyed: Keyed<T> = {
+      day: occurrenceDisplayDay(occurrence),
+      hasInstant: instantText !== '',
+      instant: instantText === '' ? NO_INSTANT : instantSortText(instantText) || NO_INSTANT,
+      instantText,
+      key: occurrence.key ?? '',
+      occurrence,
+      index,
+    };
+    const day = days.get(keyed.day);
+    if (day === undefined) days.set(keyed.day, [keyed]);
+    else day.push(keyed);
+  }
   const sorted: T[] = [];
   for (const day of [...days.keys()].sort(compareText)) {
-    for (const { occurrence } of days.get(day)!.sort(compareKeyed)) sorted.push(occurrence);
+    const entries = days.get(day)!;
+    if (entries.length > 1) entries.sort(compareKeyed);
+    for (const { occurrence } of entries) sorted.push(occurrence);
   }
   return sorted;
 }
