@@ -14,7 +14,7 @@ import { devAnalyticsRoutes } from './routes/dev-analytics';
 import { healthRoutes } from './routes/health';
 import { imagesRoutes } from './routes/images';
 import { ingredientsMigration, ingredientsRoutes } from './routes/ingredients';
-import { insightsRoutes } from './routes/insights';
+import { insightsMigration, insightsRoutes } from './routes/insights';
 import { notificationPreferencesMigration, notificationPreferencesRoutes } from './routes/notification-preferences';
 import { productReportsMigration, productReportsRoutes } from './routes/product-reports';
 import { profileMigration, profileRoutes } from './routes/profile';
@@ -43,6 +43,7 @@ export const MIGRATIONS: Migration[] = [
   notificationPreferencesMigration,
   ingredientsMigration,
   productReportsMigration,
+  insightsMigration,
 ];
 
 const FEATURE_ROUTES = [

@@ -1,35 +1,96 @@
 import { Hono } from 'hono';
 
+import { readHairProfile } from '../analysis/hair-profile';
 import type { AppEnv } from '../app-env';
+import type { Db, Migration } from '../db/database';
 import { requireUser } from '../http/auth';
-import { queryInt } from '../http/query-params';
+import { wireTime, writeStamp } from '../http/sync-lists';
+import { badRequest } from '../http/wire';
+import { baselineOf, correlationRows, effectOf, usedProducts } from '../insights/product-effects';
+import { type Candidate, evaluateRules } from '../insights/rules';
+import { lastDays, METRIC_FIELDS, METRICS, readLoggedDays, readRuns, userTimeZone } from '../insights/user-history';
 
 /**
- * The insights the app reads, computed from the user's daily logs and routine executions.
- * Trends are the logged days of the period with their six scores; the product correlations
- * and rule-based insights are not computed by this server yet and come back as empty lists,
- * with the progress counts that tell the app how much data it still needs.
+ * The insights the app reads, computed from the user's own daily logs and routine runs, in
+ * calendar days of the time zone of the user's profile. Insights that fired are remembered, so
+ * one that stops holding is reported as resolved, with the moment it stopped.
  */
+
+export const insightsMigration: Migration = {
+  feature: 'insights',
+  steps: [
+    `CREATE TABLE insight_states (
+      user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      rule_id TEXT NOT NULL,
+      subject TEXT NOT NULL,
+      vars TEXT NOT NULL,
+      fired_at INTEGER NOT NULL,
+      resolved_at INTEGER,
+      PRIMARY KEY (user_id, rule_id, subject)
+    );`,
+  ],
+};
+
 const LOGS_NEEDED = 7;
 const EVENTS_NEEDED = 3;
-const SCORES = ['overall_rating', 'frizz_level', 'definition_level', 'dryness_level', 'scalp_feel', 'shine_level'];
+const CORRELATION_DAYS = 90;
+const MAX_RESOLVED = 20;
 
-const MS_PER_DAY = 86_400_000;
-const utcDay = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+/** Days of trends: a whole number from 1 to 365, 30 when left out. */
+function readPeriod(value: string | undefined): number {
+  if (value === undefined || value === '') return 30;
+  const period = /^\d{1,3}$/.test(value) ? Number(value) : NaN;
+  if (!(period >= 1 && period <= 365)) throw badRequest('Invalid period: expected a whole number from 1 to 365');
+  return period;
+}
+
+type StateRow = { rule_id: string; subject: string; vars: string; resolved_at: number | null };
+
+/** Records what fired now; what fired before and no longer does is marked resolved. */
+function rememberInsights(db: Db, userId: string, fired: Candidate[]) {
+  const now = writeStamp();
+  db.transaction(() => {
+    const open = db
+      .prepare<[string], StateRow>('SELECT rule_id, subject, vars, resolved_at FROM insight_states WHERE user_id = ? AND resolved_at IS NULL')
+      .all(userId);
+    const firing = new Set(fired.map((candidate) => `${candidate.rule_id}\n${candidate.subject}`));
+    const resolve = db.prepare('UPDATE insight_states SET resolved_at = ? WHERE user_id = ? AND rule_id = ? AND subject = ?');
+    for (const row of open) {
+      if (!firing.has(`${row.rule_id}\n${row.subject}`)) resolve.run(now, userId, row.rule_id, row.subject);
+    }
+    const upsert = db.prepare(
+      `INSERT INTO insight_states (user_id, rule_id, subject, vars, fired_at, resolved_at) VALUES (?, ?, ?, ?, ?, NULL)
+       ON CONFLICT (user_id, rule_id, subject) DO UPDATE SET vars = excluded.vars, fired_at = excluded.fired_at, resolved_at = NULL`,
+    );
+    for (const candidate of fired) upsert.run(userId, candidate.rule_id, candidate.subject, JSON.stringify(candidate.vars), now);
+  })();
+}
+
+function resolvedInsights(db: Db, userId: string) {
+  const rows = db
+    .prepare<[string, number], StateRow>(
+      `SELECT rule_id, subject, vars, resolved_at FROM insight_states WHERE user_id = ? AND resolved_at IS NOT NULL
+       ORDER BY resolved_at DESC, rule_id LIMIT ?`,
+    )
+    .all(userId, MAX_RESOLVED);
+  return rows.flatMap((row) => {
+    try {
+      return [{ rule_id: row.rule_id, vars: JSON.parse(row.vars) as Record<string, unknown>, resolved_at: wireTime(row.resolved_at) }];
+    } catch {
+      return [];
+    }
+  });
+}
 
 export const insightsRoutes = new Hono<AppEnv>()
   .get('/v1/insights/trends', requireUser, (c) => {
-    const period = queryInt(c, 'period', { fallback: 30, min: 1, max: 365 });
-    const since = utcDay(Date.now() - (period - 1) * MS_PER_DAY);
-    const rows = c.var.db
-      .prepare<[string, string], { log_date: string; record: string }>(
-        'SELECT log_date, record FROM daily_logs WHERE user_id = ? AND log_date >= ? ORDER BY log_date',
-      )
-      .all(c.var.userId, since);
-    const points = rows.map(({ log_date, record }) => {
-      const log = JSON.parse(record) as Record<string, unknown>;
-      return { date: log_date, ...Object.fromEntries(SCORES.map((name) => [name, log[name] ?? null])) };
-    });
+    const { db, userId } = c.var;
+    const period = readPeriod(c.req.query('period'));
+    const days = readLoggedDays(db, userId, lastDays(userTimeZone(db, userId), period));
+    const points = days.map((day) => ({
+      date: day.date,
+      ...Object.fromEntries(METRICS.map((metric) => [METRIC_FIELDS[metric], day.scores[metric]])),
+    }));
     return c.json({
       sufficient_data: points.length >= LOGS_NEEDED,
       logs_count: points.length,
@@ -39,18 +100,28 @@ export const insightsRoutes = new Hono<AppEnv>()
   })
   .get('/v1/insights/correlations', requireUser, (c) => {
     const { db, userId } = c.var;
-    const count = (sql: string) => (db.prepare<[string], { n: number }>(sql).get(userId) as { n: number }).n;
-    const logs = count('SELECT COUNT(*) AS n FROM daily_logs WHERE user_id = ?');
-    const events = count('SELECT COUNT(*) AS n FROM routine_executions WHERE user_id = ? AND deleted_at IS NULL');
-    return c.json({
-      sufficient_data: false,
-      logs_count: logs,
+    const window = lastDays(userTimeZone(db, userId), CORRELATION_DAYS);
+    const days = readLoggedDays(db, userId, window);
+    const runs = readRuns(db, userId, window);
+    const progress = {
+      logs_count: days.length,
       logs_needed: LOGS_NEEDED,
-      events_count: events,
+      events_count: runs.length,
       events_needed: EVENTS_NEEDED,
-      correlations: [],
-      insights: [],
-      near_misses: [],
-      resolved_insights: [],
+    };
+    if (days.length < LOGS_NEEDED || runs.length < EVENTS_NEEDED) {
+      return c.json({ sufficient_data: false, ...progress, correlations: [], insights: [], near_misses: [], resolved_insights: [] });
+    }
+    const baseline = baselineOf(days);
+    const effects = usedProducts(db, userId, runs, days).map((product) => effectOf(product, days, baseline));
+    const rules = evaluateRules({ profile: readHairProfile(db, userId), days, baseline, effects });
+    rememberInsights(db, userId, rules.fired);
+    return c.json({
+      sufficient_data: true,
+      ...progress,
+      correlations: correlationRows(effects),
+      insights: rules.insights,
+      near_misses: rules.near_misses,
+      resolved_insights: resolvedInsights(db, userId),
     });
   });

@@ -1,0 +1,314 @@
+import type { HairProfile } from '../analysis/hair-profile';
+import type { ProductAttributes } from '../analysis/product-attributes';
+import { MIN_USE_DAYS, type ProductEffect } from './product-effects';
+import type { LoggedDay, Metric } from './user-history';
+
+/**
+ * The rules behind the insights. Each rule states its thresholds (a minimum of samples and a
+ * minimum effect); every threshold's share reached is a ratio, and a rule fires when all of
+ * its ratios reach 1. A rule whose weakest ratio is at least one half is a near miss, with that
+ * ratio as its progress. Variables are exactly those the app's texts read.
+ */
+
+export type InsightType = 'positive' | 'negative' | 'suggestion' | 'milestone';
+export type Vars = Record<string, number | string>;
+
+export type Candidate = {
+  rule_id: string;
+  /** What the insight is about (a product, or the routine as a whole). */
+  subject: string;
+  type: InsightType;
+  icon: string;
+  vars: Vars;
+  samples: number;
+  ratios: number[];
+  /** Orders the fired insights: the strongest first. */
+  strength: number;
+};
+
+export type RuleInputs = {
+  profile: HairProfile;
+  days: LoggedDay[];
+  baseline: Record<Metric, number | null>;
+  effects: ProductEffect[];
+};
+
+/** The product rules need a shift of this many points, over `MIN_USE_DAYS` logged use days. */
+export const MIN_EFFECT = 0.5;
+/** A product counts as part of the routine once runs used it on this many days. */
+const REGULAR_RUN_DAYS = 2;
+const MIN_LOGS = 7;
+
+const share = (value: number, needed: number) => Math.max(0, Math.min(1, value / needed));
+const heavy = (a: ProductAttributes) => a.weight === 'heavy' || a.weight === 'very_heavy';
+const light = (a: ProductAttributes) => a.weight === 'very_light' || a.weight === 'light';
+const cleanses = (a: ProductAttributes) =>
+  a.product_type === 'shampoo' || a.cleansing_level === 'medium' || a.cleansing_level === 'strong';
+const num = (value: number | null) => value ?? 0;
+
+type ProductRule = {
+  rule_id: string;
+  type: InsightType;
+  icon: string;
+  /** Whether the rule applies to this product for this user at all. */
+  applies: (a: ProductAttributes | null, profile: HairProfile) => boolean;
+  /** The shift in the direction the rule looks for (positive when present). */
+  effect: (e: ProductEffect) => number;
+  vars: (e: ProductEffect, profile: HairProfile) => Vars;
+};
+
+const needs = (test: (a: ProductAttributes, profile: HairProfile) => boolean) => (a: ProductAttributes | null, profile: HairProfile) =>
+  a !== null && test(a, profile);
+
+const PRODUCT_RULES: ProductRule[] = [
+  {
+    rule_id: 'hair_hero',
+    type: 'positive',
+    icon: 'solar:star-bold',
+    applies: () => true,
+    effect: (e) => e.diff.overall,
+    vars: (e) => ({
+      avg_metric: num(e.useMean.overall),
+      user_avg_metric: num(e.baseline.overall),
+      product_name: e.product.product_name,
+      ...(e.product.attributes ? { weight: e.product.attributes.weight } : {}),
+      times_used: e.timesUsed,
+    }),
+  },
+  {
+    rule_id: 'drying_product',
+    type: 'negative',
+    icon: 'solar:waterdrop-bold',
+    applies: needs(cleanses),
+    effect: (e) => -e.diff.dryness,
+    vars: (e, profile) => {
+      const surfactant = e.product.label.find(({ facts }) => facts?.traits.cleansing === 'strong' || facts?.traits.cleansing === 'medium');
+      return {
+        avg_metric: num(e.useMean.dryness),
+        user_avg_metric: num(e.baseline.dryness),
+        product_name: e.product.product_name,
+        ...(surfactant?.facts ? { surfactant_name: surfactant.facts.inci_name } : {}),
+        ...(profile.porosity ? { porosity: profile.porosity } : {}),
+        times_used: e.timesUsed,
+      };
+    },
+  },
+  {
+    rule_id: 'scalp_stripping_cleanser',
+    type: 'negative',
+    icon: 'solar:danger-triangle-bold',
+    applies: needs(cleanses),
+    effect: (e) => -e.diff.scalp,
+    vars: (e) => ({
+      avg_metric: num(e.useMean.scalp),
+      user_avg_metric: num(e.baseline.scalp),
+      product_name: e.product.product_name,
+      times_used: e.timesUsed,
+    }),
+  },
+  {
+    rule_id: 'climate_humectant',
+    type: 'negative',
+    icon: 'solar:wind-bold',
+    applies: needs((a, profile) => profile.climate === 'humid' && a.humectant_intensity === 'high'),
+    effect: (e) => -e.diff.frizz,
+    vars: (e) => ({
+      product_name: e.product.product_name,
+      diff: e.diff.frizz,
+      times_used: e.timesUsed,
+      avg_metric: num(e.useMean.frizz),
+      user_avg_metric: num(e.baseline.frizz),
+    }),
+  },
+  {
+    rule_id: 'heavy_product_fine_hair',
+    type: 'negative',
+    icon: 'solar:layers-bold-duotone',
+    applies: needs((a, profile) => profile.strand_thickness === 'fine' && heavy(a)),
+    effect: (e) => -e.diff.overall,
+    vars: (e) => ({
+      product_name: e.product.product_name,
+      diff: e.diff.overall,
+      times_used: e.timesUsed,
+      avg_metric: num(e.useMean.overall),
+      user_avg_metric: num(e.baseline.overall),
+    }),
+  },
+  {
+    rule_id: 'heavy_product_oily_scalp',
+    type: 'negative',
+    icon: 'solar:layers-bold-duotone',
+    applies: needs((a, profile) => profile.scalp_oiliness === 'oily' && heavy(a) && !cleanses(a)),
+    effect: (e) => -e.diff.scalp,
+    vars: (e) => ({
+      avg_metric: num(e.useMean.scalp),
+      user_avg_metric: num(e.baseline.scalp),
+      product_name: e.product.product_name,
+      times_used: e.timesUsed,
+    }),
+  },
+  {
+    rule_id: 'sensitive_scalp_irritant',
+    type: 'negative',
+    icon: 'solar:danger-triangle-bold',
+    applies: needs((a, profile) => profile.sensitive_scalp && (a.irritation_risk === 'medium' || a.irritation_risk === 'high')),
+    effect: (e) => -e.diff.scalp,
+    vars: (e) => ({
+      product_name: e.product.product_name,
+      times_used: e.timesUsed,
+      avg_metric: e.diff.scalp,
+      irritation_risk: e.product.attributes!.irritation_risk,
+    }),
+  },
+  {
+    rule_id: 'low_porosity_buildup',
+    type: 'negative',
+    icon: 'solar:layers-bold-duotone',
+    applies: needs((a, profile) => profile.porosity === 'low' && (a.buildup_risk === 'high' || heavy(a))),
+    effect: (e) => Math.max(-e.diff.definition, -e.diff.shine),
+    vars: (e) => ({
+      product_name: e.product.product_name,
+      times_used: e.timesUsed,
+      avg_metric: e.diff.definition,
+      avg_metric_2: e.diff.shine,
+    }),
+  },
+  {
+    rule_id: 'curl_hold_mismatch',
+    type: 'negative',
+    icon: 'solar:magic-stick-3-bold',
+    applies: needs(
+      (a, profile) =>
+        (profile.curl_pattern === 'curly' || profile.curl_pattern === 'coily') &&
+        a.product_type === 'styler' &&
+        (a.styling_hold === 'none' || a.styling_hold === 'light'),
+    ),
+    effect: (e) => -e.diff.definition,
+    vars: (e) => ({
+      product_name: e.product.product_name,
+      ...(e.product.attributes!.styling_hold === 'light' ? { hold_level: 'light' } : {}),
+      times_used: e.timesUsed,
+      avg_metric: e.diff.definition,
+      avg_metric_2: e.diff.frizz,
+    }),
+  },
+];
+
+function productCandidates({ profile, effects }: RuleInputs): Candidate[] {
+  return effects.flatMap((effect) =>
+    PRODUCT_RULES.filter((rule) => rule.applies(effect.product.attributes, profile)).map((rule) => {
+      const shift = rule.effect(effect);
+      return {
+        rule_id: rule.rule_id,
+        subject: effect.product.key,
+        type: rule.type,
+        icon: rule.icon,
+        vars: rule.vars(effect, profile),
+        samples: effect.timesUsed,
+        ratios: [share(effect.timesUsed, MIN_USE_DAYS), share(shift, MIN_EFFECT)],
+        strength: Math.abs(shift),
+      };
+    }),
+  );
+}
+
+/** Rules about the routine as a whole: what its regular products are, against the profile. */
+function routineCandidates({ profile, days, baseline, effects }: RuleInputs): Candidate[] {
+  const regular = effects.flatMap(({ product }) =>
+    product.runDays.size >= REGULAR_RUN_DAYS && product.attributes ? [product.attributes] : [],
+  );
+  const count = (test: (a: ProductAttributes) => boolean) => regular.filter(test).length;
+  const routine = (rule_id: string, type: InsightType, icon: string, vars: Vars, ratios: number[], strength: number): Candidate => ({
+    rule_id,
+    subject: 'routine',
+    type,
+    icon,
+    vars,
+    samples: days.length,
+    ratios: [...ratios, share(days.length, MIN_LOGS)],
+    strength,
+  });
+  const candidates: Candidate[] = [];
+  const strongCleansers = count((a) => a.cleansing_level === 'strong');
+
+  if (profile.strand_thickness === 'fine' || profile.porosity === 'low') {
+    const proteinHeavy = count((a) => a.protein_level === 'high');
+    candidates.push(routine('protein_overload', 'negative', 'solar:dumbbell-large-bold', { count: proteinHeavy }, [share(proteinHeavy, 2)], proteinHeavy));
+  }
+  const buildup = count((a) => a.buildup_risk === 'high');
+  const clarifier = count((a) => a.cleansing_level === 'medium' || a.cleansing_level === 'strong') > 0;
+  candidates.push(
+    routine('buildup_risk', 'suggestion', 'solar:layers-bold-duotone', { count: buildup }, [clarifier ? 0 : share(buildup, 2)], buildup),
+  );
+  if (profile.scalp_oiliness === 'dry') {
+    candidates.push(
+      routine('dry_scalp_cleanser_mismatch', 'negative', 'solar:danger-triangle-bold', { count: strongCleansers }, [share(strongCleansers, 1)], strongCleansers),
+    );
+  }
+  if (profile.color_treated) {
+    candidates.push(
+      routine('color_treated_care', 'suggestion', 'solar:palette-round-bold-duotone', { count: strongCleansers }, [share(strongCleansers, 1)], strongCleansers),
+    );
+  }
+  if (profile.porosity === 'high') {
+    const lighter = count((a) => light(a) && !cleanses(a));
+    const low = Math.min(baseline.dryness ?? 5, baseline.definition ?? 5);
+    candidates.push(
+      routine(
+        'high_porosity_support_gap',
+        'suggestion',
+        'solar:waterdrop-bold-duotone',
+        { count: lighter, user_avg_metric: num(baseline.dryness), user_avg_metric_2: num(baseline.definition) },
+        [share(lighter, 2), share(4 - low, 1)],
+        lighter,
+      ),
+    );
+  }
+  const withDefinition = days.filter((day) => day.scores.definition !== null).length;
+  const protein = count((a) => a.protein_level === 'medium' || a.protein_level === 'high') > 0;
+  if (baseline.definition !== null) {
+    // Definition averaging 2.5 or less fires; 3.0 is half-way there.
+    const shortfall = 3.5 - baseline.definition;
+    candidates.push({
+      rule_id: 'protein_gap',
+      subject: 'routine',
+      type: 'suggestion',
+      icon: 'solar:test-tube-bold',
+      vars: { user_avg_metric: baseline.definition },
+      samples: withDefinition,
+      ratios: [protein ? 0 : share(shortfall, 1), share(withDefinition, MIN_LOGS)],
+      strength: shortfall,
+    });
+  }
+  return candidates;
+}
+
+/** Near misses are reported for the rules whose headlines the app can show. */
+const NEAR_MISS_RULES = new Set(['drying_product', 'hair_hero', 'protein_gap', 'scalp_stripping_cleanser', 'buildup_risk']);
+
+const progressOf = (candidate: Candidate) => Math.min(...candidate.ratios);
+
+export function evaluateRules(inputs: RuleInputs) {
+  const candidates = [...productCandidates(inputs), ...routineCandidates(inputs)];
+  const fired = candidates.filter((candidate) => progressOf(candidate) >= 1).sort((a, b) => b.strength - a.strength);
+  const nearMisses = candidates
+    .filter((candidate) => NEAR_MISS_RULES.has(candidate.rule_id))
+    .filter((candidate) => progressOf(candidate) >= 0.5 && progressOf(candidate) < 1)
+    .sort((a, b) => progressOf(b) - progressOf(a));
+  return {
+    fired,
+    insights: fired.map((candidate) => ({
+      rule_id: candidate.rule_id,
+      vars: candidate.vars,
+      type: candidate.type,
+      icon: candidate.icon,
+      confidence_factors: { samples: candidate.samples },
+    })),
+    near_misses: nearMisses.map((candidate) => ({
+      rule_id: candidate.rule_id,
+      vars: candidate.vars,
+      icon: candidate.icon,
+      progress: Math.round(progressOf(candidate) * 1000) / 1000,
+    })),
+  };
+}
