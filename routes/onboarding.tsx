@@ -1,13 +1,3 @@
-import { useRouter } from 'expo-router';
+import { OnboardingScreen } from '@/onboarding';
 
-import { PlaceholderScreen } from '@/shell/navigation/placeholder-screen';
-import { Button } from '@/ui/button';
-
-export default function OnboardingScreen() {
-  const router = useRouter();
-  return (
-    <PlaceholderScreen title="Onboarding" testID="onboarding-screen">
-      <Button title="I already have an account" variant="outline" onPress={() => router.push('/login')} />
-    </PlaceholderScreen>
-  );
-}
+export default OnboardingScreen;
