@@ -38,6 +38,14 @@ describe('requests', () => {
   });
 });
 
+it.each(['', '.', '..'])('a product asked for by the code %p rejects unsent instead of throwing', async (gtin) => {
+  net = scriptFetch(jsonReply({}));
+  let returned: Promise<unknown> | undefined;
+  expect(() => (returned = getProductByGtin(gtin, 't'))).not.toThrow();
+  await expect(returned).rejects.toThrow();
+  expect(net.requests).toEqual([]);
+});
+
 describe('replies', () => {
   const product = { id: 7, gtin: '4006000000001', brand: null, name: 'Gel', image_r2_key: null, background_color: null };
 

@@ -22,8 +22,11 @@ async function getCatalog<T>(path: string, accessToken: string, failure: Failure
   return JSON.parse(await response.text()) as T;
 }
 
-/** One catalogue product with its ingredients and the analysis for the signed-in user. */
-export function getProductByGtin(gtin: string, accessToken: string): Promise<OfficialProductDetail> {
+/**
+ * One catalogue product with its ingredients and the analysis for the signed-in user. A code
+ * that cannot be a path segment rejects like any other failure.
+ */
+export async function getProductByGtin(gtin: string, accessToken: string): Promise<OfficialProductDetail> {
   return getCatalog(`/v1/product/${encodePathSegment(gtin)}`, accessToken, {
     area: 'Product',
     message: 'Failed to fetch product',

@@ -58,6 +58,21 @@ describe('requests', () => {
     expect(net.requests[0].headers).toEqual({ Authorization: 'Bearer t', 'Content-Type': 'application/json' });
   });
 
+  // A caller that chains `.catch` must see the refusal as a rejection, not a throw.
+  it.each<[string, () => Promise<unknown>]>([
+    ['a board deletion', () => ProductBoardsApi.deleteProductBoard('t', '..')],
+    ['a product added', () => ProductBoardsApi.addProductToBoard('t', 'b1', '.')],
+    ['a custom product added', () => ProductBoardsApi.addUserProductToBoard('t', '', 'p1')],
+    ['a product removed', () => ProductBoardsApi.removeProductFromBoard('t', '.', '1')],
+    ['a custom product removed', () => ProductBoardsApi.removeUserProductFromBoard('t', 'b1', '..')],
+  ])('%s with a refused path value rejects unsent instead of throwing', async (_case, call) => {
+    net = scriptFetch({ status: 204 });
+    let returned: Promise<unknown> | undefined;
+    expect(() => (returned = call())).not.toThrow();
+    await expect(returned).rejects.toThrow();
+    expect(net.requests).toEqual([]);
+  });
+
   it('a board create sends the id and the name', async () => {
     const saved = { id: 'b1', name: 'Curls' };
     net = scriptFetch(jsonReply(saved, 201));

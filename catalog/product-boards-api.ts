@@ -38,22 +38,25 @@ const productPath = (boardId: string, gtin: string) => `${boardPath(boardId)}/pr
 const userProductPath = (boardId: string, userProductId: string) =>
   `${boardPath(boardId)}/user-products/${encodePathSegment(userProductId)}`;
 
-/** The board endpoints; only the board collections' handlers call them. */
+/**
+ * The board endpoints; only the board collections' handlers call them. Every operation is
+ * async, so a path value that cannot be a segment rejects instead of throwing at the call.
+ */
 export const ProductBoardsApi = {
-  getProductBoards: (accessToken: string, updatedAfter?: string) =>
+  getProductBoards: async (accessToken: string, updatedAfter?: string) =>
     apiRequest<ProductBoard[]>(accessToken, 'GET', `/v1/product-boards${changesAfter(updatedAfter)}`),
-  createProductBoard: (accessToken: string, name: string, id: string) =>
+  createProductBoard: async (accessToken: string, name: string, id: string) =>
     apiRequest<ProductBoard>(accessToken, 'POST', '/v1/product-boards', { id, name } satisfies ProductBoardCreateRequest),
-  deleteProductBoard: (accessToken: string, boardId: string) =>
+  deleteProductBoard: async (accessToken: string, boardId: string) =>
     apiRequest<void>(accessToken, 'DELETE', boardPath(boardId)),
-  getProductBoardItems: (accessToken: string, updatedAfter?: string) =>
+  getProductBoardItems: async (accessToken: string, updatedAfter?: string) =>
     apiRequest<ProductBoardItem[]>(accessToken, 'GET', `/v1/product-boards/items${changesAfter(updatedAfter)}`),
-  addProductToBoard: (accessToken: string, boardId: string, gtin: string) =>
+  addProductToBoard: async (accessToken: string, boardId: string, gtin: string) =>
     apiRequest<ProductBoardItem>(accessToken, 'PUT', productPath(boardId, gtin)),
-  addUserProductToBoard: (accessToken: string, boardId: string, userProductId: string) =>
+  addUserProductToBoard: async (accessToken: string, boardId: string, userProductId: string) =>
     apiRequest<ProductBoardItem>(accessToken, 'PUT', userProductPath(boardId, userProductId)),
-  removeProductFromBoard: (accessToken: string, boardId: string, gtin: string) =>
+  removeProductFromBoard: async (accessToken: string, boardId: string, gtin: string) =>
     apiRequest<void>(accessToken, 'DELETE', productPath(boardId, gtin)),
-  removeUserProductFromBoard: (accessToken: string, boardId: string, userProductId: string) =>
+  removeUserProductFromBoard: async (accessToken: string, boardId: string, userProductId: string) =>
     apiRequest<void>(accessToken, 'DELETE', userProductPath(boardId, userProductId)),
 };
