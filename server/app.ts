@@ -18,6 +18,7 @@ import { insightsMigration, insightsRoutes } from './routes/insights';
 import { notificationPreferencesMigration, notificationPreferencesRoutes } from './routes/notification-preferences';
 import { productReportsMigration, productReportsRoutes } from './routes/product-reports';
 import { profileMigration, profileRoutes } from './routes/profile';
+import { pushTokensMigration, pushTokensRoutes } from './routes/push-tokens';
 import { routineExecutionsMigration, routineExecutionsRoutes } from './routes/routine-executions';
 import { routineOccurrencesMigration, routineOccurrencesRoutes } from './routes/routine-occurrences';
 import { routinesMigration, routinesRoutes } from './routes/routines';
@@ -44,6 +45,7 @@ export const MIGRATIONS: Migration[] = [
   ingredientsMigration,
   productReportsMigration,
   insightsMigration,
+  pushTokensMigration,
 ];
 
 const FEATURE_ROUTES = [
@@ -64,6 +66,7 @@ const FEATURE_ROUTES = [
   dailyLogsRoutes,
   insightsRoutes,
   notificationPreferencesRoutes,
+  pushTokensRoutes,
   devAnalyticsRoutes,
 ];
 
