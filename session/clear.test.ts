@@ -127,6 +127,7 @@ async function signInAndFill(user: User) {
   await controller.signInWithGoogleToken(`google-${user.id}`);
   await prefetchAuthenticatedAppData(CONFIRMED);
   await controller.refreshProfile();
+  openKeyValueStore('onboarding-draft').set(`draft:${user.id}`, JSON.stringify({ formData: { note: `${user.marker} answers` } }));
   recentProducts$.set([{ id: 1, gtin: `${user.marker}-recent`, brand: null, name: `${user.marker} viewed`, image_r2_key: null, background_color: null, last_viewed_at: CONFIRMED }]);
   await settle();
 }

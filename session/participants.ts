@@ -14,6 +14,7 @@ import {
   userProducts$,
 } from '@/catalog';
 import { clearInsightsState } from '@/insights';
+import { clearUserOnboardingDrafts } from '@/onboarding';
 import { clearRoutineOccurrencesState, clearRoutinesMemory, routineExecutions$, routines$ } from '@/routines';
 import { notificationPreferences$ } from '@/settings';
 import { clearModalResults } from '@/shell/modal-results';
@@ -54,4 +55,5 @@ export const userDataClears = (): readonly ClearStep[] => [
   { what: 'clear the missing routine ids and pending routine deletes', clear: clearRoutinesMemory },
   { what: 'clear the product caches', clear: clearSavedProductDetailsState },
   { what: 'clear the pending custom-product saves', clear: clearUserProductSaves },
+  { what: "clear the users' onboarding drafts", clear: clearUserOnboardingDrafts },
 ];
