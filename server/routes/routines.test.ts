@@ -143,6 +143,7 @@ describe('routine writes', () => {
   });
 
   it('a delete tombstones the routine and its runs and forgets its stored occurrences', async () => {
+    const before = Date.now() - 1;
     await ada.post('/v1/routines', routineBody());
     await ada.post('/v1/routine-executions', runBody(runId(1)));
     await ada.post('/v1/routine-executions', runBody(runId(2), { routine_id: null }));
@@ -152,7 +153,6 @@ describe('routine writes', () => {
       '2026-03-01',
       JSON.stringify({ routine_id: ROUTINE_ID }),
     );
-    const before = Date.now() - 1;
     expect((await ada.del(`/v1/routines/${ROUTINE_ID}`)).status).toBe(204);
     expect((await ada.del(`/v1/routines/${ROUTINE_ID}`)).status).toBe(204);
 
