@@ -11,8 +11,13 @@ import {
 type Failure = { area: string; message: string; notFoundMessage?: string };
 
 /** A GET of the catalogue; a refused reply is logged under its area and rejects with its message. */
-async function getCatalog<T>(path: string, accessToken: string, failure: Failure): Promise<T> {
-  const response = await fetch(`${API_URL}${path}`, { method: 'GET', headers: jsonHeaders(accessToken) });
+async function getCatalog<T>(
+  path: string,
+  accessToken: string,
+  failure: Failure,
+  headers: Record<string, string> = {},
+): Promise<T> {
+  const response = await fetch(`${API_URL}${path}`, { method: 'GET', headers: { ...jsonHeaders(accessToken), ...headers } });
   if (response.status === 404 && failure.notFoundMessage) throw new Error(failure.notFoundMessage);
   if (!response.ok) {
     const text = await readReplyText(response);
@@ -22,17 +27,29 @@ async function getCatalog<T>(path: string, accessToken: string, failure: Failure
   return JSON.parse(await response.text()) as T;
 }
 
+/** Why a product is read: a warm-up of the phone's cache is no visit, and enters no viewing history. */
+export type ProductReadOptions = { prefetch?: boolean };
+
 /**
  * One catalogue product with its ingredients and the analysis for the signed-in user. A code
  * that cannot be a path segment rejects like any other failure.
  */
-export async function getProductByGtin(gtin: string, accessToken: string): Promise<OfficialProductDetail> {
-  return getCatalog(`/v1/product/${encodePathSegment(gtin)}`, accessToken, {
-    area: 'Product',
-    message: 'Failed to fetch product',
-    // The product page offers to create a custom product on exactly this text.
-    notFoundMessage: 'Product not found',
-  });
+export async function getProductByGtin(
+  gtin: string,
+  accessToken: string,
+  options: ProductReadOptions = {},
+): Promise<OfficialProductDetail> {
+  return getCatalog(
+    `/v1/product/${encodePathSegment(gtin)}`,
+    accessToken,
+    {
+      area: 'Product',
+      message: 'Failed to fetch product',
+      // The product page offers to create a custom product on exactly this text.
+      notFoundMessage: 'Product not found',
+    },
+    options.prefetch ? { Purpose: 'prefetch' } : {},
+  );
 }
 
 /** The plain text search; the text is sent as given (trimming is the caller's business). */

@@ -74,6 +74,12 @@ describe('prefetchSavedProductCaches', () => {
     expect(userProductAnalysisCache$.get()['p-confirmed'].user_product_updated_at).toBe('2026-02-01T00:00:00.000Z');
   });
 
+  it('marks every warm-up read as a prefetch, so the server counts none of them as a visit', async () => {
+    await prefetchSavedProductCaches('v1');
+    const reads = net.requests.filter((r) => r.path.startsWith('/v1/product/'));
+    expect(reads.map((r) => r.headers.Purpose)).toEqual(['prefetch', 'prefetch']);
+  });
+
   it('fetches again only what was computed for another profile version or an edited product', async () => {
     await prefetchSavedProductCaches('v1');
     const fetched = net.requests.length;

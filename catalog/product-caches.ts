@@ -4,7 +4,7 @@ import { clearPersistedObservable } from '@/sync/persisted-observable';
 import { createPersistedObservable } from '@/sync/synced-state';
 
 import { getLibraryProductsList, productBoardItems$ } from './boards-store';
-import { getProductByGtin } from './catalog-client';
+import { getProductByGtin, type ProductReadOptions } from './catalog-client';
 import { getUserProductById } from './user-products-store';
 
 export type OfficialProductDetailCacheEntry = OfficialProductDetail & {
@@ -86,8 +86,9 @@ export async function fetchAndCacheOfficialProductDetail(
   gtin: string,
   accessToken: string,
   profileUpdatedAt: string | null,
+  options: ProductReadOptions = {},
 ): Promise<OfficialProductDetailCacheEntry> {
-  const detail = await runWithCurrentAuth(() => getProductByGtin(gtin, accessToken));
+  const detail = await runWithCurrentAuth(() => getProductByGtin(gtin, accessToken, options));
   return cacheOfficialProductDetail(gtin, detail, profileUpdatedAt);
 }
 
@@ -168,7 +169,9 @@ export async function prefetchSavedProductCaches(profileUpdatedAt: string | null
   // never caches a product fetched with the previous user's token.
   const detailTasks = [...gtins]
     .filter((gtin) => !details[gtin] || details[gtin].profile_updated_at !== profileUpdatedAt)
-    .map((gtin) => async () => fetchAndCacheOfficialProductDetail(gtin, requireAccessToken(), profileUpdatedAt));
+    .map((gtin) => async () =>
+      fetchAndCacheOfficialProductDetail(gtin, requireAccessToken(), profileUpdatedAt, { prefetch: true }),
+    );
 
   const customIds = new Set<string>();
   for (const item of Object.values(productBoardItems$.get())) {
