@@ -24,7 +24,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     favicon: './assets/favicon.png',
   },
-  plugins: [['expo-router', { root: './routes' }]],
+  // On web each route is its own chunk, loaded when the route is first shown.
+  plugins: [['expo-router', { root: './routes', asyncRoutes: { web: true, default: false } }]],
   extra: {
     apiBaseUrl,
     imageBaseUrl: env('ONDELA_IMAGE_URL', `${apiBaseUrl}/images`),

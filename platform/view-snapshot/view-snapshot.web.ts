@@ -1,11 +1,27 @@
-import { captureRef } from 'react-native-view-shot';
+import type { captureRef } from 'react-native-view-shot';
 
 import type { ViewSnapshot } from './index';
 
+type CaptureRef = typeof captureRef;
+
+// The capture library (html2canvas inside) is a large part of the web bundle and only the theme
+// switch uses it: it loads with the first capture, and a failed load is tried again next time.
+let captureLoad: Promise<CaptureRef> | null = null;
+function loadCapture(): Promise<CaptureRef> {
+  captureLoad ??= import('react-native-view-shot').then(
+    (module) => module.captureRef,
+    (error: unknown) => {
+      captureLoad = null;
+      throw error;
+    },
+  );
+  return captureLoad;
+}
+
 /** The browser has no temporary files: the "file" is a PNG data URI and releasing it is a no-op. */
 export const viewSnapshot = {
-  captureFile: (view) => captureRef(view, { format: 'png', quality: 1, result: 'data-uri' }),
-  captureBase64: (view) => captureRef(view, { format: 'png', quality: 1, result: 'base64' }),
+  captureFile: async (view) => (await loadCapture())(view, { format: 'png', quality: 1, result: 'data-uri' }),
+  captureBase64: async (view) => (await loadCapture())(view, { format: 'png', quality: 1, result: 'base64' }),
   decodeImage: (uri) =>
     new Promise((resolve, reject) => {
       const image = new window.Image();
