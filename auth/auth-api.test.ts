@@ -48,6 +48,15 @@ describe('requests', () => {
     expect(net.requests.map((r) => r.body)).toEqual([{ refresh_token: 'r1' }, { refresh_token: 'r1' }]);
   });
 
+  it.each<[string, RoutedReply]>([
+    ['an empty 200', { status: 200 }],
+    ['a 200 that is not JSON', { text: 'OK' }],
+    ['a 200 with JSON', { json: { revoked: true } }],
+  ])('a logout answered with %s resolves with nothing: its reply body is not read', async (_case, reply) => {
+    net = routeFetch({ 'POST /v1/auth/logout': () => reply });
+    await expect(logoutAuthSession('r1')).resolves.toBeUndefined();
+  });
+
   it('a success reply that is not JSON fails with the parse failure, not an AuthApiError', async () => {
     net = routeFetch({ 'POST /v1/auth/refresh': () => ({ text: '<html>ok</html>' }) });
     const failure = await failureOf(refreshAuthSession('r1'));

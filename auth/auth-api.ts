@@ -40,7 +40,8 @@ function jsonErrorMember(text: string): string | null {
   }
 }
 
-async function post<T>(path: string, body: Record<string, unknown>): Promise<T> {
+/** Posts the body; a network failure or a refused reply rejects with an `AuthApiError`. */
+async function send(path: string, body: Record<string, unknown>): Promise<Response> {
   let response: Response;
   try {
     response = await fetch(`${API_URL}${path}`, {
@@ -52,14 +53,17 @@ async function post<T>(path: string, body: Record<string, unknown>): Promise<T> 
     const message = error instanceof Error && error.message ? error.message : 'Network request failed';
     throw new AuthApiError(message, null, true);
   }
-  if (response.ok) {
-    if (response.status === 204) return undefined as T;
-    return JSON.parse(await response.text()) as T;
-  }
+  if (response.ok) return response;
   const text = await readReplyText(response);
   const serverError = jsonErrorMember(text);
   const message = serverError ?? (text || `Authentication request failed with ${response.status}`);
   throw new AuthApiError(message, response.status, false, serverError);
+}
+
+async function post<T>(path: string, body: Record<string, unknown>): Promise<T> {
+  const response = await send(path, body);
+  if (response.status === 204) return undefined as T;
+  return JSON.parse(await response.text()) as T;
 }
 
 export const loginWithGoogleToken = (idToken: string, options: LoginOptions = {}) =>
@@ -71,8 +75,9 @@ export const loginWithAppleToken = (request: AppleLoginRequest, options: LoginOp
 export const refreshAuthSession = (refreshToken: string) =>
   post<AuthSession>('/v1/auth/refresh', { refresh_token: refreshToken });
 
+/** Ends the session on the server; any success counts, whatever its reply carries. */
 export async function logoutAuthSession(refreshToken: string): Promise<void> {
-  await post<unknown>('/v1/auth/logout', { refresh_token: refreshToken });
+  await send('/v1/auth/logout', { refresh_token: refreshToken });
 }
 
 /** The server no longer accepts the session's refresh token. */

@@ -189,7 +189,7 @@ describe('requireApiToken and withCurrentApiAuth', () => {
   });
 
   // The harm: a call made for A repeated with B's token and its reply taken as A's.
-  it('a user switch during the refresh drops the call as stale without repeating it', async () => {
+  it('a user switch during the refresh ends the call with its own 401, without repeating it', async () => {
     signIn('a');
     refresher.mockImplementation(async () => {
       invalidateRuntimeAuthBoundRequests();
@@ -197,8 +197,24 @@ describe('requireApiToken and withCurrentApiAuth', () => {
       return 'token-b';
     });
     net = scriptFetch(jsonReply({ error: 'x' }, 401));
-    await expect(withCurrentApiAuth(() => DefaultService.getV1Routines())).rejects.toThrow('Stale auth-bound response');
+    await expect(withCurrentApiAuth(() => DefaultService.getV1Routines())).rejects.toMatchObject({ status: 401 });
     expect(net.requests).toHaveLength(1);
+  });
+
+  // A load whose reply comes after the sign-out fails with what the server said, and refreshes
+  // no session for a user who is gone.
+  it.each([401, 500])('a load answered %i after a sign-out keeps its own failure and refreshes nothing', async (status) => {
+    signIn('a');
+    const reply = deferred<Response>();
+    const load = withCurrentAccessToken(async (token) => {
+      const response = await reply.promise;
+      throw Object.assign(new Error(`Failed for ${token}: ${response.status}`), { status: response.status });
+    });
+    invalidateRuntimeAuthBoundRequests();
+    clearRuntimeAuthState();
+    reply.resolve(new Response(null, { status }));
+    await expect(load).rejects.toMatchObject({ message: `Failed for token-a: ${status}`, status });
+    expect(refresher).not.toHaveBeenCalled();
   });
 
   it('a hand-written request is repeated with the new token it is given', async () => {

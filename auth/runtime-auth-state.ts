@@ -102,18 +102,22 @@ const isUnauthorized = (error: unknown) =>
 
 /**
  * Runs a call for the current user with `token`; a 401 refreshes the session once and runs
- * the call again with the new token, unless the user changed meanwhile.
+ * the call again with the new token, unless the user changed meanwhile. A call answered after
+ * the user changed (signed out, switched) keeps its own failure: no session is refreshed for a
+ * user who is gone, and nothing is repeated with another user's token.
  */
 async function withRetryOnUnauthorized<T>(token: string, call: (token: string) => Promise<T>): Promise<T> {
   const { authGeneration, userId } = authState$.get();
+  const userChanged = () => {
+    const now = authState$.get();
+    return now.authGeneration !== authGeneration || now.userId !== userId;
+  };
   try {
     return await call(token);
   } catch (error) {
-    if (!isUnauthorized(error) || !sessionRefresher) throw error;
+    if (!isUnauthorized(error) || !sessionRefresher || userChanged()) throw error;
     const fresh = await sessionRefresher(token);
-    const now = authState$.get();
-    if (now.authGeneration !== authGeneration || now.userId !== userId) throw new Error(STALE_AUTH_RESPONSE);
-    if (!fresh) throw error;
+    if (!fresh || userChanged()) throw error;
     return call(fresh);
   }
 }
