@@ -16,7 +16,7 @@ import {
 import { clearInsightsState } from '@/insights';
 import { clearUserOnboardingDrafts } from '@/onboarding';
 import { clearRoutineOccurrencesState, clearRoutinesMemory, routineExecutions$, routines$ } from '@/routines';
-import { notificationPreferences$ } from '@/settings';
+import { clearNotificationPreferencesMemory, notificationPreferences$ } from '@/settings';
 import { clearModalResults } from '@/shell/modal-results';
 import type { SyncedHandle } from '@/sync/sync-engine';
 import type { ClearStep } from '@/sync/user-data';
@@ -56,4 +56,5 @@ export const userDataClears = (): readonly ClearStep[] => [
   { what: 'clear the product caches', clear: clearSavedProductDetailsState },
   { what: 'clear the pending custom-product saves', clear: clearUserProductSaves },
   { what: "clear the users' onboarding drafts", clear: clearUserOnboardingDrafts },
+  { what: 'clear the confirmed notification preferences and their refusal', clear: clearNotificationPreferencesMemory },
 ];

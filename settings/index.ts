@@ -1,2 +1,9 @@
 export { NotificationProvider, useNotifications, type NotificationContextValue } from './notification-provider';
-export { notificationPreferences$ } from './notification-preferences';
+export {
+  clearNotificationPreferencesMemory,
+  notificationPreferences$,
+  notificationPreferencesRefusal$,
+  updateNotificationPreferences,
+  useNotificationPreferences,
+  type NotificationPreferencesView,
+} from './notification-preferences';
