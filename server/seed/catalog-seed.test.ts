@@ -32,6 +32,14 @@ describe('the seeded catalogue', () => {
     for (const p of SEED_PRODUCTS) expect(p.background_color).toMatch(/^#[0-9A-F]{6}$/);
   });
 
+  it('never repeats a word within a product name', () => {
+    const repeating = SEED_PRODUCTS.map((p) => p.name).filter((name) => {
+      const words = name.toLowerCase().split(' ');
+      return new Set(words).size !== words.length;
+    });
+    expect(repeating).toEqual([]);
+  });
+
   it('gives every product an ingredient list without repeats, mostly known to the ingredient table', () => {
     for (const p of SEED_PRODUCTS) {
       const names = p.label.map((entry) => entry.name);

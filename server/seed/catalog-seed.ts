@@ -64,11 +64,12 @@ function buildCatalog(): SeedProduct[] {
       for (const kindKey of brand.kinds) {
         if (!random.chance(0.95)) continue;
         const kind: ProductKind = PRODUCT_KINDS[kindKey];
-        const lastWord = line.name.split(' ').pop();
+        // No word twice in a name ("Color Keep Gray Coverage Color").
+        const lineWords = new Set(line.name.toLowerCase().split(' '));
         const noun = pickNoun(
           kind.nouns,
           random.int(kind.nouns.length),
-          (n) => !names.has(`${line.name} ${n}`) && !n.startsWith(`${lastWord} `),
+          (n) => !names.has(`${line.name} ${n}`) && !n.toLowerCase().split(' ').some((word) => lineWords.has(word)),
         );
         if (!noun) continue;
         const name = `${line.name} ${noun}`;
