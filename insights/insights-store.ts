@@ -60,10 +60,15 @@ export function bumpInsightsProgressCounts({ eventsDelta = 0, logsDelta = 0 }: I
   });
 }
 
-/** Reloads the correlations; nothing before the current user's profile load has been attempted. */
-export async function refreshInsightsCorrelations(): Promise<InsightsCorrelationsResponse | null | undefined> {
+/**
+ * The correlations record: loaded when forced or when no load has succeeded since the last
+ * reset, never without a sign-in, and nothing before the current user's profile load has been
+ * attempted (the server weighs the profile).
+ */
+export async function loadInsightsCorrelations(force = false): Promise<InsightsCorrelationsResponse | null | undefined> {
   if (!signedIn()) return insightsCorrelations$.get();
   if (!authState$.get().hasAttemptedProfile) return undefined;
+  if (!force && insightsCorrelationsStatus$.get().hasLoaded) return insightsCorrelations$.get();
   return loadResource({
     fetch: () => withCurrentApiAuth(() => DefaultService.getV1InsightsCorrelations()),
     apply: (correlations) => insightsCorrelations$.set(correlations),
@@ -71,9 +76,17 @@ export async function refreshInsightsCorrelations(): Promise<InsightsCorrelation
   });
 }
 
+/** Forces a reload of the correlations. */
+export const refreshInsightsCorrelations = () => loadInsightsCorrelations(true);
+
+/** Empties the correlations and their status; a load still under way then stores nothing. */
+export function resetInsightsCorrelations(): void {
+  resetResourceStatus(insightsCorrelationsStatus$);
+  insightsCorrelations$.set(null);
+}
+
 export function clearInsightsState(): void {
   resetResourceStatus(insightsTrendsStatus$);
   insightsTrends$.set(null);
-  resetResourceStatus(insightsCorrelationsStatus$);
-  insightsCorrelations$.set(null);
+  resetInsightsCorrelations();
 }

@@ -1,0 +1,66 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { configureApiClient } from '@/api';
+import { clearRuntimeAuthState, setRuntimeAuthState } from '@/auth/runtime-auth-state';
+import { connectToStandInServer, type StandInServer } from '@/catalog/stand-in-server.fixture';
+import { addDaysToLocalDate, todayLocalDate } from '@/sync/local-date';
+
+import { useInsightsCorrelations, useInsightsTrends } from './insights-hooks';
+import { clearInsightsState } from './insights-store';
+
+let server: StandInServer;
+beforeEach(async () => {
+  server = await connectToStandInServer('insights@example.com');
+  configureApiClient();
+});
+afterEach(() => {
+  clearInsightsState();
+  clearRuntimeAuthState();
+  server.restore();
+});
+
+const NO_SCORES = {
+  frizz_level: null,
+  definition_level: null,
+  dryness_level: null,
+  scalp_feel: null,
+  shine_level: null,
+  notes: null,
+};
+const signIn = (hasAttemptedProfile = true) => setRuntimeAuthState({ ...server.auth, hasAttemptedProfile });
+const sent = (path: string) => server.requests.filter((r) => r.path.startsWith(path));
+
+it('the trends hook gives the logged days the server computed, narrowed to its period', async () => {
+  const today = todayLocalDate('UTC');
+  for (const back of [0, 3, 10]) {
+    const res = await server.user.post('/v1/daily-logs', {
+      ...NO_SCORES,
+      log_date: addDaysToLocalDate(today, -back),
+      overall_rating: back === 0 ? 5 : 3,
+    });
+    expect(res.status).toBeLessThan(300);
+  }
+  signIn();
+  const week = renderHook(() => useInsightsTrends(7));
+  const quarter = renderHook(() => useInsightsTrends(90));
+  await waitFor(() => expect(quarter.result.current.data?.points).toHaveLength(3));
+  expect(week.result.current.data?.points?.map((p) => p.date)).toEqual([addDaysToLocalDate(today, -3), today]);
+  expect(week.result.current.data).toMatchObject({ logs_count: 3, logs_needed: 7, sufficient_data: false });
+  // Each hook asks for the 90 days the record holds, whatever period it shows.
+  expect(new Set(sent('/v1/insights/trends').map((r) => r.path))).toEqual(new Set(['/v1/insights/trends?period=90']));
+});
+
+it('the correlations hook waits for the profile load, then gives the computed record', async () => {
+  signIn(false);
+  const { result } = renderHook(() => useInsightsCorrelations());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(sent('/v1/insights/correlations')).toHaveLength(0);
+
+  await act(async () => signIn(true));
+  await waitFor(() => expect(result.current.data).toBeDefined());
+  expect(result.current).toMatchObject({
+    data: { sufficient_data: false, logs_count: 0, events_count: 0, correlations: [], insights: [] },
+    error: null,
+    isLoading: false,
+  });
+});

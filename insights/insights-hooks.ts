@@ -1,0 +1,64 @@
+import { useCallback, useEffect, useMemo } from 'react';
+
+import type { InsightsCorrelationsResponse, InsightsTrendsResponse } from '@/api';
+import { authState$ } from '@/auth/runtime-auth-state';
+import { useObservable } from '@/sync/observable';
+
+import {
+  insightsCorrelations$,
+  insightsCorrelationsStatus$,
+  insightsTrends$,
+  insightsTrendsStatus$,
+  loadInsightsCorrelations,
+  loadInsightsTrends,
+} from './insights-store';
+import { filterTrendsByPeriod } from './trends-period';
+
+export type InsightsQuery<T> = {
+  data: T | undefined;
+  error: Error | null;
+  /** A load of the record is under way. */
+  isFetching: boolean;
+  /** A load is under way and none has succeeded since the last reset. */
+  isLoading: boolean;
+  refetch: () => Promise<T | null | undefined>;
+};
+
+const TRENDS_DAYS = 90;
+const ignore = () => {};
+
+/** The trends of the last `period` days; loads the record once signed in, never forced. */
+export function useInsightsTrends(period = 30): InsightsQuery<InsightsTrendsResponse> {
+  const accessToken = useObservable(authState$, (state) => state.accessToken || null);
+  const trends = useObservable(insightsTrends$);
+  const status = useObservable(insightsTrendsStatus$);
+
+  useEffect(() => {
+    if (accessToken) loadInsightsTrends(TRENDS_DAYS).catch(ignore);
+  }, [accessToken]);
+
+  const data = useMemo(() => filterTrendsByPeriod(trends, period) ?? undefined, [trends, period]);
+  const refetch = useCallback(() => loadInsightsTrends(TRENDS_DAYS), []);
+  return { data, error: status.error, isFetching: status.isLoading, isLoading: status.isLoading && !status.hasLoaded, refetch };
+}
+
+/** The correlations record; loads it once signed in and the profile load was attempted, never forced. */
+export function useInsightsCorrelations(): InsightsQuery<InsightsCorrelationsResponse> {
+  const accessToken = useObservable(authState$, (state) => state.accessToken || null);
+  const hasAttemptedProfile = useObservable(authState$, (state) => state.hasAttemptedProfile);
+  const correlations = useObservable(insightsCorrelations$);
+  const status = useObservable(insightsCorrelationsStatus$);
+
+  useEffect(() => {
+    if (accessToken && hasAttemptedProfile) loadInsightsCorrelations().catch(ignore);
+  }, [accessToken, hasAttemptedProfile]);
+
+  const refetch = useCallback(() => loadInsightsCorrelations(), []);
+  return {
+    data: correlations ?? undefined,
+    error: status.error,
+    isFetching: status.isLoading,
+    isLoading: status.isLoading && !status.hasLoaded,
+    refetch,
+  };
+}
