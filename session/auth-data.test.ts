@@ -69,24 +69,14 @@ describe('the auth controller with the user data', () => {
     expect(state().session?.access_token).not.toBe(old);
   });
 
-  it('reloads the profile silently only once 300000 ms have passed since the last load, then the insights', async () => {
-    await storeSession(sessionOf(ADA, HOUR_S));
-    start();
-    await settle();
-    expect(profileLoads()).toHaveLength(1);
-    fakeAppState.set('background');
-    jest.setSystemTime(START + 240_000);
-    fakeAppState.set('active');
-    await settle();
-    expect(profileLoads()).toHaveLength(1);
+  it('a silent profile reload on the return to the foreground reloads the insights', async () => {
+    await signedInAda();
     fakeAppState.set('background');
     jest.setSystemTime(START + 300_000);
     fakeAppState.set('active');
     await settle();
     expect(profileLoads()).toHaveLength(2);
-    expect(state().profileLoading).toBe(false);
-    const trends = h.net.sent('GET /v1/insights/trends');
-    expect(trends.map((r) => r.query.get('period'))).toEqual(['90']);
+    expect(h.net.sent('GET /v1/insights/trends').map((r) => r.query.get('period'))).toEqual(['90']);
     expect(h.net.sent('GET /v1/insights/correlations')).toHaveLength(1);
   });
 

@@ -123,15 +123,8 @@ describe('prefetchAuthenticatedAppData', () => {
   });
 
   // The harm: occurrences and product caches warmed from a list that has not arrived yet.
-  it.each([
-    '/v1/routines',
-    '/v1/routine-executions',
-    '/v1/product-boards',
-    '/v1/product-boards/items',
-    '/v1/daily-logs',
-    '/v1/user-products',
-    '/v1/notification-preferences',
-  ])('waits for %s before it loads the occurrences', async (path) => {
+  // Every list but the saved products, which are switched on and not waited for.
+  it.each(LISTS.filter((path) => path !== '/v1/saved-products'))('waits for %s before it loads the occurrences', async (path) => {
     const held = deferred<RoutedReply>();
     net.route(`GET ${path}`, () => held.promise);
     let done = false;
