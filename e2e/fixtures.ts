@@ -13,15 +13,18 @@ const isExpectedNotFound = (text: string, url: string) =>
 
 /**
  * Every browser test fails on a page error or a console error, so a crash or a failed request
- * that the screen hides still shows up.
+ * that the screen hides still shows up. A test that provokes a failure on purpose names the
+ * console errors it expects with `test.use({ expectedConsoleErrors: /one|other/ })`.
  */
-export const test = base.extend<{ pageErrors: string[] }>({
+export const test = base.extend<{ pageErrors: string[]; expectedConsoleErrors: RegExp | null }>({
+  expectedConsoleErrors: [null, { option: true }],
   pageErrors: [
-    async ({ page }, use) => {
+    async ({ page, expectedConsoleErrors }, use) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
       page.on('console', (message) => {
         if (message.type() !== 'error' || isExpectedNotFound(message.text(), message.location().url)) return;
+        if (expectedConsoleErrors?.test(message.text())) return;
         errors.push(`console error: ${message.text()}`);
       });
       await use(errors);

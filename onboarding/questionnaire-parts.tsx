@@ -21,6 +21,7 @@ export function ConsentRow({ given, onToggle }: { given: boolean; onToggle: () =
       testID="onboarding-consent"
       accessibilityRole="checkbox"
       accessibilityState={{ checked: given }}
+      aria-checked={given}
       onPress={onToggle}
       style={styles.consentRow}
     >

@@ -125,6 +125,7 @@ export function QuestionView({ q, onHelp }: { q: Questionnaire; onHelp: () => vo
             testID={`onboarding-option-${card.key}`}
             accessibilityRole={step.type === 'multi-select' ? 'checkbox' : 'radio'}
             accessibilityState={{ checked: card.chosen, disabled: isNotification && q.isRequestingPermission }}
+            aria-checked={card.chosen}
             disabled={isNotification && q.isRequestingPermission}
             onPress={() => (isNotification ? q.handleNotificationSelection(card.value as boolean) : q.handleSelection(card.value))}
             style={[styles.card, card.chosen && { borderColor: theme.colors.tint, backgroundColor: `${theme.colors.tint}14` }]}
