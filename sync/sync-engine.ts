@@ -85,8 +85,6 @@ export type SyncEngineOptions = {
   auth: SyncAuthSource;
   clock?: SyncClock;
   log?: SyncLog;
-  /** Persist names in the order `collections()` lists them; others follow in definition order. */
-  order?: readonly string[];
 };
 
 export type SyncEngine = {
@@ -98,7 +96,7 @@ export type SyncEngine = {
   defineCollection<T extends object>(config: SyncedCollectionConfig<T>): SyncedCollection<T>;
   defineValue<T>(config: SyncedValueConfig<T>): SyncedValue<T>;
   createPersistedObservable<T>(name: string, initial: T): PersistedObservable<T>;
-  /** Every synced collection and value, in registry order. */
+  /** Every synced collection and value, in definition order. */
   collections(): SyncedHandle[];
   /**
    * Runs `change` (synchronous) so that the writes it makes are applied locally and persisted
@@ -117,7 +115,6 @@ export function createSyncEngine({
   auth,
   clock = SYSTEM_CLOCK,
   log = consoleSyncLog,
-  order = [],
 }: SyncEngineOptions): SyncEngine {
   let initialized = false;
   let remoteDepth = 0;
@@ -179,11 +176,6 @@ export function createSyncEngine({
     waitForWrite: config.waitForWrite ?? 'access-token',
   });
 
-  const rank = (name: string) => {
-    const i = order.indexOf(name);
-    return i < 0 ? order.length : i;
-  };
-
   return {
     plugin,
     initialize,
@@ -234,11 +226,7 @@ export function createSyncEngine({
       persisted.push(created);
       return { store$: created.store$, syncState$: created.syncState$ };
     },
-    collections: () =>
-      handles
-        .map((handle, i) => ({ handle, i }))
-        .sort((a, b) => rank(a.handle.persistName) - rank(b.handle.persistName) || a.i - b.i)
-        .map(({ handle }) => handle),
+    collections: () => [...handles],
     applyRemoteChange(change) {
       remoteDepth++;
       try {

@@ -74,24 +74,6 @@ describe('schema version of the synced store', () => {
 });
 
 describe('the app engine', () => {
-  it('lists the synced collections in registry order, whatever order their owners load in', () => {
-    const { synced } = startProcess();
-    for (const name of ['notification-preferences', 'product-boards', 'routines', 'daily-logs', 'scratch']) {
-      if (name === 'notification-preferences') {
-        synced.defineSyncedValue({ persist: { plugin: synced.persistPlugin, name }, get: async () => null, set: async () => {} });
-      } else {
-        noteCollection(synced, name);
-      }
-    }
-    expect(synced.syncedCollections().map((c) => c.persistName)).toEqual([
-      'routines',
-      'daily-logs',
-      'product-boards',
-      'notification-preferences',
-      'scratch',
-    ]);
-  });
-
   it('lists once the runtime auth state holds an access token', async () => {
     const { synced, auth } = startProcess();
     const list = jest.fn(async () => []);

@@ -6,18 +6,6 @@ import { createSyncEngine, type SyncSessionRefresher } from './sync-engine';
 import type { SyncedCollectionConfig } from './synced-collection';
 import type { SyncedValueConfig } from './synced-value';
 
-/** The app's synced collections, in the order the full clear and the prefetch visit them. */
-export const SYNCED_COLLECTION_ORDER = [
-  'routines',
-  'routine-executions',
-  'daily-logs',
-  'user-products',
-  'saved-products',
-  'product-boards',
-  'product-board-items',
-  'notification-preferences',
-] as const;
-
 export const SYNCED_STORE_ID = 'synced-store';
 
 /** The one key-value instance that holds every synced collection and persisted observable. */
@@ -26,7 +14,7 @@ export const syncedStorage = lazyKeyValueStore(() => openKeyValueStore(SYNCED_ST
 /** The persistence every synced collection and persisted observable of the app names. */
 export const persistPlugin = createPersistPlugin(syncedStorage);
 
-const engine = createSyncEngine({ plugin: persistPlugin, auth: authState$, order: SYNCED_COLLECTION_ORDER });
+const engine = createSyncEngine({ plugin: persistPlugin, auth: authState$ });
 
 // Lists and writes that failed offline go out as soon as the connection returns, not at the end
 // of a backoff that may have grown to 15 s.
@@ -48,7 +36,7 @@ export const defineSyncedValue = <T,>(config: SyncedValueConfig<T>) => engine.de
 export const createPersistedObservable = <T,>(name: string, initialValue: T) =>
   engine.createPersistedObservable(name, initialValue);
 
-/** Every synced collection and value of the app, in `SYNCED_COLLECTION_ORDER`. */
+/** Every synced collection and value of the app, in definition order; the session root lists them in its own order. */
 export const syncedCollections = () => engine.collections();
 
 export const applyRemoteChange = <R,>(change: () => R) => engine.applyRemoteChange(change);
