@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/shell/navigation/placeholder-screen';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function ProductScreen() {
-  return <PlaceholderScreen title="Product" testID="product-screen" />;
+import { ProductScreen } from '@/products';
+
+export default function ProductRoute() {
+  const { gtin } = useLocalSearchParams<{ gtin?: string | string[] }>();
+  return <ProductScreen gtin={typeof gtin === 'string' ? gtin : null} />;
 }

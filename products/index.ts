@@ -1,0 +1,6 @@
+export { BoardMembershipDialog } from './boards/board-membership-dialog';
+export { BoardMembershipSheet } from './boards/board-membership-sheet';
+export { getBoardIcon } from './boards/board-toggle';
+export { HairDyeWarning } from './hair-dye-warning';
+export { ProductScreen } from './product-page/product-screen';
+export { REPORT_REASON_OPTIONS, reportProduct, useReportProduct } from './report/report-product';

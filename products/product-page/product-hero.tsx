@@ -1,0 +1,168 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Pressable, View } from 'react-native';
+
+import type { OfficialProduct } from '@/api';
+import { Icon } from '@/ui/icons/icon';
+import { OndelaImage } from '@/ui/images/ondela-image';
+import { getProductImageUrl } from '@/ui/images/product-image-url';
+import { ThemedText } from '@/ui/themed-text';
+import { createThemedStyles, useTheme } from '@/ui/theme';
+
+import { useSpringPop } from './spring-pop';
+
+type Props = {
+  product: OfficialProduct | null;
+  saved: boolean;
+  copied: boolean;
+  onBack: () => void;
+  onReport: () => void;
+  onCopy: () => void;
+  onBookmark: () => void;
+};
+
+const HIT = 12;
+
+/** The product's picture with back and report buttons over it, then brand, name, copy and bookmark. */
+export function ProductHero({ product, saved, copied, onBack, onReport, onCopy, onBookmark }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme().theme;
+  const copyPop = useSpringPop(0.82, 5, 320);
+  const bookmarkPop = useSpringPop(1.2, 4, 300);
+
+  // The copy icon pops at every change of the mark, on and off, but not when first shown.
+  const shownCopied = useRef(copied);
+  const { pop: popCopy } = copyPop;
+  useEffect(() => {
+    if (shownCopied.current === copied) return;
+    shownCopied.current = copied;
+    popCopy();
+  }, [copied, popCopy]);
+
+  const uri = product?.image_r2_key ? getProductImageUrl(product.image_r2_key) : null;
+  const brand = product?.brand?.trim() ? product.brand : null;
+
+  return (
+    <View style={styles.card} testID="product-hero">
+      <View style={[styles.picture, product?.background_color ? { backgroundColor: product.background_color } : null]}>
+        {uri ? (
+          <OndelaImage
+            testID="product-hero-image"
+            source={{ uri }}
+            containerStyle={styles.fill}
+            style={styles.fill}
+            contentFit="contain"
+            transition={300}
+            cachePolicy="memory-disk"
+          />
+        ) : null}
+        <View style={styles.overlay} pointerEvents="box-none">
+          <Pressable
+            testID="product-back"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={HIT}
+            style={styles.round}
+            onPress={onBack}
+          >
+            <Icon name="solar:arrow-left-linear" size={22} color={colors.typography} />
+          </Pressable>
+          <Pressable
+            testID="product-report"
+            accessibilityRole="button"
+            accessibilityLabel="Report an issue"
+            hitSlop={HIT}
+            style={styles.round}
+            onPress={onReport}
+          >
+            <Icon name="solar:danger-triangle-linear" size={22} color={colors.dimmed} />
+          </Pressable>
+        </View>
+      </View>
+      {product ? (
+        <View style={styles.body}>
+          <View style={styles.brandRow}>
+            <ThemedText style={styles.brand} numberOfLines={1}>
+              {brand ? brand.toUpperCase() : ''}
+            </ThemedText>
+            <Pressable
+              testID="product-copy"
+              accessibilityRole="button"
+              accessibilityLabel="Copy name"
+              hitSlop={HIT}
+              onPress={() => {
+                copyPop.pop();
+                onCopy();
+              }}
+            >
+              <Animated.View style={{ transform: [{ scale: copyPop.scale }] }}>
+                <Icon
+                  testID={copied ? 'product-copied' : undefined}
+                  name={copied ? 'solar:check-circle-bold' : 'solar:copy-linear'}
+                  size={24}
+                  color={copied ? '#16A34A' : colors.dimmed}
+                />
+              </Animated.View>
+            </Pressable>
+            <Pressable
+              testID="product-bookmark"
+              accessibilityRole="button"
+              accessibilityLabel="Save to boards"
+              accessibilityState={{ selected: saved }}
+              hitSlop={HIT}
+              onPress={() => {
+                bookmarkPop.pop();
+                onBookmark();
+              }}
+            >
+              <Animated.View style={{ transform: [{ scale: bookmarkPop.scale }] }}>
+                <Icon
+                  testID={saved ? 'product-bookmark-saved' : 'product-bookmark-empty'}
+                  name={saved ? 'solar:bookmark-bold' : 'solar:bookmark-outline'}
+                  size={26}
+                  color={saved ? '#FFDE21' : colors.dimmed}
+                />
+              </Animated.View>
+            </Pressable>
+          </View>
+          <ThemedText variant="title" style={styles.name}>
+            {product.name}
+          </ThemedText>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const useStyles = createThemedStyles((theme) => ({
+  card: {
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: theme.colors.cardBorder,
+    backgroundColor: theme.colors.foreground,
+    overflow: 'hidden',
+  },
+  picture: { width: '100%', aspectRatio: 1 },
+  fill: { flex: 1 },
+  overlay: {
+    position: 'absolute',
+    top: theme.gap(2),
+    left: theme.gap(2),
+    right: theme.gap(2),
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  round: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.colors.foreground,
+    borderWidth: 1,
+    borderColor: theme.colors.cardBorder,
+  },
+  body: { padding: theme.gap(2), gap: theme.gap(1) },
+  brandRow: { flexDirection: 'row', alignItems: 'center', gap: theme.gap(2) },
+  brand: { flex: 1, fontWeight: 'bold', color: theme.colors.tint, fontSize: 14, letterSpacing: 0.5 },
+  name: { fontSize: 26, lineHeight: 32 },
+}));
