@@ -38,3 +38,11 @@ export function readBuildConfig(extra: Record<string, unknown> | undefined): Bui
 }
 
 export const buildConfig: BuildConfig = readBuildConfig(Constants.expoConfig?.extra);
+
+/** The push project of the build service (EAS), when the build carries one; empty otherwise. */
+export const buildServiceProjectId: string = (() => {
+  const fromEas = Constants.easConfig?.projectId;
+  const fromExtra = (Constants.expoConfig?.extra?.eas as { projectId?: unknown } | undefined)?.projectId;
+  const id = typeof fromEas === 'string' && fromEas ? fromEas : fromExtra;
+  return typeof id === 'string' ? id : '';
+})();

@@ -12,7 +12,15 @@ export type PushPermission = {
   canAskAgain: boolean;
 };
 
-export type AndroidChannel = { id: string; name: string; importance: 'default' | 'high' };
+export type AndroidChannel = {
+  id: string;
+  name: string;
+  importance: 'default' | 'high' | 'max';
+  /** Milliseconds: wait, vibrate, pause, vibrate, … */
+  vibrationPattern?: number[];
+  /** "#" and six hex digits. */
+  lightColor?: string;
+};
 
 /** How a notification that arrives while the app is open is shown. */
 export type ForegroundPresentation = { showBanner: boolean; showInList: boolean; playSound: boolean; setBadge: boolean };

@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
 import { push } from './push.native';
 
@@ -9,7 +10,7 @@ jest.mock('expo-notifications', () => ({
   setNotificationChannelAsync: jest.fn(),
   setNotificationHandler: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(),
-  AndroidImportance: { DEFAULT: 3, HIGH: 4 },
+  AndroidImportance: { DEFAULT: 3, HIGH: 4, MAX: 5 },
 }));
 
 const answer = (status: string, canAskAgain: boolean) => ({ status, granted: status === 'granted', canAskAgain, expires: 'never' });
@@ -48,5 +49,16 @@ describe('native push permission', () => {
     stop();
     expect(taps).toEqual([{ deepLink: '/' }]);
     expect(remove).toHaveBeenCalled();
+  });
+});
+
+it('creates the Android channel with its importance, vibration and light', async () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  await push.setAndroidChannel({ id: 'default', name: 'default', importance: 'max', vibrationPattern: [0, 250, 250, 250], lightColor: '#2D6A4F' });
+  expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith('default', {
+    name: 'default',
+    importance: 5,
+    vibrationPattern: [0, 250, 250, 250],
+    lightColor: '#2D6A4F',
   });
 });

@@ -1,9 +1,15 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { Push, PushPermission, PushPermissionStatus } from './index';
+import type { AndroidChannel, Push, PushPermission, PushPermissionStatus } from './index';
 
 const STATUSES: readonly PushPermissionStatus[] = ['granted', 'denied', 'undetermined'];
+
+const ANDROID_IMPORTANCE: Record<AndroidChannel['importance'], Notifications.AndroidImportance> = {
+  default: Notifications.AndroidImportance.DEFAULT,
+  high: Notifications.AndroidImportance.HIGH,
+  max: Notifications.AndroidImportance.MAX,
+};
 
 function toPermission(answer: Notifications.NotificationPermissionsStatus): PushPermission {
   const status = STATUSES.includes(answer.status as PushPermissionStatus) ? (answer.status as PushPermissionStatus) : 'undetermined';
@@ -21,11 +27,13 @@ export const push = {
     const token = await Notifications.getExpoPushTokenAsync(projectId ? { projectId } : {});
     return token.data;
   },
-  async setAndroidChannel({ id, name, importance }) {
+  async setAndroidChannel({ id, name, importance, vibrationPattern, lightColor }) {
     if (Platform.OS !== 'android') return;
     await Notifications.setNotificationChannelAsync(id, {
       name,
-      importance: importance === 'high' ? Notifications.AndroidImportance.HIGH : Notifications.AndroidImportance.DEFAULT,
+      importance: ANDROID_IMPORTANCE[importance],
+      vibrationPattern,
+      lightColor,
     });
   },
   setForegroundHandler(decide) {
