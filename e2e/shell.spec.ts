@@ -14,16 +14,19 @@ test('a fresh install opening a protected screen is sent to login', async ({ pag
   expect(new URL(page.url()).pathname).toBe('/login');
 });
 
-test('"I already have an account" leads to login, and signing in with a completed profile lands on Home', async ({
+test('back at the first question of onboarding opened from login returns there, and signing in with a completed profile lands on Home', async ({
   page,
   request,
 }) => {
   const email = uniqueEmail('returning');
   await createOnboardedAccount(request, email);
 
-  await page.goto('/');
-  await page.getByText('I already have an account').click();
+  await page.goto('/login');
+  await page.getByText('New here? Create an account').click();
+  await expect(page.getByTestId('onboarding-step-curl_pattern')).toBeVisible();
+  await page.getByTestId('onboarding-back').click();
   await expect(page.getByText('Welcome back.')).toBeVisible();
+  expect(await page.evaluate(() => Object.keys(window.localStorage).filter((key) => key.startsWith('onboarding-draft\\')))).toEqual([]);
   await page.getByTestId('login-google').click();
   await continueAs(page, email);
 
