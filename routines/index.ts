@@ -37,15 +37,28 @@ export {
 } from './routine-hooks';
 export {
   clearRoutineOccurrencesState,
+  getOccurrenceExceptionCacheKey,
+  getRangeKey,
   getRoutineOccurrenceById,
+  getRoutineOccurrences,
+  isOccurrenceInRange,
   keepRoutineOccurrencesLoaded,
   loadRoutineOccurrences,
   type OccurrenceRange,
+  type OccurrenceRangeKey,
   retainRoutineOccurrences,
   routineOccurrenceExceptions,
-  routineOccurrenceRanges$,
+  routineOccurrences$,
   unloadRoutineOccurrences,
 } from './routine-occurrences-store';
+export {
+  createRoutineOccurrence,
+  getRoutineOccurrenceExecutionSearchParams,
+  moveRoutineOccurrence,
+  type OccurrenceForExecution,
+  prepareOccurrenceForRoutineExecution,
+  skipRoutineOccurrence,
+} from './occurrence-changes';
 export { sanitizeRoutineProductRef, sanitizeRoutineProductRefs } from './routine-product-refs';
 export {
   hasHydratedRoutineDetails,

@@ -17,7 +17,7 @@ import {
   loadRoutineOccurrences,
   type OccurrenceRange,
   retainRoutineOccurrences,
-  routineOccurrenceRanges$,
+  routineOccurrences$,
   unloadRoutineOccurrences,
 } from './routine-occurrences-store';
 import { getRoutineById, loadRoutine, refreshRoutines, routines$, routinesList$ } from './routines-store';
@@ -47,7 +47,7 @@ export function useRoutineOccurrences({ from, to }: OccurrenceRange): RoutineLis
   const token = useAccessToken();
   const key = `${from}:${to}`;
   const selectList = useCallback((ranges: Readonly<Record<string, RoutineOccurrence[]>>) => ranges[key] ?? NO_OCCURRENCES, [key]);
-  const data = useObservable(routineOccurrenceRanges$, selectList);
+  const data = useObservable(routineOccurrences$, selectList);
   // An observable rather than React state: the load that the effect starts updates it.
   const [status$] = useState(() => observable<LoadStatus>({ isFetching: false, error: null }));
   const latest = useRef(0);
@@ -79,7 +79,7 @@ export function useRoutineOccurrences({ from, to }: OccurrenceRange): RoutineLis
 /** The first entry with the id among the loaded ranges. */
 export function useRoutineOccurrence(id: string | null | undefined): RoutineOccurrence | undefined {
   const select = useCallback(() => getRoutineOccurrenceById(id), [id]);
-  return useObservable(routineOccurrenceRanges$, select);
+  return useObservable(routineOccurrences$, select);
 }
 
 /** The runs of the routine and days given, latest first; the same result while nothing in it changed. */

@@ -1,104 +1,266 @@
+// The occurrence ranges and changes through the real stores against the stand-in server.
 import { configureApiClient, type RoutineOccurrence } from '@/api';
-import { deferred, type RoutedFetch, type RoutedReply, routeFetch } from '@/auth/routed-fetch.fixture';
 import { clearRuntimeAuthState, invalidateRuntimeAuthBoundRequests, setRuntimeAuthState } from '@/auth/runtime-auth-state';
+import { connectToStandInServer, type StandInServer } from '@/catalog/stand-in-server.fixture';
 import { fakeKeyValue } from '@/platform/kv/kv.fake';
 import { deviceTimeZone } from '@/sync/local-date';
+import { applyRemoteChange } from '@/sync/synced-state';
 
+import { holdReplies } from './held-fetch.fixture';
+import {
+  createRoutineOccurrence,
+  getRoutineOccurrenceExecutionSearchParams,
+  moveRoutineOccurrence,
+  prepareOccurrenceForRoutineExecution,
+  skipRoutineOccurrence,
+} from './occurrence-changes';
+import { routineExecutions$ } from './routine-executions-store';
 import {
   clearRoutineOccurrencesState,
+  isOccurrenceInRange,
   loadRoutineOccurrences,
   refreshActiveOccurrences,
   routineOccurrenceExceptions,
-  routineOccurrenceRanges$,
+  routineOccurrences$,
 } from './routine-occurrences-store';
+import { refreshRoutines, routines$ } from './routines-store';
 
+const ROUTINE_ID = '6f1c1f0e-8a4e-4c55-9b1a-0d8f3c2b7a10';
 const MARCH = { from: '2026-03-01', to: '2026-03-31' };
-const APRIL = { from: '2026-04-01', to: '2026-04-30' };
+const WEEK = { from: '2026-03-02', to: '2026-03-08' };
+const virtualId = (day: string) => `v-${ROUTINE_ID}-${day}`;
 
-const stored = (id: string, day: string): RoutineOccurrence => ({
-  id,
-  key: `custom:${id}`,
-  source_type: 'manual_custom',
-  routine_id: null,
-  occurrence_date: day,
-  occurrence_date_local: day,
-  display_date_local: day,
-  status: 'scheduled',
-  execution_id: null,
-  scheduled_at: null,
-  is_virtual: false,
-  reminder_at: null,
-  products: null,
-  timezone_id: 'UTC',
-});
+let server: StandInServer;
+const occurrenceGets = () => server.requests.filter((r) => r.method === 'GET' && r.path.startsWith('/v1/routine-occurrences'));
+const lastWrite = () => server.requests.filter((r) => r.method === 'POST').at(-1)?.path;
+const ids = (range = MARCH) => (routineOccurrences$.get()[`${range.from}:${range.to}`] ?? []).map((o) => o.id);
+const entryOn = (day: string, range = MARCH) =>
+  (routineOccurrences$.get()[`${range.from}:${range.to}`] ?? []).filter((o) => o.display_date_local === day);
 
-let net: RoutedFetch;
-const occurrenceRequests = () => net.sent('GET /v1/routine-occurrences');
-
-beforeEach(() => {
+beforeEach(async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(deviceTimeZone, 'read').mockReturnValue('UTC');
+  server = await connectToStandInServer('occurrences@example.com');
   configureApiClient();
-  setRuntimeAuthState({ accessToken: 't1', userId: 'u1', isAuthenticated: true });
-  net = routeFetch({ 'GET /v1/routine-occurrences': () => ({ json: [stored('o1', '2026-03-05')] }) });
+  setRuntimeAuthState(server.auth);
+  await server.user.post('/v1/routines', {
+    id: ROUTINE_ID,
+    name: 'Wash day',
+    schedule: { frequency: 'weekly', interval: 1, by_weekday: ['monday', 'thursday'], starts_on: '2026-03-01' },
+    steps: [],
+  });
+  for (const collection of [routines$, routineExecutions$]) collection.syncState$.setSyncEnabled(true);
+  await refreshRoutines();
 });
 
 afterEach(() => {
   clearRoutineOccurrencesState();
   clearRuntimeAuthState();
-  net.restore();
+  for (const collection of [routines$, routineExecutions$]) {
+    collection.syncState$.setSyncEnabled(false);
+    collection.syncState$.reset();
+    applyRemoteChange(() => collection.setEmpty());
+  }
+  server.restore();
   fakeKeyValue.reset();
   jest.restoreAllMocks();
 });
 
-it("loads of one range share a run; a loaded range is answered from memory unless forced", async () => {
-  const [first, second] = await Promise.all([loadRoutineOccurrences(MARCH), loadRoutineOccurrences(MARCH)]);
-  expect(first.map((o) => o.id)).toEqual(['o1']);
-  expect(second).toBe(first);
-  await loadRoutineOccurrences(MARCH);
-  expect(occurrenceRequests()).toHaveLength(1);
-  await loadRoutineOccurrences(MARCH, true);
-  expect(occurrenceRequests()).toHaveLength(2);
-  expect(routineOccurrenceRanges$.get()['2026-03-01:2026-03-31'].map((o) => o.id)).toEqual(['o1']);
+const occurrence = (fields: Partial<RoutineOccurrence>): Partial<RoutineOccurrence> => ({
+  occurrence_date: '2026-03-02',
+  occurrence_date_local: '2026-03-02',
+  display_date_local: '2026-03-02',
+  ...fields,
 });
 
-it("offline, the range's cached exceptions stand in and nothing fails", async () => {
-  await loadRoutineOccurrences(MARCH);
-  expect(routineOccurrenceExceptions.store$.get()).toEqual({ 'custom:o1': stored('o1', '2026-03-05') });
-  net.route('GET /v1/routine-occurrences', () => ({ networkError: 'Network request failed' }));
-  await expect(loadRoutineOccurrences(MARCH, true)).resolves.toEqual([stored('o1', '2026-03-05')]);
-  await expect(loadRoutineOccurrences(APRIL)).resolves.toEqual([]);
+it.each([
+  ['its day in the range', occurrence({}), WEEK, true],
+  ['its day outside the range', occurrence({}), { from: '2026-03-03', to: '2026-03-08' }, false],
+  ['moved into the range from outside', occurrence({ display_date_local: '2026-03-04' }), { from: '2026-03-03', to: '2026-03-08' }, true],
+  ['moved out of the range: still on its own day', occurrence({ display_date_local: '2026-03-10' }), WEEK, true],
+  ['only an occurrence date', { occurrence_date: '2026-03-02' }, WEEK, true],
+])('in range: %s', (_case, entry, range, inRange) => {
+  expect(isOccurrenceInRange(entry, range)).toBe(inRange);
 });
 
-it("a range's answer replaces its cached exceptions and keeps other ranges'", async () => {
-  net.route('GET /v1/routine-occurrences', (request) =>
-    request.query.get('from') === MARCH.from ? { json: [stored('o1', '2026-03-05')] } : { json: [stored('o2', '2026-04-02')] },
-  );
-  await loadRoutineOccurrences(MARCH);
-  await loadRoutineOccurrences(APRIL);
-  net.route('GET /v1/routine-occurrences', () => ({ json: [] }));
-  await loadRoutineOccurrences(MARCH, true);
-  expect(Object.keys(routineOccurrenceExceptions.store$.get())).toEqual(['custom:o2']);
+it.each([
+  [
+    'a slot made on the phone has no instant',
+    { id: virtualId('2026-03-02'), occurrence_date_local: '2026-03-02', display_date_local: '2026-03-02', scheduled_at: null },
+    `occurrenceId=${virtualId('2026-03-02')}&occurrenceDateLocal=2026-03-02&displayDateLocal=2026-03-02`,
+  ],
+  [
+    'a moved stored slot with its instant, encoded',
+    { id: 'o 1', occurrence_date: '2026-03-02', display_date_local: '2026-03-03', scheduled_at: '2026-03-03T12:00:00+01:00' },
+    'occurrenceId=o%201&occurrenceDateLocal=2026-03-02&displayDateLocal=2026-03-03&scheduledAtUtc=2026-03-03T12%3A00%3A00%2B01%3A00',
+  ],
+  ['nothing', {}, ''],
+])('search params: %s', (_case, entry, text) => {
+  expect(getRoutineOccurrenceExecutionSearchParams(entry as Partial<RoutineOccurrence>)).toBe(text);
 });
 
-// The harm: the previous user's occurrences shown to, and cached for, the next user.
-it('a load that returns after the clear stores nothing', async () => {
-  const reply = deferred<RoutedReply>();
-  net.route('GET /v1/routine-occurrences', () => reply.promise);
-  const load = loadRoutineOccurrences(MARCH);
-  await Promise.resolve();
-  invalidateRuntimeAuthBoundRequests();
+describe('loading', () => {
+  it('two loads of one range share one request; a loaded range answers from memory', async () => {
+    const [first, second] = await Promise.all([loadRoutineOccurrences(MARCH), loadRoutineOccurrences(MARCH)]);
+    expect(second).toBe(first);
+    expect(first.map((o) => o.id)).toContain(virtualId('2026-03-02'));
+    await loadRoutineOccurrences(MARCH);
+    expect(occurrenceGets()).toHaveLength(1);
+  });
+
+  it('offline after online, moved, manual and skipped slots of the range still apply', async () => {
+    await loadRoutineOccurrences(MARCH);
+    await moveRoutineOccurrence(virtualId('2026-03-02'), { display_date_local: '2026-03-03', scheduled_at_utc: '2026-03-03T12:00:00Z' });
+    await skipRoutineOccurrence(virtualId('2026-03-05'));
+    const manual = await createRoutineOccurrence({
+      routine_id: ROUTINE_ID,
+      occurrence_date_local: '2026-03-07',
+      scheduled_at_utc: '2026-03-07T12:00:00Z',
+      source_type: 'manual_saved',
+    });
+    const online = routineOccurrences$.get()['2026-03-01:2026-03-31'];
+
+    server.setOnline(false);
+    clearRoutineOccurrencesStateKeepingCache();
+    const offline = await loadRoutineOccurrences(MARCH, true);
+    expect(offline).toEqual(online);
+    expect(offline.find((o) => o.occurrence_date_local === '2026-03-05')).toBeUndefined();
+    expect(offline.filter((o) => o.display_date_local === '2026-03-03').map((o) => o.occurrence_date_local)).toEqual(['2026-03-02']);
+    expect(offline.filter((o) => o.display_date_local === '2026-03-07').map((o) => o.id)).toEqual([manual.id]);
+  });
+
+  // The harm: the previous user's routines and occurrences shown to, and cached for, the next.
+  it('a load held past a user switch stores nothing', async () => {
+    const held = holdReplies((method, path) => method === 'GET' && path === '/v1/routine-occurrences');
+    const loading = loadRoutineOccurrences(MARCH);
+    await held.until(1);
+    invalidateRuntimeAuthBoundRequests();
+    setRuntimeAuthState({ accessToken: 'other', userId: 'someone-else' });
+    held.release();
+    await expect(loading).resolves.toEqual([]);
+    expect(routineOccurrences$.get()).toEqual({});
+    expect(routineOccurrenceExceptions.store$.get()).toEqual({});
+    await refreshActiveOccurrences();
+    expect(occurrenceGets()).toHaveLength(1);
+  });
+
+  it('a skip made while its range loads survives the refresh and an offline reload', async () => {
+    await loadRoutineOccurrences(WEEK);
+    // Only the first answer for March is held: the skip and its refresh of the week run meanwhile.
+    let first = true;
+    const held = holdReplies((method, path, query) => {
+      const hold = first && method === 'GET' && query.includes(`from=${MARCH.from}`);
+      if (hold) first = false;
+      return hold;
+    });
+    const loading = loadRoutineOccurrences(MARCH);
+    await held.until(1);
+    await skipRoutineOccurrence(virtualId('2026-03-05'));
+    held.release();
+    await loading;
+    held.restore();
+    expect(ids()).not.toContain(virtualId('2026-03-05'));
+    expect(entryOn('2026-03-05')).toEqual([]);
+
+    server.setOnline(false);
+    await refreshActiveOccurrences();
+    expect(entryOn('2026-03-05')).toEqual([]);
+    expect(entryOn('2026-03-05', WEEK)).toEqual([]);
+  });
+});
+
+describe('changes', () => {
+  beforeEach(async () => {
+    await Promise.all([loadRoutineOccurrences(MARCH), loadRoutineOccurrences(WEEK)]);
+  });
+
+  it('a move of a slot made on the phone sends its slot and puts the stored id in every list', async () => {
+    const moved = await moveRoutineOccurrence(virtualId('2026-03-02'), { display_date_local: '2026-03-04', scheduled_at_utc: '2026-03-04T12:00:00Z' });
+    expect(lastWrite()).toBe(`/v1/routine-occurrences/${encodeURIComponent(virtualId('2026-03-02'))}/move`);
+    const { body } = await server.user.get('/v1/routine-occurrences?from=2026-03-02&to=2026-03-02');
+    expect(body).toEqual([expect.objectContaining({ id: moved.id, occurrence_date_local: '2026-03-02', display_date_local: '2026-03-04' })]);
+    for (const range of [MARCH, WEEK]) {
+      expect(ids(range)).toContain(moved.id);
+      expect(ids(range)).not.toContain(virtualId('2026-03-02'));
+    }
+  });
+
+  it('a skip of a stored occurrence sends no body; of a slot made on the phone, its slot', async () => {
+    const planned = await createRoutineOccurrence({
+      routine_id: ROUTINE_ID,
+      occurrence_date_local: '2026-03-10',
+      scheduled_at_utc: '2026-03-10T12:00:00Z',
+      source_type: 'manual_saved',
+    });
+    await skipRoutineOccurrence(planned.id);
+    await skipRoutineOccurrence(virtualId('2026-03-12'));
+    const { body } = await server.user.get('/v1/routine-occurrences?from=2026-03-10&to=2026-03-12');
+    expect(body.map((o: RoutineOccurrence) => [o.occurrence_date_local, o.status])).toEqual([
+      ['2026-03-10', 'skipped'],
+      ['2026-03-12', 'skipped'],
+    ]);
+    expect(ids()).not.toContain(planned.id);
+  });
+
+  it('a failed move puts the slot back on its day; a failed create leaves no entry', async () => {
+    const before = routineOccurrences$.get();
+    server.setOnline(false);
+    await expect(moveRoutineOccurrence(virtualId('2026-03-02'), { display_date_local: '2026-03-04' })).rejects.toThrow(
+      'Network request failed',
+    );
+    expect(entryOn('2026-03-02').map((o) => o.id)).toEqual([virtualId('2026-03-02')]);
+    expect(entryOn('2026-03-04')).toEqual([]);
+    await expect(
+      createRoutineOccurrence({ routine_id: null, occurrence_date_local: '2026-03-04', scheduled_at_utc: '2026-03-04T12:00:00Z', source_type: 'manual_custom' }),
+    ).rejects.toThrow('Network request failed');
+    expect(entryOn('2026-03-04')).toEqual([]);
+    expect(routineOccurrences$.get()['2026-03-01:2026-03-31']).toEqual(before['2026-03-01:2026-03-31']);
+  });
+
+  it('an optimistic create of a saved routine takes the place of its slot at once', async () => {
+    const creating = createRoutineOccurrence({
+      routine_id: ROUTINE_ID,
+      occurrence_date_local: '2026-03-02',
+      scheduled_at_utc: '2026-03-02T12:00:00Z',
+      source_type: 'manual_saved',
+    });
+    expect(entryOn('2026-03-02')).toEqual([expect.objectContaining({ key: `routine:${ROUTINE_ID}:2026-03-02`, is_virtual: false })]);
+    const stored = await creating;
+    expect(entryOn('2026-03-02').map((o) => o.id)).toEqual([stored.id]);
+  });
+
+  it('preparing a run stores a slot made on the phone on its own day; a stored id goes as it is', async () => {
+    const id = await prepareOccurrenceForRoutineExecution({ occurrenceId: virtualId('2026-03-05'), routineId: ROUTINE_ID });
+    expect(id).toEqual(expect.stringMatching(/^[0-9a-f-]{36}$/));
+    expect(entryOn('2026-03-05').map((o) => o.id)).toEqual([id]);
+    const writes = server.requests.length;
+    await expect(prepareOccurrenceForRoutineExecution({ occurrenceId: id })).resolves.toBe(id);
+    await expect(prepareOccurrenceForRoutineExecution({ occurrenceId: 'manual-custom-e1' })).resolves.toBeNull();
+    await expect(prepareOccurrenceForRoutineExecution({})).resolves.toBeNull();
+    expect(server.requests.length).toBe(writes);
+  });
+
+  it.each([
+    ['a move of an id of no shape', () => moveRoutineOccurrence('../routines', { display_date_local: '2026-03-04' })],
+    ['a move to a malformed day', () => moveRoutineOccurrence(virtualId('2026-03-02'), { display_date_local: '4 March' })],
+    ['a skip of an id of no shape', () => skipRoutineOccurrence('tuesday')],
+    [
+      'a create on a malformed day',
+      () => createRoutineOccurrence({ routine_id: null, occurrence_date_local: '2026-02-30', scheduled_at_utc: '', source_type: 'manual_custom' }),
+    ],
+    ['a load of a malformed range', () => loadRoutineOccurrences({ from: '2026-03', to: '2026-03-31' })],
+  ])('%s fails at once and changes nothing', async (_case, call) => {
+    const before = routineOccurrences$.get();
+    const sent = server.requests.length;
+    await expect(call()).rejects.toThrow(/^Invalid/);
+    expect(routineOccurrences$.get()).toBe(before);
+    expect(server.requests.length).toBe(sent);
+  });
+});
+
+/** A restart of the lists: what is in memory goes, the persisted cache stays. */
+function clearRoutineOccurrencesStateKeepingCache() {
+  const cache = routineOccurrenceExceptions.store$.get();
   clearRoutineOccurrencesState();
-  reply.resolve({ json: [stored('o1', '2026-03-05')] });
-  await expect(load).resolves.toEqual([]);
-  expect(routineOccurrenceRanges$.get()).toEqual({});
-  expect(routineOccurrenceExceptions.store$.get()).toEqual({});
-});
-
-it('refreshActiveOccurrences reloads every loaded range, and nothing when none is loaded', async () => {
-  await refreshActiveOccurrences();
-  expect(occurrenceRequests()).toHaveLength(0);
-  await loadRoutineOccurrences(MARCH);
-  await loadRoutineOccurrences(APRIL);
-  await refreshActiveOccurrences();
-  expect(occurrenceRequests().map((r) => r.query.get('from'))).toEqual(['2026-03-01', '2026-04-01', '2026-03-01', '2026-04-01']);
-});
+  routineOccurrenceExceptions.store$.set(cache);
+}

@@ -1,107 +1,256 @@
-import { DefaultService, type RoutineOccurrence } from '@/api';
+/**
+ * The occurrence lists of the ranges of days that screens show. A range is loaded from the
+ * server and merged on the phone with the routines and runs held locally; the server's
+ * occurrences are kept in a persisted cache, which stands in for the server offline.
+ *
+ * Every change of the lists or the cache raises `changeGeneration`. A load whose request left
+ * before a change asks again before it stores anything, so a refresh that joins it never ends
+ * with a list or cache that lacks the change. A load whose sign-in changed, or that ends after
+ * the clear, stores nothing.
+ */
+import { DefaultService, type RoutineExecution, type RoutineOccurrence } from '@/api';
 import { authState$, withCurrentApiAuth } from '@/auth/runtime-auth-state';
-import type { LocalDate } from '@/sync/local-date-calendar';
+import { type LocalDate, parseLocalDate } from '@/sync/local-date-calendar';
+import { todayLocalDate } from '@/sync/local-date';
 import { observable } from '@/sync/observable';
 import { clearPersistedObservable } from '@/sync/persisted-observable';
 import { createPersistedObservable } from '@/sync/synced-state';
 
-import { registerOccurrenceHandlers } from './occurrence-handlers';
 import { mergeOccurrences } from './occurrence-merge';
-import { occurrenceDisplayDay } from './occurrence-order';
 import { getRoutineExecutions } from './routine-executions-store';
 import { getRoutines } from './routines-store';
 
 export type OccurrenceRange = { from: LocalDate; to: LocalDate };
+export type OccurrenceRangeKey = string;
 
-const rangeKey = ({ from, to }: OccurrenceRange) => `${from}:${to}`;
+export const getRangeKey = ({ from, to }: OccurrenceRange): OccurrenceRangeKey => `${from}:${to}`;
 
-/** The server's occurrences of the loaded ranges, by `key` (else `id`), for use offline. */
+/** The server's occurrences (of any status) and the skipped copies this store wrote, by cache key. */
 export const routineOccurrenceExceptions = createPersistedObservable<Record<string, RoutineOccurrence>>(
   'routine-occurrence-exceptions',
   {},
 );
 
-/** The merged occurrence list of every loaded range, by range key ("from:to"). */
-export const routineOccurrenceRanges$ = observable<Readonly<Record<string, RoutineOccurrence[]>>>({});
+/** The merged list of every held range, by range key ("from:to"); in memory only. */
+export const routineOccurrences$ = observable<Readonly<Record<OccurrenceRangeKey, RoutineOccurrence[]>>>({});
 
-const loadedRanges = new Map<string, OccurrenceRange>();
-const loadsInFlight = new Map<string, Promise<RoutineOccurrence[]>>();
+/** The loaded ranges: only these are refreshed and changed in place. */
+export const activeOccurrenceRanges = new Map<OccurrenceRangeKey, OccurrenceRange>();
+const pendingOccurrenceLoads = new Map<OccurrenceRangeKey, Promise<RoutineOccurrence[]>>();
 /** Screens showing each range; a range is released by the last of them. */
-const rangeUsers = new Map<string, number>();
+const rangeUsers = new Map<OccurrenceRangeKey, number>();
 /** Ranges that stay loaded whoever leaves them (the sign-in prefetch's). */
-const keptRanges = new Set<string>();
-/** Raised by every clear: a load started before it stores nothing. */
+const keptRanges = new Set<OccurrenceRangeKey>();
+/** Raised when a range is released, so that a load still running for it drops its list. */
+const releases = new Map<OccurrenceRangeKey, number>();
+/** The generation at which a change wrote each cache key: a load that left before keeps it. */
+const cacheChangedAt = new Map<string, number>();
+type MergeMemo = { today: LocalDate; routines: unknown; executions: RoutineExecution[]; stored: RoutineOccurrence[]; list: RoutineOccurrence[] };
+const merges = new Map<OccurrenceRangeKey, MergeMemo>();
+
 let clearEpoch = 0;
+let changeGeneration = 0;
+/** Loads of the last refresh that left their request before a change and asked again. */
+const MAX_ASKS = 4;
 
-const inRange = (occurrence: RoutineOccurrence, { from, to }: OccurrenceRange) => {
-  const day = occurrenceDisplayDay(occurrence);
-  return day >= from && day <= to;
-};
-
-/** The range's cached exceptions become exactly the server's answer for it. */
-function cacheExceptions(range: OccurrenceRange, fetched: readonly RoutineOccurrence[]) {
-  const { store$ } = routineOccurrenceExceptions;
-  const kept = Object.entries(store$.get()).filter(([, occurrence]) => !inRange(occurrence, range));
-  store$.set(Object.fromEntries([...kept, ...fetched.map((o) => [o.key || o.id, o] as const)]));
+/** Marks a change of the lists or the cache; returns its generation. */
+export function noteOccurrenceChange(): number {
+  return ++changeGeneration;
 }
 
-const cachedExceptions = (range: OccurrenceRange) =>
-  Object.values(routineOccurrenceExceptions.store$.get()).filter((occurrence) => inRange(occurrence, range));
+export const getOccurrenceExceptionCacheKey = (occurrence: Pick<RoutineOccurrence, 'key' | 'id'>) =>
+  occurrence.key || occurrence.id;
 
-/**
- * The occurrence list of a range: the routines and executions held locally merged with the
- * server's exceptions, or with the cached ones when the server cannot be asked. Never fails
- * for a request failure. Loads of one range share a run; a loaded range is answered from
- * memory unless `force`.
- */
-export function loadRoutineOccurrences(range: OccurrenceRange, force = false): Promise<RoutineOccurrence[]> {
-  const key = rangeKey(range);
-  const running = loadsInFlight.get(key);
-  if (running) return running;
-  if (!force && loadedRanges.has(key)) return Promise.resolve(routineOccurrenceRanges$.get()[key] ?? []);
-  const epoch = clearEpoch;
-  const generation = authState$.get().authGeneration;
-  const run = (async () => {
-    const routines = getRoutines();
-    const executions = getRoutineExecutions(range);
-    let exceptions: RoutineOccurrence[];
-    try {
-      exceptions = await withCurrentApiAuth(() => DefaultService.getV1RoutineOccurrences(range.from, range.to));
-      if (epoch === clearEpoch) cacheExceptions(range, exceptions);
-    } catch {
-      exceptions = cachedExceptions(range);
-    }
-    // Cleared (sign-out, another user) while it ran: what it read belongs to nobody now.
-    if (epoch !== clearEpoch || generation !== authState$.get().authGeneration) return [];
-    const list = mergeOccurrences(routines, exceptions, executions, range.from, range.to);
-    routineOccurrenceRanges$.set((ranges) => ({ ...ranges, [key]: list }));
-    loadedRanges.set(key, range);
-    return list;
-  })().finally(() => {
-    if (loadsInFlight.get(key) === run) loadsInFlight.delete(key);
-  });
-  loadsInFlight.set(key, run);
-  return run;
+const occurrenceDay = (o: Partial<RoutineOccurrence>) => o.occurrence_date_local || o.occurrence_date || '';
+
+/** On its occurrence day, or shown (moved) on another day, within the range; both ends included. */
+export function isOccurrenceInRange(occurrence: Partial<RoutineOccurrence>, { from, to }: OccurrenceRange): boolean {
+  const day = occurrenceDay(occurrence);
+  if (day >= from && day <= to) return true;
+  const shown = occurrence.display_date_local || day;
+  return shown !== day && shown >= from && shown <= to;
 }
+
+export function isLocalDate(value: unknown): value is LocalDate {
+  try {
+    parseLocalDate(value as LocalDate);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function checkRange(range: OccurrenceRange) {
+  if (!range || !isLocalDate(range.from) || !isLocalDate(range.to)) {
+    throw new RangeError(`Invalid occurrence range: ${range?.from}:${range?.to}`);
+  }
+}
+
+export const getRoutineOccurrences = (range: OccurrenceRange): RoutineOccurrence[] =>
+  routineOccurrences$.get()[getRangeKey(range)] ?? [];
 
 /** The first entry with the id among the held lists, in the order the lists were added. */
 export function getRoutineOccurrenceById(id: string | null | undefined): RoutineOccurrence | undefined {
   if (!id) return undefined;
-  for (const list of Object.values(routineOccurrenceRanges$.get())) {
+  for (const list of Object.values(routineOccurrences$.get())) {
     const found = list.find((occurrence) => occurrence.id === id);
     if (found) return found;
   }
   return undefined;
 }
 
-/** Reloads every loaded range, in parallel. */
+const sameJson = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
+
+const OCCURRENCE_FIELDS = [
+  'id',
+  'key',
+  'source_type',
+  'routine_id',
+  'occurrence_date',
+  'occurrence_date_local',
+  'display_date_local',
+  'status',
+  'execution_id',
+  'scheduled_at',
+  'is_virtual',
+  'reminder_at',
+  'timezone_id',
+] as const;
+
+function sameOccurrence(a: RoutineOccurrence | undefined, b: RoutineOccurrence | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  return OCCURRENCE_FIELDS.every((field) => a[field] === b[field]) && sameJson(a.products, b.products);
+}
+
+const sameList = <T,>(a: readonly T[], b: readonly T[], same: (x: T, y: T) => boolean) =>
+  a.length === b.length && a.every((item, i) => same(item, b[i]));
+
+const cachedInRange = (range: OccurrenceRange) =>
+  Object.values(routineOccurrenceExceptions.store$.get()).filter((occurrence) => isOccurrenceInRange(occurrence, range));
+
+/**
+ * The range's cached entries become the server's answer, except entries that a change wrote
+ * after the load's request left (`asked`): those stay as the change left them.
+ */
+function replaceCachedOccurrenceExceptionsForRange(range: OccurrenceRange, answer: RoutineOccurrence[], asked: number) {
+  const { store$ } = routineOccurrenceExceptions;
+  const cache = store$.get();
+  const changedSince = (key: string) => (cacheChangedAt.get(key) ?? -1) > asked;
+  const answered = new Map(answer.map((occurrence) => [getOccurrenceExceptionCacheKey(occurrence), occurrence]));
+  let changed = false;
+  const next: Record<string, RoutineOccurrence> = {};
+  for (const [key, occurrence] of Object.entries(cache)) {
+    if (!answered.has(key) && isOccurrenceInRange(occurrence, range) && !changedSince(key)) changed = true;
+    else next[key] = occurrence;
+  }
+  for (const [key, occurrence] of answered) {
+    if (changedSince(key) || sameOccurrence(next[key], occurrence)) continue;
+    next[key] = occurrence;
+    changed = true;
+  }
+  if (changed) store$.set(next);
+}
+
+/** What the merge takes as the range's stored occurrences: the answer, with later changes in it. */
+function storedForMerge(range: OccurrenceRange, answer: RoutineOccurrence[], asked: number): RoutineOccurrence[] {
+  if (![...cacheChangedAt.values()].some((generation) => generation > asked)) return answer;
+  const cache = routineOccurrenceExceptions.store$.get();
+  const kept = answer.filter((occurrence) => !((cacheChangedAt.get(getOccurrenceExceptionCacheKey(occurrence)) ?? -1) > asked));
+  const changed = [...cacheChangedAt.entries()]
+    .filter(([key, generation]) => generation > asked && cache[key] && isOccurrenceInRange(cache[key], range))
+    .map(([key]) => cache[key]);
+  return [...kept, ...changed];
+}
+
+/** The merge of a range, done again only when one of its inputs differs from the last one's. */
+function mergeRange(key: OccurrenceRangeKey, range: OccurrenceRange, stored: RoutineOccurrence[]): RoutineOccurrence[] {
+  const routines = getRoutines();
+  const executions = getRoutineExecutions(range);
+  const today = todayLocalDate();
+  const last = merges.get(key);
+  if (
+    last &&
+    last.today === today &&
+    last.routines === routines &&
+    sameList(last.executions, executions, Object.is) &&
+    sameList(last.stored, stored, sameOccurrence)
+  ) {
+    return last.list;
+  }
+  const list = mergeOccurrences(routines, stored, executions, range.from, range.to);
+  merges.set(key, { today, routines, executions, stored, list });
+  return list;
+}
+
+type LoadTicket = { epoch: number; authGeneration: number; userId: string | null; release: number };
+
+const isStale = (ticket: LoadTicket) => {
+  const { authGeneration, userId } = authState$.get();
+  return ticket.epoch !== clearEpoch || ticket.authGeneration !== authGeneration || ticket.userId !== userId;
+};
+
+async function runLoad(key: OccurrenceRangeKey, range: OccurrenceRange): Promise<RoutineOccurrence[]> {
+  const { authGeneration, userId } = authState$.get();
+  const ticket: LoadTicket = { epoch: clearEpoch, authGeneration, userId, release: releases.get(key) ?? 0 };
+  for (let ask = 1; ; ask++) {
+    const asked = changeGeneration;
+    let answer: RoutineOccurrence[] | undefined;
+    try {
+      answer = await withCurrentApiAuth(() => DefaultService.getV1RoutineOccurrences(range.from, range.to));
+    } catch {
+      // Offline, signed out or refused: the cache stands in, silently.
+      answer = undefined;
+    }
+    if (isStale(ticket)) return [];
+    if (changeGeneration !== asked && ask < MAX_ASKS) continue;
+    let stored: RoutineOccurrence[];
+    if (answer && Array.isArray(answer)) {
+      replaceCachedOccurrenceExceptionsForRange(range, answer, asked);
+      stored = storedForMerge(range, answer, asked);
+    } else {
+      stored = cachedInRange(range);
+    }
+    const list = mergeRange(key, range, stored);
+    const released = (releases.get(key) ?? 0) !== ticket.release;
+    if (released && !(rangeUsers.get(key) ?? 0) && !keptRanges.has(key)) return list;
+    if (routineOccurrences$.get()[key] !== list) routineOccurrences$.set((ranges) => ({ ...ranges, [key]: list }));
+    activeOccurrenceRanges.set(key, range);
+    return list;
+  }
+}
+
+/**
+ * The range's list. A loaded range answers from memory unless `force`; loads of one range
+ * share one run. A request that fails falls back to the cache; only a failing merge fails.
+ */
+export function loadRoutineOccurrences(range: OccurrenceRange, force = false): Promise<RoutineOccurrence[]> {
+  try {
+    checkRange(range);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  const key = getRangeKey(range);
+  const running = pendingOccurrenceLoads.get(key);
+  if (!force && !running && activeOccurrenceRanges.has(key)) return Promise.resolve(routineOccurrences$.get()[key] ?? []);
+  if (running) return running;
+  const run = runLoad(key, { from: range.from, to: range.to }).finally(() => {
+    if (pendingOccurrenceLoads.get(key) === run) pendingOccurrenceLoads.delete(key);
+  });
+  pendingOccurrenceLoads.set(key, run);
+  return run;
+}
+
+/** Force-loads every loaded range at once; a load already running asks again if it left before this. */
 export async function refreshActiveOccurrences(): Promise<void> {
-  await Promise.all([...loadedRanges.values()].map((range) => loadRoutineOccurrences(range, true)));
+  if (activeOccurrenceRanges.size === 0) return;
+  noteOccurrenceChange();
+  await Promise.all([...activeOccurrenceRanges.values()].map((range) => loadRoutineOccurrences(range, true)));
 }
 
 /** A screen starts showing the range; pair with `unloadRoutineOccurrences`. */
 export function retainRoutineOccurrences(range: OccurrenceRange): void {
-  const key = rangeKey(range);
+  const key = getRangeKey(range);
   rangeUsers.set(key, (rangeUsers.get(key) ?? 0) + 1);
 }
 
@@ -110,14 +259,16 @@ export function retainRoutineOccurrences(range: OccurrenceRange): void {
  * list is dropped, unless it is kept (the prefetch range).
  */
 export function unloadRoutineOccurrences(range: OccurrenceRange): void {
-  const key = rangeKey(range);
+  const key = getRangeKey(range);
   const users = Math.max(0, (rangeUsers.get(key) ?? 0) - 1);
   if (users > 0) rangeUsers.set(key, users);
   else rangeUsers.delete(key);
   if (users > 0 || keptRanges.has(key)) return;
-  loadedRanges.delete(key);
-  if (key in routineOccurrenceRanges$.get()) {
-    routineOccurrenceRanges$.set((ranges) => {
+  releases.set(key, (releases.get(key) ?? 0) + 1);
+  activeOccurrenceRanges.delete(key);
+  merges.delete(key);
+  if (key in routineOccurrences$.get()) {
+    routineOccurrences$.set((ranges) => {
       const { [key]: _dropped, ...rest } = ranges;
       return rest;
     });
@@ -126,40 +277,44 @@ export function unloadRoutineOccurrences(range: OccurrenceRange): void {
 
 /** The range stays loaded until the clear, whoever leaves it. */
 export function keepRoutineOccurrencesLoaded(range: OccurrenceRange): void {
-  keptRanges.add(rangeKey(range));
+  keptRanges.add(getRangeKey(range));
 }
 
-/** Drops a deleted routine's entries from every held list and from the cache. */
-export function removeRoutineOccurrencesForRoutine(routineId: string): void {
-  const ranges = routineOccurrenceRanges$.get();
-  const changed = Object.entries(ranges).filter(([, list]) => list.some((o) => o.routine_id === routineId));
-  if (changed.length > 0) {
-    routineOccurrenceRanges$.set({
-      ...ranges,
-      ...Object.fromEntries(changed.map(([key, list]) => [key, list.filter((o) => o.routine_id !== routineId)])),
-    });
-  }
-  const { store$ } = routineOccurrenceExceptions;
-  const cached = Object.entries(store$.get());
-  if (cached.some(([, o]) => o.routine_id === routineId)) {
-    store$.set(Object.fromEntries(cached.filter(([, o]) => o.routine_id !== routineId)));
-  }
+/** Writes the server's (or a skipped) copy into the cache as a change. */
+export function writeCachedOccurrence(occurrence: RoutineOccurrence): void {
+  const key = getOccurrenceExceptionCacheKey(occurrence);
+  cacheChangedAt.set(key, noteOccurrenceChange());
+  routineOccurrenceExceptions.store$.set((cache) => ({ ...cache, [key]: occurrence }));
 }
 
+/** Deletes cache entries as a change. */
+export function deleteCachedOccurrences(matches: (occurrence: RoutineOccurrence) => boolean): void {
+  const cache = routineOccurrenceExceptions.store$.get();
+  const entries = Object.entries(cache);
+  if (!entries.some(([, occurrence]) => matches(occurrence))) return;
+  const generation = noteOccurrenceChange();
+  routineOccurrenceExceptions.store$.set(
+    Object.fromEntries(
+      entries.filter(([key, occurrence]) => {
+        if (!matches(occurrence)) return true;
+        cacheChangedAt.set(key, generation);
+        return false;
+      }),
+    ),
+  );
+}
+
+/** Forgets the running loads, the loaded ranges and every list, and empties the cache. */
 export function clearRoutineOccurrencesState(): void {
   clearEpoch++;
-  loadsInFlight.clear();
-  loadedRanges.clear();
+  noteOccurrenceChange();
+  pendingOccurrenceLoads.clear();
+  activeOccurrenceRanges.clear();
   keptRanges.clear();
-  routineOccurrenceRanges$.set({});
+  merges.clear();
+  cacheChangedAt.clear();
+  routineOccurrences$.set({});
   clearPersistedObservable({ initialValue: {}, ...routineOccurrenceExceptions }).catch((error: unknown) =>
     console.warn('[Routines] Failed to clear the occurrence cache:', error),
   );
 }
-
-registerOccurrenceHandlers({
-  refresh: refreshActiveOccurrences,
-  removeForRoutine: removeRoutineOccurrencesForRoutine,
-  applyCompletedExecution: () => undefined,
-  removeCompletedByExecution: () => undefined,
-});

@@ -3,6 +3,8 @@ import { connectToStandInServer, type StandInServer } from '@/catalog/stand-in-s
 import type * as KeyValueLayer from '@/platform/kv/kv.fake';
 import { settle } from '@/sync/testing/engine-fixture';
 
+import { holdReplies, holdRequests } from './held-fetch.fixture';
+
 type App = {
   kv: typeof KeyValueLayer;
   api: typeof import('@/api');
@@ -38,35 +40,6 @@ async function stopApp(app: App) {
   await settle();
   app.auth.clearRuntimeAuthState();
   return app.kv.fakeKeyValue.dump()['synced-store'];
-}
-
-/** Holds the replies to requests that match until `release`; the server has answered them already. */
-function holdReplies(matches: (method: string, path: string) => boolean) {
-  const inner = globalThis.fetch;
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  let held = 0;
-  globalThis.fetch = (async (input: string, init: RequestInit = {}) => {
-    const reply = await inner(input, init);
-    if (matches(init.method ?? 'GET', new URL(String(input), 'http://api.test').pathname)) {
-      held++;
-      await gate;
-    }
-    return reply;
-  }) as typeof fetch;
-  return { release, held: () => held };
-}
-
-/** Holds requests that match before the server sees them, until `release`. */
-function holdRequests(matches: (method: string, path: string) => boolean) {
-  const inner = globalThis.fetch;
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  globalThis.fetch = (async (input: string, init: RequestInit = {}) => {
-    if (matches(init.method ?? 'GET', new URL(String(input), 'http://api.test').pathname)) await gate;
-    return inner(input, init);
-  }) as typeof fetch;
-  return { release };
 }
 
 const ROUTINE_ID = '6f1c1f0e-8a4e-4c55-9b1a-0d8f3c2b7a10';
@@ -214,8 +187,7 @@ it('a fetched routine that returns after a local change, still on its way, chang
   await app.routines.refreshRoutines();
   const held = holdReplies((method, path) => method === 'GET' && path === `/v1/routines/${ROUTINE_ID}`);
   const loading = app.routines.loadRoutine(ROUTINE_ID, true);
-  for (let i = 0; i < 50 && held.held() === 0; i++) await new Promise((resolve) => setImmediate(resolve));
-  expect(held.held()).toBe(1);
+  await held.until(1);
 
   server.setOnline(false);
   await expect(

@@ -19,7 +19,7 @@ import { insightsCorrelations$, insightsTrends$, insightsTrendsStatus$, loadInsi
 import { fakeKeyValue } from '@/platform/kv/kv.fake';
 import { openKeyValueStore } from '@/platform/kv/kv';
 import { fakeSecureStore } from '@/platform/secure-store/secure-store.fake';
-import { routineExecutions$, routineOccurrenceExceptions, routineOccurrenceRanges$, routines$ } from '@/routines';
+import { routineExecutions$, routineOccurrenceExceptions, routineOccurrences$, routines$ } from '@/routines';
 import { notificationPreferences$ } from '@/settings';
 import { ModalResultProvider, useModalResult } from '@/shell/modal-results';
 import { dailyLogs$ } from '@/tracking';
@@ -117,7 +117,7 @@ const inMemoryText = () =>
     collections: [routines$, routineExecutions$, dailyLogs$, userProducts$, savedProducts$, productBoards$, productBoardItems$].map((c) => c.get()),
     preferences: notificationPreferences$.get() ?? null,
     caches: [officialProductDetails$.get(), userProductAnalysisCache$.get(), recentProducts$.get(), routineOccurrenceExceptions.store$.get()],
-    ranges: routineOccurrenceRanges$.get(),
+    ranges: routineOccurrences$.get(),
     insights: [insightsTrends$.get(), insightsCorrelations$.get()],
     auth: authState$.get(),
     token: OpenAPI.TOKEN ?? null,

@@ -1,0 +1,46 @@
+// Holding requests or replies of the fetch installed now (the stand-in's), to order races by hand.
+
+/** Given the method, the path and the query ("?from=…", or ""). */
+type Matcher = (method: string, path: string, query: string) => boolean;
+
+const urlOf = (input: unknown) => new URL(String(input), 'http://api.test');
+
+/** Holds the replies to matching requests until `release`; the server has answered them already. */
+export function holdReplies(matches: Matcher) {
+  const inner = globalThis.fetch;
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let held = 0;
+  globalThis.fetch = (async (input: string, init: RequestInit = {}) => {
+    const reply = await inner(input, init);
+    const url = urlOf(input);
+    if (matches(init.method ?? 'GET', url.pathname, url.search)) {
+      held++;
+      await gate;
+    }
+    return reply;
+  }) as typeof fetch;
+  return {
+    release,
+    held: () => held,
+    /** Resolves once `count` replies are held (the server answers on later turns of the event loop). */
+    async until(count = 1) {
+      for (let i = 0; i < 100 && held < count; i++) await new Promise((resolve) => setImmediate(resolve));
+      if (held < count) throw new Error(`Only ${held} of ${count} replies were held`);
+    },
+    restore: () => void (globalThis.fetch = inner),
+  };
+}
+
+/** Holds matching requests before the server sees them, until `release`. */
+export function holdRequests(matches: Matcher) {
+  const inner = globalThis.fetch;
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  globalThis.fetch = (async (input: string, init: RequestInit = {}) => {
+    const url = urlOf(input);
+    if (matches(init.method ?? 'GET', url.pathname, url.search)) await gate;
+    return inner(input, init);
+  }) as typeof fetch;
+  return { release, restore: () => void (globalThis.fetch = inner) };
+}
