@@ -91,12 +91,23 @@ export type ClearStep = { what: string; clear: () => unknown };
  * never rejects: the in-memory stores are emptied whatever the disk does.
  */
 export async function clearUserData(collections: readonly SyncedHandle[], steps: readonly ClearStep[]): Promise<void> {
-  for (const { syncState$ } of collections) {
-    syncState$.setSyncEnabled(false);
-    syncState$.setPersistEnabled(false);
-    syncState$.reset();
+  const guarded = (what: string, step: () => void) => {
+    try {
+      step();
+    } catch (error) {
+      warn(what, error);
+    }
+  };
+  for (const { persistName, syncState$ } of collections) {
+    guarded(`switch off "${persistName}"`, () => {
+      syncState$.setSyncEnabled(false);
+      syncState$.setPersistEnabled(false);
+      syncState$.reset();
+    });
   }
-  applyRemoteChange(() => collections.forEach((collection) => collection.setEmpty()));
+  applyRemoteChange(() => {
+    for (const collection of collections) guarded(`empty "${collection.persistName}"`, () => collection.setEmpty());
+  });
   const pending: Promise<unknown>[] = [];
   for (const { what, clear } of [{ what: 'wipe the synced store', clear: clearSyncedPersistedState }, ...steps]) {
     try {
