@@ -101,3 +101,31 @@ describe('routine rules', () => {
     expect(ids(run({}, shampoo).insights)).toEqual([]);
   });
 });
+
+describe('patterns over two products or two windows', () => {
+  it('two heavy products used together on days a good deal below the usual are flagged as a pair', () => {
+    const days = DAYS.map((day, i) => ({ ...day, scores: { ...day.scores, overall: i < 5 ? 1.8 : 3 } }));
+    const baseline = { ...BASELINE, overall: 2.4 };
+    const pair = [effect('Butter', 'leave-in', BUTTER, 5, {}), effect('Balm', 'styler', BUTTER, 5, {})];
+    const result = evaluateRules({ profile: EMPTY_HAIR_PROFILE, days, baseline, effects: pair });
+    expect(result.insights).toContainEqual(
+      expect.objectContaining({
+        rule_id: 'combo_heavy_layering',
+        vars: { product_name: 'Butter', product_name_2: 'Balm', avg_metric: 1.8, user_avg_metric: 2.4, times_used: 5 },
+      }),
+    );
+  });
+
+  it('a product whose lift has faded since the earlier window is worth retesting', () => {
+    const now = effect('Cloud', 'leave-in', ['water', 'glycerin'], 4, { overall: 0.1 });
+    const before = effect('Cloud', 'leave-in', ['water', 'glycerin'], 6, { overall: 0.8 });
+    const result = evaluateRules({ profile: EMPTY_HAIR_PROFILE, days: DAYS, baseline: BASELINE, effects: [now], earlierEffects: [before] });
+    expect(result.insights).toContainEqual(
+      expect.objectContaining({ rule_id: 'fading_product', vars: { product_name: 'Cloud', early_avg: 0.8, late_avg: 0.1 } }),
+    );
+    const steady = effect('Cloud', 'leave-in', ['water', 'glycerin'], 4, { overall: 0.7 });
+    expect(ids(evaluateRules({ profile: EMPTY_HAIR_PROFILE, days: DAYS, baseline: BASELINE, effects: [steady], earlierEffects: [before] }).insights)).not.toContain(
+      'fading_product',
+    );
+  });
+});

@@ -1,50 +1,22 @@
 import type { HairProfile } from '../analysis/hair-profile';
 import type { ProductAttributes } from '../analysis/product-attributes';
 import { MIN_USE_DAYS, type ProductEffect } from './product-effects';
-import type { LoggedDay, Metric } from './user-history';
 
-/**
- * The rules behind the insights. Each rule states its thresholds (a minimum of samples and a
- * minimum effect); every threshold's share reached is a ratio, and a rule fires when all of
- * its ratios reach 1. A rule whose weakest ratio is at least one half is a near miss, with that
- * ratio as its progress. Variables are exactly those the app's texts read.
- */
-
-export type InsightType = 'positive' | 'negative' | 'suggestion' | 'milestone';
-export type Vars = Record<string, number | string>;
-
-export type Candidate = {
-  rule_id: string;
-  /** What the insight is about (a product, or the routine as a whole). */
-  subject: string;
-  type: InsightType;
-  icon: string;
-  vars: Vars;
-  samples: number;
-  ratios: number[];
-  /** Orders the fired insights: the strongest first. */
-  strength: number;
-};
-
-export type RuleInputs = {
-  profile: HairProfile;
-  days: LoggedDay[];
-  baseline: Record<Metric, number | null>;
-  effects: ProductEffect[];
-};
-
-/** The product rules need a shift of this many points, over `MIN_USE_DAYS` logged use days. */
-export const MIN_EFFECT = 0.5;
-/** A product counts as part of the routine once runs used it on this many days. */
-const REGULAR_RUN_DAYS = 2;
-const MIN_LOGS = 7;
-
-const share = (value: number, needed: number) => Math.max(0, Math.min(1, value / needed));
-const heavy = (a: ProductAttributes) => a.weight === 'heavy' || a.weight === 'very_heavy';
-const light = (a: ProductAttributes) => a.weight === 'very_light' || a.weight === 'light';
-const cleanses = (a: ProductAttributes) =>
-  a.product_type === 'shampoo' || a.cleansing_level === 'medium' || a.cleansing_level === 'strong';
-const num = (value: number | null) => value ?? 0;
+import {
+  type Candidate,
+  cleanses,
+  heavy,
+  type InsightType,
+  light,
+  MIN_EFFECT,
+  MIN_LOGS,
+  num,
+  REGULAR_RUN_DAYS,
+  type RuleInputs,
+  share,
+  type Vars,
+} from './rule-kit';
+import { patternCandidates } from './pattern-rules';
 
 type ProductRule = {
   rule_id: string;
@@ -289,7 +261,7 @@ const NEAR_MISS_RULES = new Set(['drying_product', 'hair_hero', 'protein_gap', '
 const progressOf = (candidate: Candidate) => Math.min(...candidate.ratios);
 
 export function evaluateRules(inputs: RuleInputs) {
-  const candidates = [...productCandidates(inputs), ...routineCandidates(inputs)];
+  const candidates = [...productCandidates(inputs), ...patternCandidates(inputs), ...routineCandidates(inputs)];
   const fired = candidates.filter((candidate) => progressOf(candidate) >= 1).sort((a, b) => b.strength - a.strength);
   const nearMisses = candidates
     .filter((candidate) => NEAR_MISS_RULES.has(candidate.rule_id))

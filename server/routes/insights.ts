@@ -7,8 +7,18 @@ import { requireUser } from '../http/auth';
 import { wireTime, writeStamp } from '../http/sync-lists';
 import { badRequest } from '../http/wire';
 import { baselineOf, correlationRows, effectOf, usedProducts } from '../insights/product-effects';
-import { type Candidate, evaluateRules } from '../insights/rules';
-import { lastDays, METRIC_FIELDS, METRICS, readLoggedDays, readRuns, userTimeZone } from '../insights/user-history';
+import type { Candidate } from '../insights/rule-kit';
+import { evaluateRules } from '../insights/rules';
+import {
+  daysBefore,
+  lastDays,
+  METRIC_FIELDS,
+  METRICS,
+  readLoggedDays,
+  readRuns,
+  userTimeZone,
+  type Window,
+} from '../insights/user-history';
 
 /**
  * The insights the app reads, computed from the user's own daily logs and routine runs, in
@@ -82,6 +92,13 @@ function resolvedInsights(db: Db, userId: string) {
   });
 }
 
+/** Each product's effect over another window of days, against that window's own baseline. */
+function effectsOver(db: Db, userId: string, window: Window) {
+  const days = readLoggedDays(db, userId, window);
+  const baseline = baselineOf(days);
+  return usedProducts(db, userId, readRuns(db, userId, window), days).map((product) => effectOf(product, days, baseline));
+}
+
 export const insightsRoutes = new Hono<AppEnv>()
   .get('/v1/insights/trends', requireUser, (c) => {
     const { db, userId } = c.var;
@@ -114,7 +131,13 @@ export const insightsRoutes = new Hono<AppEnv>()
     }
     const baseline = baselineOf(days);
     const effects = usedProducts(db, userId, runs, days).map((product) => effectOf(product, days, baseline));
-    const rules = evaluateRules({ profile: readHairProfile(db, userId), days, baseline, effects });
+    const rules = evaluateRules({
+      profile: readHairProfile(db, userId),
+      days,
+      baseline,
+      effects,
+      earlierEffects: effectsOver(db, userId, { from: daysBefore(window.from, CORRELATION_DAYS), to: daysBefore(window.from, 1) }),
+    });
     rememberInsights(db, userId, rules.fired);
     return c.json({
       sufficient_data: true,
