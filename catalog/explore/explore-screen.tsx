@@ -205,7 +205,8 @@ const useStyles = createThemedStyles((theme) => ({
     borderColor: theme.colors.cardBorder,
     backgroundColor: theme.colors.foreground,
   },
-  input: { flex: 1, height: '100%', fontSize: 16, color: theme.colors.typography },
+  // Without minWidth 0 a long text keeps the input at its content width and squeezes its neighbours.
+  input: { flex: 1, minWidth: 0, height: '100%', fontSize: 16, color: theme.colors.typography },
   filterButton: {
     width: 48,
     height: 48,

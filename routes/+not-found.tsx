@@ -1,0 +1,3 @@
+import { NotFoundScreen } from '@/shell/navigation/not-found-screen';
+
+export default NotFoundScreen;
