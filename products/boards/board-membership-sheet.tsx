@@ -1,4 +1,4 @@
-import { BottomSheetFlatList, type BottomSheetFlatListMethods, BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import { BottomSheetFlatList, type BottomSheetFlatListMethods } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { Keyboard, Pressable, View } from 'react-native';
 
@@ -14,6 +14,7 @@ import {
 } from '@/catalog';
 import { AppBottomSheetHeader } from '@/ui/bottom-sheet/app-bottom-sheet-header';
 import { AppBottomSheetModal, type AppBottomSheetModalRef } from '@/ui/bottom-sheet/app-bottom-sheet-modal';
+import { SheetTextInput } from '@/ui/bottom-sheet/sheet-text-input';
 import { Icon } from '@/ui/icons/icon';
 import { ThemedText } from '@/ui/themed-text';
 import { createThemedStyles, useTheme } from '@/ui/theme';
@@ -153,7 +154,7 @@ export function BoardMembershipSheet({ sheetRef, gtin, product }: Props) {
         </Pressable>
       </View>
       <View style={styles.form}>
-        <BottomSheetTextInput
+        <SheetTextInput
           testID="board-name-input"
           style={styles.input}
           value={name}

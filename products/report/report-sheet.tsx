@@ -1,4 +1,4 @@
-import { BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, View } from 'react-native';
 
@@ -6,6 +6,7 @@ import type { ReportReason } from '@/api';
 import { systemAlert } from '@/platform/alert/alert';
 import { AppBottomSheetHeader } from '@/ui/bottom-sheet/app-bottom-sheet-header';
 import { AppBottomSheetModal, type AppBottomSheetModalRef } from '@/ui/bottom-sheet/app-bottom-sheet-modal';
+import { SheetTextInput } from '@/ui/bottom-sheet/sheet-text-input';
 import { ThemedText } from '@/ui/themed-text';
 import { createThemedStyles, useTheme } from '@/ui/theme';
 
@@ -115,7 +116,7 @@ export function ReportSheet({ ref, gtin }: Props) {
           );
         })}
         <ThemedText style={styles.label}>Anything else we should know?</ThemedText>
-        <BottomSheetTextInput
+        <SheetTextInput
           testID="report-comment"
           style={styles.comment}
           value={comment}
