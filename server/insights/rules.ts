@@ -1,6 +1,7 @@
 import type { HairProfile } from '../analysis/hair-profile';
 import type { ProductAttributes } from '../analysis/product-attributes';
 import { MIN_USE_DAYS, type ProductEffect } from './product-effects';
+import type { Metric } from './user-history';
 
 import {
   type Candidate,
@@ -17,6 +18,9 @@ import {
   type Vars,
 } from './rule-kit';
 import { patternCandidates } from './pattern-rules';
+
+/** The metric's mean on use days and over every logged day, as the texts print them. */
+const scores = (e: ProductEffect, metric: Metric) => ({ avg_metric: num(e.useMean[metric]), user_avg_metric: num(e.baseline[metric]) });
 
 type ProductRule = {
   rule_id: string;
@@ -40,8 +44,7 @@ const PRODUCT_RULES: ProductRule[] = [
     applies: () => true,
     effect: (e) => e.diff.overall,
     vars: (e) => ({
-      avg_metric: num(e.useMean.overall),
-      user_avg_metric: num(e.baseline.overall),
+      ...scores(e, 'overall'),
       product_name: e.product.product_name,
       ...(e.product.attributes ? { weight: e.product.attributes.weight } : {}),
       times_used: e.timesUsed,
@@ -56,8 +59,7 @@ const PRODUCT_RULES: ProductRule[] = [
     vars: (e, profile) => {
       const surfactant = e.product.label.find(({ facts }) => facts?.traits.cleansing === 'strong' || facts?.traits.cleansing === 'medium');
       return {
-        avg_metric: num(e.useMean.dryness),
-        user_avg_metric: num(e.baseline.dryness),
+        ...scores(e, 'dryness'),
         product_name: e.product.product_name,
         ...(surfactant?.facts ? { surfactant_name: surfactant.facts.inci_name } : {}),
         ...(profile.porosity ? { porosity: profile.porosity } : {}),
@@ -72,8 +74,7 @@ const PRODUCT_RULES: ProductRule[] = [
     applies: needs(cleanses),
     effect: (e) => -e.diff.scalp,
     vars: (e) => ({
-      avg_metric: num(e.useMean.scalp),
-      user_avg_metric: num(e.baseline.scalp),
+      ...scores(e, 'scalp'),
       product_name: e.product.product_name,
       times_used: e.timesUsed,
     }),
@@ -88,8 +89,7 @@ const PRODUCT_RULES: ProductRule[] = [
       product_name: e.product.product_name,
       diff: e.diff.frizz,
       times_used: e.timesUsed,
-      avg_metric: num(e.useMean.frizz),
-      user_avg_metric: num(e.baseline.frizz),
+      ...scores(e, 'frizz'),
     }),
   },
   {
@@ -102,8 +102,7 @@ const PRODUCT_RULES: ProductRule[] = [
       product_name: e.product.product_name,
       diff: e.diff.overall,
       times_used: e.timesUsed,
-      avg_metric: num(e.useMean.overall),
-      user_avg_metric: num(e.baseline.overall),
+      ...scores(e, 'overall'),
     }),
   },
   {
@@ -113,8 +112,7 @@ const PRODUCT_RULES: ProductRule[] = [
     applies: needs((a, profile) => profile.scalp_oiliness === 'oily' && heavy(a) && !cleanses(a)),
     effect: (e) => -e.diff.scalp,
     vars: (e) => ({
-      avg_metric: num(e.useMean.scalp),
-      user_avg_metric: num(e.baseline.scalp),
+      ...scores(e, 'scalp'),
       product_name: e.product.product_name,
       times_used: e.timesUsed,
     }),
