@@ -1,17 +1,12 @@
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
-import { buildConfig } from '@/platform/build-config';
-import { links } from '@/platform/links/links';
 import { Icon } from '@/ui/icons/icon';
 import { createThemedStyles, useTheme } from '@/ui/theme';
+import { openLegalPage } from '@/ui/legal-line';
 import { ThemedText } from '@/ui/themed-text';
 
-// Small pieces shared by the questionnaire's views: the consent row, the legal line and the
-// Google button.
-
-export const openLegalPage = (path: string) => {
-  links.openInBrowser(`${buildConfig.legalBaseUrl}${path}`).catch((error: unknown) => console.warn('[Onboarding] Failed to open a legal page:', error));
-};
+// Small pieces shared by the questionnaire's views: the consent row, the primary button and the
+// illustration circle.
 
 export function ConsentRow({ given, onToggle }: { given: boolean; onToggle: () => void }) {
   const styles = useStyles();
@@ -32,50 +27,6 @@ export function ConsentRow({ given, onToggle }: { given: boolean; onToggle: () =
           Privacy Policy
         </ThemedText>
       </ThemedText>
-    </Pressable>
-  );
-}
-
-export function LegalLine() {
-  const styles = useStyles();
-  return (
-    <ThemedText style={styles.legal}>
-      By continuing, you agree to our{' '}
-      <ThemedText style={styles.legalLink} accessibilityRole="link" onPress={() => openLegalPage('/terms')}>
-        Terms of Use
-      </ThemedText>{' '}
-      and{' '}
-      <ThemedText style={styles.legalLink} accessibilityRole="link" onPress={() => openLegalPage('/privacy.html')}>
-        Privacy Policy
-      </ThemedText>
-      .
-    </ThemedText>
-  );
-}
-
-type GoogleButtonProps = { testID: string; onPress: () => void; disabled: boolean; busy: boolean; faded?: boolean };
-
-export function GoogleButton({ testID, onPress, disabled, busy, faded = false }: GoogleButtonProps) {
-  const styles = useStyles();
-  const { theme } = useTheme();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel="Continue with Google"
-      accessibilityState={{ disabled, busy }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.googleButton, faded && styles.faded]}
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color={theme.colors.typography} />
-      ) : (
-        <>
-          <Icon name="logo-google" size={22} color={theme.colors.typography} />
-          <ThemedText style={styles.googleLabel}>Continue with Google</ThemedText>
-        </>
-      )}
     </Pressable>
   );
 }
@@ -121,22 +72,6 @@ const useStyles = createThemedStyles((theme) => ({
   consentRow: { flexDirection: 'row', alignItems: 'flex-start', gap: theme.gap(1.5) },
   consentText: { flex: 1, fontSize: 14, lineHeight: 20, color: theme.colors.dimmed },
   link: { fontSize: 14, lineHeight: 20, fontWeight: '600', color: theme.colors.tint },
-  legal: { fontSize: 13, lineHeight: 20, color: theme.colors.dimmed, textAlign: 'center' },
-  legalLink: { fontSize: 13, lineHeight: 20, fontWeight: '600', color: theme.colors.tint },
-  googleButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-    minHeight: 56,
-    paddingVertical: 14,
-    borderWidth: 2,
-    borderColor: `${theme.colors.dimmed}40`,
-    borderRadius: 16,
-    backgroundColor: theme.colors.foreground,
-  },
-  faded: { opacity: 0.5 },
-  googleLabel: { fontSize: 17, fontWeight: '600' },
   primary: {
     minHeight: 56,
     borderRadius: 16,

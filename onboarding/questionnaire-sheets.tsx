@@ -5,11 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBottomSheetHeader } from '@/ui/bottom-sheet/app-bottom-sheet-header';
 import { AppBottomSheetModal, type AppBottomSheetModalRef } from '@/ui/bottom-sheet/app-bottom-sheet-modal';
+import { GoogleButton } from '@/ui/google-button';
 import { createThemedStyles } from '@/ui/theme';
 import { ThemedText } from '@/ui/themed-text';
 
 import { helpParagraphs, type QuestionHelp } from './questionnaire-content';
-import { GoogleButton, PrimaryButton } from './questionnaire-parts';
+import { PrimaryButton } from './questionnaire-parts';
 import type { Questionnaire } from './use-questionnaire';
 
 type HelpSheetProps = { help: QuestionHelp | undefined; sheetRef: Ref<AppBottomSheetModalRef>; onClose: () => void };

@@ -3,12 +3,14 @@ import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { VectorAnimation } from '@/platform/vector-animation/vector-animation';
 import { Icon, type IconName } from '@/ui/icons/icon';
+import { GoogleButton } from '@/ui/google-button';
+import { LegalLine } from '@/ui/legal-line';
 import { createThemedStyles, useTheme } from '@/ui/theme';
 import { ThemedText } from '@/ui/themed-text';
 
 import HERO_ANIMATION from './animations/hero.json';
 import SUCCESS_ANIMATION from './animations/success.json';
-import { ConsentRow, FilledCircle, GoogleButton, LegalLine, PrimaryButton } from './questionnaire-parts';
+import { ConsentRow, FilledCircle, PrimaryButton } from './questionnaire-parts';
 import { formatOption, type OnboardingStep, QUESTION_HELP, resolveInsightContent } from './questionnaire-content';
 import type { Questionnaire } from './use-questionnaire';
 

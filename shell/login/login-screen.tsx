@@ -1,17 +1,16 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/auth';
 import { clearOnboardingDraft } from '@/onboarding';
 import type { SystemAlert } from '@/platform/alert';
 import { systemAlert } from '@/platform/alert/alert';
-import { buildConfig } from '@/platform/build-config';
-import { links } from '@/platform/links/links';
 import { VectorAnimation } from '@/platform/vector-animation/vector-animation';
-import { createThemedStyles, useTheme } from '@/ui/theme';
-import { Icon } from '@/ui/icons/icon';
+import { GoogleButton } from '@/ui/google-button';
+import { LegalLine } from '@/ui/legal-line';
+import { createThemedStyles } from '@/ui/theme';
 import { ThemedText } from '@/ui/themed-text';
 
 import { runGoogleSignIn } from './google-sign-in-flow';
@@ -25,15 +24,10 @@ type RunningSignIn = 'google' | null;
 
 const alerts: SystemAlert = systemAlert;
 
-const openLegalPage = (path: string) => {
-  links.openInBrowser(`${buildConfig.legalBaseUrl}${path}`).catch(() => {});
-};
-
 /** The way back in for a person with an account; the navigation gate moves them on after sign-in. */
 export function LoginScreen() {
   const { signInWithGoogleToken } = useAuth();
   const router = useRouter();
-  const { theme } = useTheme();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const [running, setRunning] = useState<RunningSignIn>(null);
@@ -76,33 +70,8 @@ export function LoginScreen() {
           Welcome back.
         </ThemedText>
         <ThemedText style={styles.subtitle}>Sign in to an existing account, or create a new one below.</ThemedText>
-        <Pressable
-          testID="login-google"
-          accessibilityRole="button"
-          accessibilityLabel="Continue with Google"
-          accessibilityState={{ disabled: running !== null, busy: running === 'google' }}
-          disabled={running !== null}
-          onPress={signInWithGoogle}
-          style={styles.googleButton}
-        >
-          <Icon name="logo-google" size={22} color={theme.colors.typography} />
-          {running === 'google' ? (
-            <ActivityIndicator size="small" color={theme.colors.typography} />
-          ) : (
-            <ThemedText style={styles.googleLabel}>Continue with Google</ThemedText>
-          )}
-        </Pressable>
-        <ThemedText style={styles.legal}>
-          By continuing, you agree to our{' '}
-          <ThemedText style={styles.legalLink} onPress={() => openLegalPage('/terms')} accessibilityRole="link">
-            Terms of Use
-          </ThemedText>{' '}
-          and{' '}
-          <ThemedText style={styles.legalLink} onPress={() => openLegalPage('/privacy.html')} accessibilityRole="link">
-            Privacy Policy
-          </ThemedText>
-          .
-        </ThemedText>
+        <GoogleButton testID="login-google" onPress={signInWithGoogle} disabled={running !== null} busy={running === 'google'} />
+        <LegalLine />
         <Pressable onPress={createAccount} hitSlop={LINK_HIT_SLOP} accessibilityRole="link">
           <ThemedText style={styles.createAccount}>New here? Create an account</ThemedText>
         </Pressable>
@@ -117,20 +86,5 @@ const useStyles = createThemedStyles((theme) => ({
   content: { paddingHorizontal: 24, gap: 16, alignItems: 'stretch' },
   title: { fontSize: 34, fontWeight: '800', letterSpacing: -1, textAlign: 'center' },
   subtitle: { fontSize: 18, lineHeight: 27, fontWeight: '500', color: theme.colors.dimmed, textAlign: 'center' },
-  googleButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-    minHeight: 56,
-    paddingVertical: 14,
-    borderWidth: 2,
-    borderColor: `${theme.colors.dimmed}40`,
-    borderRadius: 16,
-    backgroundColor: theme.colors.foreground,
-  },
-  googleLabel: { fontSize: 17, fontWeight: '600' },
-  legal: { fontSize: 13, lineHeight: 20, color: theme.colors.dimmed, textAlign: 'center' },
-  legalLink: { fontSize: 13, lineHeight: 20, fontWeight: '600', color: theme.colors.tint },
   createAccount: { fontSize: 15, textAlign: 'center', textDecorationLine: 'underline', color: theme.colors.dimmed },
 }));
