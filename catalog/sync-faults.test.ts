@@ -1,0 +1,260 @@
+// Ways the sync engine once diverged from the server, each shown with the app's own custom
+// products store against the in-process stand-in server, with requests held by hand.
+import type { UserProduct } from '@/api';
+import type * as KeyValueLayer from '@/platform/kv/kv.fake';
+import { settle } from '@/sync/testing/engine-fixture';
+
+import { connectToStandInServer, type StandInServer } from './stand-in-server.fixture';
+
+type App = {
+  kv: typeof KeyValueLayer;
+  api: typeof import('@/api');
+  auth: typeof import('@/auth/runtime-auth-state');
+  catalog: typeof import('@/catalog');
+  synced: typeof import('@/sync/synced-state');
+};
+
+type Stored = Record<string, string | number | boolean>;
+
+function startApp(server: StandInServer, stored: Stored = {}): App {
+  let app!: App;
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy of each module per run */
+    app = {
+      kv: require('@/platform/kv/kv'),
+      api: require('@/api'),
+      auth: require('@/auth/runtime-auth-state'),
+      catalog: require('@/catalog'),
+      synced: require('@/sync/synced-state'),
+    };
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+  const store = app.kv.openKeyValueStore('synced-store');
+  for (const [key, value] of Object.entries(stored)) store.set(key, value);
+  server.install();
+  app.api.configureApiClient();
+  app.auth.setRuntimeAuthState(server.auth);
+  return app;
+}
+
+async function stopApp(app: App): Promise<Stored> {
+  await settle();
+  app.auth.clearRuntimeAuthState();
+  return app.kv.fakeKeyValue.dump()['synced-store'] ?? {};
+}
+
+/** Holds the app's requests that match until released; the rest go through. */
+function holdRequests(matches: (method: string, path: string) => boolean) {
+  const wire = globalThis.fetch;
+  const held: (() => void)[] = [];
+  globalThis.fetch = (async (input: string, init: RequestInit = {}) => {
+    const path = new URL(String(input), 'http://api.test').pathname;
+    if (matches(init.method ?? 'GET', path)) await new Promise<void>((release) => held.push(release));
+    return wire(input, init);
+  }) as typeof fetch;
+  return {
+    held,
+    /** Lets the held requests go on, and no longer holds any. */
+    release() {
+      globalThis.fetch = wire;
+      held.splice(0).forEach((release) => release());
+    },
+  };
+}
+
+/** Waits (in real time: the server verifies tokens off the main thread) until `done` holds. */
+async function until(done: () => boolean) {
+  for (let i = 0; i < 500 && !done(); i++) await new Promise((resolve) => setImmediate(resolve));
+  expect(done()).toBe(true);
+}
+
+const product = (id: string, name: string): UserProduct => ({
+  id,
+  name,
+  brand: null,
+  category: null,
+  ingredients: [],
+  created_at: '',
+  updated_at: '',
+  deleted_at: null,
+});
+
+const sync = (app: App) => app.catalog.userProducts$.syncState$.sync();
+const localIds = (app: App) => Object.keys(app.catalog.userProducts$.get()).sort();
+
+let server: StandInServer;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate', 'clearImmediate'] });
+  jest.setSystemTime(Date.UTC(2026, 2, 1, 9));
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  server = await connectToStandInServer('faults@example.com');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  server.restore();
+  jest.restoreAllMocks();
+});
+
+// The harm: a rename queued offline for a product another device deleted was refused for good
+// after a full list had moved the marker past the deletion, so the product stayed forever.
+it('a product deleted elsewhere while a rename waits offline leaves the phone, after a list without a marker as well', async () => {
+  const app = startApp(server);
+  await sync(app);
+  // The create is stored after the list that goes with it: that list is empty and sets no marker.
+  const create = holdRequests((method) => method === 'POST');
+  app.catalog.userProducts$.setRecord(product('11111111-1111-4111-8111-111111111111', 'Leave-in'));
+  const creating = sync(app);
+  await until(() => !app.catalog.userProducts$.syncState$.get().isFetching);
+  expect(create.held).toHaveLength(1);
+  create.release();
+  await creating;
+  const [p] = localIds(app);
+  expect(app.catalog.userProducts$.get()[p].created_at).not.toBe('');
+  expect(app.catalog.userProducts$.syncState$.get().lastSync).toBeUndefined();
+
+  server.setOnline(false);
+  app.catalog.userProducts$.assignRecord(p, { name: 'Leave-in, renamed' });
+  await settle();
+  jest.setSystemTime(Date.now() + 5_000);
+  await server.user.del(`/v1/user-products/${p}`);
+  const q = (await server.user.post('/v1/user-products', { name: 'Curl cream' })).body.id as string;
+  server.setOnline(true);
+
+  const renames = holdRequests((method) => method === 'PUT');
+  const syncing = sync(app);
+  await until(() => !app.catalog.userProducts$.syncState$.get().isFetching);
+  expect(localIds(app)).toEqual([p, q].sort());
+  renames.release();
+  await expect(syncing).rejects.toMatchObject({ status: 404 });
+
+  expect(localIds(app)).toEqual([q]);
+  await sync(app);
+  const restarted = startApp(server, await stopApp(app));
+  await sync(restarted);
+  expect(localIds(restarted)).toEqual([q]);
+  await stopApp(restarted);
+});
+
+describe('a damaged persisted copy never crashes a start and never drops a readable queued write', () => {
+  const confirmed = (id: string, name: string) => ({ ...product(id, name), created_at: '2026-03-01T08:00:00.000Z', updated_at: '2026-03-01T08:00:00.000Z' });
+  const A = 'aaaaaaaa-aaaa-4aaa-8aaa-aaaaaaaaaaaa';
+  const B = 'bbbbbbbb-bbbb-4bbb-8bbb-bbbbbbbbbbbb';
+  const queueCreateB = { key: B, kind: 'create' };
+  const meta = (fields: object) => JSON.stringify({ version: 2, queue: [queueCreateB], journal: [], ...fields });
+  it.each<[string, Stored, number]>([
+    ['a null record under its key', { [`user-products__r:${A}`]: 'null', 'user-products__m': meta({ lastSync: Date.UTC(2026, 2, 1) }) }, 0],
+    ['a null record in the journal', { 'user-products__m': meta({ lastSync: Date.UTC(2026, 2, 1), journal: [[A, null]] }) }, 0],
+    ['a null record in a value stored whole', { 'user-products': JSON.stringify({ [A]: null }), 'user-products__m': meta({ lastSync: Date.UTC(2026, 2, 1) }) }, 0],
+    ['a truncated record', { [`user-products__r:${A}`]: '{"id": "aaaa', 'user-products__m': meta({ lastSync: Date.UTC(2026, 2, 1) }) }, 0],
+    ['a value stored whole that is not an object', { 'user-products': '[]', 'user-products__m': meta({ lastSync: Date.UTC(2026, 2, 1) }) }, 0],
+    ['a marker far in the future', { 'user-products__m': meta({ lastSync: Date.UTC(2099, 0, 1) }) }, 0],
+    [
+      'an update queued for a record whose text is truncated',
+      { [`user-products__r:${A}`]: '{"id": "aaaa', 'user-products__m': meta({ lastSync: Date.UTC(2026, 2, 1), queue: [queueCreateB, { key: A, kind: 'update', fields: ['name'] }] }) },
+      1,
+    ],
+  ])('%s: the start lists everything again, and the readable queued create still reaches the server', async (_case, damage, unreadable) => {
+    const onServer = (await server.user.post('/v1/user-products', { id: A, name: 'On the server' })).body;
+    const stored: Stored = {
+      __schema_version: 12,
+      [`user-products__r:${B}`]: JSON.stringify(product(B, 'Made offline')),
+      ...damage,
+    };
+    const app = startApp(server, stored);
+    expect(localIds(app)).toEqual([B]);
+    expect(app.catalog.userProducts$.syncState$.get()).toMatchObject({ pendingWrites: 1, lastSync: undefined, unreadableWrites: unreadable });
+    await sync(app);
+    expect(app.catalog.userProducts$.get()[A]).toEqual(onServer);
+    const names = ((await server.user.get('/v1/user-products')).body as UserProduct[]).map((p) => p.name).sort();
+    expect(names).toEqual(['Made offline', 'On the server']);
+
+    const again = startApp(server, await stopApp(app));
+    expect(localIds(again)).toEqual([A, B]);
+    await stopApp(again);
+  });
+
+  it('truncated metadata loses its queue with a word in the sync state, keeps the records and lists everything', async () => {
+    const app = startApp(server, {
+      __schema_version: 12,
+      [`user-products__r:${A}`]: JSON.stringify(confirmed(A, 'Kept')),
+      'user-products__m': '{"version":2,"lastSync":17',
+    });
+    expect(localIds(app)).toEqual([A]);
+    const state = app.catalog.userProducts$.syncState$.get();
+    expect(state).toMatchObject({ unreadableWrites: 1, lastSync: undefined, error: expect.any(Error) });
+    await sync(app);
+    // The full list tells the phone that the server does not hold it.
+    expect(localIds(app)).toEqual([]);
+    await stopApp(app);
+  });
+});
+
+// The harm: a change stamped just before the marker but stored after the list that set it
+// (a second server process) was never listed.
+it('a change stored late with a stamp just before the marker is still listed', async () => {
+  const app = startApp(server);
+  app.catalog.userProducts$.setRecord(product('11111111-1111-4111-8111-111111111111', 'Gel'));
+  await sync(app);
+  await sync(app);
+  const marker = app.catalog.userProducts$.syncState$.get().lastSync!;
+  expect(marker).toBeDefined();
+  server.db
+    .prepare(
+      `INSERT INTO user_products (user_id, id, name, brand, category, ingredient_ids, created_at, updated_at, deleted_at)
+       VALUES (?, ?, 'Stored late', NULL, NULL, '[]', ?, ?, NULL)`,
+    )
+    .run(server.auth.userId, '22222222-2222-4222-8222-222222222222', marker - 500, marker - 500);
+  await sync(app);
+  expect(Object.values(app.catalog.userProducts$.get()).map((p) => p.name).sort()).toEqual(['Gel', 'Stored late']);
+  await stopApp(app);
+});
+
+it('a sync while signed out fails at once; the write stays queued and goes out after the sign-in', async () => {
+  const app = startApp(server);
+  await sync(app);
+  app.auth.clearRuntimeAuthState();
+  app.catalog.userProducts$.setRecord(product('11111111-1111-4111-8111-111111111111', 'Offline gel'));
+  await expect(sync(app)).rejects.toThrow('No authentication token');
+  expect(app.catalog.userProducts$.syncState$.get().pendingWrites).toBe(1);
+  app.auth.setRuntimeAuthState(server.auth);
+  await sync(app);
+  expect(((await server.user.get('/v1/user-products')).body as UserProduct[]).map((p) => p.name)).toEqual(['Offline gel']);
+  await stopApp(app);
+});
+
+// The harm: a refresh within the same second signs the same bytes; counted as a failed
+// refresh, the write waited out a backoff and its sync failed although the session was fine.
+it('a write answered 401 goes out again at once when the refresh route hands back the very same token', async () => {
+  const app = startApp(server);
+  await sync(app);
+  let refreshed: string | null = null;
+  app.synced.setSyncSessionRefresher(async () => {
+    const res = await fetch('http://api.test/v1/auth/refresh', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refresh_token: server.refreshToken }),
+    });
+    refreshed = ((await res.json()) as { access_token: string }).access_token;
+    app.auth.setRuntimeAuthState({ accessToken: refreshed });
+    return refreshed;
+  });
+  const wire = globalThis.fetch;
+  let expired = true;
+  globalThis.fetch = (async (input: string, init: RequestInit = {}) => {
+    if (init.method === 'POST' && String(input).endsWith('/v1/user-products') && expired) {
+      expired = false;
+      return new Response(JSON.stringify({ error: 'Token expired' }), { status: 401, headers: { 'Content-Type': 'application/json' } });
+    }
+    return wire(input, init);
+  }) as typeof fetch;
+
+  app.catalog.userProducts$.setRecord(product('11111111-1111-4111-8111-111111111111', 'Gel'));
+  await sync(app);
+  expect(refreshed).toBe(server.auth.accessToken);
+  expect(app.catalog.userProducts$.syncState$.get()).toMatchObject({ pendingWrites: 0, error: null });
+  expect(((await server.user.get('/v1/user-products')).body as UserProduct[]).map((p) => p.name)).toEqual(['Gel']);
+  await stopApp(app);
+});
