@@ -64,3 +64,29 @@ it('the correlations hook waits for the profile load, then gives the computed re
     isLoading: false,
   });
 });
+
+it('a product used on the better days of a history reaches the screen as a keeper', async () => {
+  const product = (await server.user.get('/v1/explore/popular?limit=1')).body.products[0];
+  const today = todayLocalDate('UTC');
+  for (let back = 0; back < 10; back++) {
+    const day = addDaysToLocalDate(today, -back);
+    const used = back < 5;
+    await server.user.post('/v1/daily-logs', { ...NO_SCORES, log_date: day, overall_rating: used ? 5 : 3 });
+    if (!used) continue;
+    const run = await server.user.post('/v1/routine-executions', {
+      id: `00000000-0000-4000-8000-00000000000${back}`,
+      completed_at_utc: `${day}T08:00:00.000Z`,
+      completed_date_local: day,
+      products: [{ step_order: 1, gtin: product.gtin, product_name: product.name }],
+    });
+    expect(run.status).toBeLessThan(300);
+  }
+  signIn();
+  const { result } = renderHook(() => useInsightsCorrelations());
+  await waitFor(() => expect(result.current.data?.sufficient_data).toBe(true));
+  // Overall 5 on the 5 use days against (5 × 5 + 5 × 3) / 10 = 4 over all days.
+  expect(result.current.data?.correlations).toEqual([
+    expect.objectContaining({ product_id: product.id, product_name: product.name, times_used: 5, diff_overall: 1 }),
+  ]);
+  expect(result.current.data?.insights?.map((insight) => insight.rule_id)).toContain('hair_hero');
+});
