@@ -1,40 +1,13 @@
 // Notification preferences through the real sync engine against the in-process stand-in server.
 import { connectToStandInServer, type StandInServer } from '@/catalog/stand-in-server.fixture';
-import type * as KeyValueLayer from '@/platform/kv/kv.fake';
+import { startAppRun, stopAppRun, type StoredSyncedState } from '@/sync/testing/app-run.fixture';
 import { settle } from '@/sync/testing/engine-fixture';
 
-type App = {
-  kv: typeof KeyValueLayer;
-  api: typeof import('@/api');
-  auth: typeof import('@/auth/runtime-auth-state');
-  settings: typeof import('@/settings');
-};
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- each run requires its own copy
+const loadModules = () => ({ settings: require('@/settings') as typeof import('@/settings') });
 
-function startApp(server: StandInServer, stored: Record<string, string | number | boolean> = {}): App {
-  let app!: App;
-  jest.isolateModules(() => {
-    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy of each module per run */
-    app = {
-      kv: require('@/platform/kv/kv'),
-      api: require('@/api'),
-      auth: require('@/auth/runtime-auth-state'),
-      settings: require('@/settings'),
-    };
-    /* eslint-enable @typescript-eslint/no-require-imports */
-  });
-  const store = app.kv.openKeyValueStore('synced-store');
-  for (const [key, value] of Object.entries(stored)) store.set(key, value);
-  server.install();
-  app.api.configureApiClient();
-  app.auth.setRuntimeAuthState(server.auth);
-  return app;
-}
-
-async function stopApp(app: App) {
-  await settle();
-  app.auth.clearRuntimeAuthState();
-  return app.kv.fakeKeyValue.dump()['synced-store'];
-}
+const startApp = (on: StandInServer, stored?: StoredSyncedState) => startAppRun(on, loadModules, stored);
+const stopApp = stopAppRun;
 
 let server: StandInServer;
 const puts = () => server.requests.filter((r) => r.method === 'PUT' && r.path === '/v1/notification-preferences');

@@ -1,45 +1,22 @@
 // Daily logs through the real sync engine against the in-process stand-in server, across a restart.
 import { connectToStandInServer, type StandInServer } from '@/catalog/stand-in-server.fixture';
-import type * as KeyValueLayer from '@/platform/kv/kv.fake';
+import { startAppRun, stopAppRun, type StoredSyncedState } from '@/sync/testing/app-run.fixture';
 import { settle } from '@/sync/testing/engine-fixture';
 
-type App = {
-  kv: typeof KeyValueLayer;
-  api: typeof import('@/api');
-  auth: typeof import('@/auth/runtime-auth-state');
-  insights: typeof import('@/insights');
-  tracking: typeof import('@/tracking');
-};
+/* eslint-disable @typescript-eslint/no-require-imports -- each run requires its own copy */
+const loadModules = () => ({
+  insights: require('@/insights') as typeof import('@/insights'),
+  tracking: require('@/tracking') as typeof import('@/tracking'),
+});
+/* eslint-enable @typescript-eslint/no-require-imports */
 
-/** One run of the app over `stored`, the synced store a previous run left. */
-function startApp(server: StandInServer, stored: Record<string, string | number | boolean> = {}): App {
-  let app!: App;
-  jest.isolateModules(() => {
-    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy of each module per run */
-    app = {
-      kv: require('@/platform/kv/kv'),
-      api: require('@/api'),
-      auth: require('@/auth/runtime-auth-state'),
-      insights: require('@/insights'),
-      tracking: require('@/tracking'),
-    };
-    /* eslint-enable @typescript-eslint/no-require-imports */
-  });
-  const store = app.kv.openKeyValueStore('synced-store');
-  for (const [key, value] of Object.entries(stored)) store.set(key, value);
-  server.install();
+function startApp(on: StandInServer, stored?: StoredSyncedState) {
+  const app = startAppRun(on, loadModules, stored);
   recordBodies();
-  app.api.configureApiClient();
-  app.auth.setRuntimeAuthState(server.auth);
   return app;
 }
 
-/** Ends a run as a killed process would: it sends nothing more, and its store is what is left. */
-async function stopApp(app: App) {
-  await settle();
-  app.auth.clearRuntimeAuthState();
-  return app.kv.fakeKeyValue.dump()['synced-store'];
-}
+const stopApp = stopAppRun;
 
 let server: StandInServer;
 let posted: unknown[];
