@@ -20,6 +20,8 @@ const env = {
   E2E_API_PORT: String(apiPort),
   E2E_WEB_PORT: String(webPort),
   ONDELA_API_URL: `http://127.0.0.1:${apiPort}`,
+  // The web build's push token is a development token, but the device registers only for a project.
+  ONDELA_PUSH_PROJECT_ID: process.env.ONDELA_PUSH_PROJECT_ID || 'ondela-e2e',
 };
 
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env }).status ?? 1;
