@@ -103,6 +103,7 @@ for (const [name, scripts] of Object.entries(journeys)) {
   const files = scripts.map((p) => path.join(appOut, p));
   files.forEach((file) => firstScreen.add(file));
   line(`  ${name}`, sizes(files));
+  console.log(`    ${scripts.map((p) => path.basename(p).replace(/-[0-9a-f]{32}\.js$/, '')).join(', ')}`);
 }
 const first = sizes([...firstScreen]);
 line('  every first screen together', first);
