@@ -10,6 +10,7 @@ import {
   UsagePurpose,
 } from '@/api/enums';
 import { AnalysisResult as AnalysisResultCodes } from '@/api/records/analysis';
+import { reasonExplanations } from '@/analysis/report/reason-explanations';
 
 import { SEED_PRODUCTS } from '../seed/catalog-seed';
 import { type IngredientKey, SEED_INGREDIENTS } from '../seed/ingredients';
@@ -121,7 +122,8 @@ it('every code the analysis sends is one the app has words for', () => {
   const known = (table: Record<string, string>) => new Set(Object.values(table));
   const allowed = {
     verdict: known(AnalysisResultCodes.verdict),
-    reason: known(ReasonCode),
+    // Every reason the server sends opens an explanation in the report.
+    reason: new Set([...known(ReasonCode)].filter((code) => Object.hasOwn(reasonExplanations, code))),
     badge: known(Badge),
     heatReason: known(HeatProtectionReasonCode),
     heatExplanation: known(HeatProtectionExplanationCode),
