@@ -43,7 +43,12 @@ export function readHairProfile(db: Db, userId: string): HairProfile {
     )
     .get(userId);
   if (!row) return EMPTY_HAIR_PROFILE;
-  const goals = JSON.parse(row.goals) as unknown;
+  let goals: unknown = [];
+  try {
+    goals = JSON.parse(row.goals);
+  } catch {
+    // An unreadable list of goals weighs as no goals.
+  }
   return {
     ...row,
     goals: Array.isArray(goals) ? goals.filter((goal): goal is string => typeof goal === 'string') : [],

@@ -12,10 +12,12 @@ import {
 import { AnalysisResult as AnalysisResultCodes } from '@/api/records/analysis';
 import { reasonExplanations } from '@/analysis/report/reason-explanations';
 
+import { MIGRATIONS } from '../app';
+import { openDatabase } from '../db/database';
 import { SEED_PRODUCTS } from '../seed/catalog-seed';
 import { type IngredientKey, SEED_INGREDIENTS } from '../seed/ingredients';
 import { analyzeIngredientList, type AnalysisResult } from './analysis-result';
-import { EMPTY_HAIR_PROFILE, type HairProfile } from './hair-profile';
+import { EMPTY_HAIR_PROFILE, type HairProfile, readHairProfile } from './hair-profile';
 import type { LabelEntry } from './ingredient-facts';
 
 const label = (...keys: (IngredientKey | null)[]): LabelEntry[] =>
@@ -152,4 +154,13 @@ it('every code the analysis sends is one the app has words for', () => {
   expect([...unknown]).toEqual([]);
   // The seed catalogue and these profiles exercise most of the vocabulary, not a corner of it.
   expect(seen.size).toBeGreaterThan(45);
+});
+
+it('a stored profile with unreadable goals weighs as one without goals', () => {
+  const db = openDatabase(':memory:', MIGRATIONS);
+  db.prepare("INSERT INTO users (id, email, created_at) VALUES ('u1', 'a@example.com', '2026-01-01T00:00:00.000Z')").run();
+  db.prepare(
+    "INSERT INTO profiles (user_id, updated_at, porosity, goals, sensitive_scalp) VALUES ('u1', '2026-01-01T00:00:00.000Z', 'low', 'not json', 1)",
+  ).run();
+  expect(readHairProfile(db, 'u1')).toEqual({ ...EMPTY_HAIR_PROFILE, porosity: 'low', sensitive_scalp: true });
 });
