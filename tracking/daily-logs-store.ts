@@ -20,6 +20,9 @@ export const DAILY_LOG_VALUE_FIELDS = [
 
 export type DailyLogValueField = (typeof DAILY_LOG_VALUE_FIELDS)[number];
 
+/** The longest notes the server keeps; the note fields stop there. */
+export const DAILY_LOG_NOTES_MAX_LENGTH = 5000;
+
 /** What a save is given: the day (the device's today when absent) and the fields to change. */
 export type DailyLogChanges = Partial<Pick<DailyLog, 'log_date' | DailyLogValueField>>;
 

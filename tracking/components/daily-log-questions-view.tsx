@@ -5,7 +5,7 @@ import { Icon } from '@/ui/icons/icon';
 import { useTheme } from '@/ui/theme';
 import { ThemedText } from '@/ui/themed-text';
 
-import type { DailyLogChanges } from '../daily-logs-store';
+import { DAILY_LOG_NOTES_MAX_LENGTH, type DailyLogChanges } from '../daily-logs-store';
 import type { DailyLogQuestion } from '../daily-log-questions';
 import { EmojiButton } from './emoji-button';
 
@@ -78,6 +78,7 @@ export function NotesStep({ answers, scale, saving, onNotes, onSave }: NotesProp
             accessibilityLabel="Notes"
             multiline
             numberOfLines={4}
+            maxLength={DAILY_LOG_NOTES_MAX_LENGTH}
             value={answers.notes ?? ''}
             onChangeText={onNotes}
             placeholder="Products used, weather, activities..."

@@ -5,7 +5,7 @@ import { Icon, type IconName } from '@/ui/icons/icon';
 import { useTheme } from '@/ui/theme';
 import { ThemedText } from '@/ui/themed-text';
 
-import type { DailyLogChanges } from '../daily-logs-store';
+import { DAILY_LOG_NOTES_MAX_LENGTH, type DailyLogChanges } from '../daily-logs-store';
 import { DAILY_LOG_QUESTIONS, getRatingInfo, OVERALL_RATING_OPTIONS, type RatingField, type RatingOption } from '../daily-log-questions';
 
 type Props = {
@@ -148,6 +148,7 @@ export function DailyLogViewMode({ answers, openPicker, changed, saving, onToggl
           accessibilityLabel="Notes"
           multiline
           value={notes}
+          maxLength={DAILY_LOG_NOTES_MAX_LENGTH}
           onChangeText={onNotes}
           placeholder="Tap to add notes..."
           placeholderTextColor={colors.dimmed}
