@@ -67,6 +67,12 @@ test('at 320 px the other built screens fit the width', async ({ page, request }
   await expectOnScreen(page.getByTestId('search-filters-apply'));
   await expectNoSidewaysScroll(page);
 
+  await page.goto('/explore');
+  await page.getByTestId('explore-search-input').fill('gel');
+  await page.locator('[data-testid^="search-result-"]').first().click();
+  await expect(page.getByTestId('product-screen')).toBeVisible();
+  await expectNoSidewaysScroll(page);
+
   for (const path of ['/explore/trending-all', '/explore/recent-all', '/rate-app', '/no/such/page']) {
     await page.goto(path);
     await page.waitForLoadState('networkidle');
