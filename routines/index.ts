@@ -46,6 +46,7 @@ export {
   loadRoutineOccurrences,
   type OccurrenceRange,
   type OccurrenceRangeKey,
+  reloadActiveOccurrences,
   retainRoutineOccurrences,
   routineOccurrenceExceptions,
   routineOccurrences$,

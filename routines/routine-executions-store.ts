@@ -95,9 +95,12 @@ async function afterItsRoutineReachesTheServer(routineId: string | null) {
   }
 }
 
-function refreshAfterSave() {
-  refreshOccurrencesInBackground();
-  refreshInsightsCorrelations().catch((error: unknown) => console.warn('[Routines] Failed to refresh insights:', error));
+/** The fields of a run that the occurrence lists are made from. */
+const OCCURRENCE_FIELDS = ['id', 'routine_id', 'occurrence_id', 'completed_at_utc', 'completed_date_local', 'deleted_at'] as const;
+
+function sameForOccurrences(a: RoutineExecution, b: RoutineExecution): boolean {
+  if (OCCURRENCE_FIELDS.some((field) => a[field] !== b[field])) return false;
+  return JSON.stringify(a.products ?? null) === JSON.stringify(b.products ?? null);
 }
 
 /** The user's routine executions by id; `created_at` is "" until the server has confirmed one. */
@@ -145,8 +148,10 @@ export const routineExecutions$: SyncedCollection<RoutineExecution> = defineSync
     );
     refreshInsightsCorrelations().catch((error: unknown) => console.warn('[Routines] Failed to refresh insights:', error));
   },
-  onSaved(saved) {
-    queueMicrotask(refreshAfterSave);
+  onSaved(saved, current) {
+    // The occurrence lists already show what the merge would make of a run saved as it was sent.
+    if (!sameForOccurrences(saved, current)) queueMicrotask(refreshOccurrencesInBackground);
+    refreshInsightsCorrelations().catch((error: unknown) => console.warn('[Routines] Failed to refresh insights:', error));
     return saved;
   },
   onWriteRefused(error, params) {
@@ -167,24 +172,60 @@ const instantMs = (instant: string) => {
   }
 };
 
+type DatedRun = { execution: RoutineExecution; day: LocalDate | null };
+
+/** Raised when the set of hidden routines changes, so the visible runs are worked out again. */
+let hiddenVersion = 0;
+let visible: { map: unknown; hiddenVersion: number; runs: DatedRun[]; filtered: Map<string, RoutineExecution[]> } | null =
+  null;
+
+/** Each run's occurred day and completion time, worked out once per record. */
+const datedRuns = new WeakMap<RoutineExecution, DatedRun & { at: number }>();
+
+function datedRun(execution: RoutineExecution) {
+  let dated = datedRuns.get(execution);
+  if (!dated) {
+    dated = { execution, day: getRoutineExecutionOccurredDay(execution), at: instantMs(execution.completed_at_utc) };
+    datedRuns.set(execution, dated);
+  }
+  return dated;
+}
+
+/** The visible runs with their occurred days, latest first; worked out once per change of the collection. */
+function visibleRuns() {
+  const map = routineExecutions$.get();
+  if (visible?.map === map && visible.hiddenVersion === hiddenVersion) return visible;
+  const dated: (DatedRun & { at: number })[] = [];
+  for (const id of Object.keys(map)) {
+    const execution = routineExecutions$.getRecord(id);
+    if (isVisible(execution)) dated.push(datedRun(execution));
+  }
+  dated.sort((a, b) => b.at - a.at || (a.execution.id < b.execution.id ? 1 : a.execution.id > b.execution.id ? -1 : 0));
+  visible = { map, hiddenVersion, runs: dated, filtered: new Map() };
+  return visible;
+}
+
 /**
  * The executions that exist, of the routine and between the days (both included) when given,
- * each on its occurred day; latest completion first, equal instants by id descending.
+ * each on its occurred day; latest completion first, equal instants by id descending. The same
+ * list comes back for the same filter while the collection does not change.
  */
 export function getRoutineExecutions(filter: RoutineExecutionFilter = {}): RoutineExecution[] {
   const { routineId, from, to } = filter;
-  const chosen: { execution: RoutineExecution; at: number }[] = [];
-  for (const execution of Object.values(routineExecutions$.get())) {
-    if (!isVisible(execution)) continue;
+  const { runs, filtered } = visibleRuns();
+  const key = `${routineId ?? ''}|${from ?? ''}|${to ?? ''}`;
+  const known = filtered.get(key);
+  if (known) return known;
+  const chosen: RoutineExecution[] = [];
+  for (const { execution, day } of runs) {
     if (routineId && execution.routine_id !== routineId) continue;
-    if (from || to) {
-      const day = getRoutineExecutionOccurredDay(execution);
-      if (day === null || (from && day < from) || (to && day > to)) continue;
-    }
-    chosen.push({ execution, at: instantMs(execution.completed_at_utc) });
+    if ((from || to) && (day === null || (from && day < from) || (to && day > to))) continue;
+    chosen.push(execution);
   }
-  chosen.sort((a, b) => b.at - a.at || (a.execution.id < b.execution.id ? 1 : a.execution.id > b.execution.id ? -1 : 0));
-  return chosen.map(({ execution }) => execution);
+  // Shared by every caller of the same filter: frozen, so that none sorts it for the others.
+  Object.freeze(chosen);
+  filtered.set(key, chosen);
+  return chosen;
 }
 
 export function getRoutineExecutionById(id: string | null | undefined): RoutineExecution | undefined {
@@ -297,6 +338,7 @@ export function removeRoutineExecutionsForRoutine(routineId: string): void {
   const deletedAt = nowIsoUtc();
   const runs = Object.values(routineExecutions$.get()).filter((run) => run && !run.deleted_at && run.routine_id === routineId);
   hiddenRoutines.set(routineId, runs);
+  hiddenVersion++;
   if (runs.length > 0) {
     applyRemoteChange(() => runs.forEach((run) => routineExecutions$.setRecord({ ...run, deleted_at: deletedAt })));
   }
@@ -307,6 +349,7 @@ export function removeRoutineExecutionsForRoutine(routineId: string): void {
 export function restoreRoutineExecutionsForRoutine(routineId: string): void {
   const runs = hiddenRoutines.get(routineId);
   hiddenRoutines.delete(routineId);
+  hiddenVersion++;
   if (!runs || runs.length === 0) return;
   applyRemoteChange(() =>
     runs.forEach((run) => {
@@ -316,7 +359,9 @@ export function restoreRoutineExecutionsForRoutine(routineId: string): void {
 }
 
 /** A routine made again under the id of one deleted here. */
-export const forgetRoutineDeletion = (routineId: string) => void hiddenRoutines.delete(routineId);
+export function forgetRoutineDeletion(routineId: string): void {
+  if (hiddenRoutines.delete(routineId)) hiddenVersion++;
+}
 
 export const isRoutineDeletedLocally = (routineId: string) => hiddenRoutines.has(routineId);
 
@@ -325,4 +370,5 @@ export function clearRoutineExecutionsMemory(): void {
   localCreates.clear();
   refusals.clear();
   hiddenRoutines.clear();
+  hiddenVersion++;
 }

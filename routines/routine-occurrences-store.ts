@@ -45,11 +45,16 @@ const keptRanges = new Set<OccurrenceRangeKey>();
 const releases = new Map<OccurrenceRangeKey, number>();
 /** The generation at which a change wrote each cache key: a load that left before keeps it. */
 const cacheChangedAt = new Map<string, number>();
+/** The last answer of each loaded range (the server's, or the cache's when it could not be asked). */
+const answers = new Map<OccurrenceRangeKey, { answer: RoutineOccurrence[]; asked: number; fromServer: boolean }>();
 type MergeMemo = { today: LocalDate; routines: unknown; executions: RoutineExecution[]; stored: RoutineOccurrence[]; list: RoutineOccurrence[] };
 const merges = new Map<OccurrenceRangeKey, MergeMemo>();
 
 let clearEpoch = 0;
 let changeGeneration = 0;
+
+/** How many range merges ran (the others were answered by an unchanged earlier merge); for benchmarks. */
+export const occurrenceMergeStats = { merges: 0 };
 /** Loads of the last refresh that left their request before a change and asked again. */
 const MAX_ASKS = 4;
 
@@ -179,6 +184,7 @@ function mergeRange(key: OccurrenceRangeKey, range: OccurrenceRange, stored: Rou
     return last.list;
   }
   const list = mergeOccurrences(routines, stored, executions, range.from, range.to);
+  occurrenceMergeStats.merges++;
   merges.set(key, { today, routines, executions, stored, list });
   return list;
 }
@@ -204,20 +210,26 @@ async function runLoad(key: OccurrenceRangeKey, range: OccurrenceRange): Promise
     }
     if (isStale(ticket)) return [];
     if (changeGeneration !== asked && ask < MAX_ASKS) continue;
-    let stored: RoutineOccurrence[];
-    if (answer && Array.isArray(answer)) {
-      replaceCachedOccurrenceExceptionsForRange(range, answer, asked);
-      stored = storedForMerge(range, answer, asked);
-    } else {
-      stored = cachedInRange(range);
-    }
-    const list = mergeRange(key, range, stored);
+    const fromServer = !!answer && Array.isArray(answer);
+    if (fromServer) replaceCachedOccurrenceExceptionsForRange(range, answer!, asked);
     const released = (releases.get(key) ?? 0) !== ticket.release;
-    if (released && !(rangeUsers.get(key) ?? 0) && !keptRanges.has(key)) return list;
-    if (routineOccurrences$.get()[key] !== list) routineOccurrences$.set((ranges) => ({ ...ranges, [key]: list }));
-    activeOccurrenceRanges.set(key, range);
+    const dropped = released && !(rangeUsers.get(key) ?? 0) && !keptRanges.has(key);
+    const taken = { answer: fromServer ? answer! : [], asked, fromServer };
+    const list = mergeRange(key, range, storedOf(range, taken));
+    if (dropped) return list;
+    answers.set(key, taken);
+    storeList(key, range, list);
     return list;
   }
+}
+
+/** The stored occurrences a merge takes: the server's answer with the changes made since it was asked, else the cache. */
+const storedOf = (range: OccurrenceRange, taken: { answer: RoutineOccurrence[]; asked: number; fromServer: boolean }) =>
+  taken.fromServer ? storedForMerge(range, taken.answer, taken.asked) : cachedInRange(range);
+
+function storeList(key: OccurrenceRangeKey, range: OccurrenceRange, list: RoutineOccurrence[]) {
+  if (routineOccurrences$.get()[key] !== list) routineOccurrences$.set((ranges) => ({ ...ranges, [key]: list }));
+  activeOccurrenceRanges.set(key, range);
 }
 
 /**
@@ -241,10 +253,26 @@ export function loadRoutineOccurrences(range: OccurrenceRange, force = false): P
   return run;
 }
 
-/** Force-loads every loaded range at once; a load already running asks again if it left before this. */
+/**
+ * Brings every loaded range in line with the routines, runs and occurrences held now. A range
+ * whose last answer came from the server is merged again from that answer and the changes made
+ * since (the server holds nothing else new of this device's); one answered from the cache, or
+ * never answered, is loaded again. A load still running merges what is held when it ends.
+ */
 export async function refreshActiveOccurrences(): Promise<void> {
-  if (activeOccurrenceRanges.size === 0) return;
-  noteOccurrenceChange();
+  const waits: Promise<unknown>[] = [];
+  for (const [key, range] of activeOccurrenceRanges) {
+    const running = pendingOccurrenceLoads.get(key);
+    const taken = answers.get(key);
+    if (running) waits.push(running);
+    else if (taken?.fromServer) storeList(key, range, mergeRange(key, range, storedOf(range, taken)));
+    else waits.push(loadRoutineOccurrences(range, true));
+  }
+  await Promise.all(waits);
+}
+
+/** Loads every loaded range from the server again (the routine tab's pull-to-refresh). */
+export async function reloadActiveOccurrences(): Promise<void> {
   await Promise.all([...activeOccurrenceRanges.values()].map((range) => loadRoutineOccurrences(range, true)));
 }
 
@@ -267,6 +295,7 @@ export function unloadRoutineOccurrences(range: OccurrenceRange): void {
   releases.set(key, (releases.get(key) ?? 0) + 1);
   activeOccurrenceRanges.delete(key);
   merges.delete(key);
+  answers.delete(key);
   if (key in routineOccurrences$.get()) {
     routineOccurrences$.set((ranges) => {
       const { [key]: _dropped, ...rest } = ranges;
@@ -312,6 +341,7 @@ export function clearRoutineOccurrencesState(): void {
   activeOccurrenceRanges.clear();
   keptRanges.clear();
   merges.clear();
+  answers.clear();
   cacheChangedAt.clear();
   routineOccurrences$.set({});
   clearPersistedObservable({ initialValue: {}, ...routineOccurrenceExceptions }).catch((error: unknown) =>

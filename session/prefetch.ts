@@ -3,7 +3,7 @@ import {
   clearInvalidOptimisticRoutineExecutions,
   keepRoutineOccurrencesLoaded,
   loadRoutineOccurrences,
-  refreshActiveOccurrences,
+  reloadActiveOccurrences,
   routineExecutions$,
   routines$,
 } from '@/routines';
@@ -70,5 +70,5 @@ export const forgetPrefetchInFlight = () => prefetch.forget();
 /** The routine tab's pull-to-refresh: its four collections synced, then its occurrence ranges. */
 export async function refreshRoutineScreenData(): Promise<void> {
   await Promise.all([routines$, routineExecutions$, dailyLogs$, userProducts$].map((c) => c.syncState$.sync()));
-  await refreshActiveOccurrences();
+  await reloadActiveOccurrences();
 }
