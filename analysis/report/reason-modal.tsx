@@ -1,6 +1,7 @@
-import { Modal, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { Button } from '@/ui/button';
+import { CentredDialog } from '@/ui/centred-dialog';
 import { Icon } from '@/ui/icons/icon';
 import { ThemedText } from '@/ui/themed-text';
 import { createThemedStyles, useTheme } from '@/ui/theme';
@@ -14,21 +15,6 @@ type Props = {
 };
 
 const useStyles = createThemedStyles((theme) => ({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: theme.gap(3),
-  },
-  panel: {
-    width: '100%',
-    maxWidth: 400,
-    backgroundColor: theme.colors.foreground,
-    borderRadius: 16,
-    padding: theme.gap(3),
-    gap: theme.gap(2),
-  },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: theme.gap(1.5) },
   title: { flex: 1, fontSize: 18, fontWeight: 'bold' },
   description: { color: theme.colors.dimmed, lineHeight: 22 },
@@ -39,21 +25,17 @@ export function ReasonModal({ visible, title, description, onClose }: Props) {
   const styles = useStyles();
   const { colors } = useTheme().theme;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop} testID="reason-modal-backdrop">
-        <View style={styles.panel}>
-          <View style={styles.header}>
-            <ThemedText style={styles.title} accessibilityRole="header">
-              {title}
-            </ThemedText>
-            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
-              <Icon name="close" size={22} color={colors.dimmed} />
-            </Pressable>
-          </View>
-          <ThemedText style={styles.description}>{description}</ThemedText>
-          <Button title="Got it" onPress={onClose} />
-        </View>
+    <CentredDialog visible={visible} onRequestClose={onClose} testID="reason-modal">
+      <View style={styles.header}>
+        <ThemedText style={styles.title} accessibilityRole="header">
+          {title}
+        </ThemedText>
+        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
+          <Icon name="close" size={22} color={colors.dimmed} />
+        </Pressable>
       </View>
-    </Modal>
+      <ThemedText style={styles.description}>{description}</ThemedText>
+      <Button title="Got it" onPress={onClose} />
+    </CentredDialog>
   );
 }

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Modal, Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import type { UserProduct } from '@/api';
 import {
@@ -9,6 +9,7 @@ import {
   useUserProductBoardMemberships,
 } from '@/catalog';
 import { Button } from '@/ui/button';
+import { CentredDialog } from '@/ui/centred-dialog';
 import { Icon } from '@/ui/icons/icon';
 import { ThemedText } from '@/ui/themed-text';
 import { createThemedStyles, useTheme } from '@/ui/theme';
@@ -45,61 +46,42 @@ export function BoardMembershipDialog({ visible, onClose, product }: Props) {
   const { pending, toggle } = useBoardToggle(membership);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} testID="board-dialog">
-          <ThemedText style={styles.title} accessibilityRole="header">
-            Save to boards
-          </ThemedText>
-          <ThemedText style={styles.subtitle}>Add this custom product to any board.</ThemedText>
-          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-            {memberships.map((board) => (
-              <Pressable
-                key={board.id}
-                testID={`board-dialog-row-${board.id}`}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: pending.includes(board.id), selected: board.contains_product }}
-                disabled={pending.includes(board.id)}
-                style={styles.row}
-                onPress={() => void toggle(board.id, board.contains_product)}
-              >
-                <View style={styles.rowText}>
-                  <ThemedText style={styles.boardName} numberOfLines={1}>
-                    {board.name}
-                  </ThemedText>
-                  <ThemedText variant="caption">{`${board.item_count} items`}</ThemedText>
-                </View>
-                <Icon
-                  name={board.contains_product ? 'solar:bookmark-bold' : 'solar:add-circle-linear'}
-                  size={22}
-                  color={board.contains_product ? colors.tint : colors.dimmed}
-                />
-              </Pressable>
-            ))}
-          </ScrollView>
-          <Button title="Done" onPress={onClose} />
-        </View>
-      </View>
-    </Modal>
+    <CentredDialog visible={visible} onRequestClose={onClose} testID="board-dialog">
+      <ThemedText style={styles.title} accessibilityRole="header">
+        Save to boards
+      </ThemedText>
+      <ThemedText style={styles.subtitle}>Add this custom product to any board.</ThemedText>
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {memberships.map((board) => (
+          <Pressable
+            key={board.id}
+            testID={`board-dialog-row-${board.id}`}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: pending.includes(board.id), selected: board.contains_product }}
+            disabled={pending.includes(board.id)}
+            style={styles.row}
+            onPress={() => void toggle(board.id, board.contains_product)}
+          >
+            <View style={styles.rowText}>
+              <ThemedText style={styles.boardName} numberOfLines={1}>
+                {board.name}
+              </ThemedText>
+              <ThemedText variant="caption">{`${board.item_count} items`}</ThemedText>
+            </View>
+            <Icon
+              name={board.contains_product ? 'solar:bookmark-bold' : 'solar:add-circle-linear'}
+              size={22}
+              color={board.contains_product ? colors.tint : colors.dimmed}
+            />
+          </Pressable>
+        ))}
+      </ScrollView>
+      <Button title="Done" onPress={onClose} />
+    </CentredDialog>
   );
 }
 
 const useStyles = createThemedStyles((theme) => ({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: theme.gap(3),
-  },
-  card: {
-    width: '100%',
-    maxWidth: 400,
-    backgroundColor: theme.colors.foreground,
-    borderRadius: 20,
-    padding: theme.gap(2.5),
-    gap: theme.gap(1.5),
-  },
   title: { fontSize: 20, fontWeight: 'bold' },
   subtitle: { color: theme.colors.dimmed, fontSize: 14 },
   list: { maxHeight: 320 },

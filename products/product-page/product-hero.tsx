@@ -38,6 +38,15 @@ export function ProductHero({ product, saved, copied, onBack, onReport, onCopy, 
     popCopy();
   }, [copied, popCopy]);
 
+  const roundButton = (testID: string, label: string, onPress: () => void) => ({
+    testID,
+    accessibilityRole: 'button' as const,
+    accessibilityLabel: label,
+    hitSlop: HIT,
+    style: styles.round,
+    onPress,
+  });
+
   const uri = product?.image_r2_key ? getProductImageUrl(product.image_r2_key) : null;
   const brand = product?.brand?.trim() ? product.brand : null;
 
@@ -56,24 +65,10 @@ export function ProductHero({ product, saved, copied, onBack, onReport, onCopy, 
           />
         ) : null}
         <View style={styles.overlay} pointerEvents="box-none">
-          <Pressable
-            testID="product-back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={HIT}
-            style={styles.round}
-            onPress={onBack}
-          >
+          <Pressable {...roundButton('product-back', 'Back', onBack)}>
             <Icon name="solar:arrow-left-linear" size={22} color={colors.typography} />
           </Pressable>
-          <Pressable
-            testID="product-report"
-            accessibilityRole="button"
-            accessibilityLabel="Report an issue"
-            hitSlop={HIT}
-            style={styles.round}
-            onPress={onReport}
-          >
+          <Pressable {...roundButton('product-report', 'Report an issue', onReport)}>
             <Icon name="solar:danger-triangle-linear" size={22} color={colors.dimmed} />
           </Pressable>
         </View>
