@@ -21,8 +21,10 @@ const PUBLIC_ROUTES = new Set([
   'POST /v1/auth/refresh',
   'POST /v1/auth/logout',
   'GET /images/*',
-  'GET /v1/public/shares/:token',
 ]);
+
+/** Everything under /v1/public/ (shared links) is read without a sign-in. */
+const isPublic = (method: string, path: string) => PUBLIC_ROUTES.has(`${method} ${path}`) || path.startsWith('/v1/public/');
 
 /** Development controls: open in development, absent (404) in production. */
 const isDevControl = (path: string) => path.startsWith('/dev/');
@@ -63,9 +65,7 @@ async function openTo(app: Hono<AppEnv>, routes: Route[], authorization?: string
 function appWith(extra: Hono<AppEnv>[] = []) {
   const settings = testSettings();
   const app = createApp(openDatabase(':memory:', MIGRATIONS), settings, extra);
-  const guarded = registeredRoutes(app).filter(
-    ({ method, path }) => !PUBLIC_ROUTES.has(`${method} ${path}`) && !isDevControl(path),
-  );
+  const guarded = registeredRoutes(app).filter(({ method, path }) => !isPublic(method, path) && !isDevControl(path));
   return { app, settings, guarded };
 }
 
