@@ -1,0 +1,98 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { configureApiClient, type DailyLog } from '@/api';
+import { deferred, type RoutedFetch, type RoutedReply, routeFetch } from '@/auth/routed-fetch.fixture';
+import { clearRuntimeAuthState, setRuntimeAuthState } from '@/auth/runtime-auth-state';
+import { fakeKeyValue } from '@/platform/kv/kv.fake';
+import { applyRemoteChange } from '@/sync/synced-state';
+
+import { useDailyLog } from './daily-log-hooks';
+import { clearDailyLogLoads, dailyLogs$ } from './daily-logs-store';
+
+const log = (day: string): DailyLog => ({
+  id: `log-${day}`,
+  log_date: day,
+  overall_rating: 3,
+  frizz_level: null,
+  definition_level: null,
+  dryness_level: null,
+  scalp_feel: null,
+  shine_level: null,
+  notes: null,
+  created_at: '2026-03-01T08:00:00.000Z',
+  updated_at: '2026-03-01T08:00:00.000Z',
+});
+
+let net: RoutedFetch;
+const dayRequests = () => net.requests.filter((r) => r.path.startsWith('/v1/daily-logs/'));
+const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+beforeEach(() => {
+  configureApiClient();
+  setRuntimeAuthState({ accessToken: 't1', userId: 'u1', isAuthenticated: true });
+  net = routeFetch({
+    'GET /v1/daily-logs': () => ({ json: [] }),
+    'GET /v1/daily-logs/:date': () => ({ status: 404, json: { error: 'Not found' } }),
+  });
+});
+
+afterEach(() => {
+  clearRuntimeAuthState();
+  dailyLogs$.syncState$.reset();
+  applyRemoteChange(() => dailyLogs$.setEmpty());
+  clearDailyLogLoads();
+  net.restore();
+  fakeKeyValue.reset();
+});
+
+it('without a day: nothing is asked, the log is not determined and nothing loads', async () => {
+  const { result } = renderHook(() => useDailyLog(null));
+  await flush();
+  expect(result.current).toMatchObject({ data: undefined, isLoading: false, error: null });
+  expect(dayRequests()).toEqual([]);
+});
+
+it('signed out: nothing is asked; the stored log shows, else the log is not determined', async () => {
+  clearRuntimeAuthState();
+  applyRemoteChange(() => dailyLogs$.setRecord(log('2026-03-02')));
+  const stored = renderHook(() => useDailyLog('2026-03-02'));
+  const missing = renderHook(() => useDailyLog('2026-03-03'));
+  await flush();
+  expect(stored.result.current.data).toEqual(log('2026-03-02'));
+  expect(missing.result.current).toMatchObject({ data: undefined, isLoading: false });
+  expect(dayRequests()).toEqual([]);
+});
+
+it('a day without a log loads from the first render, then is known to have none', async () => {
+  const { result } = renderHook(() => useDailyLog('2026-03-04'));
+  expect(result.current).toMatchObject({ data: undefined, isLoading: true });
+  await flush();
+  expect(result.current).toMatchObject({ data: null, isLoading: false, isFetching: false, error: null });
+});
+
+it('a failed load shows as the error and counts as not loading', async () => {
+  net.route('GET /v1/daily-logs/:date', () => ({ status: 500, json: { error: 'down' } }));
+  const { result } = renderHook(() => useDailyLog('2026-03-05'));
+  await flush();
+  expect(result.current).toMatchObject({ data: undefined, isLoading: false, error: expect.objectContaining({ status: 500 }) });
+});
+
+it("a late answer for the previous day never shows as the new day's", async () => {
+  const first = deferred<RoutedReply>();
+  net.route('GET /v1/daily-logs/:date', (request) =>
+    request.path.endsWith('2026-03-06') ? first.promise : { json: log('2026-03-07') },
+  );
+  const { result, rerender } = renderHook(({ day }: { day: string }) => useDailyLog(day), { initialProps: { day: '2026-03-06' } });
+  rerender({ day: '2026-03-07' });
+  await flush();
+  expect(result.current.data).toEqual(log('2026-03-07'));
+  await act(async () => first.resolve({ status: 404, json: { error: 'Not found' } }));
+  await flush();
+  expect(result.current.data).toEqual(log('2026-03-07'));
+
+  // Back on that day, its own answer holds: it has no log, and it is not asked again.
+  rerender({ day: '2026-03-06' });
+  await flush();
+  expect(result.current).toMatchObject({ data: null, isLoading: false });
+  expect(dayRequests().map((r) => r.path)).toEqual(['/v1/daily-logs/2026-03-06', '/v1/daily-logs/2026-03-07']);
+});
