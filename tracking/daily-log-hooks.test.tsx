@@ -78,17 +78,19 @@ it('a failed load shows as the error and counts as not loading', async () => {
 });
 
 it("a late answer for the previous day never shows as the new day's", async () => {
-  const first = deferred<RoutedReply>();
-  net.route('GET /v1/daily-logs/:date', (request) =>
-    request.path.endsWith('2026-03-06') ? first.promise : { json: log('2026-03-07') },
-  );
+  const replies = { '2026-03-06': deferred<RoutedReply>(), '2026-03-07': deferred<RoutedReply>() };
+  net.route('GET /v1/daily-logs/:date', (request) => replies[request.path.slice(-10) as keyof typeof replies].promise);
   const { result, rerender } = renderHook(({ day }: { day: string }) => useDailyLog(day), { initialProps: { day: '2026-03-06' } });
+  await flush();
   rerender({ day: '2026-03-07' });
   await flush();
-  expect(result.current.data).toEqual(log('2026-03-07'));
-  await act(async () => first.resolve({ status: 404, json: { error: 'Not found' } }));
+  // The previous day turns out to have no log while the new day is still loading.
+  await act(async () => replies['2026-03-06'].resolve({ status: 404, json: { error: 'Not found' } }));
   await flush();
-  expect(result.current.data).toEqual(log('2026-03-07'));
+  expect(result.current).toMatchObject({ data: undefined, isLoading: true });
+  await act(async () => replies['2026-03-07'].resolve({ json: log('2026-03-07') }));
+  await flush();
+  expect(result.current).toMatchObject({ data: log('2026-03-07'), isLoading: false });
 
   // Back on that day, its own answer holds: it has no log, and it is not asked again.
   rerender({ day: '2026-03-06' });
