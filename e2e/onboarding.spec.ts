@@ -60,6 +60,10 @@ test('a new user answers every question, signs in on the last step and lands on 
   await page.getByRole('button', { name: 'Got it' }).click();
   await expect(page.getByText('How to answer hair pattern')).toBeHidden();
   await answer(page, 'curl_pattern', 'coily');
+  // The insight, which has no options, comes fully into view.
+  await expect(step(page, 'insight_curl_pattern')).toBeVisible();
+  await expect(page.getByTestId('onboarding-content')).toHaveCSS('opacity', '1');
+  await expect(page.getByTestId('onboarding-illustration')).toHaveCSS('opacity', '1');
   await readInsight(page, 'curl_pattern');
 
   await expect(step(page, 'strand_thickness')).toBeVisible();

@@ -73,7 +73,7 @@ export function AnimatedOnboarding(props: AnimatedOnboardingProps) {
     <SignInStepView q={q} />
   ) : (
     <>
-      <Animated.View style={[styles.fill, q.animation.content]}>
+      <Animated.View style={[styles.fill, q.animation.content]} testID="onboarding-content">
         {type === 'insight' ? <InsightView q={q} /> : <QuestionView q={q} onHelp={() => helpRef.current?.present()} />}
       </Animated.View>
       <Footer q={q} />

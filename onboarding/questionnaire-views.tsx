@@ -60,7 +60,7 @@ function Illustration({ step, q }: { step: OnboardingStep; q: Questionnaire }) {
   const icon: IconName = step.illustrationIcon ?? 'solar:star-bold-duotone';
   const color = step.illustrationColor ?? '#888888';
   return (
-    <Animated.View style={[{ alignSelf: 'center' }, q.animation.illustration]}>
+    <Animated.View style={[{ alignSelf: 'center' }, q.animation.illustration]} testID="onboarding-illustration">
       <FilledCircle color={color}>
         <Icon name={icon} size={56} color={color} />
       </FilledCircle>

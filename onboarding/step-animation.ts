@@ -41,22 +41,28 @@ export function useStepAnimation({ initialStep, steps, currentStep }: Input) {
   }));
   const running = useRef<Animated.CompositeAnimation | null>(null);
   const leaving = useRef(false);
+  const enterPending = useRef(false);
   const [successPlaying, setSuccessPlaying] = useState(false);
   const shownStep = useRef(currentStep);
   useEffect(() => {
     shownStep.current = currentStep;
   }, [currentStep]);
 
+  // A value that a view stops drawing (an insight has no options) stops its own animation; the
+  // others must go on, so no group here stops together.
+  const together = (animations: Animated.CompositeAnimation[]) => Animated.parallel(animations, { stopTogether: false });
+
   const partsIn = () =>
-    Animated.stagger(
-      PART_STAGGER_MS,
-      [values.illustration, values.title, values.options].map((part) => Animated.spring(part, { toValue: 1, ...PART_SPRING, ...native })),
+    together(
+      [values.illustration, values.title, values.options].map((part, i) =>
+        Animated.sequence([Animated.delay(i * PART_STAGGER_MS), Animated.spring(part, { toValue: 1, ...PART_SPRING, ...native })]),
+      ),
     );
 
   useEffect(() => {
     if (atRest) return;
     const timer = setTimeout(() => {
-      const entrance = Animated.parallel([
+      const entrance = together([
         Animated.timing(values.opacity, { toValue: 1, duration: 180, ...native }),
         Animated.spring(values.offset, { toValue: 0, ...CONTENT_SPRING, ...native }),
         Animated.spring(values.scale, { toValue: 1, ...CONTENT_SPRING, ...native }),
@@ -100,20 +106,30 @@ export function useStepAnimation({ initialStep, steps, currentStep }: Input) {
     running.current = leave;
     leave.start(() => {
       leaving.current = false;
-      setStep(target);
       values.offset.setValue(50 * d);
       values.direction.setValue(d);
       for (const part of [values.illustration, values.title, values.options]) part.setValue(0);
-      const enter = Animated.parallel([
-        Animated.spring(values.opacity, { toValue: 1, ...CONTENT_SPRING, ...native }),
-        Animated.spring(values.offset, { toValue: 0, ...CONTENT_SPRING, ...native }),
-        Animated.spring(values.scale, { toValue: 1, ...CONTENT_SPRING, ...native }),
-        partsIn(),
-      ]);
-      running.current = enter;
-      enter.start();
+      enterPending.current = true;
+      setStep(target);
     });
   }
+
+  // The new step comes in once it is on screen: a view that leaves stops the animations of the
+  // values it drew, so an enter started before the switch would be cut short.
+  useEffect(() => {
+    if (!enterPending.current) return;
+    enterPending.current = false;
+    const enter = together([
+      Animated.spring(values.opacity, { toValue: 1, ...CONTENT_SPRING, ...native }),
+      Animated.spring(values.offset, { toValue: 0, ...CONTENT_SPRING, ...native }),
+      Animated.spring(values.scale, { toValue: 1, ...CONTENT_SPRING, ...native }),
+      partsIn(),
+    ]);
+    running.current = enter;
+    enter.start();
+    // Runs for each step shown; the animation reads only stable values.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [currentStep]);
 
   const openSheet = () => {
     values.drag.setValue(0);
