@@ -8,6 +8,7 @@ import { AuthProvider, clearRuntimeAuthState } from '@/auth';
 import { SESSION_KEY } from '@/auth/session-storage';
 import { recordingUserData } from '@/auth/signed-in-user-data.fixture';
 import {
+  cacheOfficialProductDetail,
   clearExploreState,
   clearSavedProductDetailsState,
   getProductBoardMemberships,
@@ -112,6 +113,15 @@ describe('ProductScreen', () => {
     expect(screen.getByTestId('ingredients-count')).toHaveTextContent(String(product.label.length));
     expect(viewedEvents()).toHaveLength(1);
     expect(await history()).toEqual([product.gtin]);
+  });
+
+  it('sends one view for a cached product refreshed in the background', async () => {
+    const product = SEED_PRODUCTS[1];
+    const detail = (await server.user.get(`/v1/product/${product.gtin}`)).body;
+    cacheOfficialProductDetail(product.gtin, { ...detail, product: { ...detail.product, name: 'Cached name' } }, null);
+    await openProduct(product.gtin);
+    await waitFor(() => expect(screen.getByText(product.name)).toBeTruthy());
+    expect(viewedEvents()).toHaveLength(1);
   });
 
   it('copies brand and name, shows the check for 1800 ms, restarts it on a second copy and ends it on return to the app', async () => {
