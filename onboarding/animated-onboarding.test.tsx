@@ -4,7 +4,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { userProfile } from '@/api/user-profile.fixture';
 import { deferred } from '@/auth/routed-fetch.fixture';
 import { openKeyValueStore } from '@/platform/kv/kv';
+import { fakeAnalytics } from '@/platform/analytics/analytics.fake';
 import { fakeKeyValue } from '@/platform/kv/kv.fake';
+import { initAnalytics } from '@/shell/analytics';
 
 import { AnimatedOnboarding, type AnimatedOnboardingProps } from './animated-onboarding';
 import { EMPTY_FORM_DATA } from './questionnaire-content';
@@ -44,7 +46,10 @@ const onStep = (key: string) => screen.findByTestId(`onboarding-step-${key}`);
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 
+beforeAll(() => initAnalytics());
+
 beforeEach(() => {
+  fakeAnalytics.events.length = 0;
   fakeKeyValue.reset();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -197,5 +202,42 @@ describe('sign-in', () => {
     expect(view.onComplete.mock.calls[0][2]).toEqual({ problem: 'VOLUME' });
     await waitFor(() => expect(storedDraft('u1')).toBeUndefined());
     expect(screen.queryByTestId('onboarding-completion')).toBeNull();
+  });
+});
+
+describe('analytics', () => {
+  it('counts answered steps only, and without a draft key nothing is read or stored', async () => {
+    storeDraft('anonymous', 5);
+    setup();
+    await onStep('welcome');
+    press('onboarding-lets-go');
+    await onStep('curl_pattern');
+    press('onboarding-option-wavy');
+    press('onboarding-continue');
+    await onStep('insight_curl_pattern');
+    press('onboarding-continue');
+    await onStep('strand_thickness');
+    expect(fakeAnalytics.events).toEqual([{ name: 'onboarding_step_completed', props: { step: 'curl_pattern' } }]);
+    expect(Object.keys(fakeKeyValue.dump()['onboarding-draft'])).toEqual(['draft:anonymous']);
+    expect(storedDraft('anonymous')?.currentStep).toBe(5);
+  });
+
+  it('records each notifications answer and each sign-in attempt', async () => {
+    storeDraft('anonymous', 22);
+    setup({ draftKey: 'anonymous', onSignIn: () => Promise.reject(new Error('cancelled')) });
+    await onStep('notifications_opt_in');
+    press('onboarding-option-yes');
+    press('onboarding-option-no');
+    press('onboarding-continue');
+    await onStep('sign_in');
+    press('onboarding-consent');
+    press('onboarding-google');
+    await waitFor(() => expect(isDisabled('onboarding-google')).toBe(false));
+    expect(fakeAnalytics.events).toEqual([
+      { name: 'onboarding_notifications', props: { accepted: 1 } },
+      { name: 'onboarding_notifications', props: { accepted: 0 } },
+      { name: 'onboarding_step_completed', props: { step: 'notifications_opt_in' } },
+      { name: 'onboarding_sign_in_attempted', props: { provider: 'google' } },
+    ]);
   });
 });
