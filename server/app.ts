@@ -16,6 +16,7 @@ import { imagesRoutes } from './routes/images';
 import { ingredientsMigration, ingredientsRoutes } from './routes/ingredients';
 import { insightsMigration, insightsRoutes } from './routes/insights';
 import { notificationPreferencesMigration, notificationPreferencesRoutes } from './routes/notification-preferences';
+import { onboardingPrescriptionRoutes } from './routes/onboarding-prescription';
 import { productReportsMigration, productReportsRoutes } from './routes/product-reports';
 import { profileMigration, profileRoutes } from './routes/profile';
 import { pushTokensMigration, pushTokensRoutes } from './routes/push-tokens';
@@ -66,6 +67,7 @@ const FEATURE_ROUTES = [
   dailyLogsRoutes,
   insightsRoutes,
   notificationPreferencesRoutes,
+  onboardingPrescriptionRoutes,
   pushTokensRoutes,
   devAnalyticsRoutes,
 ];
