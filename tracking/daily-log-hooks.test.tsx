@@ -1,27 +1,16 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { configureApiClient, type DailyLog } from '@/api';
+import { configureApiClient } from '@/api';
 import { deferred, type RoutedFetch, type RoutedReply, routeFetch } from '@/auth/routed-fetch.fixture';
 import { clearRuntimeAuthState, setRuntimeAuthState } from '@/auth/runtime-auth-state';
 import { fakeKeyValue } from '@/platform/kv/kv.fake';
 import { applyRemoteChange } from '@/sync/synced-state';
 
 import { useDailyLog } from './daily-log-hooks';
-import { clearDailyLogLoads, dailyLogs$ } from './daily-logs-store';
+import { confirmedDailyLog, resetDailyLogs } from './daily-log.fixture';
+import { dailyLogs$ } from './daily-logs-store';
 
-const log = (day: string): DailyLog => ({
-  id: `log-${day}`,
-  log_date: day,
-  overall_rating: 3,
-  frizz_level: null,
-  definition_level: null,
-  dryness_level: null,
-  scalp_feel: null,
-  shine_level: null,
-  notes: null,
-  created_at: '2026-03-01T08:00:00.000Z',
-  updated_at: '2026-03-01T08:00:00.000Z',
-});
+const log = (day: string) => confirmedDailyLog(day);
 
 let net: RoutedFetch;
 const dayRequests = () => net.requests.filter((r) => r.path.startsWith('/v1/daily-logs/'));
@@ -37,10 +26,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  clearRuntimeAuthState();
-  dailyLogs$.syncState$.reset();
-  applyRemoteChange(() => dailyLogs$.setEmpty());
-  clearDailyLogLoads();
+  resetDailyLogs();
   net.restore();
   fakeKeyValue.reset();
 });

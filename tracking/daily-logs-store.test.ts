@@ -4,6 +4,7 @@ import { clearRuntimeAuthState, setRuntimeAuthState } from '@/auth/runtime-auth-
 import { fakeKeyValue } from '@/platform/kv/kv.fake';
 import { applyRemoteChange } from '@/sync/synced-state';
 
+import { confirmedDailyLog } from './daily-log.fixture';
 import {
   clearDailyLogLoads,
   type DailyLogChanges,
@@ -16,20 +17,8 @@ import {
 
 const log = (day: string) => ({ id: `log-${day}`, log_date: day, notes: null, created_at: 'x', updated_at: 'x' }) as DailyLog;
 
-const storedLog = (day: string, fields: Partial<DailyLog> = {}): DailyLog => ({
-  id: `log-${day}`,
-  log_date: day,
-  overall_rating: 3,
-  frizz_level: 2,
-  definition_level: 4,
-  dryness_level: 5,
-  scalp_feel: 1,
-  shine_level: 3,
-  notes: 'Wash day',
-  created_at: '2026-03-01T08:00:00.000Z',
-  updated_at: '2026-03-01T08:00:00.000Z',
-  ...fields,
-});
+const storedLog = (day: string, fields: Partial<DailyLog> = {}) =>
+  confirmedDailyLog(day, { overall_rating: 3, frizz_level: 2, definition_level: 4, dryness_level: 5, scalp_feel: 1, shine_level: 3, notes: 'Wash day', ...fields });
 
 let net: RoutedFetch;
 const dayRequests = () => net.requests.filter((r) => r.path.startsWith('/v1/daily-logs/'));

@@ -4,30 +4,19 @@ import { Text } from 'react-native';
 
 import { configureApiClient, type DailyLog } from '@/api';
 import { type RoutedFetch, type RoutedReply, deferred, routeFetch } from '@/auth/routed-fetch.fixture';
-import { clearRuntimeAuthState, setRuntimeAuthState } from '@/auth/runtime-auth-state';
+import { setRuntimeAuthState } from '@/auth/runtime-auth-state';
 import { fakeKeyValue } from '@/platform/kv/kv.fake';
 import { deviceTimeZone } from '@/sync/local-date';
 import { applyRemoteChange } from '@/sync/synced-state';
 
+import { confirmedDailyLog, resetDailyLogs } from '../daily-log.fixture';
 import { dailyLogs$ } from '../daily-logs-store';
 import { AllLogsScreen, UNRATED_COLOR } from './all-logs-screen';
 
 // 2026-03-10 at 02:00 UTC: the 9th on a phone in Chicago.
 const NOW = Date.UTC(2026, 2, 10, 2);
 
-const log = (day: string, overall: number | null): DailyLog => ({
-  id: `log-${day}`,
-  log_date: day,
-  overall_rating: overall,
-  frizz_level: null,
-  definition_level: null,
-  dryness_level: null,
-  scalp_feel: null,
-  shine_level: null,
-  notes: null,
-  created_at: '2026-03-01T08:00:00.000Z',
-  updated_at: '2026-03-01T08:00:00.000Z',
-});
+const log = (day: string, overall: number | null) => confirmedDailyLog(day, { overall_rating: overall });
 
 function CalendarDay() {
   const { date } = useLocalSearchParams<{ date: string }>();
@@ -71,10 +60,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  // Signed out first, so that the reset's list waits for the next test's sign-in.
-  clearRuntimeAuthState();
-  dailyLogs$.syncState$.reset();
-  applyRemoteChange(() => dailyLogs$.setEmpty());
+  resetDailyLogs();
   net.restore();
   fakeKeyValue.reset();
   jest.useRealTimers();

@@ -2,16 +2,17 @@ import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { configureApiClient, type DailyLog } from '@/api';
+import { configureApiClient } from '@/api';
 import { type RoutedFetch, routeFetch } from '@/auth/routed-fetch.fixture';
-import { clearRuntimeAuthState, setRuntimeAuthState } from '@/auth/runtime-auth-state';
+import { setRuntimeAuthState } from '@/auth/runtime-auth-state';
 import { fakeAlert } from '@/platform/alert/alert.fake';
 import { fakeKeyValue } from '@/platform/kv/kv.fake';
 import { RatingProvider } from '@/shell/rating';
 import { deviceTimeZone } from '@/sync/local-date';
 import { applyRemoteChange } from '@/sync/synced-state';
 
-import { clearDailyLogLoads, dailyLogs$, getDailyLog } from '../daily-logs-store';
+import { confirmedDailyLog, resetDailyLogs } from '../daily-log.fixture';
+import { dailyLogs$, getDailyLog } from '../daily-logs-store';
 import { DailyLogScreen } from './daily-log-screen';
 
 const ZONE = 'America/New_York';
@@ -19,20 +20,6 @@ const ZONE = 'America/New_York';
 const NOW = Date.UTC(2026, 2, 10, 14);
 const TODAY = '2026-03-10';
 
-const storedLog = (day: string, fields: Partial<DailyLog> = {}): DailyLog => ({
-  id: `log-${day}`,
-  log_date: day,
-  overall_rating: 4,
-  frizz_level: 2,
-  definition_level: 3,
-  dryness_level: 4,
-  scalp_feel: 5,
-  shine_level: 1,
-  notes: null,
-  created_at: '2026-03-01T08:00:00.000Z',
-  updated_at: '2026-03-01T08:00:00.000Z',
-  ...fields,
-});
 
 let net: RoutedFetch;
 const dayRequests = () => net.requests.filter((r) => r.method === 'GET' && r.path.startsWith('/v1/daily-logs/'));
@@ -87,11 +74,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  // Signed out first, so that the reset's list waits for the next test's sign-in.
-  clearRuntimeAuthState();
-  dailyLogs$.syncState$.reset();
-  applyRemoteChange(() => dailyLogs$.setEmpty());
-  clearDailyLogLoads();
+  resetDailyLogs();
   net.restore();
   fakeKeyValue.reset();
   fakeAlert.reset();
@@ -158,7 +141,7 @@ it('back on the notes step returns to the last question with its answer; back on
 
 describe('a stored day opens in view mode', () => {
   beforeEach(() => {
-    applyRemoteChange(() => dailyLogs$.setRecord(storedLog('2026-03-08')));
+    applyRemoteChange(() => dailyLogs$.setRecord(confirmedDailyLog('2026-03-08')));
   });
 
   it('without "Save Changes", back or step indicator; the frizz row is labelled in lower case', async () => {
@@ -185,7 +168,7 @@ describe('a stored day opens in view mode', () => {
     fireEvent.press(screen.getByTestId('daily-log-picker-overall_rating-1'));
     fireEvent.press(screen.getByTestId('daily-log-save-changes'));
     await settleUi();
-    const { id: _id, created_at: _c, updated_at: _u, ...body } = storedLog('2026-03-08', { overall_rating: 1 });
+    const { id: _id, created_at: _c, updated_at: _u, ...body } = confirmedDailyLog('2026-03-08', { overall_rating: 1 });
     expect(posts()).toEqual([body]);
   });
 
@@ -210,7 +193,7 @@ describe('a stored day opens in view mode', () => {
 
 it('a log that arrives while the form waits opens view mode', async () => {
   let answer!: () => void;
-  net.route('GET /v1/daily-logs/:date', () => new Promise((resolve) => (answer = () => resolve({ json: storedLog('2026-03-07') }))));
+  net.route('GET /v1/daily-logs/:date', () => new Promise((resolve) => (answer = () => resolve({ json: confirmedDailyLog('2026-03-07') }))));
   await open('/daily-log?date=2026-03-07');
   expect(screen.queryByTestId('daily-log-view-mode')).toBeNull();
   await act(async () => {
