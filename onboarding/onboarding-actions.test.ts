@@ -58,6 +58,7 @@ function completeDeps(fields: Partial<CompleteDeps> = {}) {
     alert: systemAlert,
     replace: (path) => void steps.push(`replace ${path}`),
     setSaving: (saving) => void steps.push(`saving ${saving}`),
+    syncPushTokenIfPossible: async () => void steps.push('push sync'),
     ...fields,
   };
   return { deps, steps };
@@ -82,7 +83,7 @@ describe('completeOnboarding', () => {
 
     await completeOnboarding(deps, ANSWERS, true, { problem: 'FRIZZ' });
 
-    expect(steps).toEqual(['saving true', 'adopt true', 'refresh', 'replace /onboarding-prescription?problem=FRIZZ', 'saving false']);
+    expect(steps).toEqual(['saving true', 'adopt true', 'push sync', 'refresh', 'replace /onboarding-prescription?problem=FRIZZ', 'saving false']);
     const profile = (await server.user.get('/v1/profile')).body;
     expect(profile).toMatchObject({ ...ANSWERS, onboarding_completed: true });
     expect((await server.user.get('/v1/notification-preferences')).body).toMatchObject({
@@ -92,7 +93,7 @@ describe('completeOnboarding', () => {
     expect(stored()).toEqual({ 'draft:someone-else': '{}', has_onboarded: true, last_prescription_problem: 'FRIZZ' });
   });
 
-  it('without the opt-in no preference is read or written, and without a problem nothing is opened', async () => {
+  it('without the opt-in no preference is read or written, no push sync starts, and without a problem nothing is opened', async () => {
     const { deps, steps } = completeDeps();
     const { primary_problem: _problem, ...withoutProblem } = ANSWERS;
     await completeOnboarding(deps, withoutProblem, false);

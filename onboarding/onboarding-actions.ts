@@ -99,6 +99,8 @@ export type CompleteDeps = {
   alert: SystemAlert;
   replace(path: string): void;
   setSaving(saving: boolean): void;
+  /** Registers the device for pushes without asking; started, not awaited. */
+  syncPushTokenIfPossible(): Promise<void>;
 };
 
 async function switchOnGeneralNotifications() {
@@ -138,7 +140,10 @@ export async function completeOnboarding(
     const binding = { userId: session.user.id, authGeneration: authState$.get().authGeneration };
     const saved = await upsertProfile(session.access_token, { ...answers, onboarding_completed: true });
     deps.adoptProfile(saved, binding);
-    if (notificationsOptIn) await switchOnGeneralNotifications();
+    if (notificationsOptIn) {
+      await switchOnGeneralNotifications();
+      void deps.syncPushTokenIfPossible();
+    }
     clearOnboardingDraft(ANONYMOUS_DRAFT_KEY);
     clearOnboardingDraft(session.user.id);
     markHasOnboarded();

@@ -18,7 +18,7 @@ const first = (value: string | string[] | undefined) => (Array.isArray(value) ? 
 /** The first-run questionnaire: it signs the user in, saves the profile and opens the first plan. */
 export function OnboardingScreen() {
   const auth = useAuth();
-  const { requestPermissionOnly } = useNotifications();
+  const { requestPermissionOnly, syncPushTokenIfPossible } = useNotifications();
   const router = useRouter();
   const styles = useStyles();
   const { theme } = useTheme();
@@ -63,6 +63,7 @@ export function OnboardingScreen() {
               alert: systemAlert,
               replace: (path) => router.replace(path),
               setSaving,
+              syncPushTokenIfPossible,
             },
             answers,
             optIn,
