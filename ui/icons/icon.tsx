@@ -20,10 +20,22 @@ function colored(props: GlyphNode['props'], color: string) {
   return out;
 }
 
-type Props = { name: IconName; size?: number; color?: string; testID?: string };
+/** A glyph name, or any text that arrives from elsewhere (a server record); an unknown one draws a plain ring. */
+export type IconNameText = IconName | (string & {});
+
+type Props = { name: IconNameText; size?: number; color?: string; testID?: string };
+
+export const isIconName = (name: unknown): name is IconName => typeof name === 'string' && Object.hasOwn(GLYPHS, name);
 
 /** A glyph of the Solar ("solar:…") or Ionicons set, drawn as SVG in one colour. */
 export function Icon({ name, size = 24, color = '#000000', testID }: Props) {
+  if (!isIconName(name)) {
+    return (
+      <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24" pointerEvents="none">
+        <Circle cx={12} cy={12} r={8.5} fill="none" stroke={color} strokeWidth={1.5} opacity={0.6} />
+      </Svg>
+    );
+  }
   const glyph = GLYPHS[name];
   return (
     <Svg testID={testID} width={size} height={size} viewBox={glyph.viewBox} pointerEvents="none">
