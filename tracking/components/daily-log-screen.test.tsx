@@ -139,6 +139,17 @@ it('back on the notes step returns to the last question with its answer; back on
   expect(posts()).toEqual([]);
 });
 
+it('closing part way stores and sends nothing', async () => {
+  await open(`/daily-log?date=${TODAY}`);
+  await choose('overall_rating', 5);
+  await choose('frizz_level', 4);
+  fireEvent.press(screen.getByTestId('daily-log-close'));
+  await settleUi();
+  expect(screen.getByTestId('home')).toBeTruthy();
+  expect(getDailyLog(TODAY)).toBeUndefined();
+  expect(posts()).toEqual([]);
+});
+
 describe('a stored day opens in view mode', () => {
   beforeEach(() => {
     applyRemoteChange(() => dailyLogs$.setRecord(confirmedDailyLog('2026-03-08')));
