@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { useAuth } from '@/auth';
@@ -25,6 +25,8 @@ export function OnboardingScreen() {
   const params = useLocalSearchParams<{ startAt?: string; origin?: string }>();
   const [saving, setSaving] = useState(false);
   const [signingOut, setSigningOut] = useState(false);
+  // The saving flag renders a moment late; a second completion meanwhile joins the running one.
+  const completion = useRef<Promise<void> | null>(null);
 
   const startAtQuestionKey = first(params.startAt) === CURL_PATTERN_KEY ? CURL_PATTERN_KEY : undefined;
   const fromLogin = first(params.origin) === 'login';
@@ -54,8 +56,8 @@ export function OnboardingScreen() {
   return (
     <View style={styles.screen} testID="onboarding-screen">
       <AnimatedOnboarding
-        onComplete={(answers, optIn, choice) =>
-          completeOnboarding(
+        onComplete={(answers, optIn, choice) => {
+          completion.current ??= completeOnboarding(
             {
               getActiveSession: auth.getActiveSession,
               refreshProfile: auth.refreshProfile,
@@ -68,8 +70,11 @@ export function OnboardingScreen() {
             answers,
             optIn,
             choice,
-          )
-        }
+          ).finally(() => {
+            completion.current = null;
+          });
+          return completion.current;
+        }}
         onSignIn={() =>
           signInForOnboarding(
             {
