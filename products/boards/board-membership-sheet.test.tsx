@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { FlatList } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { configureApiClient, type OfficialProduct } from '@/api';
@@ -100,6 +101,7 @@ describe('BoardMembershipSheet', () => {
 
   it('creates a board under the trimmed name, lists it with "Add" and keeps a blank name from confirming', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
     showSheet(product.gtin);
     fireEvent.press(screen.getByTestId('board-composer-open'));
     fireEvent.changeText(screen.getByTestId('board-name-input'), '   ');
@@ -111,7 +113,11 @@ describe('BoardMembershipSheet', () => {
     const board = boardNamed('Summer wash day');
     expect(screen.getByTestId(`board-row-${board.id}`)).toHaveTextContent(/Add/);
     expect(screen.queryByTestId('board-composer')).toBeNull();
-    act(() => jest.advanceTimersByTime(REVEAL_DELAY_MS));
+    act(() => jest.advanceTimersByTime(REVEAL_DELAY_MS - 10));
+    expect(scrolled).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(10));
+    const index = getProductBoardsList().findIndex((b) => b.id === board.id);
+    expect(scrolled).toHaveBeenCalledWith(expect.objectContaining({ index, animated: true }));
     jest.useRealTimers();
   });
 
