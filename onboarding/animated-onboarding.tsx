@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppBottomSheetModalRef } from '@/ui/bottom-sheet/app-bottom-sheet-modal';
 import { Icon } from '@/ui/icons/icon';
 import { createThemedStyles, useTheme } from '@/ui/theme';
+import { ThemedText } from '@/ui/themed-text';
 
 import { useBackInterception } from './back-interception';
 import { QUESTION_HELP } from './questionnaire-content';
@@ -42,7 +43,8 @@ function Header({ q, onCancel, onSignOut }: { q: Questionnaire; onCancel?: () =>
         </Pressable>
       ) : onSignOut ? (
         <Pressable testID="onboarding-sign-out" accessibilityRole="button" accessibilityLabel="Sign out" onPress={onSignOut} style={styles.signOut} hitSlop={8}>
-          <Icon name="solar:logout-2-linear" size={22} color={theme.colors.dimmed} />
+          <Icon name="solar:logout-2-linear" size={20} color={theme.colors.dimmed} />
+          <ThemedText style={styles.signOutText}>Sign out</ThemedText>
         </Pressable>
       ) : (
         <View style={styles.slot} />
@@ -95,7 +97,8 @@ const useStyles = createThemedStyles((theme) => ({
   fill: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: theme.gap(2), paddingHorizontal: theme.gap(2), height: 56 },
   slot: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  signOut: { minWidth: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  signOut: { flexDirection: 'row', gap: theme.gap(0.5), height: 40, alignItems: 'center', justifyContent: 'center' },
+  signOutText: { fontSize: 14, fontWeight: '600', color: theme.colors.dimmed },
   hidden: { opacity: 0 },
   track: { flex: 1, height: 8, borderRadius: 4, backgroundColor: `${theme.colors.dimmed}26`, overflow: 'hidden' },
   bar: { height: 8, borderRadius: 4, backgroundColor: theme.colors.tint },

@@ -109,7 +109,7 @@ export function QuestionView({ q, onHelp }: { q: Questionnaire; onHelp: () => vo
     <ScrollView contentContainerStyle={styles.questionColumn} testID={`onboarding-step-${step.key}`}>
       <Illustration step={step} q={q} />
       <Animated.View style={[styles.titleBlock, q.animation.title]}>
-        <ThemedText variant="title" style={styles.title} accessibilityRole="header">
+        <ThemedText variant="title" style={[styles.title, styles.centred]} accessibilityRole="header">
           {step.title}
         </ThemedText>
         <ThemedText style={styles.subtitle}>{step.subtitle}</ThemedText>
