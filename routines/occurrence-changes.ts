@@ -18,7 +18,7 @@ import { isUuidString } from '@/sync/local-date';
 
 import { getRoutineExecutionOccurredDay } from './execution-days';
 import { registerOccurrenceHandlers } from './occurrence-handlers';
-import { sortOccurrences } from './occurrence-order';
+import { compareOccurrences } from './occurrence-order';
 import {
   activeOccurrenceRanges,
   deleteCachedOccurrences,
@@ -50,6 +50,18 @@ function checkDay(name: string, value: unknown, optional = false) {
 }
 
 const displayDay = (o: Partial<RoutineOccurrence>) => o.display_date_local || o.occurrence_date_local || o.occurrence_date || '';
+
+/** A sorted list with `occurrence` put where the one order of occurrence lists places it (after its equals). */
+function insertSorted(list: readonly RoutineOccurrence[], occurrence: RoutineOccurrence): RoutineOccurrence[] {
+  let low = 0;
+  let high = list.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (compareOccurrences(list[middle], occurrence) <= 0) low = middle + 1;
+    else high = middle;
+  }
+  return [...list.slice(0, low), occurrence, ...list.slice(low)];
+}
 
 /** Replaces the held lists that `change` returns a new list for; notes one change when any did. */
 function changeLists(change: (key: string, list: RoutineOccurrence[]) => RoutineOccurrence[] | undefined) {
@@ -86,7 +98,7 @@ export function upsertOccurrenceInRanges(occurrence: RoutineOccurrence, { replac
     const kept = (ranges[key] ?? []).filter(
       (o) => o.id !== occurrence.id && !(replaceSlot && occurrence.routine_id && o.key === occurrence.key),
     );
-    changed[key] = sortOccurrences([...kept, occurrence]);
+    changed[key] = insertSorted(kept, occurrence);
   }
   if (Object.keys(changed).length === 0) return;
   noteOccurrenceChange();
@@ -303,7 +315,7 @@ export function applyCompletedExecutionToOccurrences(execution: RoutineExecution
           products: execution.products ?? null,
           timezone_id: null,
         };
-    next[key] = sortOccurrences([...kept, completed]);
+    next[key] = insertSorted(kept, completed);
   }
   if (Object.keys(next).length === 0) return;
   noteOccurrenceChange();

@@ -1,7 +1,7 @@
 import { isUuidString } from '@/sync/local-date';
 import { applyRemoteChange } from '@/sync/synced-state';
 
-import { routineExecutions$ } from './routine-executions-store';
+import { announceExecutionWrites, routineExecutions$ } from './routine-executions-store';
 import { refreshOccurrencesInBackground } from './routines-store';
 
 /**
@@ -19,6 +19,9 @@ export function clearInvalidOptimisticRoutineExecutions(): void {
       !isUuidString(execution.occurrence_id),
   );
   if (invalid.length === 0) return;
-  applyRemoteChange(() => invalid.forEach((execution) => routineExecutions$.deleteRecord(execution.id)));
+  announceExecutionWrites(
+    invalid.map((execution) => execution.id),
+    () => applyRemoteChange(() => invalid.forEach((execution) => routineExecutions$.deleteRecord(execution.id))),
+  );
   refreshOccurrencesInBackground();
 }

@@ -9,12 +9,11 @@ import { refusedWriteRules } from '@/catalog';
 import { bumpInsightsProgressCounts, refreshInsightsCorrelations } from '@/insights';
 import { crudDefaults, sharedSyncSettings } from '@/sync/crud-defaults';
 import { getCurrentTimeZone, type LocalDate, isUuidString, nowIsoUtc, todayLocalDate } from '@/sync/local-date';
-import { parseInstant } from '@/sync/local-date-zone';
 import type { SyncedCollection } from '@/sync/synced-collection';
 import { httpStatusOf } from '@/sync/sync-errors';
 import { applyRemoteChange, defineSyncedCollection, persistPlugin } from '@/sync/synced-state';
 
-import { getRoutineExecutionOccurredDay } from './execution-days';
+import { createExecutionIndex } from './execution-index';
 import {
   applyCompletedExecutionToOccurrences,
   refreshActiveOccurrences,
@@ -76,10 +75,12 @@ function undoLocalCreate(id: string) {
   const created = localCreates.get(id);
   localCreates.delete(id);
   removeCompletedOccurrenceByExecution(id);
-  applyRemoteChange(() => {
-    if (created?.previous) routineExecutions$.setRecord(created.previous);
-    else routineExecutions$.deleteRecord(id);
-  });
+  index.announce([id], () =>
+    applyRemoteChange(() => {
+      if (created?.previous) routineExecutions$.setRecord(created.previous);
+      else routineExecutions$.deleteRecord(id);
+    }),
+  );
   if (created) bumpInsightsProgressCounts({ eventsDelta: -1 });
   refreshOccurrencesInBackground();
 }
@@ -149,6 +150,7 @@ export const routineExecutions$: SyncedCollection<RoutineExecution> = defineSync
     refreshInsightsCorrelations().catch((error: unknown) => console.warn('[Routines] Failed to refresh insights:', error));
   },
   onSaved(saved, current) {
+    index.announceSaved(current.id);
     // The occurrence lists already show what the merge would make of a run saved as it was sent.
     if (!sameForOccurrences(saved, current)) queueMicrotask(refreshOccurrencesInBackground);
     refreshInsightsCorrelations().catch((error: unknown) => console.warn('[Routines] Failed to refresh insights:', error));
@@ -157,53 +159,17 @@ export const routineExecutions$: SyncedCollection<RoutineExecution> = defineSync
   onWriteRefused(error, params) {
     refusals.set(params.key, error);
     if (params.kind === 'create') undoLocalCreate(params.key);
-    else rules.onWriteRefused(error, params);
+    else index.announce([params.key], () => rules.onWriteRefused(error, params));
   },
 });
 
 const isVisible = (execution: RoutineExecution | undefined): execution is RoutineExecution =>
   !!execution && !execution.deleted_at && !(execution.routine_id && hiddenRoutines.has(execution.routine_id));
 
-const instantMs = (instant: string) => {
-  try {
-    return parseInstant(instant);
-  } catch {
-    return Number.NEGATIVE_INFINITY;
-  }
-};
+const index = createExecutionIndex(routineExecutions$, isVisible);
 
-type DatedRun = { execution: RoutineExecution; day: LocalDate | null };
-
-/** Raised when the set of hidden routines changes, so the visible runs are worked out again. */
-let hiddenVersion = 0;
-let visible: { map: unknown; hiddenVersion: number; runs: DatedRun[]; filtered: Map<string, RoutineExecution[]> } | null =
-  null;
-
-/** Each run's occurred day and completion time, worked out once per record. */
-const datedRuns = new WeakMap<RoutineExecution, DatedRun & { at: number }>();
-
-function datedRun(execution: RoutineExecution) {
-  let dated = datedRuns.get(execution);
-  if (!dated) {
-    dated = { execution, day: getRoutineExecutionOccurredDay(execution), at: instantMs(execution.completed_at_utc) };
-    datedRuns.set(execution, dated);
-  }
-  return dated;
-}
-
-/** The visible runs with their occurred days, latest first; worked out once per change of the collection. */
-function visibleRuns() {
-  const map = routineExecutions$.get();
-  if (visible?.map === map && visible.hiddenVersion === hiddenVersion) return visible;
-  const dated: (DatedRun & { at: number })[] = [];
-  for (const id of Object.keys(map)) {
-    const execution = routineExecutions$.getRecord(id);
-    if (isVisible(execution)) dated.push(datedRun(execution));
-  }
-  dated.sort((a, b) => b.at - a.at || (a.execution.id < b.execution.id ? 1 : a.execution.id > b.execution.id ? -1 : 0));
-  visible = { map, hiddenVersion, runs: dated, filtered: new Map() };
-  return visible;
-}
+/** Runs a write of this feature that changes only these runs (the run index reads only them again). */
+export const announceExecutionWrites = <R,>(ids: readonly string[], write: () => R): R => index.announce(ids, write);
 
 /**
  * The executions that exist, of the routine and between the days (both included) when given,
@@ -212,7 +178,7 @@ function visibleRuns() {
  */
 export function getRoutineExecutions(filter: RoutineExecutionFilter = {}): RoutineExecution[] {
   const { routineId, from, to } = filter;
-  const { runs, filtered } = visibleRuns();
+  const { runs, filtered } = index.read();
   const key = `${routineId ?? ''}|${from ?? ''}|${to ?? ''}`;
   const known = filtered.get(key);
   if (known) return known;
@@ -266,7 +232,7 @@ export async function createRoutineExecution(request: RoutineExecutionRequest): 
   };
   refusals.delete(id);
   localCreates.set(id, { previous });
-  routineExecutions$.setRecord(execution);
+  index.announce([id], () => routineExecutions$.setRecord(execution));
   applyCompletedExecutionToOccurrences(execution);
   refreshOccurrencesInBackground();
   bumpInsightsProgressCounts({ eventsDelta: 1 });
@@ -304,7 +270,7 @@ export async function updateRoutineExecution({
   const occurrenceId = carries(request, 'occurrence_id') ? request.occurrence_id : stored.occurrence_id;
   next.occurrence_id = isUuidString(occurrenceId) ? occurrenceId : null;
   if (carries(request, 'products')) next.products = cleanProducts(request.products);
-  routineExecutions$.setRecord(next);
+  index.announce([id], () => routineExecutions$.setRecord(next));
   removeCompletedOccurrenceByExecution(id);
   applyCompletedExecutionToOccurrences(next);
   refreshOccurrencesInBackground();
@@ -323,7 +289,7 @@ export async function deleteRoutineExecution(id: string): Promise<RoutineExecuti
     if (!stored) return undefined;
   }
   removeCompletedOccurrenceByExecution(id);
-  routineExecutions$.deleteRecord(id);
+  index.announce([id], () => routineExecutions$.deleteRecord(id));
   bumpInsightsProgressCounts({ eventsDelta: -1 });
   await routineExecutions$.syncState$.sync();
   return stored;
@@ -338,9 +304,12 @@ export function removeRoutineExecutionsForRoutine(routineId: string): void {
   const deletedAt = nowIsoUtc();
   const runs = Object.values(routineExecutions$.get()).filter((run) => run && !run.deleted_at && run.routine_id === routineId);
   hiddenRoutines.set(routineId, runs);
-  hiddenVersion++;
+  index.invalidate();
   if (runs.length > 0) {
-    applyRemoteChange(() => runs.forEach((run) => routineExecutions$.setRecord({ ...run, deleted_at: deletedAt })));
+    index.announce(
+      runs.map((run) => run.id),
+      () => applyRemoteChange(() => runs.forEach((run) => routineExecutions$.setRecord({ ...run, deleted_at: deletedAt }))),
+    );
   }
   refreshOccurrencesInBackground();
 }
@@ -349,18 +318,22 @@ export function removeRoutineExecutionsForRoutine(routineId: string): void {
 export function restoreRoutineExecutionsForRoutine(routineId: string): void {
   const runs = hiddenRoutines.get(routineId);
   hiddenRoutines.delete(routineId);
-  hiddenVersion++;
+  index.invalidate();
   if (!runs || runs.length === 0) return;
-  applyRemoteChange(() =>
-    runs.forEach((run) => {
-      if (!routineExecutions$.getRecord(run.id)) routineExecutions$.setRecord(run);
-    }),
+  index.announce(
+    runs.map((run) => run.id),
+    () =>
+      applyRemoteChange(() =>
+        runs.forEach((run) => {
+          if (!routineExecutions$.getRecord(run.id)) routineExecutions$.setRecord(run);
+        }),
+      ),
   );
 }
 
 /** A routine made again under the id of one deleted here. */
 export function forgetRoutineDeletion(routineId: string): void {
-  if (hiddenRoutines.delete(routineId)) hiddenVersion++;
+  if (hiddenRoutines.delete(routineId)) index.invalidate();
 }
 
 export const isRoutineDeletedLocally = (routineId: string) => hiddenRoutines.has(routineId);
@@ -370,5 +343,5 @@ export function clearRoutineExecutionsMemory(): void {
   localCreates.clear();
   refusals.clear();
   hiddenRoutines.clear();
-  hiddenVersion++;
+  index.invalidate();
 }

@@ -11,7 +11,7 @@
 import { DefaultService, type RoutineExecution, type RoutineOccurrence } from '@/api';
 import { authState$, withCurrentApiAuth } from '@/auth/runtime-auth-state';
 import { type LocalDate, parseLocalDate } from '@/sync/local-date-calendar';
-import { todayLocalDate } from '@/sync/local-date';
+import { getCurrentTimeZone, todayLocalDate } from '@/sync/local-date';
 import { observable } from '@/sync/observable';
 import { clearPersistedObservable } from '@/sync/persisted-observable';
 import { createPersistedObservable } from '@/sync/synced-state';
@@ -168,11 +168,21 @@ function storedForMerge(range: OccurrenceRange, answer: RoutineOccurrence[], ask
   return [...kept, ...changed];
 }
 
+let todayMemo = { at: Number.NEGATIVE_INFINITY, zone: '', day: '' };
+
+/** Today in the current zone, worked out at most once a second (it only decides whether to merge again). */
+function currentDay(): LocalDate {
+  const now = Date.now();
+  const zone = getCurrentTimeZone();
+  if (zone !== todayMemo.zone || now < todayMemo.at || now - todayMemo.at >= 1000) todayMemo = { at: now, zone, day: todayLocalDate(zone) };
+  return todayMemo.day;
+}
+
 /** The merge of a range, done again only when one of its inputs differs from the last one's. */
 function mergeRange(key: OccurrenceRangeKey, range: OccurrenceRange, stored: RoutineOccurrence[]): RoutineOccurrence[] {
   const routines = getRoutines();
   const executions = getRoutineExecutions(range);
-  const today = todayLocalDate();
+  const today = currentDay();
   const last = merges.get(key);
   if (
     last &&

@@ -1,0 +1,2 @@
+// Node stand-in for expo-constants: no app config, so the build settings take their defaults.
+export default { expoConfig: null };

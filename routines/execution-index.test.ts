@@ -1,0 +1,89 @@
+// The run index against a plain read of the collection, through the real engine and server:
+// writes of the store, saved answers, lists that bring runs from elsewhere, and the clear.
+import { configureApiClient, type RoutineExecution } from '@/api';
+import { clearRuntimeAuthState, setRuntimeAuthState } from '@/auth/runtime-auth-state';
+import { connectToStandInServer, type StandInServer } from '@/catalog/stand-in-server.fixture';
+import { fakeKeyValue } from '@/platform/kv/kv.fake';
+import { deviceTimeZone } from '@/sync/local-date';
+import { applyRemoteChange } from '@/sync/synced-state';
+
+import {
+  createRoutineExecution,
+  deleteRoutineExecution,
+  getRoutineExecutions,
+  refreshRoutineExecutions,
+  routineExecutions$,
+  updateRoutineExecution,
+} from './routine-executions-store';
+
+let server: StandInServer;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(deviceTimeZone, 'read').mockReturnValue('UTC');
+  server = await connectToStandInServer('index@example.com');
+  configureApiClient();
+  setRuntimeAuthState(server.auth);
+  routineExecutions$.syncState$.setSyncEnabled(true);
+});
+
+afterEach(() => {
+  clearRuntimeAuthState();
+  routineExecutions$.syncState$.setSyncEnabled(false);
+  routineExecutions$.syncState$.reset();
+  applyRemoteChange(() => routineExecutions$.setEmpty());
+  server.restore();
+  fakeKeyValue.reset();
+  jest.restoreAllMocks();
+});
+
+/** What a reader must see: every run held, latest first, equal instants by id descending. */
+const plainRead = (from?: string, to?: string) =>
+  Object.values(routineExecutions$.get())
+    .filter((run) => (!from || run.completed_date_local >= from) && (!to || run.completed_date_local <= to))
+    .sort((a, b) => Date.parse(b.completed_at_utc) - Date.parse(a.completed_at_utc) || (a.id < b.id ? 1 : -1))
+    .map((run) => [run.id, run.notes, run.completed_date_local]);
+
+const indexed = (from?: string, to?: string) =>
+  getRoutineExecutions({ from, to }).map((run) => [run.id, run.notes, run.completed_date_local]);
+
+const elsewhere = (n: number, day: string, notes: string | null = null): Partial<RoutineExecution> => ({
+  id: `b${String(n).padStart(7, '0')}-0000-4000-8000-000000000000`,
+  completed_at_utc: `${day}T10:00:00Z`,
+  completed_date_local: day,
+  notes,
+});
+
+it('reads what a plain read of the collection gives, after every kind of change', async () => {
+  const check = () => {
+    expect(indexed()).toEqual(plainRead());
+    expect(indexed('2026-03-02', '2026-03-03')).toEqual(plainRead('2026-03-02', '2026-03-03'));
+  };
+  await refreshRoutineExecutions();
+  check();
+
+  const made = await createRoutineExecution({ completed_at_utc: '2026-03-02T08:00:00Z', completed_date_local: '2026-03-02' });
+  check();
+  await createRoutineExecution({ completed_at_utc: '2026-03-02T08:00:00Z', completed_date_local: '2026-03-02', notes: 'twin' });
+  check();
+
+  // Runs arriving, changing and leaving through lists, from another device.
+  await server.user.post('/v1/routine-executions', elsewhere(1, '2026-03-03'));
+  await server.user.post('/v1/routine-executions', elsewhere(2, '2026-03-01'));
+  await refreshRoutineExecutions();
+  check();
+  const { id: _id, ...changed } = elsewhere(1, '2026-03-04', 'moved elsewhere') as RoutineExecution;
+  await server.user.put(`/v1/routine-executions/${elsewhere(1, '').id}`, changed);
+  await server.user.del(`/v1/routine-executions/${elsewhere(2, '').id}`);
+  await refreshRoutineExecutions();
+  check();
+
+  await updateRoutineExecution({ id: made.id, request: { completed_date_local: '2026-03-03', notes: 'later' } });
+  check();
+  await deleteRoutineExecution(made.id);
+  check();
+
+  applyRemoteChange(() => routineExecutions$.setEmpty());
+  check();
+  expect(indexed()).toEqual([]);
+});

@@ -1,0 +1,153 @@
+import type { RoutineExecution } from '@/api';
+import type { LocalDate } from '@/sync/local-date';
+import { parseInstant } from '@/sync/local-date-zone';
+import type { SyncedCollection } from '@/sync/synced-collection';
+
+import { getRoutineExecutionOccurredDay } from './execution-days';
+
+export type DatedRun = { execution: RoutineExecution; day: LocalDate | null; at: number };
+
+const instantMs = (instant: string) => {
+  try {
+    return parseInstant(instant);
+  } catch {
+    return Number.NEGATIVE_INFINITY;
+  }
+};
+
+/** Latest completion first; equal instants by id, descending. */
+const newerFirst = (a: DatedRun, b: DatedRun) =>
+  b.at - a.at || (a.execution.id < b.execution.id ? 1 : a.execution.id > b.execution.id ? -1 : 0);
+
+function insertSorted(runs: DatedRun[], run: DatedRun) {
+  let low = 0;
+  let high = runs.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (newerFirst(runs[middle], run) <= 0) low = middle + 1;
+    else high = middle;
+  }
+  runs.splice(low, 0, run);
+}
+
+/** Above this many changed runs the index is built afresh rather than patched. */
+const PATCH_LIMIT = 64;
+
+/**
+ * The visible runs of the collection with their occurred days, latest first, kept up to date
+ * with as little reading of the collection as possible: reading every record of a collection
+ * of thousands costs milliseconds, and the occurrence lists read the runs after every change.
+ *
+ * The store announces the keys of every change it makes (its own writes, and each saved answer
+ * of the engine, whose change follows in the same turn). A change of the collection that nobody
+ * announced (a list, the full clear), a list that ends in the turn of a saved answer, a change
+ * of the load state, or too many changes make the next read build the index afresh from every
+ * record; otherwise only the announced keys are read again.
+ */
+export function createExecutionIndex(collection: SyncedCollection<RoutineExecution>, isVisible: (run: RoutineExecution | undefined) => boolean) {
+  const dated = new WeakMap<RoutineExecution, DatedRun>();
+  const datedRun = (execution: RoutineExecution) => {
+    let run = dated.get(execution);
+    if (!run) {
+      run = { execution, day: getRoutineExecutionOccurredDay(execution), at: instantMs(execution.completed_at_utc) };
+      dated.set(execution, run);
+    }
+    return run;
+  };
+
+  let index: { map: unknown; byId: Map<string, DatedRun>; runs: DatedRun[]; filtered: Map<string, RoutineExecution[]> } | null =
+    null;
+  let listening = false;
+  let stale = true;
+  const dirty = new Set<string>();
+  let announced: Set<string> | null = null;
+  let saved: Set<string> | null = null;
+  let savedChange = false;
+
+  function listen() {
+    if (listening) return;
+    listening = true;
+    collection.onChange(() => {
+      if (announced) {
+        for (const key of announced) dirty.add(key);
+      } else if (saved) {
+        for (const key of saved) dirty.add(key);
+        // Unless a list ended in the same turn, which may have changed any record.
+        savedChange = true;
+      } else {
+        stale = true;
+      }
+    });
+    collection.syncState$.onChange((state, previous) => {
+      if ((previous.isFetching && !state.isFetching && savedChange) || previous.isLoaded !== state.isLoaded) stale = true;
+    });
+  }
+
+  function rebuild(map: unknown) {
+    const byId = new Map<string, DatedRun>();
+    for (const id of Object.keys(map as object)) {
+      const execution = collection.getRecord(id);
+      if (execution && isVisible(execution)) byId.set(id, datedRun(execution));
+    }
+    index = { map, byId, runs: [...byId.values()].sort(newerFirst), filtered: new Map() };
+  }
+
+  function patch(map: unknown) {
+    const previous = index!;
+    const byId = new Map(previous.byId);
+    const runs = previous.runs.slice();
+    for (const id of dirty) {
+      const old = byId.get(id);
+      const execution = collection.getRecord(id);
+      const next = execution && isVisible(execution) ? datedRun(execution) : undefined;
+      if (old === next) continue;
+      if (old) runs.splice(runs.indexOf(old), 1);
+      if (next) {
+        byId.set(id, next);
+        insertSorted(runs, next);
+      } else {
+        byId.delete(id);
+      }
+    }
+    index = { map, byId, runs, filtered: new Map() };
+  }
+
+  return {
+    /** The visible runs, latest first, and a place to keep filtered lists until the next change. */
+    read() {
+      listen();
+      const map = collection.get();
+      if (index?.map === map && !stale) return index;
+      if (!index || stale || dirty.size > PATCH_LIMIT) rebuild(map);
+      else patch(map);
+      stale = false;
+      dirty.clear();
+      return index!;
+    },
+    /** Runs a write of the store that changes only these keys. */
+    announce<R>(keys: readonly string[], write: () => R): R {
+      const outer = announced;
+      announced = new Set([...(outer ?? []), ...keys]);
+      try {
+        return write();
+      } finally {
+        announced = outer;
+      }
+    },
+    /** The engine is about to store the saved answer for this key (within this turn). */
+    announceSaved(key: string) {
+      if (!saved) {
+        saved = new Set();
+        queueMicrotask(() => {
+          saved = null;
+          savedChange = false;
+        });
+      }
+      saved.add(key);
+    },
+    /** Visibility changed for reasons outside the records (a routine hidden or shown again). */
+    invalidate() {
+      stale = true;
+    },
+  };
+}
