@@ -20,8 +20,10 @@ import {
   isOccurrenceInRange,
   loadRoutineOccurrences,
   refreshActiveOccurrences,
+  retainRoutineOccurrences,
   routineOccurrenceExceptions,
   routineOccurrences$,
+  unloadRoutineOccurrences,
 } from './routine-occurrences-store';
 import { refreshRoutines, routines$ } from './routines-store';
 
@@ -142,6 +144,21 @@ describe('loading', () => {
     expect(routineOccurrenceExceptions.store$.get()).toEqual({});
     await refreshActiveOccurrences();
     expect(occurrenceGets()).toHaveLength(1);
+  });
+
+  it.each([
+    ['is dropped when no screen shows the range any more', 1, false],
+    ['is stored while another screen still shows it', 2, true],
+  ])('a load of a range released while it ran %s', async (_case, screens, stored) => {
+    for (let i = 0; i < screens; i++) retainRoutineOccurrences(MARCH);
+    const held = holdReplies((method) => method === 'GET');
+    const loading = loadRoutineOccurrences(MARCH);
+    await held.until(1);
+    unloadRoutineOccurrences(MARCH);
+    held.release();
+    await loading;
+    expect('2026-03-01:2026-03-31' in routineOccurrences$.get()).toBe(stored);
+    for (let i = 1; i < screens; i++) unloadRoutineOccurrences(MARCH);
   });
 
   it('a skip made while its range loads survives the refresh and an offline reload', async () => {
