@@ -135,6 +135,20 @@ it('a run the server refuses is undone in order: its completed slot, the record,
   await stopApp(app);
 });
 
+it('a routine the server refuses leaves the phone, and so does the run logged for it', async () => {
+  const app = startApp(server);
+  await Promise.all([app.routines.refreshRoutines(), app.routines.refreshRoutineExecutions()]);
+  const refused = app.routines.createRoutine({ name: 'x'.repeat(201) });
+  await expect(
+    app.routines.createRoutineExecution({ routine_id: refused.id, completed_date_local: '2026-03-01' }),
+  ).rejects.toMatchObject({ status: 400 });
+  expect(app.routines.getRoutines()).toEqual([]);
+  expect(app.routines.getRoutineExecutions()).toEqual([]);
+  await Promise.all([app.routines.refreshRoutines(), app.routines.refreshRoutineExecutions()]);
+  expect(writesSince(0)).toEqual(['POST /v1/routines']);
+  await stopApp(app);
+});
+
 describe('deleting a routine with 200 runs', () => {
   beforeEach(async () => {
     await server.user.post('/v1/routines', routineBody());
