@@ -195,6 +195,8 @@ test('the welcome sheet signs an onboarded account in and lands on home', async 
   await continueAs(page, email);
   await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/');
+  // An account onboarded before keeps no draft of its answers on the device.
+  expect(await draftStoreKeys(page)).not.toContainEqual(expect.stringContaining('draft:'));
 });
 
 test('a signed-in account without a finished profile lands in the questionnaire and can sign out from it, leaving no draft of its own', async ({
