@@ -58,6 +58,7 @@ export {
   recentProductsSync$,
   trackRecentProduct,
 } from './explore-store';
+export { productHref } from './explore/open-product';
 export { ProductBoardsApi } from './product-boards-api';
 export { type RefusedWriteRules, refusedWriteRules } from './refused-writes';
 export {

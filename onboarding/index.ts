@@ -11,3 +11,4 @@ export {
 } from './draft-flags';
 export { clearUserOnboardingDrafts } from './draft-store';
 export { OnboardingScreen } from './onboarding-screen';
+export { OnboardingPrescriptionScreen } from './prescription-screen';

@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/shell/navigation/placeholder-screen';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function OnboardingPrescriptionScreen() {
-  return <PlaceholderScreen title="Your product plan" testID="onboarding-prescription-screen" />;
+import { OnboardingPrescriptionScreen } from '@/onboarding';
+
+export default function OnboardingPrescriptionRoute() {
+  const { problem } = useLocalSearchParams<{ problem?: string | string[] }>();
+  return <OnboardingPrescriptionScreen problem={Array.isArray(problem) ? problem[0] : problem} />;
 }

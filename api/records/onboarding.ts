@@ -33,4 +33,6 @@ export type OnboardingPrescription = {
   diagnosis: string;
   free_insights: string[];
   groups: PrescriptionGroup[];
+  /** How many catalogue products the server weighed for the plan. */
+  products_scanned?: number;
 };
