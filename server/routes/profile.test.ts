@@ -133,12 +133,20 @@ describe('POST /v1/profile', () => {
     expect([before, ...stamps]).toEqual([...new Set([before, ...stamps])].sort());
   });
 
-  it('keeps codes it does not know as sent', async () => {
+  it('takes every value of each enumeration', async () => {
     const { app, postProfile } = setup();
     const ada = await signInAs(app, 'ada@example.com');
-    const { status, body } = await postProfile(ada, { curl_pattern: 'type_4c', goals: ['NEW_GOAL'], primary_problem: 'TANGLES' });
-    expect(status).toBe(200);
-    expect(body).toMatchObject({ curl_pattern: 'type_4c', goals: ['NEW_GOAL'], primary_problem: 'TANGLES' });
+    const ALL_GOALS = ['DEFINE_CURLS', 'REDUCE_FRIZZ', 'ADD_VOLUME', 'MOISTURIZE', 'STRENGTHEN_HAIR', 'SMOOTH_HAIR',
+      'PRESERVE_COLOR', 'SOOTHE_SCALP', 'GROW_HEALTHY_HAIR', 'REDUCE_BUILDUP', 'ADD_SHINE'];
+    for (const fields of [
+      { curl_pattern: 'straight', strand_thickness: 'medium', density: 'low', porosity: 'normal', scalp_oiliness: 'oily', climate: 'variable' },
+      { curl_pattern: 'locs', strand_thickness: 'coarse', density: 'medium', porosity: 'high', scalp_oiliness: 'normal', climate: 'cold' },
+      { goals: ALL_GOALS, primary_problem: 'SCALP_COMFORT' },
+    ]) {
+      const { status, body } = await postProfile(ada, fields);
+      expect(status).toBe(200);
+      expect(body).toMatchObject(fields);
+    }
   });
 
   it('takes back the whole record it answered, as the quick edit sends it', async () => {
@@ -167,10 +175,13 @@ describe('POST /v1/profile', () => {
     ['a goal that is not text', { goals: ['MOISTURIZE', 1] }, 'goals.1'],
     ['an unknown time zone', { timezone: 'Mars/Olympus_Mons' }, 'timezone'],
     ['a code of half a megabyte', { curl_pattern: 'x'.repeat(500_000) }, 'curl_pattern'],
-    ['a code longer than 64 characters', { primary_problem: 'X'.repeat(65) }, 'primary_problem'],
+    ['a curl pattern outside its enumeration', { curl_pattern: 'type_4c' }, 'curl_pattern'],
+    ['a porosity in another case', { porosity: 'High' }, 'porosity'],
+    ['a climate of another field', { climate: 'oily' }, 'climate'],
+    ['an unknown problem', { primary_problem: 'TANGLES' }, 'primary_problem'],
+    ['an unknown goal', { goals: ['MOISTURIZE', 'NEW_GOAL'] }, 'goals.1'],
+    ['a goal named twice', { goals: ['MOISTURIZE', 'MOISTURIZE'] }, 'goals'],
     ['10 000 goals', { goals: Array.from({ length: 10_000 }, () => 'MOISTURIZE') }, 'goals'],
-    ['21 goals', { goals: Array.from({ length: 21 }, (_, i) => `GOAL_${i}`) }, 'goals'],
-    ['a goal longer than 64 characters', { goals: ['G'.repeat(65)] }, 'goals.0'],
     ['a consent time without zone', { hair_profile_consent_at: '2026-03-01T09:00:00' }, 'hair_profile_consent_at'],
     ['an unknown field', { hair_colour: 'red' }, 'body'],
     ['a list for a body', [], 'body'],

@@ -6,6 +6,7 @@ import { accountCreatedAt, deleteAccount } from '../auth/accounts';
 import type { Db, Migration } from '../db/database';
 import { requireUser } from '../http/auth';
 import { notFound, readJson, toWireTimestamp } from '../http/wire';
+import { PRESCRIPTION_PROBLEMS } from '../prescription/scoring';
 
 export const profileMigration: Migration = {
   feature: 'profile',
@@ -90,10 +91,31 @@ function isTimeZone(name: string) {
   }
 }
 
-// Coded answers are kept as sent, known to this server or not, but a code is short.
-const CODE_LENGTH = 64;
-const MAX_GOALS = 20;
-const code = z.string().max(CODE_LENGTH).nullable().optional();
+// The answers a profile holds; a value outside these is refused, so nothing unknown is stored.
+const HAIR_ENUMS = {
+  curl_pattern: ['straight', 'wavy', 'curly', 'coily', 'locs'],
+  strand_thickness: ['fine', 'medium', 'coarse'],
+  density: ['low', 'medium', 'high'],
+  porosity: ['low', 'normal', 'high'],
+  scalp_oiliness: ['dry', 'normal', 'oily'],
+  climate: ['dry', 'humid', 'cold', 'variable'],
+} as const;
+
+const HAIR_GOALS = [
+  'DEFINE_CURLS',
+  'REDUCE_FRIZZ',
+  'ADD_VOLUME',
+  'MOISTURIZE',
+  'STRENGTHEN_HAIR',
+  'SMOOTH_HAIR',
+  'PRESERVE_COLOR',
+  'SOOTHE_SCALP',
+  'GROW_HEALTHY_HAIR',
+  'REDUCE_BUILDUP',
+  'ADD_SHINE',
+] as const;
+
+const oneOf = <T extends readonly [string, ...string[]]>(values: T) => z.enum(values).nullable().optional();
 
 const profileFields = z.strictObject({
   // Writers that send the whole record send these back too; the server owns them.
@@ -101,17 +123,21 @@ const profileFields = z.strictObject({
   updated_at: z.string().max(64).optional(),
   timezone: z.string().max(64).refine(isTimeZone, 'not a known time zone').nullable().optional(),
   onboarding_completed: z.boolean().optional(),
-  curl_pattern: code,
-  strand_thickness: code,
-  density: code,
-  porosity: code,
-  scalp_oiliness: code,
-  climate: code,
-  goals: z.array(z.string().max(CODE_LENGTH)).max(MAX_GOALS).optional(),
+  curl_pattern: oneOf(HAIR_ENUMS.curl_pattern),
+  strand_thickness: oneOf(HAIR_ENUMS.strand_thickness),
+  density: oneOf(HAIR_ENUMS.density),
+  porosity: oneOf(HAIR_ENUMS.porosity),
+  scalp_oiliness: oneOf(HAIR_ENUMS.scalp_oiliness),
+  climate: oneOf(HAIR_ENUMS.climate),
+  goals: z
+    .array(z.enum(HAIR_GOALS))
+    .max(HAIR_GOALS.length)
+    .refine((goals) => new Set(goals).size === goals.length, 'a goal is named twice')
+    .optional(),
   color_treated: z.boolean().optional(),
   sensitive_scalp: z.boolean().optional(),
   strict_cg: z.boolean().optional(),
-  primary_problem: code,
+  primary_problem: oneOf(PRESCRIPTION_PROBLEMS),
   hair_profile_consent_at: z.iso.datetime({ offset: true }).transform(toWireTimestamp).nullable().optional(),
 });
 
