@@ -55,10 +55,18 @@ it.each([
     '[Profile API] Delete account error:',
     'Failed to delete account: 500 boom',
   ],
-])('a refused %s logs the status and body, then fails with both', async (_case, call, route, log, message) => {
-  net = routeFetch({ [route]: () => ({ status: 500, text: 'boom' }) });
+])('a refused %s logs the status and body, then fails with the status and the server\'s error text', async (_case, call, route, log, message) => {
+  net = routeFetch({ [route]: () => ({ status: 500, json: { error: 'boom' } }) });
   await expect(call()).rejects.toMatchObject({ message, status: 500 });
-  expect(errorLog).toHaveBeenCalledWith(log, 500, 'boom');
+  expect(errorLog).toHaveBeenCalledWith(log, 500, '{"error":"boom"}');
+});
+
+it.each([
+  ['a plain-text body', { text: '<html>Bad gateway</html>' }],
+  ['JSON without an error text', { json: { error: { code: 7 } } }],
+])('a refusal with %s keeps the body out of the message', async (_case, reply) => {
+  net = routeFetch({ 'POST /v1/profile': () => ({ status: 502, ...reply }) });
+  await expect(upsertProfile('tok', {})).rejects.toMatchObject({ message: 'Failed to update profile: 502', status: 502 });
 });
 
 it('a transport failure reaches the caller unchanged', async () => {

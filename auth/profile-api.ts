@@ -10,10 +10,24 @@ async function send(method: 'GET' | 'POST' | 'DELETE', path: string, accessToken
   });
 }
 
+/** The server's own words for a refusal: the `error` text of its JSON body, never the raw body. */
+function refusalText(response: Response, body: string): string {
+  try {
+    const parsed: unknown = JSON.parse(body);
+    const error = (parsed as { error?: unknown } | null)?.error;
+    if (typeof error === 'string') return error;
+  } catch {
+    // Not JSON: an address or proxy page, not meant for the user.
+  }
+  return response.statusText;
+}
+
 async function refuse(response: Response, logText: string, messagePrefix: string): Promise<never> {
   const text = await readReplyText(response);
   console.error(logText, response.status, text);
-  throw new HttpStatusError(messagePrefix, response.status, text);
+  const error = new HttpStatusError(messagePrefix, response.status, refusalText(response, text));
+  error.message = error.message.trimEnd();
+  throw error;
 }
 
 export async function getProfile(accessToken: string): Promise<UserProfile> {
