@@ -28,6 +28,7 @@ import {
   routineOccurrences$,
 } from '@/routines';
 import { occurrenceMergeStats } from '@/routines/routine-occurrences-store';
+import { seededRandom } from '@/server/seed/random';
 import { addDaysToLocalDate, todayLocalDate } from '@/sync/local-date';
 import { applyRemoteChange } from '@/sync/synced-state';
 
@@ -40,21 +41,13 @@ const WARM_UP = 4;
 setRuntimeAuthState({ accessToken: 'bench', userId: 'bench', isAuthenticated: true, hasAttemptedProfile: true, profile: userProfile({ id: 'bench' }) });
 configureApiClient();
 
-/** Deterministic draws (mulberry32), so every run measures the same fixtures. */
+/** Deterministic draws, so every run measures the same fixtures. */
 function randomSource(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const int = (min: number, max: number) => min + Math.floor(next() * (max - min + 1));
-  const pick = <T,>(items: readonly T[]): T => items[int(0, items.length - 1)];
-  const hex = (n: number) => Array.from({ length: n }, () => int(0, 15).toString(16)).join('');
-  const uuid = () => `${hex(8)}-${hex(4)}-4${hex(3)}-${pick(['8', '9', 'a', 'b'])}${hex(3)}-${hex(12)}`;
-  return { int, pick, uuid, chance: (p: number) => next() < p };
+  const random = seededRandom(seed);
+  const int = (min: number, max: number) => min + random.int(max - min + 1);
+  const hex = (n: number) => Array.from({ length: n }, () => random.int(16).toString(16)).join('');
+  const uuid = () => `${hex(8)}-${hex(4)}-4${hex(3)}-${random.pick(['8', '9', 'a', 'b'])}${hex(3)}-${hex(12)}`;
+  return { int, pick: random.pick, uuid, chance: random.chance };
 }
 
 const STAMP = '2025-01-01T00:00:00.000Z';

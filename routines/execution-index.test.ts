@@ -1,12 +1,10 @@
 // The run index against a plain read of the collection, through the real engine and server:
 // writes of the store, saved answers, lists that bring runs from elsewhere, and the clear.
-import { configureApiClient, type RoutineExecution } from '@/api';
-import { clearRuntimeAuthState, setRuntimeAuthState } from '@/auth/runtime-auth-state';
-import { connectToStandInServer, type StandInServer } from '@/catalog/stand-in-server.fixture';
-import { fakeKeyValue } from '@/platform/kv/kv.fake';
-import { deviceTimeZone } from '@/sync/local-date';
+import type { RoutineExecution } from '@/api';
+import type { StandInServer } from '@/catalog/stand-in-server.fixture';
 import { applyRemoteChange } from '@/sync/synced-state';
 
+import { connectRoutineStores, disconnectRoutineStores } from './routine-stores.fixture';
 import {
   createRoutineExecution,
   deleteRoutineExecution,
@@ -19,23 +17,10 @@ import {
 let server: StandInServer;
 
 beforeEach(async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(deviceTimeZone, 'read').mockReturnValue('UTC');
-  server = await connectToStandInServer('index@example.com');
-  configureApiClient();
-  setRuntimeAuthState(server.auth);
-  routineExecutions$.syncState$.setSyncEnabled(true);
+  server = await connectRoutineStores('index@example.com');
 });
 
-afterEach(() => {
-  clearRuntimeAuthState();
-  routineExecutions$.syncState$.setSyncEnabled(false);
-  routineExecutions$.syncState$.reset();
-  applyRemoteChange(() => routineExecutions$.setEmpty());
-  server.restore();
-  fakeKeyValue.reset();
-  jest.restoreAllMocks();
-});
+afterEach(() => disconnectRoutineStores(server));
 
 /** What a reader must see: every run held, latest first, equal instants by id descending. */
 const plainRead = (from?: string, to?: string) =>

@@ -1,11 +1,9 @@
 // The occurrence ranges and changes through the real stores against the stand-in server.
-import { configureApiClient, type RoutineOccurrence } from '@/api';
-import { clearRuntimeAuthState, invalidateRuntimeAuthBoundRequests, setRuntimeAuthState } from '@/auth/runtime-auth-state';
-import { connectToStandInServer, type StandInServer } from '@/catalog/stand-in-server.fixture';
-import { fakeKeyValue } from '@/platform/kv/kv.fake';
-import { deviceTimeZone } from '@/sync/local-date';
-import { applyRemoteChange } from '@/sync/synced-state';
+import type { RoutineOccurrence } from '@/api';
+import { invalidateRuntimeAuthBoundRequests, setRuntimeAuthState } from '@/auth/runtime-auth-state';
+import type { StandInServer } from '@/catalog/stand-in-server.fixture';
 
+import { connectRoutineStores, disconnectRoutineStores } from './routine-stores.fixture';
 import { holdReplies } from './held-fetch.fixture';
 import {
   createRoutineOccurrence,
@@ -14,7 +12,6 @@ import {
   prepareOccurrenceForRoutineExecution,
   skipRoutineOccurrence,
 } from './occurrence-changes';
-import { routineExecutions$ } from './routine-executions-store';
 import {
   clearRoutineOccurrencesState,
   isOccurrenceInRange,
@@ -25,7 +22,7 @@ import {
   routineOccurrences$,
   unloadRoutineOccurrences,
 } from './routine-occurrences-store';
-import { refreshRoutines, routines$ } from './routines-store';
+import { refreshRoutines } from './routines-store';
 
 const ROUTINE_ID = '6f1c1f0e-8a4e-4c55-9b1a-0d8f3c2b7a10';
 const MARCH = { from: '2026-03-01', to: '2026-03-31' };
@@ -40,33 +37,17 @@ const entryOn = (day: string, range = MARCH) =>
   (routineOccurrences$.get()[`${range.from}:${range.to}`] ?? []).filter((o) => o.display_date_local === day);
 
 beforeEach(async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(deviceTimeZone, 'read').mockReturnValue('UTC');
-  server = await connectToStandInServer('occurrences@example.com');
-  configureApiClient();
-  setRuntimeAuthState(server.auth);
+  server = await connectRoutineStores('occurrences@example.com');
   await server.user.post('/v1/routines', {
     id: ROUTINE_ID,
     name: 'Wash day',
     schedule: { frequency: 'weekly', interval: 1, by_weekday: ['monday', 'thursday'], starts_on: '2026-03-01' },
     steps: [],
   });
-  for (const collection of [routines$, routineExecutions$]) collection.syncState$.setSyncEnabled(true);
   await refreshRoutines();
 });
 
-afterEach(() => {
-  clearRoutineOccurrencesState();
-  clearRuntimeAuthState();
-  for (const collection of [routines$, routineExecutions$]) {
-    collection.syncState$.setSyncEnabled(false);
-    collection.syncState$.reset();
-    applyRemoteChange(() => collection.setEmpty());
-  }
-  server.restore();
-  fakeKeyValue.reset();
-  jest.restoreAllMocks();
-});
+afterEach(() => disconnectRoutineStores(server));
 
 const occurrence = (fields: Partial<RoutineOccurrence>): Partial<RoutineOccurrence> => ({
   occurrence_date: '2026-03-02',

@@ -1,11 +1,9 @@
 // The routine and run operations on the phone, against the stand-in server.
-import { configureApiClient, type RoutineExecution } from '@/api';
-import { clearRuntimeAuthState, setRuntimeAuthState } from '@/auth/runtime-auth-state';
-import { connectToStandInServer, type StandInServer } from '@/catalog/stand-in-server.fixture';
-import { fakeKeyValue } from '@/platform/kv/kv.fake';
-import { deviceTimeZone } from '@/sync/local-date';
+import type { RoutineExecution } from '@/api';
+import type { StandInServer } from '@/catalog/stand-in-server.fixture';
 import { applyRemoteChange } from '@/sync/synced-state';
 
+import { connectRoutineStores, disconnectRoutineStores } from './routine-stores.fixture';
 import {
   createRoutineExecution,
   getRoutineExecutions,
@@ -17,25 +15,10 @@ let server: StandInServer;
 const NOW = Date.UTC(2026, 2, 10, 15, 30);
 
 beforeEach(async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(deviceTimeZone, 'read').mockReturnValue('Europe/Berlin');
-  server = await connectToStandInServer('writes@example.com');
-  configureApiClient();
-  setRuntimeAuthState(server.auth);
-  for (const collection of [routines$, routineExecutions$]) collection.syncState$.setSyncEnabled(true);
+  server = await connectRoutineStores('writes@example.com', 'Europe/Berlin');
 });
 
-afterEach(() => {
-  clearRuntimeAuthState();
-  for (const collection of [routines$, routineExecutions$]) {
-    collection.syncState$.setSyncEnabled(false);
-    collection.syncState$.reset();
-    applyRemoteChange(() => collection.setEmpty());
-  }
-  server.restore();
-  fakeKeyValue.reset();
-  jest.restoreAllMocks();
-});
+afterEach(() => disconnectRoutineStores(server));
 
 const base = {
   name: 'Wash day',
