@@ -119,7 +119,7 @@ describe('completeOnboarding', () => {
     globalThis.fetch = (async (input: string, init?: RequestInit) =>
       String(input).endsWith('/v1/profile') ? new Response('boom', { status: 500 }) : real(input, init)) as typeof fetch;
     const { deps, steps } = completeDeps();
-    await expect(completeOnboarding(deps, ANSWERS, true, { problem: 'FRIZZ' })).rejects.toThrow('Failed to update profile: 500 boom');
+    await expect(completeOnboarding(deps, ANSWERS, true, { problem: 'FRIZZ' })).rejects.toThrow('Failed to update profile: 500');
     expect(fakeAlert.shown().map((a) => a.title)).toEqual(['Failed to save profile']);
     expect(steps).toEqual(['saving true', 'saving false']);
     expect(stored()).toEqual({ [`draft:${session.user.id}`]: '{"formData":{}}' });

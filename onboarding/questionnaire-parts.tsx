@@ -37,6 +37,7 @@ export function PrimaryButton({
   disabled,
   greyed = false,
   loading = false,
+  largeIndicator = false,
   testID,
 }: {
   title: string;
@@ -44,6 +45,7 @@ export function PrimaryButton({
   disabled: boolean;
   greyed?: boolean;
   loading?: boolean;
+  largeIndicator?: boolean;
   testID: string;
 }) {
   const styles = useStyles();
@@ -58,7 +60,7 @@ export function PrimaryButton({
       onPress={onPress}
       style={[styles.primary, greyed && styles.primaryGreyed]}
     >
-      {loading ? <ActivityIndicator color={theme.colors.background} /> : <ThemedText style={styles.primaryLabel}>{title}</ThemedText>}
+      {loading ? <ActivityIndicator size={largeIndicator ? 'large' : 'small'} color={theme.colors.background} /> : <ThemedText style={styles.primaryLabel}>{title}</ThemedText>}
     </Pressable>
   );
 }

@@ -134,11 +134,11 @@ export function QuestionView({ q, onHelp }: { q: Questionnaire; onHelp: () => vo
           >
             <ThemedText style={[styles.cardLabel, card.chosen && tintedText && { color: theme.colors.tint }]}>{card.label}</ThemedText>
             {step.type === 'multi-select' ? (
-              <Icon
-                name={card.chosen ? 'solar:check-circle-bold' : 'solar:stop-linear'}
-                size={22}
-                color={card.chosen ? theme.colors.tint : theme.colors.dimmed}
-              />
+              card.chosen ? (
+                <Icon name="solar:check-circle-bold" size={24} color={theme.colors.tint} />
+              ) : (
+                <View style={styles.checkRing} />
+              )
             ) : null}
           </Pressable>
         ))}
@@ -227,6 +227,7 @@ export function CompletionView({ q }: { q: Questionnaire }) {
           disabled={!q.consentGiven || q.isLoading}
           greyed={!q.consentGiven}
           loading={q.isLoading}
+          largeIndicator
         />
       </View>
     </Animated.View>
@@ -267,6 +268,7 @@ const useStyles = createThemedStyles((theme) => ({
     backgroundColor: theme.colors.foreground,
   },
   cardLabel: { fontSize: 17, fontWeight: '600', flexShrink: 1 },
+  checkRing: { width: 20, height: 20, margin: 2, borderRadius: 10, borderWidth: 2, borderColor: `${theme.colors.dimmed}80` },
   insight: { flex: 1, justifyContent: 'center', padding: theme.gap(3), gap: theme.gap(3) },
   footer: { paddingHorizontal: theme.gap(3), paddingBottom: theme.gap(3), paddingTop: theme.gap(1) },
   completion: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: theme.gap(3), gap: theme.gap(2) },
