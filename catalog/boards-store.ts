@@ -110,6 +110,8 @@ function removeItem(item: ProductBoardItem): Promise<void> {
 export const productBoardItems$: SyncedCollection<ProductBoardItem> = defineSyncedCollection<ProductBoardItem>({
   persist: { plugin: persistPlugin, name: 'product-board-items' },
   keyField: 'id',
+  // A board and product: another device may have put the same product on the same board.
+  sharedKeys: true,
   createdField: 'added_at',
   updatedField: 'updated_at',
   deletedField: 'deleted_at',

@@ -258,3 +258,42 @@ it('a write answered 401 goes out again at once when the refresh route hands bac
   expect(((await server.user.get('/v1/user-products')).body as UserProduct[]).map((p) => p.name)).toEqual(['Gel']);
   await stopApp(app);
 });
+
+// The harm: a save and an unsave made offline cancelled out on the phone and nothing went out,
+// so a save made meanwhile on another device stayed although the user's last word was "off".
+describe('a product put on and taken off again offline is off on the server, whatever another device did meanwhile', () => {
+  it('a saved product', async () => {
+    const app = startApp(server);
+    await app.catalog.savedProducts$.syncState$.sync();
+    const gtin = ((await server.user.get('/v1/explore/popular?limit=1')).body.products[0] as { gtin: string }).gtin;
+    await server.user.post(`/v1/saved-products/${gtin}`);
+    server.setOnline(false);
+    app.catalog.savedProducts$.setRecord({ gtin, updated_at: '', deleted_at: null });
+    app.catalog.savedProducts$.deleteRecord(gtin);
+    await settle();
+    server.setOnline(true);
+    await app.catalog.savedProducts$.syncState$.sync();
+    expect(((await server.user.get('/v1/saved-products')).body as { deleted_at: string | null }[]).filter((p) => !p.deleted_at)).toEqual([]);
+    expect(app.catalog.isProductSaved(gtin)).toBe(false);
+    await stopApp(app);
+  });
+
+  it('a product on a board', async () => {
+    const app = startApp(server);
+    const syncBoards = () => Promise.all([app.catalog.productBoards$.syncState$.sync(), app.catalog.productBoardItems$.syncState$.sync()]);
+    await syncBoards();
+    const wishlist = app.catalog.getProductBoardsList().find((board) => board.slug === 'wishlist')!;
+    const gtin = ((await server.user.get('/v1/explore/popular?limit=1')).body.products[0] as { gtin: string }).gtin;
+    await server.user.put(`/v1/product-boards/${wishlist.id}/products/${gtin}`);
+    server.setOnline(false);
+    void app.catalog.addProductToBoard({ boardId: wishlist.id, gtin }).catch(() => undefined);
+    void app.catalog.removeProductFromBoard({ boardId: wishlist.id, gtin }).catch(() => undefined);
+    await settle();
+    server.setOnline(true);
+    await syncBoards();
+    const items = (await server.user.get('/v1/product-boards/items')).body as { deleted_at: string | null }[];
+    expect(items.filter((item) => !item.deleted_at)).toEqual([]);
+    expect(app.catalog.getProductBoardProducts(wishlist.id)).toEqual([]);
+    await stopApp(app);
+  });
+});

@@ -166,7 +166,7 @@ export class CollectionRuntime<T> {
         put(key, undefined);
         if (this.handlers.canSend('delete')) {
           const removed = next ?? previous;
-          const change = { kind: 'delete' as const, record: removed, neverConfirmed: this.model.isUnconfirmed(previous) };
+          const change = { kind: 'delete' as const, record: removed, neverConfirmed: !this.model.sharedKeys && this.model.isUnconfirmed(previous) };
           settleDone(this.queue.enqueue(key, change));
         }
         continue;

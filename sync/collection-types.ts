@@ -77,6 +77,8 @@ export type RecordModel<T> = {
   versionOf(record: T): number | undefined;
   /** Never confirmed by the server (its created field is empty). */
   isUnconfirmed(record: T): boolean;
+  /** Keys may name what the server holds already from elsewhere, so even a record never confirmed may be there. */
+  readonly sharedKeys: boolean;
   changeFor(previous: T | undefined, next: T, last: QueuedWrite<T> | undefined): LocalChange<T>;
   /** What the handler of `write` receives; undefined when there is nothing left to send. */
   payloadFor(write: QueuedWrite<T>, current: T | undefined): unknown;

@@ -20,6 +20,12 @@ export type SyncedCollectionConfig<T extends object> = {
   deletedField?: FieldOf<T>;
   /** On: `update` receives the key and the changed fields; off: the whole record. */
   partialUpdates: boolean;
+  /**
+   * Keys name something the server may already hold from another device (a product on a
+   * board): a record made here and deleted before its create went out still sends its delete.
+   * Without a created field every key counts as shared.
+   */
+  sharedKeys?: boolean;
   generateId?: () => string;
   retry?: RetryPolicy;
   waitForRead?: SyncWait;
@@ -75,6 +81,7 @@ export function keyedRecordModel<T extends object>(config: SyncedCollectionConfi
     isDeleted: (record) => deletedField !== undefined && !isEmptyField(field(record, deletedField)),
     versionOf: (record) => (updatedField === undefined ? undefined : instantMs(field(record, updatedField))),
     isUnconfirmed: (record) => createdField !== undefined && isEmptyField(field(record, createdField)),
+    sharedKeys: config.sharedKeys === true,
     changeFor(previous, next, last) {
       if (createdField === undefined) return previous === undefined ? create(false) : update(previous, next);
       if (!isEmptyField(field(next, createdField))) return update(previous, next);

@@ -32,6 +32,7 @@ export const syncedValueModel = <T>(): RecordModel<T | null> => ({
   isDeleted: () => false,
   versionOf: () => undefined,
   isUnconfirmed: () => false,
+  sharedKeys: true,
   changeFor: (previous) =>
     previous === undefined ? { kind: 'create', replacesConfirmed: false } : { kind: 'update', fields: undefined },
   payloadFor: (write, current) => (write.kind === 'delete' ? write.record : current),

@@ -139,7 +139,9 @@ export class WriteQueue<T> {
             return [];
           }
           this.removeEntry(queued);
-          return [queued, ...(list.length > 0 ? this.enqueue(key, { ...change, neverConfirmed: false }) : [])];
+          // The server may hold the key from elsewhere (a natural key): the delete still goes out.
+          const stillSend = list.length > 0 || !change.neverConfirmed;
+          return [queued, ...(stillSend ? this.enqueue(key, { ...change, neverConfirmed: false }) : [])];
         }
         if (queued?.kind === 'create') {
           // Sent before, so the server may hold it: sent again, then deleted.
