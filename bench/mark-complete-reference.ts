@@ -2,7 +2,10 @@
 // that re-merges every range afresh on every refresh and changes nothing in place.
 import { DefaultService, type RoutineExecution, type RoutineOccurrence } from '@/api';
 import { withCurrentApiAuth } from '@/auth/runtime-auth-state';
-import { type OccurrenceHandlers, type OccurrenceRange, routineExecutions$, routines$ } from '@/routines';
+import type { OccurrenceHandlers } from '@/routines/occurrence-handlers';
+import { routineExecutions$ } from '@/routines/routine-executions-store';
+import type { OccurrenceRange } from '@/routines/routine-occurrences-store';
+import { routines$ } from '@/routines/routines-store';
 import { mergeOccurrences } from '@/routines/occurrence-merge';
 
 export function createReferenceOccurrences() {

@@ -14,20 +14,22 @@ import type { Routine, RoutineExecution, RoutineOccurrence, RoutineSchedule } fr
 import { configureApiClient } from '@/api';
 import { userProfile } from '@/api/user-profile.fixture';
 import { setRuntimeAuthState } from '@/auth/runtime-auth-state';
+import { prepareOccurrenceForRoutineExecution } from '@/routines/occurrence-changes';
+import { registerOccurrenceHandlers } from '@/routines/occurrence-handlers';
+import {
+  createRoutineExecution,
+  refreshRoutineExecutions,
+  routineExecutions$,
+} from '@/routines/routine-executions-store';
 import {
   clearRoutineOccurrencesState,
-  createRoutineExecution,
   keepRoutineOccurrencesLoaded,
   loadRoutineOccurrences,
   type OccurrenceRange,
-  prepareOccurrenceForRoutineExecution,
-  refreshRoutineExecutions,
-  refreshRoutines,
-  registerOccurrenceHandlers,
-  routineExecutions$,
+  occurrenceMergeStats,
   routineOccurrences$,
-} from '@/routines';
-import { occurrenceMergeStats } from '@/routines/routine-occurrences-store';
+} from '@/routines/routine-occurrences-store';
+import { refreshRoutines } from '@/routines/routines-store';
 import { seededRandom } from '@/server/seed/random';
 import { addDaysToLocalDate, todayLocalDate } from '@/sync/local-date';
 import { applyRemoteChange } from '@/sync/synced-state';

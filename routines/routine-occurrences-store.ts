@@ -229,8 +229,17 @@ async function runLoad(key: OccurrenceRangeKey, range: OccurrenceRange): Promise
     if (dropped) return list;
     answers.set(key, taken);
     storeList(key, range, list);
+    forgetSettledChanges();
     return list;
   }
+}
+
+/** A change older than every held answer is in all of them: it need not be remembered. */
+function forgetSettledChanges() {
+  if (pendingOccurrenceLoads.size > 1) return;
+  let oldest = Number.POSITIVE_INFINITY;
+  for (const { asked } of answers.values()) oldest = Math.min(oldest, asked);
+  for (const [key, generation] of cacheChangedAt) if (generation <= oldest) cacheChangedAt.delete(key);
 }
 
 /** The stored occurrences a merge takes: the server's answer with the changes made since it was asked, else the cache. */
