@@ -143,11 +143,18 @@ it('shows a failure only at the end, offers a retry and reads "Continue Anyway" 
   expect(completedSteps()).toEqual(KEYS);
 });
 
-it('closed midway, it changes nothing more, never calls back and leaves no timer behind', () => {
+it('closed midway, it clears the timers still to come, changes nothing more and never calls back', () => {
+  const set = jest.spyOn(global, 'setTimeout');
+  const clear = jest.spyOn(global, 'clearTimeout');
   const view = show({ prescription: PLAN, apiReady: true, apiError: null });
   at(5000);
   expect(completedSteps()).toEqual(['profile', 'scan']);
   view.unmount();
+  // Still to come at 5000 ms: "filter" completes, "rank" shows and completes, "plan" shows.
+  const pending = set.mock.calls.flatMap(([, delay], i) => ([6600, 7400, 9400, 9800].includes(delay ?? 0) ? [set.mock.results[i].value] : []));
+  expect(pending).toHaveLength(4);
+  const cleared = new Set(clear.mock.calls.map(([id]) => id));
+  expect(pending.filter((id) => !cleared.has(id))).toEqual([]);
   at(30000);
   expect(jest.getTimerCount()).toBe(0);
   expect(onComplete).not.toHaveBeenCalled();

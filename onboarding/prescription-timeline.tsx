@@ -47,7 +47,7 @@ function useTimelineSchedule(requestEnded: boolean) {
       ...(index > 0 ? [setTimeout(() => setShown(withKey(step.key)), step.delayMs - SHOW_AHEAD_MS)] : []),
       ...(step !== LAST ? [setTimeout(() => setCompleted(withKey(step.key)), step.delayMs + COMPLETE_AFTER_MS)] : []),
     ]);
-    return () => timers.forEach(clearTimeout);
+    return () => timers.forEach((timer) => clearTimeout(timer));
   }, []);
 
   const lastShown = shown.has(LAST.key);
