@@ -33,3 +33,8 @@ export {
   type MetricKey,
 } from './metric-vocabulary';
 export { formatScore, type ScoreFormat } from './score-format';
+export { ComparisonTrendChart, getMetricColor, TrendChart } from './charts/trend-charts';
+export { InsightCard } from './detail/insight-card';
+export { InsightsDetailModal } from './detail/insights-detail-modal';
+export { InsightsScreen } from './tab/insights-screen';
+export { EnhancedProductCard, NoCorrelationsCard } from './product-impact/product-impact-cards';

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/navigation/placeholder-screen';
+import { InsightsDetailModal } from '@/insights';
 
-export default function InsightsDetailScreen() {
-  return <PlaceholderScreen title="Insights" testID="insights-detail-screen" />;
-}
+export default InsightsDetailModal;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/navigation/placeholder-screen';
+import { InsightsScreen } from '@/insights';
 
-export default function InsightsScreen() {
-  return <PlaceholderScreen title="Insights" testID="insights-screen" />;
-}
+export default InsightsScreen;
