@@ -124,6 +124,20 @@ describe('occurrence ranges', () => {
     screen.unmount();
   });
 
+  it('a load that fails shows its error; refetch clears it before it tries again', async () => {
+    const screen = renderHook(() => useRoutineOccurrences({ from: '2026-03', to: '2026-03-31' }));
+    await act(settle);
+    expect(screen.result.current).toMatchObject({ data: [], isFetching: false, error: expect.any(RangeError) });
+    let refetching!: Promise<void>;
+    act(() => {
+      refetching = screen.result.current.refetch();
+    });
+    expect(screen.result.current).toMatchObject({ isFetching: true, error: null });
+    await act(() => refetching);
+    expect(screen.result.current.error).toBeInstanceOf(RangeError);
+    screen.unmount();
+  });
+
   it('signed out, nothing loads and the list is empty', async () => {
     clearRuntimeAuthState();
     const screen = renderHook(() => useRoutineOccurrences(MARCH));
