@@ -21,13 +21,16 @@ import { createVirtualClock, type VirtualClock } from './virtual-clock';
  * Shared by the jest suite and the benchmark; needs neither jest nor react-native.
  */
 
-export type ChaosOptions = { seed: number; operations: number };
+export type ChaosOptions = { seed: number; operations: number; /** Notes already on the server. */ preloaded?: number };
 
 export type ChaosResult = {
   seed: number;
   operations: number;
   faults: number;
   restarts: number;
+  /** Restarts that found a record or metadata of theirs damaged on disk. */
+  damaged: number;
+  signedOutStretches: number;
   refusals: number;
   mismatches: number;
   /** The first mismatches, described. */
@@ -135,7 +138,7 @@ class Intents {
   }
 }
 
-export async function runChaos({ seed, operations }: ChaosOptions): Promise<ChaosResult> {
+export async function runChaos({ seed, operations, preloaded = 0 }: ChaosOptions): Promise<ChaosResult> {
   const random = mulberry32(seed);
   const ids = createSeededRandom(seed ^ 0x5eed);
   const pick = <T>(items: readonly T[]): T | undefined => (items.length ? items[Math.floor(random() * items.length)] : undefined);
@@ -148,6 +151,9 @@ export async function runChaos({ seed, operations }: ChaosOptions): Promise<Chao
     if (origin === 'other' && server.table(resource).get(key)?.deleted_at) intents.dropEdits(resource, key);
     intents.check(resource, key);
   };
+  for (let i = 0; i < preloaded; i++) {
+    server.create('notes', `preloaded-${i}`, { id: `preloaded-${i}`, ref: `preloaded-${i}`, title: 'earlier', body: 'earlier' }, 'other');
+  }
   const kv = openKeyValueStore(`chaos-${seed}`);
   kv.clearAll();
   const silent = () => {};
@@ -172,25 +178,54 @@ export async function runChaos({ seed, operations }: ChaosOptions): Promise<Chao
       remoteDepth--;
     }
   };
-  let token: string | null = server.issueToken();
+  let session: { accessToken: string | null; refreshToken: string } = server.signIn();
+  let token: string | null = session.accessToken;
+  let generation = 0;
+  let signedOutStretches = 0;
+  let damaged = 0;
+  let auth$ = observable({ accessToken: token, authGeneration: generation });
+  const signOut = () => {
+    if (token === null) return;
+    signedOutStretches++;
+    token = null;
+    auth$.set({ accessToken: null, authGeneration: ++generation });
+  };
+  /** The user signs in again: the same sign-in while it lasts, else a new one. */
+  const signIn = () => {
+    if (session.accessToken === null) session = server.signIn();
+    token = session.accessToken;
+    auth$.set({ accessToken: token, authGeneration: ++generation });
+  };
 
   function startApp(): App {
-    const auth$ = observable({ accessToken: token, authGeneration: 0 });
-    auth$.onChange((state) => (token = state.accessToken));
+    auth$ = observable({ accessToken: token, authGeneration: generation });
     const plugin = createPersistPlugin(kv, silent);
     const engine = createSyncEngine({ plugin, auth: auth$, clock, log: silent });
     let refreshing: Promise<string | null> | null = null;
     engine.setSessionRefresher((rejected) => {
       const current = auth$.get().accessToken;
       if (current && current !== rejected) return Promise.resolve(current);
+      const sent = session.refreshToken;
+      // The refresh meets the network's faults; a reply lost after the rotation leaves a used
+      // refresh token behind, and the next refresh ends the sign-in.
       refreshing ??= server
-        .request(null, () => server.issueToken(), { faults: false, authorized: false })
+        .request(null, () => server.refresh(sent), { authorized: false })
         .then(
           (fresh) => {
-            auth$.set({ ...auth$.get(), accessToken: fresh });
-            return fresh;
+            session = fresh;
+            if (token !== null) {
+              token = fresh.accessToken;
+              auth$.set({ ...auth$.get(), accessToken: token });
+            }
+            return fresh.accessToken;
           },
-          () => rejected,
+          (error: unknown) => {
+            if (httpStatusOf(error) === 401 && session.refreshToken === sent) {
+              session = { accessToken: null, refreshToken: '' };
+              signOut();
+            }
+            return null;
+          },
         )
         .finally(() => (refreshing = null));
       return refreshing;
@@ -229,9 +264,10 @@ export async function runChaos({ seed, operations }: ChaosOptions): Promise<Chao
       list: (lastSync) => call(() => server.list('notes', lastSync) as Note[]),
       create: permanent((record: Note) => call(() => server.create('notes', record.id, record) as Note)),
       // As the app's stores do: the whole record goes out, and a 404 is a refusal like any other.
-      update: permanent((changes: Partial<Note>) =>
-        call(() => server.update('notes', changes.id!, { ...notes.getRecord(changes.id!), ...changes }) as Note),
-      ),
+      update: permanent((changes: Partial<Note>) => {
+        const body = { ...notes.getRecord(changes.id!), ...changes };
+        return call(() => server.update('notes', changes.id!, body) as Note);
+      }),
       delete: permanent(async (record: Note) => {
         try {
           await call(() => server.remove('notes', record.id));
@@ -383,7 +419,7 @@ export async function runChaos({ seed, operations }: ChaosOptions): Promise<Chao
       } else {
         key = row.id as string;
         if (chance(0.3)) server.remove('notes', key, 'other');
-        else server.update('notes', key, { [pick(NOTE_FIELDS)!]: `other-${Math.floor(random() * 1e6)}` }, 'other');
+        else server.update('notes', key, { ...row, [pick(NOTE_FIELDS)!]: `other-${Math.floor(random() * 1e6)}` }, 'other');
       }
       if (applyLocally) {
         intents.drop('notes', key);
@@ -418,7 +454,7 @@ export async function runChaos({ seed, operations }: ChaosOptions): Promise<Chao
 
   const injectFault = () => {
     faults++;
-    const which = Math.floor(random() * 7);
+    const which = Math.floor(random() * 10);
     const f = server.faults;
     if (which === 0) f.offline = !f.offline;
     else if (which === 1) f.serverErrorRate = f.serverErrorRate ? 0 : 0.6;
@@ -426,12 +462,47 @@ export async function runChaos({ seed, operations }: ChaosOptions): Promise<Chao
     else if (which === 3) f.lostReplyRate = f.lostReplyRate ? 0 : 0.4;
     else if (which === 4) [f.minDelayMs, f.maxDelayMs] = f.maxDelayMs > HEALTHY.maxDelayMs ? [5, 40] : [20, 3000];
     else if (which === 5) server.expireTokens();
-    else {
+    else if (which === 6) f.lateCommitRate = f.lateCommitRate ? 0 : 0.3;
+    else if (which === 7) {
+      if (token === null) signIn();
+      else signOut();
+    } else {
       restarts++;
       app.engine.dispose();
+      if (which === 8) damageStorage();
       app = startApp();
     }
   };
+
+  /**
+   * A record whose writes have all gone (the journal is dropped with it), or the metadata of a
+   * collection with nothing queued, becomes truncated text: the start skips it and lists again.
+   */
+  const damageStorage = () => {
+    const metaOf = (key: string) => {
+      try {
+        return JSON.parse(kv.getString(key)!) as { queue: { key: string }[]; journal: [string][] };
+      } catch {
+        return undefined;
+      }
+    };
+    const metadata = kv.getAllKeys().filter((key) => key.endsWith('__m') && metaOf(key));
+    const queued = new Set(
+      metadata.flatMap((key) => {
+        const meta = metaOf(key)!;
+        return [...meta.queue.map((w) => `${key.slice(0, -3)}__r:${w.key}`), ...meta.journal.map(([k]) => `${key.slice(0, -3)}__r:${k}`)];
+      }),
+    );
+    const records = kv.getAllKeys().filter((key) => key.includes('__r:') && !queued.has(key));
+    const idle = metadata.filter((key) => metaOf(key)!.queue.length === 0);
+    const target = chance(0.5) ? pick(records) : pick(idle);
+    if (!target) return;
+    damaged++;
+    const text = kv.getString(target)!;
+    kv.set(target, text.slice(0, Math.floor(text.length / 2)));
+    if (target.endsWith('__m')) damagedMetadata.add(target.slice(0, -3));
+  };
+  const damagedMetadata = new Set<string>();
 
   for (let i = 0; i < operations; i++) {
     const roll = random();
@@ -444,12 +515,18 @@ export async function runChaos({ seed, operations }: ChaosOptions): Promise<Chao
   }
 
   server.heal();
+  if (token === null) signIn();
   const idle = () =>
     collections().every((c) => {
       const s = c.syncState$.get();
       return s.pendingWrites === 0 && s.pendingLists === 0 && !s.isFetching && !s.isSending;
     });
-  for (let round = 0; round < 40 && !idle(); round++) await clock.advance(16_000);
+  /** A sign-in that ended meanwhile (a refresh refused) is made again, as the user would. */
+  const settleRound = async () => {
+    if (token === null) signIn();
+    await clock.advance(16_000);
+  };
+  for (let round = 0; round < 40 && !idle(); round++) await settleRound();
   const finals = collections().map((c) => {
     const entry = { settled: false, error: undefined as unknown };
     c.syncState$.sync().then(
@@ -458,7 +535,7 @@ export async function runChaos({ seed, operations }: ChaosOptions): Promise<Chao
     );
     return entry;
   });
-  for (let round = 0; round < 40 && !(finals.every((f) => f.settled) && idle()); round++) await clock.advance(16_000);
+  for (let round = 0; round < 40 && !(finals.every((f) => f.settled) && idle()); round++) await settleRound();
 
   finals.forEach((f, i) => {
     if (!f.settled) mismatches += mismatch(`final sync ${i} never settled`);
@@ -500,5 +577,15 @@ export async function runChaos({ seed, operations }: ChaosOptions): Promise<Chao
   }
   app.engine.dispose();
   kv.clearAll();
-  return { seed, operations, faults, restarts, refusals: server.refusedCreates.size + goneUpdates, mismatches, details };
+  return {
+    seed,
+    operations,
+    faults,
+    restarts,
+    damaged,
+    signedOutStretches,
+    refusals: server.refusedCreates.size + goneUpdates,
+    mismatches,
+    details,
+  };
 }

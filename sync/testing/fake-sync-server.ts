@@ -25,6 +25,11 @@ export type FaultSettings = {
   rateLimitRate: number;
   /** Chance that a reply is lost after the request was applied. */
   lostReplyRate: number;
+  /**
+   * Chance that a write is stored late, by a second server process: its stamp lies before the
+   * last one given (by up to 1.5 s), though never before the row's own previous stamp.
+   */
+  lateCommitRate: number;
   /** Each request takes between these many ms to arrive, and again to be answered. */
   minDelayMs: number;
   maxDelayMs: number;
@@ -35,6 +40,7 @@ export const HEALTHY: FaultSettings = {
   serverErrorRate: 0,
   rateLimitRate: 0,
   lostReplyRate: 0,
+  lateCommitRate: 0,
   minDelayMs: 5,
   maxDelayMs: 40,
 };
@@ -43,11 +49,17 @@ type Table = Map<string, Row>;
 
 const copy = <T>(value: T): T => (value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T));
 
+/** The fields an update of each resource must carry, as the real routes validate them (400 otherwise). */
+const REQUIRED_ON_UPDATE: Record<string, readonly string[]> = { notes: ['title', 'body'] };
+
 /**
- * A server that keeps the API's sync contract: lists since `updated_after` (strictly later,
- * deleted rows included; without it, the rows that exist), creates idempotent by the client's
- * id, soft deletes, time stamps from its own clock that never repeat, bearer tokens that can
- * expire. Faults are drawn from the caller's random source.
+ * A server that keeps the API's sync contract, no kinder than the real one: lists since
+ * `updated_after` (strictly later, deleted rows included; without it, the rows that exist),
+ * creates idempotent by the client's id, soft deletes, an update of a deleted row answered
+ * 404 and one without its required fields 400, time stamps from its own clock that never
+ * repeat but may come late (a second process), bearer tokens that expire, and a refresh that
+ * rotates its refresh token, ends the sign-in when a used one comes back and signs the same
+ * access token within one second. Faults are drawn from the caller's random source.
  */
 export class FakeSyncServer {
   readonly faults: FaultSettings = { ...HEALTHY };
@@ -58,8 +70,12 @@ export class FakeSyncServer {
   private readonly tables = new Map<string, Table>();
   private readonly poisoned = new Set<string>();
   private readonly tokens = new Set<string>();
+  /** Refresh tokens of the live sign-ins → their sign-in and whether they were used. */
+  private readonly refreshTokens = new Map<string, { signIn: number; used: boolean }>();
+  private readonly endedSignIns = new Set<number>();
   private lastStamp = 0;
-  private tokenCount = 0;
+  private signIns = 0;
+  private refreshCount = 0;
   private value: Row = { routine_reminders_enabled: false, general_notifications_enabled: false, updated_at: null };
 
   constructor(
@@ -67,10 +83,33 @@ export class FakeSyncServer {
     private readonly random: () => number,
   ) {}
 
-  issueToken(): string {
-    const token = `token-${++this.tokenCount}`;
+  /** An access token of sign-in `signIn`, the same text for the whole second it is signed in. */
+  private accessToken(signIn: number): string {
+    const token = `token-${signIn}-${Math.floor(this.clock.now() / 1000)}`;
     this.tokens.add(token);
     return token;
+  }
+
+  /** A new sign-in: its access token and refresh token. */
+  signIn(): { accessToken: string; refreshToken: string } {
+    const signIn = ++this.signIns;
+    const refreshToken = `refresh-${++this.refreshCount}`;
+    this.refreshTokens.set(refreshToken, { signIn, used: false });
+    return { accessToken: this.accessToken(signIn), refreshToken };
+  }
+
+  /** The refresh route: a new pair for an unused refresh token; a used one ends its sign-in (401). */
+  refresh(refreshToken: string): { accessToken: string; refreshToken: string } {
+    const known = this.refreshTokens.get(refreshToken);
+    if (!known || known.used || this.endedSignIns.has(known.signIn)) {
+      if (known) this.endedSignIns.add(known.signIn);
+      for (const token of [...this.tokens]) if (known && token.startsWith(`token-${known.signIn}-`)) this.tokens.delete(token);
+      throw new FakeHttpError(401, 'Invalid refresh token');
+    }
+    known.used = true;
+    const next = `refresh-${++this.refreshCount}`;
+    this.refreshTokens.set(next, { signIn: known.signIn, used: false });
+    return { accessToken: this.accessToken(known.signIn), refreshToken: next };
   }
 
   expireTokens() {
@@ -103,9 +142,15 @@ export class FakeSyncServer {
     return copy(this.value);
   }
 
-  private stamp(): string {
-    this.lastStamp = Math.max(this.clock.now(), this.lastStamp + 1);
-    return new Date(this.lastStamp).toISOString();
+  /** A stamp later than every other, or now and then one stored late, though after `previous`. */
+  private stamp(previous?: unknown): string {
+    const next = Math.max(this.clock.now(), this.lastStamp + 1);
+    if (this.faults.lateCommitRate && this.random() < this.faults.lateCommitRate) {
+      const own = typeof previous === 'string' ? Date.parse(previous) + 1 : 0;
+      return new Date(Math.max(own, next - 1 - Math.floor(this.random() * 1500))).toISOString();
+    }
+    this.lastStamp = next;
+    return new Date(next).toISOString();
   }
 
   private record(resource: string, key: string, origin: Origin) {
@@ -175,8 +220,11 @@ export class FakeSyncServer {
   update(resource: string, key: string, fields: Row, origin: Origin = 'app'): Row {
     const row = this.table(resource).get(key);
     if (!row || row.deleted_at) throw new FakeHttpError(404, 'Not found');
+    for (const field of REQUIRED_ON_UPDATE[resource] ?? []) {
+      if (typeof fields[field] !== 'string') throw new FakeHttpError(400, `Invalid ${field}: expected string`);
+    }
     const { created_at: _c, updated_at: _u, deleted_at: _d, ...changes } = fields;
-    Object.assign(row, changes, { updated_at: this.stamp() });
+    Object.assign(row, changes, { updated_at: this.stamp(row.updated_at) });
     this.record(resource, key, origin);
     return row;
   }
@@ -186,7 +234,7 @@ export class FakeSyncServer {
     const row = this.table(resource).get(key);
     if (!row) throw new FakeHttpError(404, 'Not found');
     if (row.deleted_at) return;
-    row.deleted_at = row.updated_at = this.stamp();
+    row.deleted_at = row.updated_at = this.stamp(row.updated_at);
     this.record(resource, key, origin);
   }
 
@@ -199,7 +247,7 @@ export class FakeSyncServer {
       table.set(key, { id: `server-${table.size + 1}`, ...fields, created_at: now, updated_at: now });
     } else {
       const { id: _id, created_at: _c, updated_at: _u, ...changes } = fields;
-      Object.assign(stored, changes, { updated_at: this.stamp() });
+      Object.assign(stored, changes, { updated_at: this.stamp(stored.updated_at) });
     }
     this.record(resource, key, origin);
     return table.get(key)!;
@@ -210,7 +258,7 @@ export class FakeSyncServer {
     const table = this.table(resource);
     const stored = table.get(key);
     if (stored && !stored.deleted_at) return stored;
-    const now = this.stamp();
+    const now = this.stamp(stored?.updated_at);
     table.set(key, { ...fields, added_at: now, updated_at: now, deleted_at: null });
     this.record(resource, key, origin);
     return table.get(key)!;
@@ -223,7 +271,7 @@ export class FakeSyncServer {
   }
 
   putValue(fields: Row, origin: Origin = 'app'): Row {
-    this.value = { ...this.value, ...fields, updated_at: this.stamp() };
+    this.value = { ...this.value, ...fields, updated_at: this.stamp(this.value.updated_at) };
     this.record('value', 'value', origin);
     return this.value;
   }
