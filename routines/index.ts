@@ -12,6 +12,8 @@ export {
   removeCompletedOccurrenceByExecution,
   removeRoutineOccurrencesForRoutine,
 } from './occurrence-handlers';
+export { type LocalOccurrenceId, mergeOccurrences, type OccurrenceKey, occurrenceKey } from './occurrence-merge';
+export { compareOccurrences, occurrenceDisplayDay, sortOccurrences } from './occurrence-order';
 export { clearInvalidOptimisticRoutineExecutions } from './optimistic-executions';
 export {
   createRoutineExecution,
@@ -83,3 +85,28 @@ export {
   routinesList$,
   updateRoutine,
 } from './routines-store';
+export {
+  getRoutineCategoryLabel,
+  getRoutineCategoryOption,
+  getRoutineCategorySelection,
+  getRoutineCategoryValue,
+  getRoutineFlagsFromCategory,
+  getRoutineStyle,
+  getRoutineTypeChips,
+  normalizeRoutineCategoryKey,
+  ROLE_INFO,
+  type RoleInfo,
+  type RoutineCategoryKey,
+  type RoutineCategoryOption,
+  type RoutineCategorySelection,
+  type RoutineChip,
+  ROUTINE_CATEGORY_OPTIONS,
+  ROUTINE_COLORS,
+  ROUTINE_ICONS,
+  type RoutineKind,
+  type RoutinePalette,
+  type RoutineStyle,
+  type RoutineTypeFields,
+} from './routine-vocabulary';
+export { type ExpandableSchedule, expandScheduleDates } from './schedule-expansion';
+export { normalizeSchedule } from './schedule-normalization';
