@@ -46,6 +46,7 @@ export {
   getSponsoredProducts,
   searchProducts,
 } from './catalog-client';
+export { expandUpcE, isValidGtin } from './gtin';
 export {
   clearExploreState,
   getRecentProductsList,
