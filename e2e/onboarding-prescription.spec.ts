@@ -116,6 +116,9 @@ test.describe('a plan request that fails', () => {
     await page.getByTestId('prescription-explore').click();
     await expect(page).toHaveURL(/\/explore$/);
     await expect(page.getByTestId('onboarding-prescription-screen')).toHaveCount(0);
+    // Replaced, not pushed: going back does not come back to the plan.
+    await page.goBack();
+    await expect(page).not.toHaveURL(/onboarding-prescription/);
 
     // The analysis was not watched: the next opening starts from the intro again.
     await page.goto('/onboarding-prescription?problem=FRIZZ');
