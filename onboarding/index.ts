@@ -12,3 +12,4 @@ export {
 export { clearUserOnboardingDrafts } from './draft-store';
 export { OnboardingScreen } from './onboarding-screen';
 export { OnboardingPrescriptionScreen } from './prescription-screen';
+export { formatOption } from './questionnaire-content';

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/navigation/placeholder-screen';
+import { ProfileScreen } from '@/settings';
 
-export default function ProfileScreen() {
-  return <PlaceholderScreen title="Profile" testID="profile-screen" />;
-}
+export default ProfileScreen;

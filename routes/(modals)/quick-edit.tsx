@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/navigation/placeholder-screen';
+import { QuickEditScreen } from '@/settings';
 
-export default function QuickEditScreen() {
-  return <PlaceholderScreen title="Quick edit" testID="quick-edit-screen" />;
-}
+export default QuickEditScreen;

@@ -1,0 +1,105 @@
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { UserProfile } from '@/api';
+import { useAuth } from '@/auth';
+import { AnimatedOnboarding, type AnimatedOnboardingProps } from '@/onboarding';
+import { systemAlert } from '@/platform/alert/alert';
+import { Button } from '@/ui/button';
+import { Icon } from '@/ui/icons/icon';
+import { createThemedStyles, useTheme } from '@/ui/theme';
+import { ThemedText } from '@/ui/themed-text';
+
+import { ScreenHeader } from './components/screen-header';
+import { formatValue, PROFILE_FIELDS } from './profile-fields';
+import { saveProfileFields } from './profile-save';
+
+type Answers = Parameters<AnimatedOnboardingProps['onComplete']>[0];
+
+function ProfileRows({ profile }: { profile: UserProfile }) {
+  const styles = useStyles();
+  const { theme } = useTheme();
+  return (
+    <View style={styles.card}>
+      <ThemedText style={styles.cardTitle}>Hair Characteristics</ThemedText>
+      {PROFILE_FIELDS.map(({ label, field }, index) => (
+        <View key={field} style={[styles.row, index > 0 && styles.hairline]} testID={`profile-row-${field}`}>
+          <ThemedText style={styles.rowLabel}>{label}</ThemedText>
+          <View style={styles.rowRight}>
+            <ThemedText style={styles.rowValue} numberOfLines={2} ellipsizeMode="tail" testID={`profile-value-${field}`}>
+              {formatValue(profile[field])}
+            </ThemedText>
+            <Pressable
+              testID={`profile-edit-${field}`}
+              accessibilityRole="button"
+              accessibilityLabel={`Edit ${label}`}
+              hitSlop={8}
+              style={({ pressed }) => pressed && styles.pressed}
+              onPress={() => router.push(`/(modals)/quick-edit?field=${field}&label=${encodeURIComponent(label)}`)}
+            >
+              <Icon name="solar:pen-2-linear" size={18} color={theme.colors.dimmed} />
+            </Pressable>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The account's e-mail and hair profile, each answer editable alone, or the whole questionnaire again. */
+export function ProfileScreen() {
+  const styles = useStyles();
+  const { top } = useSafeAreaInsets();
+  const { session, profile, refreshProfile, getActiveSession } = useAuth();
+  const [editorOpen, setEditorOpen] = useState(false);
+  const [saving, setSaving] = useState(false);
+
+  async function handleUpdateProfile(answers: Answers) {
+    const { primary_problem: _problem, ...retaken } = answers;
+    const saved = await saveProfileFields(
+      { session: getActiveSession, alert: systemAlert, setSaving },
+      { ...retaken, onboarding_completed: true },
+    );
+    if (!saved) throw new Error('The profile was not saved');
+    await refreshProfile();
+    setEditorOpen(false);
+  }
+
+  return (
+    <View style={[styles.screen, { paddingTop: top }]} testID="profile-screen">
+      <ScreenHeader title="Hair Profile" icon="solar:arrow-left-bold" onBack={() => router.back()} testID="profile-back" />
+      <ScrollView contentContainerStyle={styles.content}>
+        {session?.user.email ? <ThemedText style={styles.email}>{session.user.email}</ThemedText> : null}
+        {profile ? <ProfileRows profile={profile} /> : null}
+        <Button
+          testID="profile-retake"
+          title="Retake Profile Quiz"
+          icon={<Icon name="solar:restart-bold" size={20} color="#FFFFFF" />}
+          disabled={!profile}
+          onPress={() => setEditorOpen(true)}
+        />
+      </ScrollView>
+      <Modal visible={editorOpen && !!profile} animationType="slide" presentationStyle="fullScreen" onRequestClose={() => setEditorOpen(false)}>
+        {profile ? (
+          <AnimatedOnboarding initialData={profile} onComplete={handleUpdateProfile} onCancel={() => setEditorOpen(false)} isLoading={saving} />
+        ) : null}
+      </Modal>
+    </View>
+  );
+}
+
+const useStyles = createThemedStyles((theme) => ({
+  screen: { flex: 1, backgroundColor: theme.colors.background },
+  content: { padding: theme.gap(2), gap: theme.gap(3), paddingBottom: theme.gap(6) },
+  email: { textAlign: 'center', color: theme.colors.dimmed },
+  card: { borderRadius: 16, backgroundColor: theme.colors.foreground, padding: theme.gap(2), borderWidth: 1, borderColor: theme.colors.cardBorder },
+  cardTitle: { fontSize: 17, fontWeight: '600', marginBottom: theme.gap(1) },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: theme.gap(2), paddingVertical: theme.gap(1.5) },
+  hairline: { borderTopWidth: 0.5, borderTopColor: `${theme.colors.dimmed}40` },
+  rowLabel: { color: theme.colors.dimmed },
+  rowRight: { flexDirection: 'row', alignItems: 'center', gap: theme.gap(1), flexShrink: 1 },
+  rowValue: { fontWeight: '500', textAlign: 'right', flexShrink: 1 },
+  pressed: { opacity: 0.5 },
+}));
