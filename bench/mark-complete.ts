@@ -6,7 +6,7 @@
  * its time is not counted. The same taps then run over a plain reference that re-merges every
  * range afresh on every refresh; both must end with equal lists. Exits with 1 when they differ.
  *
- *   npm run bench:mark-complete
+ *   npm run bench:mark-complete        (BENCH_TAPS=124 for a longer run, e.g. under a profiler)
  */
 import { isDeepStrictEqual } from 'node:util';
 
@@ -37,7 +37,7 @@ import { applyRemoteChange } from '@/sync/synced-state';
 import { type ApiData, createMemoryApi } from './mark-complete-api';
 import { createReferenceOccurrences } from './mark-complete-reference';
 
-const TAPS = 24;
+const TAPS = Number(process.env.BENCH_TAPS ?? 24);
 const WARM_UP = 4;
 
 setRuntimeAuthState({ accessToken: 'bench', userId: 'bench', isAuthenticated: true, hasAttemptedProfile: true, profile: userProfile({ id: 'bench' }) });
