@@ -1,3 +1,5 @@
+import type { CollectionCore } from './collection-core';
+import { ListRunner } from './collection-lists';
 import { CollectionPersistence } from './collection-persistence';
 import type {
   EngineContext,
@@ -6,16 +8,15 @@ import type {
   RuntimeOptions,
   SyncState,
   SyncStateObservable,
-  SyncWait,
 } from './collection-types';
-import { isOlderThanKnown, mergeListedRows, type KnownVersions } from './list-merge';
-import { batch, mergeInto, observable, type Observable } from './observable';
+import { WriteSender } from './collection-writes';
+import type { KnownVersions } from './list-merge';
+import { mergeInto, observable, type Observable } from './observable';
 import { RecordMap } from './record-map';
 import { jsonEqual } from './record-fields';
-import { retryDelayMs } from './retry-policy';
-import { httpStatusOf, toError, type SyncWriteParams } from './sync-errors';
-import { WriteQueue, type QueuedWrite } from './write-queue';
-import { failWaiters, settleDone, waitForWrites } from './write-waiters';
+import { toError } from './sync-errors';
+import { WriteQueue } from './write-queue';
+import { settleDone, waitForWrites } from './write-waiters';
 
 export type {
   EngineContext,
@@ -28,24 +29,8 @@ export type {
   SyncWait,
 } from './collection-types';
 export { SYSTEM_CLOCK } from './collection-types';
+export { LIST_OVERLAP_MS } from './collection-lists';
 
-type ListRun = {
-  generation: number;
-  token: string | null;
-  marker: number | undefined;
-  waiters: (() => void)[];
-  afterRefresh: boolean;
-};
-
-type WriteAttempt = { epoch: number; generation: number; token: string | null; params: SyncWriteParams };
-
-const MAX_WRITES_IN_FLIGHT = 4;
-/**
- * Lists ask for changes a little before the marker: a change stamped just before a later one
- * but stored after it had been listed (two server processes, a clock set back) is still seen.
- * Rows listed again merge as no change.
- */
-export const LIST_OVERLAP_MS = 2000;
 export const NO_TOKEN_MESSAGE = 'No authentication token';
 
 const INITIAL_SYNC_STATE: SyncState = {
@@ -75,25 +60,9 @@ export class CollectionRuntime<T> {
   private epoch = 0;
   private lastSync: number | undefined;
 
-  private listWanted = false;
-  private listAgain = false;
-  private run: ListRun | null = null;
-  private listFailures = 0;
-  private listTimer: unknown = null;
-  private listRefreshing = false;
-  private listAfterRefresh = false;
-  private listWaiters: (() => void)[] = [];
-  /** While a list runs: keys changed locally by a confirmed write or a remote change → their version. */
-  private readonly touched = new Map<string, number | undefined>();
-  /**
-   * The newest server version applied per key in this run of the app: older answers never
-   * win, and a record known deleted at a version is not brought back by a row of that version.
-   */
   private readonly versions: KnownVersions = new Map();
-
-  private writeTimer: unknown = null;
-  private writeTimerAt = Infinity;
-  private pumpScheduled = false;
+  private readonly lists: ListRunner<T>;
+  private readonly writes: WriteSender<T>;
 
   constructor(
     readonly name: string,
@@ -118,6 +87,27 @@ export class CollectionRuntime<T> {
       queue: () => this.queue,
       canPersist: () => !this.disposed && this.activated && this.state.isPersistEnabled,
     });
+    const core: CollectionCore<T> = {
+      name,
+      model,
+      handlers,
+      options,
+      ctx,
+      map$: this.map$,
+      state$: this.state$,
+      persistence: this.persistence,
+      versions: this.versions,
+      queue: () => this.queue,
+      epoch: () => this.epoch,
+      isLive: () => !this.disposed && this.activated && this.state.isSyncEnabled,
+      isDisposed: () => this.disposed,
+      lastSync: () => this.lastSync,
+      setLastSync: (marker) => (this.lastSync = marker),
+      touch: (key, version) => this.lists.touch(key, version),
+      refreshState: () => this.refreshState(),
+    };
+    this.lists = new ListRunner(core);
+    this.writes = new WriteSender(core);
   }
 
   private get state() {
@@ -130,11 +120,11 @@ export class CollectionRuntime<T> {
     this.activated = true;
     this.ctx.initialize();
     this.load();
-    if (this.state.isSyncEnabled) this.listWanted = true;
+    if (this.state.isSyncEnabled) this.lists.wanted = true;
     this.refreshState();
     void Promise.resolve().then(() => {
-      this.startList();
-      this.pump();
+      this.lists.start();
+      this.writes.pump();
     });
   }
 
@@ -158,7 +148,7 @@ export class CollectionRuntime<T> {
         const version = next === undefined ? undefined : this.model.versionOf(next);
         if (version === undefined) this.versions.delete(key);
         else this.versions.set(key, { version, deleted: visible === undefined });
-        this.touch(key, visible === undefined ? undefined : version);
+        this.lists.touch(key, visible === undefined ? undefined : version);
         continue;
       }
       if (visible === undefined) {
@@ -178,7 +168,7 @@ export class CollectionRuntime<T> {
     }
     if (applied.size > 0) this.map$.set(current.withChanges(applied));
     this.persistence.markMetaDirty();
-    this.requestPump();
+    this.writes.requestPump();
     this.refreshState();
   }
 
@@ -195,18 +185,17 @@ export class CollectionRuntime<T> {
     if (needsToken && !this.ctx.accessToken()) return Promise.reject(new Error(NO_TOKEN_MESSAGE));
     const queued = this.queue.all();
     const writes = waitForWrites(queued);
-    for (const write of queued) if (!write.inFlight) write.retryAt = 0;
-    this.requestPump();
-    return Promise.all([writes, this.requestList()]).then(() => undefined);
+    this.writes.retryAllNow();
+    return Promise.all([writes, this.lists.request()]).then(() => undefined);
   }
 
   setSyncEnabled(enabled: boolean) {
     if (this.state.isSyncEnabled === enabled) return;
     mergeInto(this.state$, enabled ? { isSyncEnabled: true, isLoaded: false } : { isSyncEnabled: false });
     if (enabled && this.activated) {
-      this.listWanted = true;
-      this.startList();
-      this.requestPump();
+      this.lists.wanted = true;
+      this.lists.start();
+      this.writes.requestPump();
     }
     this.refreshState();
   }
@@ -221,17 +210,7 @@ export class CollectionRuntime<T> {
   reset() {
     this.activate();
     this.epoch++;
-    if (this.run) this.listWaiters.unshift(...this.run.waiters);
-    this.run = null;
-    this.clearTimer('listTimer');
-    this.clearTimer('writeTimer');
-    this.writeTimerAt = Infinity;
-    this.listWanted = false;
-    this.listAgain = false;
-    this.listFailures = 0;
-    this.listRefreshing = false;
-    this.listAfterRefresh = false;
-    this.touched.clear();
+    this.writes.stop();
     this.versions.clear();
     settleDone(this.queue.clear());
     this.lastSync = undefined;
@@ -239,8 +218,7 @@ export class CollectionRuntime<T> {
     this.persistence.markMetaDirty();
     // A caller still waiting for a load (a forgotten prefetch) gets the next successful list,
     // which switching sync on again starts.
-    if (this.listWaiters.length > 0 && this.state.isSyncEnabled) this.listWanted = true;
-    this.startList();
+    this.lists.reset(this.state.isSyncEnabled);
     this.refreshState();
   }
 
@@ -263,26 +241,21 @@ export class CollectionRuntime<T> {
 
   onAuthChange() {
     if (!this.activated) return;
-    this.startList();
-    this.requestPump();
+    this.lists.start();
+    this.writes.requestPump();
   }
 
   /** The connection is back: a list or write waiting out its backoff goes out now. */
   retryNow() {
     if (this.disposed) return;
-    if (this.listTimer) {
-      this.clearTimer('listTimer');
-      this.startList();
-    }
-    for (const write of this.queue.all()) if (!write.inFlight) write.retryAt = 0;
-    this.requestPump();
+    this.lists.retryNow();
+    this.writes.retryAllNow();
   }
 
   dispose() {
     this.disposed = true;
-    this.run = null;
-    this.clearTimer('listTimer');
-    this.clearTimer('writeTimer');
+    this.lists.stop();
+    this.writes.stop();
     this.persistence.cancel();
   }
 
@@ -304,385 +277,13 @@ export class CollectionRuntime<T> {
     }
   }
 
-  // ---- lists
-
-  private requestList(): Promise<void> {
-    const done = new Promise<void>((resolve) => this.listWaiters.push(resolve));
-    if (this.run) {
-      this.listAgain = true;
-    } else {
-      this.listWanted = true;
-      this.clearTimer('listTimer');
-      this.startList();
-    }
-    this.refreshState();
-    return done;
-  }
-
-  private waitSatisfied(wait: SyncWait) {
-    return wait === 'none' || !!this.ctx.accessToken();
-  }
-
-  private startList() {
-    if (this.disposed || !this.activated || this.run || !this.listWanted) return;
-    if (this.listTimer !== null || this.listRefreshing) return;
-    if (!this.state.isSyncEnabled || !this.waitSatisfied(this.options.waitForRead)) return;
-    const run: ListRun = {
-      generation: this.ctx.authGeneration(),
-      token: this.ctx.accessToken(),
-      marker: this.handlers.incremental ? this.lastSync : undefined,
-      waiters: this.listWaiters.splice(0),
-      afterRefresh: this.listAfterRefresh,
-    };
-    this.run = run;
-    this.listAgain = false;
-    this.touched.clear();
-    this.refreshState();
-    const since = run.marker === undefined ? undefined : Math.max(0, run.marker - LIST_OVERLAP_MS);
-    let call: Promise<readonly T[]>;
-    try {
-      call = Promise.resolve(this.handlers.list(since));
-    } catch (error) {
-      call = Promise.reject(error);
-    }
-    call.then(
-      (rows) => this.onListDone(run, rows),
-      (error) => this.onListFailed(run, error),
-    );
-  }
-
-  private onListDone(run: ListRun, rows: readonly T[]) {
-    if (this.run !== run) return;
-    this.run = null;
-    if (this.ctx.authGeneration() !== run.generation) {
-      // Listed for a previous sign-in: dropped, and listed again under the current token.
-      this.listWaiters.unshift(...run.waiters);
-      this.touched.clear();
-      this.startList();
-      this.refreshState();
-      return;
-    }
-    batch(() => {
-      this.mergeList(Array.isArray(rows) ? rows : [], run.marker);
-      this.touched.clear();
-      this.listFailures = 0;
-      this.listAfterRefresh = false;
-      mergeInto(this.state$, { isLoaded: true, error: null });
-      if (this.listAgain) {
-        this.listAgain = false;
-        this.startList();
-      } else {
-        this.listWanted = false;
-      }
-      this.persistence.markMetaDirty();
-      this.refreshState();
-    });
-    for (const resolve of run.waiters) resolve();
-  }
-
-  private onListFailed(run: ListRun, thrown: unknown) {
-    if (this.run !== run) return;
-    this.run = null;
-    this.touched.clear();
-    this.listWaiters.unshift(...run.waiters);
-    const error = toError(thrown);
-    if (this.ctx.authGeneration() !== run.generation) {
-      this.startList();
-      this.refreshState();
-      return;
-    }
-    if (httpStatusOf(error) === 401 && run.token && !run.afterRefresh && this.ctx.canRefreshSession()) {
-      const epoch = this.epoch;
-      this.listRefreshing = true;
-      this.refreshState();
-      void this.ctx.refreshSession(run.token).then((fresh) => {
-        this.listRefreshing = false;
-        if (this.disposed || epoch !== this.epoch) return;
-        if (fresh) {
-          this.listAfterRefresh = true;
-          this.startList();
-          this.refreshState();
-        } else {
-          this.scheduleListRetry(error);
-        }
-      });
-      return;
-    }
-    this.listAfterRefresh = false;
-    this.scheduleListRetry(error);
-  }
-
-  private scheduleListRetry(error: Error) {
-    this.listFailures++;
-    this.listTimer = this.ctx.clock.setTimeout(() => {
-      this.listTimer = null;
-      this.startList();
-    }, retryDelayMs(this.options.retry, this.listFailures));
-    mergeInto(this.state$, { error });
-    this.refreshState();
-  }
-
-  private mergeList(rows: readonly T[], marker: number | undefined) {
-    const current = this.map$.get();
-    const result = mergeListedRows(rows, {
-      model: this.model,
-      current,
-      queue: this.queue,
-      versions: this.versions,
-      touched: this.touched,
-      lastSync: marker,
-    });
-    for (const key of result.applied.keys()) this.persistence.markChanged(key, false);
-    if (result.applied.size > 0) this.map$.set(current.withChanges(result.applied));
-    if (result.marker !== undefined && (this.lastSync === undefined || result.marker > this.lastSync)) {
-      this.lastSync = result.marker;
-    }
-  }
-
-  private touch(key: string, version: number | undefined) {
-    if (this.run) this.touched.set(key, version);
-  }
-
-  // ---- writes
-
-  /** Sends run once per tick, so that a burst of local changes is coalesced before anything goes out. */
-  private requestPump() {
-    if (this.pumpScheduled) return;
-    this.pumpScheduled = true;
-    void Promise.resolve().then(() => {
-      this.pumpScheduled = false;
-      this.pump();
-    });
-  }
-
-  private pump() {
-    if (this.disposed || !this.activated || !this.state.isSyncEnabled) return;
-    if (!this.waitSatisfied(this.options.waitForWrite)) return;
-    const now = this.ctx.clock.now();
-    let inFlight = this.queue.inFlightCount;
-    let nextAt = Infinity;
-    const ready: { write: QueuedWrite<T>; payload: unknown }[] = [];
-    const current = this.map$.get();
-    let marked = false;
-    for (const head of this.queue.heads()) {
-      if (head.inFlight) continue;
-      if (head.retryAt > now) {
-        nextAt = Math.min(nextAt, head.retryAt);
-        continue;
-      }
-      if (inFlight >= MAX_WRITES_IN_FLIGHT) break;
-      const payload = this.model.payloadFor(head, current.get(head.key));
-      if (payload === undefined) {
-        this.queue.remove(head);
-        settleDone([head]);
-        this.persistence.markMetaDirty();
-        continue;
-      }
-      head.inFlight = true;
-      inFlight++;
-      if (!head.attempted) {
-        head.attempted = true;
-        marked = true;
-      }
-      ready.push({ write: head, payload });
-    }
-    // "Attempted" reaches the disk before the request leaves: after a crash, a create that may
-    // be on the server is never dropped silently by a later delete.
-    if (marked) {
-      this.persistence.markMetaDirty();
-      this.persistence.flush();
-    }
-    for (const { write, payload } of ready) this.send(write, payload);
-    this.armWriteTimer(nextAt);
-    this.refreshState();
-  }
-
-  private send(write: QueuedWrite<T>, payload: unknown) {
-    const params: SyncWriteParams = { key: write.key, kind: write.kind, attempt: write.failures + 1, cancelRetry: false };
-    const attempt: WriteAttempt = {
-      epoch: this.epoch,
-      generation: this.ctx.authGeneration(),
-      token: this.ctx.accessToken(),
-      params,
-    };
-    let call: Promise<unknown>;
-    try {
-      call = Promise.resolve(this.handlers.send(write.kind, payload, params));
-    } catch (error) {
-      call = Promise.reject(error);
-    }
-    call.then(
-      (result) => this.onWriteDone(write, attempt, result),
-      (error) => this.onWriteFailed(write, attempt, error),
-    );
-  }
-
-  private isCurrent(attempt: WriteAttempt) {
-    return !this.disposed && attempt.epoch === this.epoch;
-  }
-
-  private onWriteDone(write: QueuedWrite<T>, attempt: WriteAttempt, result: unknown) {
-    if (!this.isCurrent(attempt)) return;
-    write.inFlight = false;
-    if (!write.cancelled && this.ctx.authGeneration() !== attempt.generation) {
-      this.resendStale(write);
-      return;
-    }
-    batch(() => {
-      this.queue.remove(write);
-      if (!write.cancelled) {
-        if (write.kind === 'delete') this.touch(write.key, undefined);
-        else if (result !== undefined && result !== null) this.mergeSaved(write.key, result as T);
-        mergeInto(this.state$, { error: null });
-      }
-      this.persistence.markMetaDirty();
-      this.requestPump();
-      this.refreshState();
-    });
-    settleDone([write]);
-  }
-
-  private onWriteFailed(write: QueuedWrite<T>, attempt: WriteAttempt, thrown: unknown) {
-    if (!this.isCurrent(attempt)) return;
-    const error = toError(thrown);
-    if (write.cancelled) {
-      write.inFlight = false;
-      this.dropCancelled(write);
-      return;
-    }
-    if (this.ctx.authGeneration() !== attempt.generation) {
-      write.inFlight = false;
-      this.resendStale(write);
-      return;
-    }
-    const { params } = attempt;
-    if (
-      !params.cancelRetry &&
-      httpStatusOf(error) === 401 &&
-      attempt.token &&
-      !write.retriedAfterRefresh &&
-      this.ctx.canRefreshSession()
-    ) {
-      // Stays in flight while the session refreshes, so that nothing sends it meanwhile.
-      void this.ctx.refreshSession(attempt.token).then((fresh) => {
-        if (!this.isCurrent(attempt)) return;
-        write.inFlight = false;
-        if (write.cancelled) {
-          this.dropCancelled(write);
-        } else if (fresh) {
-          write.retriedAfterRefresh = true;
-          write.retryAt = 0;
-          this.requestPump();
-        } else {
-          this.retryLater(write, error);
-        }
-      });
-      return;
-    }
-    write.inFlight = false;
-    write.retriedAfterRefresh = false;
-    if (params.cancelRetry) this.refuse(write, params, error);
-    else this.retryLater(write, error);
-  }
-
-  /** The sign-in changed while it ran: the outcome is unknown for this user, so it goes out again. */
-  private resendStale(write: QueuedWrite<T>) {
-    write.retryAt = 0;
-    this.requestPump();
-  }
-
-  private dropCancelled(write: QueuedWrite<T>) {
-    this.queue.remove(write);
-    settleDone([write]);
-    this.persistence.markMetaDirty();
-    this.requestPump();
-    this.refreshState();
-  }
-
-  private retryLater(write: QueuedWrite<T>, error: Error) {
-    write.failures++;
-    write.retryAt = this.ctx.clock.now() + retryDelayMs(this.options.retry, write.failures);
-    if (write.failures === 1) this.ctx.log(`[Sync] Failed to send a ${write.kind} of "${this.name}"; retrying:`, error);
-    mergeInto(this.state$, { error });
-    failWaiters(write, error);
-    this.requestPump();
-  }
-
-  /**
-   * A write the server refused for good leaves the queue. A refused create takes the key's
-   * later updates and deletes along; an update refused with 404 means the server no longer
-   * has the record, so it leaves the phone as well, with whatever else was queued for it.
-   */
-  private refuse(write: QueuedWrite<T>, params: SyncWriteParams, error: Error) {
-    this.queue.remove(write);
-    const gone = write.kind === 'update' && httpStatusOf(error) === 404;
-    const dropped = write.kind === 'create' || gone ? this.queue.dropAfterRefusedCreate(write.key) : [];
-    this.ctx.log(`[Sync] The server refused a ${write.kind} of "${this.name}" for good:`, error);
-    batch(() => {
-      if (gone && this.map$.get().has(write.key)) {
-        this.map$.set(this.map$.get().withChanges([[write.key, undefined]]));
-        this.persistence.markChanged(write.key, false);
-        this.touch(write.key, undefined);
-      }
-      mergeInto(this.state$, { error });
-      this.persistence.markMetaDirty();
-      this.refreshState();
-    });
-    failWaiters(write, error);
-    for (const later of dropped) failWaiters(later, error);
-    try {
-      this.handlers.onWriteRefused?.(error, params);
-    } catch (handlerError) {
-      this.ctx.log(`[Sync] Failed to handle a refused write of "${this.name}":`, handlerError);
-    }
-    this.requestPump();
-  }
-
-  /** A write's saved record, merged without being sent again; later local changes keep their fields. */
-  private mergeSaved(key: string, saved: T) {
-    const current = this.map$.get().get(key);
-    if (current === undefined) return;
-    const pending = this.queue.pendingFields(key);
-    if (pending === 'all') return;
-    const version = this.model.versionOf(saved);
-    const merged = this.model.mergeSaved(current, saved, pending);
-    const visible = this.model.isDeleted(merged) ? undefined : merged;
-    // A newer row arrived while this write was out; that row's list was held back before it.
-    if (isOlderThanKnown(this.versions, key, version, visible === undefined)) return;
-    if (version !== undefined) this.versions.set(key, { version, deleted: visible === undefined });
-    this.touch(key, visible === undefined ? undefined : version);
-    if (jsonEqual(current, visible)) return;
-    this.map$.set(this.map$.get().withChanges([[key, visible]]));
-    this.persistence.markChanged(key, false);
-  }
-
-  private armWriteTimer(at: number) {
-    if (at === this.writeTimerAt) return;
-    this.clearTimer('writeTimer');
-    this.writeTimerAt = at;
-    if (!Number.isFinite(at)) return;
-    this.writeTimer = this.ctx.clock.setTimeout(
-      () => {
-        this.writeTimer = null;
-        this.writeTimerAt = Infinity;
-        this.requestPump();
-      },
-      Math.max(0, at - this.ctx.clock.now()),
-    );
-  }
-
   private refreshState() {
     mergeInto(this.state$, {
       lastSync: this.lastSync,
-      isFetching: this.run !== null,
+      isFetching: this.lists.isRunning,
       isSending: this.queue.inFlightCount > 0,
-      pendingLists: (this.listWanted ? 1 : 0) + (this.listAgain ? 1 : 0),
+      pendingLists: this.lists.pending,
       pendingWrites: this.queue.size,
     });
-  }
-
-  private clearTimer(name: 'listTimer' | 'writeTimer') {
-    if (this[name] !== null) this.ctx.clock.clearTimeout(this[name]);
-    this[name] = null;
   }
 }
