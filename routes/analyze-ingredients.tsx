@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/navigation/placeholder-screen';
+import { AnalyzeIngredientsScreen } from '@/analysis';
 
-export default function AnalyzeIngredientsScreen() {
-  return <PlaceholderScreen title="Analyse ingredients" testID="analyze-ingredients-screen" />;
-}
+export default AnalyzeIngredientsScreen;

@@ -1,5 +1,11 @@
-import { PlaceholderScreen } from '@/shell/navigation/placeholder-screen';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function IngredientSearchScreen() {
-  return <PlaceholderScreen title="Ingredient search" testID="ingredient-search-screen" />;
+import { IngredientSearchModal } from '@/analysis';
+
+type Param = string | string[] | undefined;
+const single = (value: Param) => (typeof value === 'string' ? value : undefined);
+
+export default function IngredientSearchRoute() {
+  const { original, requestKey, mode } = useLocalSearchParams<{ original?: string; requestKey?: string; mode?: string }>();
+  return <IngredientSearchModal original={single(original)} requestKey={single(requestKey)} mode={single(mode)} />;
 }

@@ -1,4 +1,4 @@
-import type { RoutineOccurrence, RoutineStepRole } from '@/api';
+import type { IngredientId, RoutineOccurrence, RoutineStepRole } from '@/api';
 
 /** The role and product chosen in the add-step screen; all seven fields are always present. */
 export type StepResult = {
@@ -24,7 +24,7 @@ export type FiltersResult = { filters: Readonly<Record<string, unknown>>; action
 export type MovingEventResult = { eventId: string; routineId: string; occurrence: RoutineOccurrence };
 
 /** The ingredient chosen in the search; only the reader that passed `requestKey` takes it. */
-export type IngredientSearchResult = { requestKey: string; original?: string; id: string; name: string };
+export type IngredientSearchResult = { requestKey: string; original?: string; id: IngredientId; name: string };
 
 /** The ingredients of a scanned label, handed back to the create-product wizard. */
 export type ScanIngredientsForProductResult = { ingredientIds: string[]; matchedCount: number };
