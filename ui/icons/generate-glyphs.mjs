@@ -128,12 +128,14 @@ const GLYPH_NAMES = [
   'chevron-down',
   'chevron-forward',
   'chevron-up',
+  'camera-outline',
   'close',
   'close-circle',
   'cube-outline',
   'logo-google',
   'remove',
   'search',
+  'scan-outline',
 ];
 
 const require = createRequire(import.meta.url);

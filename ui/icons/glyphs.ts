@@ -64,6 +64,45 @@ export const GLYPHS = {
       }
     ]
   },
+  "camera-outline": {
+    "viewBox": "0 0 512 512",
+    "nodes": [
+      {
+        "tag": "path",
+        "props": {
+          "d": "m350.54 148.68-26.62-42.06C318.31 100.08 310.62 96 302 96h-92c-8.62 0-16.31 4.08-21.92 10.62l-26.62 42.06C155.85 155.23 148.62 160 140 160H80a32 32 0 0 0-32 32v192a32 32 0 0 0 32 32h352a32 32 0 0 0 32-32V192a32 32 0 0 0-32-32h-59c-8.65 0-16.85-4.77-22.46-11.32",
+          "fill": "none",
+          "stroke": "currentColor",
+          "strokeLinecap": "round",
+          "strokeLinejoin": "round",
+          "strokeWidth": 32
+        }
+      },
+      {
+        "tag": "circle",
+        "props": {
+          "cx": 256,
+          "cy": 272,
+          "r": 80,
+          "fill": "none",
+          "stroke": "currentColor",
+          "strokeMiterlimit": 10,
+          "strokeWidth": 32
+        }
+      },
+      {
+        "tag": "path",
+        "props": {
+          "d": "M124 158v-22h-24v22",
+          "fill": "none",
+          "stroke": "currentColor",
+          "strokeLinecap": "round",
+          "strokeLinejoin": "round",
+          "strokeWidth": 32
+        }
+      }
+    ]
+  },
   "checkmark": {
     "viewBox": "0 0 512 512",
     "nodes": [
@@ -195,6 +234,22 @@ export const GLYPHS = {
         "tag": "path",
         "props": {
           "d": "M400 256H112",
+          "fill": "none",
+          "stroke": "currentColor",
+          "strokeLinecap": "round",
+          "strokeLinejoin": "round",
+          "strokeWidth": 32
+        }
+      }
+    ]
+  },
+  "scan-outline": {
+    "viewBox": "0 0 512 512",
+    "nodes": [
+      {
+        "tag": "path",
+        "props": {
+          "d": "M336 448h56a56 56 0 0 0 56-56v-56M448 176v-56a56 56 0 0 0-56-56h-56M176 448h-56a56 56 0 0 1-56-56v-56M64 176v-56a56 56 0 0 1 56-56h56",
           "fill": "none",
           "stroke": "currentColor",
           "strokeLinecap": "round",
