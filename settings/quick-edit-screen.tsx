@@ -61,8 +61,9 @@ function Choices({ field, value, onToggle }: { field: QuickEditField; value: Edi
             <Pressable
               key={String(option)}
               testID={`quick-edit-option-${String(option)}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => onToggle(option)}
               style={({ pressed }) => [styles.pairButton, chosen ? styles.pairChosen : styles.pairPlain, pressed && styles.pressed]}
             >
@@ -82,8 +83,9 @@ function Choices({ field, value, onToggle }: { field: QuickEditField; value: Edi
           <Pressable
             key={String(option)}
             testID={`quick-edit-option-${String(option)}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: chosen }}
+            accessibilityRole={field === 'goals' ? 'checkbox' : 'radio'}
+            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             onPress={() => onToggle(option)}
             style={({ pressed }) => [styles.option, chosen && styles.optionChosen, blocked && styles.blocked, pressed && styles.pressed]}
           >
