@@ -146,7 +146,7 @@ test('a new account sees no data; a focus past the interval counts what was logg
   const firstPoint = page.getByTestId('comparison-chart-plot-point-frizz-0');
   const lastPoint = page.getByTestId('comparison-chart-plot-point-frizz-6');
   const client = await page.context().newCDPSession(page);
-  const finger = (type: string, x: number, y: number) =>
+  const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
     client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   const y = areaBox.y + areaBox.height / 2;
   expect(await scroller.evaluate((node) => node.scrollHeight > node.clientHeight)).toBe(true);
