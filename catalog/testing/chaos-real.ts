@@ -1,5 +1,5 @@
 /**
- * A fault-injection run of the app's own catalogue stores (custom products, saved products,
+ * A fault-injection run of the app's own stores (routines, custom products, saved products,
  * boards and board items) against the in-process stand-in server: real routes, real SQLite,
  * the real refresh route, with the network's faults injected by a fetch wrapper (offline
  * flaps, 503 and 429 before apply, replies lost after apply, reordering delays, expired and
@@ -37,13 +37,14 @@ type App = {
   api: typeof import('@/api');
   auth: typeof import('@/auth/runtime-auth-state');
   catalog: typeof import('@/catalog');
+  routines: typeof import('@/routines');
   synced: typeof import('@/sync/synced-state');
   syncs: { settled: boolean }[];
 };
 
 type Stored = Record<string, string | number | boolean>;
 
-const COLLECTIONS = ['user-products', 'saved-products', 'product-boards', 'product-board-items'] as const;
+const COLLECTIONS = ['routines', 'user-products', 'saved-products', 'product-boards', 'product-board-items'] as const;
 type CollectionName = (typeof COLLECTIONS)[number];
 const START = Date.UTC(2026, 2, 1, 9);
 
@@ -141,7 +142,10 @@ export async function runRealChaos({ seed, operations, preloaded = 0 }: RealChao
       const parts = path.split('/').filter(Boolean);
       let id: string | undefined;
       let name: string | undefined;
-      if (parts[1] === 'user-products') {
+      if (parts[1] === 'routines') {
+        id = `routines:${method === 'POST' ? (body as { id: string }).id : parts[2]}`;
+        name = (body as { name?: string } | null)?.name;
+      } else if (parts[1] === 'user-products') {
         id = `user-products:${method === 'POST' ? (body as { id: string }).id : parts[2]}`;
         name = (body as { name?: string } | null)?.name;
       } else if (parts[1] === 'saved-products') id = `saved-products:${parts[2]}`;
@@ -216,6 +220,7 @@ export async function runRealChaos({ seed, operations, preloaded = 0 }: RealChao
         api: require('@/api'),
         auth: require('@/auth/runtime-auth-state'),
         catalog: require('@/catalog'),
+        routines: require('@/routines'),
         synced: require('@/sync/synced-state'),
         syncs: [],
       };
@@ -235,6 +240,7 @@ export async function runRealChaos({ seed, operations, preloaded = 0 }: RealChao
   };
   const collectionOf = (of: App, name: CollectionName) =>
     ({
+      routines: of.routines.routines$,
       'user-products': of.catalog.userProducts$,
       'saved-products': of.catalog.savedProducts$,
       'product-boards': of.catalog.productBoards$,
@@ -277,9 +283,25 @@ export async function runRealChaos({ seed, operations, preloaded = 0 }: RealChao
 
   // ---- what the user does
   const localWrite = () => {
-    const { catalog } = app;
-    const which = Math.floor(random() * 4);
-    if (which === 0) {
+    const { catalog, routines } = app;
+    const which = Math.floor(random() * 5);
+    if (which === 4) {
+      const [id] = pick(live(routines.routines$.get())) ?? [];
+      if (!id || chance(0.35)) {
+        const routineId = uuid(random);
+        const name = `app-${++names}`;
+        intend(`routines:${routineId}`, 'present', name);
+        routines.createRoutine({ id: routineId, name });
+        track(routines.routines$.syncState$.sync());
+      } else if (chance(0.3)) {
+        intend(`routines:${id}`, 'absent');
+        quiet(routines.deleteRoutine(id));
+      } else {
+        const name = `app-${++names}`;
+        intend(`routines:${id}`, 'present', name);
+        quiet(routines.updateRoutine({ id, request: { name } }));
+      }
+    } else if (which === 0) {
       // Through the collection as the store's operations write it (they then poll until confirmed).
       const products = catalog.userProducts$;
       const [id, current] = pick(live(products.get())) ?? [];
@@ -344,8 +366,20 @@ export async function runRealChaos({ seed, operations, preloaded = 0 }: RealChao
   /** Another device of the user changes the server; what it touches owes the phone nothing. */
   const changeElsewhere = async () => {
     const { user } = server;
-    const which = Math.floor(random() * 4);
-    if (which === 0) {
+    const which = Math.floor(random() * 5);
+    if (which === 4) {
+      const rows = ((await user.get('/v1/routines')).body as { id: string; deleted_at: string | null }[]).filter((r) => !r.deleted_at);
+      const row = pick(rows);
+      if (!row || chance(0.3)) {
+        await user.post('/v1/routines', { id: uuid(random), name: `other-${++names}` });
+      } else if (chance(0.4)) {
+        await user.del(`/v1/routines/${row.id}`);
+        intents.delete(`routines:${row.id}`);
+      } else {
+        await user.put(`/v1/routines/${row.id}`, { name: `other-${++names}` });
+        intents.delete(`routines:${row.id}`);
+      }
+    } else if (which === 0) {
       const rows = ((await user.get('/v1/user-products')).body as UserProduct[]).filter((p) => !p.deleted_at);
       const row = pick(rows);
       if (!row || chance(0.3)) {
@@ -478,6 +512,7 @@ export async function runRealChaos({ seed, operations, preloaded = 0 }: RealChao
   if (hung) mismatch(`${hung} awaited syncs never settled`);
 
   const onServer = {
+    routines: (await server.user.get('/v1/routines')).body as { id: string; name: string }[],
     'user-products': (await server.user.get('/v1/user-products')).body as UserProduct[],
     'saved-products': (await server.user.get('/v1/saved-products')).body as SavedProduct[],
     'product-boards': (await server.user.get('/v1/product-boards')).body as ProductBoard[],
@@ -485,6 +520,7 @@ export async function runRealChaos({ seed, operations, preloaded = 0 }: RealChao
   };
   const keyOf = (name: CollectionName, row: Record<string, unknown>) => String(name === 'saved-products' ? row.gtin : row.id);
   const fields: Record<CollectionName, string[]> = {
+    routines: ['id', 'name', 'created_at', 'updated_at'],
     'user-products': ['id', 'name', 'brand', 'category', 'created_at', 'updated_at'],
     'saved-products': ['gtin', 'updated_at'],
     'product-boards': ['id', 'name', 'slug', 'is_system', 'created_at', 'updated_at'],
@@ -493,7 +529,7 @@ export async function runRealChaos({ seed, operations, preloaded = 0 }: RealChao
   const project = (name: CollectionName, row: object) =>
     Object.fromEntries(fields[name].map((field) => [field, (row as Record<string, unknown>)[field]]));
   for (const name of COLLECTIONS) {
-    const expected = new Map(onServer[name].map((row) => [keyOf(name, row as Record<string, unknown>), row]));
+    const expected = new Map((onServer[name] as object[]).map((row) => [keyOf(name, row as Record<string, unknown>), row]));
     const local = new Map(live(collectionOf(app, name).get()));
     for (const [key, row] of expected) {
       const mine = local.get(key);
@@ -509,7 +545,8 @@ export async function runRealChaos({ seed, operations, preloaded = 0 }: RealChao
     }
     if (state.unreadableWrites && !metadataDamaged.has(name)) mismatch(`${name}: ${state.unreadableWrites} queued writes lost to storage damage`);
   }
-  const liveServer = (name: CollectionName) => new Map(onServer[name].map((row) => [keyOf(name, row as Record<string, unknown>), row]));
+  const liveServer = (name: CollectionName) =>
+    new Map((onServer[name] as object[]).map((row) => [keyOf(name, row as Record<string, unknown>), row]));
   for (const [id, intent] of intents) {
     const [name, ...rest] = id.split(':');
     const key = rest.join(':');
@@ -517,7 +554,7 @@ export async function runRealChaos({ seed, operations, preloaded = 0 }: RealChao
     const met = intent.want === 'absent' ? !row : !!row && (intent.name === undefined || row.name === intent.name);
     if (!met) mismatch(`${id}: a write of the phone never reached the server (${intent.want}${intent.name ? ` ${intent.name}` : ''})`);
   }
-  for (const name of ['user-products', 'product-boards'] as const) {
+  for (const name of ['routines', 'user-products', 'product-boards'] as const) {
     const counts = new Map<string, number>();
     for (const row of onServer[name]) counts.set(row.name, (counts.get(row.name) ?? 0) + 1);
     for (const [rowName, count] of counts) if (count > 1 && !rowName.startsWith('preloaded')) mismatch(`${name}: "${rowName}" stored ${count} times`);
