@@ -1,3 +1,4 @@
+export { BarcodeScannerScreen } from './barcode-scanner/barcode-scanner-screen';
 export { BoardMembershipDialog } from './boards/board-membership-dialog';
 export { BoardMembershipSheet } from './boards/board-membership-sheet';
 export { getBoardIcon } from './boards/board-toggle';

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/navigation/placeholder-screen';
+import { BarcodeScannerScreen } from '@/products';
 
-export default function BarcodeScannerScreen() {
-  return <PlaceholderScreen title="Scan a barcode" testID="barcode-scanner-screen" />;
+export default function BarcodeScannerRoute() {
+  return <BarcodeScannerScreen />;
 }

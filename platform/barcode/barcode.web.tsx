@@ -1,0 +1,99 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { BarcodeImage, BarcodeLayer } from './index';
+import { decodeImageFile, detectCodes, getDetector } from './web-detector';
+
+const POLL_MS = 150;
+
+/**
+ * The back camera in a <video>; every 150 ms its current frame goes to the detector. The
+ * stream is closed when the view unmounts.
+ */
+export const BarcodeCameraView = (function BarcodeCameraView({ onBarcodeScanned, style, testID }) {
+  const video = useRef<HTMLVideoElement>(null);
+  const latest = useRef(onBarcodeScanned);
+  useLayoutEffect(() => {
+    latest.current = onBarcodeScanned;
+  });
+
+  useEffect(() => {
+    let stopped = false;
+    let stream: MediaStream | null = null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+
+    async function start() {
+      const opened = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+      if (stopped) {
+        for (const track of opened.getTracks()) track.stop();
+        return;
+      }
+      stream = opened;
+      const element = video.current;
+      if (!element) return;
+      element.srcObject = opened;
+      await element.play().catch(() => undefined);
+      const detector = await getDetector();
+      const poll = async () => {
+        if (stopped) return;
+        if (element.readyState >= element.HAVE_CURRENT_DATA && element.videoWidth > 0) {
+          const codes = await detectCodes(detector, element).catch(() => []);
+          for (const code of codes) if (!stopped) latest.current(code);
+        }
+        if (!stopped) timer = setTimeout(poll, POLL_MS);
+      };
+      void poll();
+    }
+
+    start().catch((error: unknown) => console.warn('[Barcode] Camera failed to start:', error));
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+      for (const track of stream?.getTracks() ?? []) track.stop();
+    };
+  }, []);
+
+  return (
+    <View style={[styles.fill, style]} testID={testID}>
+      <video ref={video} muted playsInline autoPlay style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+    </View>
+  );
+}) satisfies BarcodeLayer['BarcodeCameraView'];
+
+async function loadImage(address: string): Promise<HTMLImageElement> {
+  const image = new Image();
+  image.src = address;
+  await image.decode();
+  return image;
+}
+
+export const decodeBarcodeFromImage = (async (image: BarcodeImage) => {
+  try {
+    const detector = await getDetector();
+    if (typeof image !== 'string') return await decodeImageFile(detector, image);
+    return (await detectCodes(detector, await loadImage(image)))[0] ?? null;
+  } catch (error) {
+    console.warn('[Barcode] Failed to read the picture:', error);
+    return null;
+  }
+}) satisfies BarcodeLayer['decodeBarcodeFromImage'];
+
+/** A file input of its own, opened at once; it leaves the page when the choice is made. */
+export const pickBarcodeImage = (() =>
+  new Promise<BarcodeImage | null>((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.style.display = 'none';
+    input.dataset.testid = 'barcode-image-input';
+    const finish = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
+    input.addEventListener('cancel', () => finish(null));
+    document.body.appendChild(input);
+    input.click();
+  })) satisfies BarcodeLayer['pickBarcodeImage'];
+
+const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });

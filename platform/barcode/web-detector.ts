@@ -1,0 +1,63 @@
+import { DETECTOR_FORMATS, fromDetected } from './barcode-formats';
+import type { ScannedBarcode } from './index';
+
+type DetectedCode = { format: string; rawValue: string };
+type DetectorSource = Blob | HTMLVideoElement | HTMLImageElement | HTMLCanvasElement | ImageBitmap;
+export type Detector = { detect(source: DetectorSource): Promise<DetectedCode[]> };
+type DetectorClass = {
+  new (options: { formats: string[] }): Detector;
+  getSupportedFormats(): Promise<readonly string[]>;
+};
+
+export type ZXingOverrides = {
+  locateFile?: (file: string, prefix: string) => string;
+  wasmBinary?: ArrayBuffer | Uint8Array;
+};
+
+/** zxing's reader is served by our own origin; left alone it would fetch it from a CDN. */
+export const OWN_ORIGIN_WASM: ZXingOverrides = {
+  locateFile: (file, prefix) => (file.endsWith('.wasm') ? new URL(`/${file}`, window.location.origin).href : prefix + file),
+};
+
+/** The polyfill over zxing's reader, for browsers without barcode detection of their own. */
+export async function createPolyfillDetector(overrides: ZXingOverrides): Promise<Detector> {
+  const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector/ponyfill');
+  await prepareZXingModule({ overrides, fireImmediately: true });
+  return new BarcodeDetector({ formats: [...DETECTOR_FORMATS] });
+}
+
+async function createDetector(): Promise<Detector> {
+  const Native = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
+  if (Native) {
+    const supported = await Native.getSupportedFormats().catch(() => [] as readonly string[]);
+    if (DETECTOR_FORMATS.every((format) => supported.includes(format))) return new Native({ formats: [...DETECTOR_FORMATS] });
+  }
+  return createPolyfillDetector(OWN_ORIGIN_WASM);
+}
+
+let shared: Promise<Detector> | null = null;
+
+/** One detector for the page, made on first use; a failed start is tried again next time. */
+export function getDetector(): Promise<Detector> {
+  shared ??= createDetector().catch((error: unknown) => {
+    shared = null;
+    throw error;
+  });
+  return shared;
+}
+
+/** Every code of the app's symbologies in the source, in the order the detector found them. */
+export async function detectCodes(detector: Detector, source: DetectorSource): Promise<ScannedBarcode[]> {
+  const found = await detector.detect(source);
+  return found.flatMap(({ format, rawValue }) => fromDetected(format, rawValue) ?? []);
+}
+
+/** The first code of a picture file, or null when it holds none or is no picture. */
+export async function decodeImageFile(detector: Detector, file: Blob): Promise<ScannedBarcode | null> {
+  if (!file.type.startsWith('image/')) return null;
+  try {
+    return (await detectCodes(detector, file))[0] ?? null;
+  } catch {
+    return null;
+  }
+}

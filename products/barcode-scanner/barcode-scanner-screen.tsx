@@ -1,0 +1,169 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ScannedBarcode } from '@/platform/barcode';
+import { BarcodeCameraView, decodeBarcodeFromImage, pickBarcodeImage } from '@/platform/barcode/barcode';
+import { useCameraPermission } from '@/platform/camera/camera';
+import { Button } from '@/ui/button';
+import { Icon } from '@/ui/icons/icon';
+import { ThemedText } from '@/ui/themed-text';
+import { createThemedStyles, useTheme } from '@/ui/theme';
+
+import { scannedProductCode } from './scanned-product-code';
+
+const EXPLORE = '/(tabs)/explore';
+const FRAME = { width: 300, height: 250 };
+
+/**
+ * Points the back camera at a product's barcode and replaces itself with the product page of
+ * the first code it takes; every later report is ignored, so exactly one page opens.
+ */
+export function BarcodeScannerScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme().theme;
+  const insets = useSafeAreaInsets();
+  const router = useRouter();
+  const [permission, requestPermission] = useCameraPermission();
+  const handled = useRef(false);
+  const [noCodeInPicture, setNoCodeInPicture] = useState(false);
+
+  const open = useCallback(
+    (code: ScannedBarcode) => {
+      if (handled.current) return false;
+      const gtin = scannedProductCode(code);
+      if (gtin === null) return false;
+      handled.current = true;
+      router.replace(`/product/${encodeURIComponent(gtin)}`);
+      return true;
+    },
+    [router],
+  );
+
+  const close = useCallback(() => {
+    // A code seen while the screen goes away opens nothing.
+    handled.current = true;
+    if (router.canGoBack()) router.back();
+    else router.replace(EXPLORE);
+  }, [router]);
+
+  const choosePicture = useCallback(async () => {
+    if (!pickBarcodeImage) return;
+    setNoCodeInPicture(false);
+    const image = await pickBarcodeImage();
+    if (!image || handled.current) return;
+    const code = await decodeBarcodeFromImage(image);
+    if (handled.current) return;
+    if (!code || !open(code)) setNoCodeInPicture(true);
+  }, [open]);
+
+  if (!permission) return null;
+
+  if (!permission.granted) {
+    return (
+      <View style={[styles.permissionPage, { paddingTop: insets.top }]} testID="barcode-permission">
+        <Pressable
+          onPress={close}
+          style={styles.permissionClose}
+          hitSlop={12}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="barcode-permission-close"
+        >
+          <Icon name="close" size={28} color={colors.dimmed} />
+        </Pressable>
+        <View style={styles.permissionBody}>
+          <Icon name="camera-outline" size={64} color={colors.tint} />
+          <ThemedText variant="title" style={styles.centredText}>
+            Camera Access Required
+          </ThemedText>
+          <ThemedText style={[styles.centredText, styles.dimmed]}>We need camera permission to scan product barcodes</ThemedText>
+          <Button title="Continue" onPress={() => void requestPermission()} style={styles.fullWidth} testID="barcode-permission-continue" />
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.cameraPage} testID="barcode-scanner-screen">
+      <BarcodeCameraView onBarcodeScanned={open} style={StyleSheet.absoluteFill} testID="barcode-camera" />
+      <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
+        <ThemedText style={styles.headerTitle}>Scan Barcode</ThemedText>
+        <Pressable onPress={close} hitSlop={12} accessibilityRole="button" accessibilityLabel="Close" testID="barcode-scanner-close">
+          <Icon name="close-circle" size={32} color="#FFFFFF" />
+        </Pressable>
+      </View>
+      <View style={styles.frame} pointerEvents="none" testID="barcode-frame">
+        <View style={[styles.corner, styles.topLeft]} />
+        <View style={[styles.corner, styles.topRight]} />
+        <View style={[styles.corner, styles.bottomLeft]} />
+        <View style={[styles.corner, styles.bottomRight]} />
+      </View>
+      <View style={[styles.footer, { paddingBottom: insets.bottom + 48 }]}>
+        <Icon name="scan-outline" size={32} color="#FFFFFF" />
+        <ThemedText style={styles.hint}>Align barcode within the frame</ThemedText>
+        {pickBarcodeImage ? (
+          <Pressable onPress={() => void choosePicture()} accessibilityRole="button" testID="barcode-choose-picture">
+            <ThemedText style={styles.pictureLink}>Choose a picture</ThemedText>
+          </Pressable>
+        ) : null}
+        {noCodeInPicture ? (
+          <ThemedText style={styles.hint} testID="barcode-no-code">
+            No barcode found
+          </ThemedText>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const CORNER = 32;
+const STROKE = 4;
+
+const useStyles = createThemedStyles((theme) => ({
+  permissionPage: { flex: 1, backgroundColor: theme.colors.background },
+  permissionClose: { alignSelf: 'flex-end', padding: theme.gap(2) },
+  permissionBody: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: theme.gap(2), padding: theme.gap(3) },
+  centredText: { textAlign: 'center' },
+  dimmed: { color: theme.colors.dimmed },
+  fullWidth: { alignSelf: 'stretch' },
+  cameraPage: { flex: 1, backgroundColor: '#000000' },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: theme.gap(2),
+    paddingBottom: 12,
+    backgroundColor: '#00000080',
+  },
+  headerTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
+  frame: {
+    position: 'absolute',
+    left: '50%',
+    top: '50%',
+    width: FRAME.width,
+    height: FRAME.height,
+    marginLeft: -FRAME.width / 2,
+    // A little above the middle.
+    marginTop: -FRAME.height / 2 - 40,
+  },
+  corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: theme.colors.activeTint },
+  topLeft: { top: 0, left: 0, borderTopWidth: STROKE, borderLeftWidth: STROKE },
+  topRight: { top: 0, right: 0, borderTopWidth: STROKE, borderRightWidth: STROKE },
+  bottomLeft: { bottom: 0, left: 0, borderBottomWidth: STROKE, borderLeftWidth: STROKE },
+  bottomRight: { bottom: 0, right: 0, borderBottomWidth: STROKE, borderRightWidth: STROKE },
+  footer: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', gap: theme.gap(1) },
+  hint: {
+    color: '#FFFFFF',
+    textAlign: 'center',
+    textShadowColor: '#000000CC',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 4,
+  },
+  pictureLink: { color: '#FFFFFF', textDecorationLine: 'underline', fontWeight: '600' },
+}));
