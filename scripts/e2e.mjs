@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 
 import { ensureChromium } from './chromium.mjs';
+import { copyZxingWasm } from './copy-zxing-wasm.mjs';
 import { freePort } from './free-port.mjs';
 
 const chromium = ensureChromium();
@@ -26,5 +27,6 @@ const env = {
 
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env }).status ?? 1;
 
+await copyZxingWasm();
 if (run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir]) !== 0) process.exit(1);
 process.exit(run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)]));

@@ -2,9 +2,13 @@
 // Ctrl-C stops both.
 import { spawn } from 'node:child_process';
 
+import { copyZxingWasm } from './copy-zxing-wasm.mjs';
+
 const WEB_PORT = 8081;
 // No mDNS and no calls to Expo's servers; watch mode stays on (CI=1 would turn it off).
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_BONJOUR: '0' };
+
+await copyZxingWasm();
 
 const children = [
   spawn('npx', ['tsx', 'server/index.ts'], { stdio: 'inherit', env }),
