@@ -90,6 +90,43 @@ async function measure(size: number) {
   return { size, single: median(single), burst: median(bursts), longest };
 }
 
+/**
+ * The first list after sign-in (every record, no marker) over an empty collection, then a
+ * later list of `rows` changed rows: each merged and persisted in one step.
+ */
+async function listSteps(size: number, rows: number) {
+  const kv = openKeyValueStore(`list-cost-${size}`);
+  kv.clearAll();
+  const clock = createVirtualClock(Date.parse(STAMP));
+  const plugin = createPersistPlugin(kv, () => {});
+  const engine = createSyncEngine({ plugin, auth: observable({ accessToken: 'token', authGeneration: 0 }), clock, log: () => {} });
+  let answer: (rows: Routine[]) => void = () => {};
+  const routines = engine.defineCollection<Routine>({
+    persist: { plugin, name: 'routines' },
+    keyField: 'id',
+    createdField: 'created_at',
+    updatedField: 'updated_at',
+    partialUpdates: true,
+    list: () => new Promise((resolve) => (answer = resolve)),
+    create: async () => {},
+    update: async () => {},
+  });
+  const timed = async (listed: Routine[]) => {
+    await drainPromises();
+    const started = performance.now();
+    answer(listed);
+    await drainPromises();
+    return performance.now() - started;
+  };
+  routines.get();
+  const first = await timed(Array.from({ length: size }, (_, i) => routine(i)));
+  void routines.syncState$.sync();
+  const later = Date.parse(STAMP) + 60_000;
+  const next = await timed(Array.from({ length: rows }, (_, i) => ({ ...routine(i), name: `Listed ${i}`, updated_at: new Date(later + i).toISOString() })));
+  engine.dispose();
+  return { first, next };
+}
+
 async function coldLoad(size: number) {
   const kv = await storeOf(size);
   const runs: number[] = [];
@@ -124,6 +161,13 @@ async function main() {
   const cold = [];
   for (const size of [100, 1_000, 10_000]) cold.push({ records: size, 'cold load to first read': ms(await coldLoad(size)) });
   console.table(cold);
+  await listSteps(100, 10);
+  const lists = [];
+  for (const size of [100, 10_000]) {
+    const steps = await listSteps(size, 10);
+    lists.push({ records: size, 'first list (all records)': ms(steps.first), 'a later list of 10 changed rows': ms(steps.next) });
+  }
+  console.table(lists);
 }
 
 void main();
