@@ -21,6 +21,9 @@ export const LAST_LABEL_SHIFT = 14;
 export const MIN_VALUE = 1;
 export const MAX_VALUE = 5;
 
+/** The single metrics the tab charts and chips show, in this order; overall has its own badge. */
+export const CHART_METRICS: readonly MetricKey[] = ['frizz', 'definition', 'dryness', 'scalp', 'shine'];
+
 export type ChartKind = 'single' | 'comparison';
 
 export const CHART_LAYOUT: Readonly<

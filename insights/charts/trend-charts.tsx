@@ -8,6 +8,7 @@ import { ThemedText } from '@/ui/themed-text';
 import { metricFields, type MetricKey } from '../metric-vocabulary';
 import {
   buildXAxisLabels,
+  CHART_METRICS,
   formatAxisLabel,
   formatScore,
   getChartWidth,
@@ -38,7 +39,6 @@ export function getMetricColor(theme: AppTheme, metric: string): string {
   }
 }
 
-const DEFAULT_METRICS: readonly MetricKey[] = ['frizz', 'definition', 'dryness', 'scalp', 'shine'];
 const MAX_LINES = 5;
 
 type Interaction = { onInteractionStart?: () => void; onInteractionEnd?: () => void };
@@ -104,7 +104,7 @@ type ComparisonProps = Interaction & {
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 /** Several metrics over the last logged days, one line each. */
-export function ComparisonTrendChart({ data, metrics = DEFAULT_METRICS, height = 220, limit = 7, onInteractionStart, onInteractionEnd }: ComparisonProps) {
+export function ComparisonTrendChart({ data, metrics = CHART_METRICS, height = 220, limit = 7, onInteractionStart, onInteractionEnd }: ComparisonProps) {
   const { theme } = useTheme();
   const { width: windowWidth } = useWindowDimensions();
   const width = getChartWidth(windowWidth, false);

@@ -8,11 +8,11 @@ import { useTheme } from '@/ui/theme';
 import { ThemedText } from '@/ui/themed-text';
 import { TouchableScale } from '@/ui/touchable-scale';
 
+import { CHART_METRICS } from '../charts/chart-geometry';
 import { getMetricColor } from '../charts/trend-charts';
 import { isDiffGood, metricLabels, type MetricKey } from '../metric-vocabulary';
 import { formatScore } from '../score-format';
 
-const CHART_METRICS: readonly MetricKey[] = ['frizz', 'definition', 'dryness', 'scalp', 'shine'];
 export const CHIP_MIN_DIFF = 0.2;
 const MAX_CHIPS = 2;
 

@@ -4,7 +4,7 @@ import { renderInsight } from '../insight-templates';
 
 export const VISIBLE_PRODUCT_COUNT = 3;
 export const INSIGHTS_REFETCH_INTERVAL_MS = 120_000;
-const LOGS_NEEDED = 7;
+export const LOGS_NEEDED = 7;
 const EVENTS_NEEDED = 3;
 const RECENT_POINTS = 7;
 

@@ -7,12 +7,11 @@ import { useTheme } from '@/ui/theme';
 import { ThemedText } from '@/ui/themed-text';
 
 import { ComparisonTrendChart, getMetricColor } from '../charts/trend-charts';
-import { metricLabels, type MetricKey } from '../metric-vocabulary';
+import { CHART_METRICS } from '../charts/chart-geometry';
+import { metricLabels } from '../metric-vocabulary';
 import { formatScore } from '../score-format';
-import { lastLogsTitle, type TrendSummary } from './insights-sections';
+import { lastLogsTitle, LOGS_NEEDED, type TrendSummary } from './insights-sections';
 
-const CHART_METRICS: readonly MetricKey[] = ['frizz', 'definition', 'dryness', 'scalp', 'shine'];
-const LOGS_NEEDED = 7;
 
 type Props = {
   trends: InsightsTrendsResponse | null | undefined;
