@@ -2,6 +2,7 @@ import type { KeyValueStore } from '@/platform/kv/index';
 import { openKeyValueStore } from '@/platform/kv/kv';
 import { fakeKeyValue } from '@/platform/kv/kv.fake';
 
+import { LIST_OVERLAP_MS } from './collection-runtime';
 import { at, createTestEngine, note, saved, settle, storedRecords } from './testing/engine-fixture';
 
 const T1 = Date.UTC(2025, 2, 1, 8);
@@ -216,6 +217,31 @@ describe('persistence', () => {
       { id: 'a', title: 'Edited a' },
       { id: 'b', title: 'Edited b' },
     ]);
+  });
+
+  // The harm: a marker on disk ahead of the records it covers means they are never listed again.
+  it('a crash while a long list is being written leaves the old marker, so the next start lists those records again', async () => {
+    const first = await loaded([confirmed('a')]);
+    first.auth$.set({ accessToken: null, authGeneration: 0 });
+    first.auth$.set({ accessToken: 'token-1', authGeneration: 0 });
+    void first.notes.syncState$.sync();
+    await settle();
+    let recordWrites = 0;
+    const set = kv.set;
+    const spy = jest.spyOn(kv, 'set').mockImplementation((key, value) => {
+      if (key.startsWith('notes__r:') && recordWrites++ >= 50) throw new Error('killed');
+      set(key, value);
+    });
+    first.calls.take('list').resolve(Array.from({ length: 100 }, (_, i) => confirmed(`r${i}`, { updated_at: at(T2 + i) })));
+    await settle();
+    first.engine.dispose();
+    spy.mockRestore();
+
+    const restarted = createTestEngine({ kv, token: 'token-1' });
+    expect(Object.keys(restarted.notes.get()).length).toBeLessThan(101);
+    expect(restarted.notes.syncState$.get().lastSync).toBe(T1);
+    await settle();
+    expect(restarted.calls.take('list').payload).toBe(T1 - LIST_OVERLAP_MS);
   });
 
   it('a collection stored whole by the earlier layout is read, kept and moved to one key per record', async () => {
