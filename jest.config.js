@@ -1,7 +1,7 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 // ESM-only packages that jest must transform before it can load them.
-const ESM_PACKAGES = ['jose', 'nitro-core', '@gorhom'];
+const ESM_PACKAGES = ['jose', 'nitro-core', '@gorhom', 'barcode-detector'];
 const [expoIgnore, ...restIgnore] = expoPreset.transformIgnorePatterns;
 const appTransformIgnore = [
   expoIgnore.replace('(?!(', `(?!(${ESM_PACKAGES.join('|')}|`),

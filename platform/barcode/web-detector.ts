@@ -19,9 +19,17 @@ export const OWN_ORIGIN_WASM: ZXingOverrides = {
   locateFile: (file, prefix) => (file.endsWith('.wasm') ? new URL(`/${file}`, window.location.origin).href : prefix + file),
 };
 
-/** The polyfill over zxing's reader, for browsers without barcode detection of their own. */
-export async function createPolyfillDetector(overrides: ZXingOverrides): Promise<Detector> {
-  const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector/ponyfill');
+type Polyfill = typeof import('barcode-detector/ponyfill');
+
+/**
+ * The polyfill over zxing's reader, for browsers without barcode detection of their own. It
+ * loads on first use: its reader is large and only the scanner needs it.
+ */
+export async function createPolyfillDetector(
+  overrides: ZXingOverrides,
+  load: () => Promise<Polyfill> = () => import('barcode-detector/ponyfill'),
+): Promise<Detector> {
+  const { BarcodeDetector, prepareZXingModule } = await load();
   await prepareZXingModule({ overrides, fireImmediately: true });
   return new BarcodeDetector({ formats: [...DETECTOR_FORMATS] });
 }
