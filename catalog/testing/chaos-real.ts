@@ -562,6 +562,9 @@ export async function runRealChaos({ seed, operations, preloaded = 0 }: RealChao
 
   stopApp();
   server.restore();
+  // Every run of the app (and its polling loops) and the server's database go with the seed.
+  jest.clearAllTimers();
   jest.useRealTimers();
+  server.db.close();
   return { seed, operations, requests, faults, restarts, damaged, signedOutStretches, refusals, mismatches, details };
 }
