@@ -23,9 +23,14 @@ export function holdReplies(matches: Matcher) {
   return {
     release,
     held: () => held,
-    /** Resolves once `count` replies are held (the server answers on later turns of the event loop). */
+    /**
+     * Resolves once `count` replies are held. The server answers on later turns of the event loop,
+     * and how many depends on the machine's load (tokens are verified off the main thread), so
+     * this waits by the clock rather than by a count of turns.
+     */
     async until(count = 1) {
-      for (let i = 0; i < 100 && held < count; i++) await new Promise((resolve) => setImmediate(resolve));
+      const deadline = Date.now() + 5000;
+      while (held < count && Date.now() < deadline) await new Promise((resolve) => setImmediate(resolve));
       if (held < count) throw new Error(`Only ${held} of ${count} replies were held`);
     },
     restore: () => void (globalThis.fetch = inner),

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { FlatList } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -22,6 +22,9 @@ const syncBoards = () => Promise.all([productBoards$.syncState$.sync(), productB
 const boardNamed = (name: string) => getProductBoardsList().find((board) => board.name === name)!;
 const puts = () => server.requests.filter((r) => r.method === 'PUT' && r.path.includes('/products/'));
 const flush = () => act(async () => new Promise((resolve) => setImmediate(resolve)));
+// The stand-in verifies tokens off the main thread, so a round trip takes a number of turns that
+// grows with the machine's load: wait for the outcome itself.
+const settled = (assertion: () => void) => waitFor(assertion, { timeout: 5000 });
 
 function showSheet(gtin: string) {
   const ref = createRef<AppBottomSheetModalRef>();
@@ -64,10 +67,9 @@ describe('BoardMembershipSheet', () => {
     fireEvent.press(screen.getByTestId(`board-row-${wishlist.id}`));
     expect(screen.getByTestId(`board-row-${wishlist.id}`)).toHaveTextContent(/Saved/);
     expect(screen.getByTestId(`board-row-${wishlist.id}`)).toBeDisabled();
-    await flush();
+    await settled(() => expect(screen.getByTestId(`board-row-${wishlist.id}`)).toBeEnabled());
 
     expect(puts()).toHaveLength(1);
-    expect(screen.getByTestId(`board-row-${wishlist.id}`)).toBeEnabled();
     expect(screen.getByTestId(`board-row-${wishlist.id}`)).toHaveTextContent(/1 productSaved/);
     expect(fakeAlert.shown()).toEqual([]);
   });
@@ -94,8 +96,7 @@ describe('BoardMembershipSheet', () => {
     showSheet(product.gtin);
 
     fireEvent.press(screen.getByTestId(`board-row-${made.id}`));
-    await flush();
-    expect(fakeAlert.shown()).toEqual([expect.objectContaining({ title: 'Could not update board' })]);
+    await settled(() => expect(fakeAlert.shown()).toEqual([expect.objectContaining({ title: 'Could not update board' })]));
     expect(getProductBoardMemberships(product.gtin).find((board) => board.id === made.id)?.contains_product).toBe(false);
   });
 
