@@ -1,6 +1,7 @@
 // Renders the barcode pictures that the decoder's tests and the scanner's browser tests read,
 // with zxing's own writer. Run once by hand (`node scripts/render-barcode-pictures.mjs`) when
 // a picture changes; the files are committed, so tests never write barcodes themselves.
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

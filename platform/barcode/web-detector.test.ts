@@ -32,7 +32,7 @@ beforeAll(async () => {
   } as unknown as typeof DOMRectReadOnly;
   const wasmDir = path.join(path.dirname(require.resolve('zxing-wasm/reader')), '..', '..', 'reader');
   detector = await createPolyfillDetector({ wasmBinary: fs.readFileSync(path.join(wasmDir, 'zxing_reader.wasm')) }, async () =>
-    require('barcode-detector/ponyfill'),
+    jest.requireActual('barcode-detector/ponyfill'),
   );
 });
 
