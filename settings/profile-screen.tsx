@@ -12,9 +12,12 @@ import { Icon } from '@/ui/icons/icon';
 import { createThemedStyles, useTheme } from '@/ui/theme';
 import { ThemedText } from '@/ui/themed-text';
 
+import { goBackOr } from './components/go-back';
 import { ScreenHeader } from './components/screen-header';
 import { formatValue, PROFILE_FIELDS } from './profile-fields';
 import { saveProfileFields } from './profile-save';
+
+const goBack = () => goBackOr('/settings');
 
 type Answers = Parameters<AnimatedOnboardingProps['onComplete']>[0];
 
@@ -69,7 +72,7 @@ export function ProfileScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: top }]} testID="profile-screen">
-      <ScreenHeader title="Hair Profile" icon="solar:arrow-left-bold" onBack={() => router.back()} testID="profile-back" />
+      <ScreenHeader title="Hair Profile" icon="solar:arrow-left-bold" onBack={() => goBack()} testID="profile-back" />
       <ScrollView contentContainerStyle={styles.content}>
         {session?.user.email ? <ThemedText style={styles.email}>{session.user.email}</ThemedText> : null}
         {profile ? <ProfileRows profile={profile} /> : null}

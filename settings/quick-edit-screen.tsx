@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { Icon } from '@/ui/icons/icon';
 import { createThemedStyles, useTheme } from '@/ui/theme';
 import { ThemedText } from '@/ui/themed-text';
 
+import { goBackOr } from './components/go-back';
 import {
   type EditedValue,
   formatValue,
@@ -27,6 +28,8 @@ import {
 } from './profile-fields';
 import { saveProfileFields } from './profile-save';
 
+const goBack = () => goBackOr('/profile');
+
 const textParam = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
 
 function Header({ label, field }: { label: string; field: QuickEditField | null }) {
@@ -34,7 +37,7 @@ function Header({ label, field }: { label: string; field: QuickEditField | null 
   const { theme } = useTheme();
   return (
     <View style={styles.header}>
-      <Pressable testID="quick-edit-close" accessibilityRole="button" accessibilityLabel="Close" onPress={() => router.back()} hitSlop={8}>
+      <Pressable testID="quick-edit-close" accessibilityRole="button" accessibilityLabel="Close" onPress={() => goBack()} hitSlop={8}>
         <Icon name="solar:close-circle-linear" size={28} color={theme.colors.typography} />
       </Pressable>
       <View style={styles.titles}>
@@ -108,6 +111,12 @@ export function QuickEditScreen() {
   const label = textParam(params.label);
   const { session, profile, refreshProfile, getActiveSession } = useAuth();
   const [value, setValue] = useState<EditedValue>(() => (field ? startingValue(profile, field) : undefined));
+  // The value is taken once: at mount, or when the profile first arrives after it (a reload here).
+  const [started, setStarted] = useState(!!profile);
+  if (!started && profile) {
+    setStarted(true);
+    if (field && value === undefined) setValue(startingValue(profile, field));
+  }
   const [saving, setSaving] = useState(false);
 
   async function handleSave() {
@@ -118,7 +127,7 @@ export function QuickEditScreen() {
     );
     if (!saved) return;
     refreshProfile().catch((error: unknown) => console.warn('[Profile] Failed to reload the profile:', error));
-    router.back();
+    goBack();
   }
 
   return (

@@ -8,10 +8,13 @@ import { openLegalPage } from '@/ui/legal-line';
 import { createThemedStyles, useTheme } from '@/ui/theme';
 
 import { type AccountActionDeps, confirmDeleteAccount, confirmDeleteHairProfile, signOutFromSettings } from './account-actions';
+import { goBackOr } from './components/go-back';
 import { ScreenHeader } from './components/screen-header';
 import { SettingsRow, SettingsSection, SettingsSwitchRow } from './components/settings-row';
 import { useNotifications } from './notification-provider';
 import { useNotificationSwitches } from './use-notification-switches';
+
+const goBack = () => goBackOr('/');
 
 /**
  * The hair profile, the two notification switches, the sign-out, the legal pages and the
@@ -44,7 +47,7 @@ export function SettingsScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: top }]} testID="settings-screen">
-      <ScreenHeader title="Settings" icon="solar:arrow-left-linear" onBack={() => router.back()} testID="settings-back" />
+      <ScreenHeader title="Settings" icon="solar:arrow-left-linear" onBack={() => goBack()} testID="settings-back" />
       <ScrollView contentContainerStyle={styles.content}>
         <SettingsSection title="PROFILE">
           <SettingsRow
