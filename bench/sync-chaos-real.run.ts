@@ -20,7 +20,10 @@ it('prints the figures of the run', async () => {
   const failed: RealChaosResult[] = [];
   const started = performance.now();
   for (let seed = 1; seed <= seeds; seed++) {
+    const seedStarted = performance.now();
     const result = await runRealChaos({ seed, operations, preloaded: seed % 10 === 0 ? 10_000 : 0 });
+    const took = ((performance.now() - seedStarted) / 1000).toFixed(1);
+    process.stdout.write(`seed ${seed}: ${result.requests} requests, ${result.mismatches} mismatches, ${took} s\n`);
     for (const key of Object.keys(totals) as (keyof typeof totals)[]) totals[key] += result[key];
     if (result.mismatches > 0) failed.push(result);
   }
