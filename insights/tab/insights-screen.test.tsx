@@ -1,0 +1,110 @@
+import { router, Tabs } from 'expo-router';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { configureApiClient } from '@/api';
+import { AuthProvider, clearRuntimeAuthState } from '@/auth';
+import { SESSION_KEY } from '@/auth/session-storage';
+import { recordingUserData } from '@/auth/signed-in-user-data.fixture';
+import { connectToStandInServer, type StandInServer } from '@/catalog/stand-in-server.fixture';
+import { fakeSecureStore } from '@/platform/secure-store/secure-store.fake';
+import { addDaysToLocalDate, todayLocalDate } from '@/sync/local-date';
+
+import { clearInsightsState } from '../insights-store';
+import { InsightsScreen } from './insights-screen';
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const EMAIL = 'insights-tab@example.com';
+const START = Date.parse('2027-01-01T12:00:00.000Z');
+
+function Layout() {
+  return (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <AuthProvider userData={recordingUserData()}>
+        <Tabs screenOptions={{ headerShown: false }} />
+      </AuthProvider>
+    </SafeAreaProvider>
+  );
+}
+
+let server: StandInServer;
+let trendsDown = true;
+let trendCalls = 0;
+const trendRequests = () => trendCalls;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  // Store updates that land between two waits are reported by React as outside act(); they are expected here.
+  const report = console.error;
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('not wrapped in act')) report(...args);
+  });
+  // Only the clock moves by hand; timers and promises run as they do.
+  jest.useFakeTimers({ now: START, doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'hrtime'] });
+  fakeSecureStore.reset();
+  server = await connectToStandInServer(EMAIL);
+  configureApiClient();
+  const served = globalThis.fetch;
+  // The first trends load fails, as when the server has a bad moment.
+  globalThis.fetch = ((input: string, init?: RequestInit) => {
+    if (!String(input).includes('/v1/insights/trends')) return served(input, init);
+    trendCalls += 1;
+    if (!trendsDown) return served(input, init);
+    return Promise.resolve(new Response(JSON.stringify({ error: 'down' }), { status: 503, headers: { 'Content-Type': 'application/json' } }));
+  }) as typeof fetch;
+  trendsDown = true;
+  trendCalls = 0;
+  fakeSecureStore.set(
+    SESSION_KEY,
+    JSON.stringify({
+      access_token: server.auth.accessToken,
+      refresh_token: 'not-refreshed',
+      expires_at: Math.floor(START / 1000) + 3600,
+      user: { id: server.auth.userId, email: EMAIL },
+    }),
+  );
+  const today = todayLocalDate('UTC');
+  for (let back = 0; back < 7; back++) {
+    const log = { log_date: addDaysToLocalDate(today, -back), overall_rating: 4, frizz_level: 3, definition_level: 4, dryness_level: 3, scalp_feel: 4, shine_level: 5, notes: null };
+    expect((await server.user.post('/v1/daily-logs', log)).status).toBeLessThan(300);
+  }
+});
+
+afterEach(() => {
+  clearInsightsState();
+  clearRuntimeAuthState();
+  server.restore();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const focusInsightsAt = async (at: number) => {
+  jest.setSystemTime(at);
+  act(() => router.navigate('/other'));
+  await screen.findByTestId('other-tab');
+  act(() => router.navigate('/insights'));
+  await screen.findByTestId('insights-screen');
+};
+
+it('a trends load that failed is tried again by the first focus past the interval, not by the first focus or one just before', async () => {
+  renderRouter(
+    { _layout: Layout, '(tabs)/insights': InsightsScreen, '(tabs)/other': () => <View testID="other-tab" /> },
+    { initialUrl: '/insights' },
+  );
+  await waitFor(() => expect(trendRequests()).toBe(1));
+  await waitFor(() => expect(screen.getByText('Log your hair condition daily to build your trend chart.')).toBeTruthy());
+  trendsDown = false;
+
+  await focusInsightsAt(START + 119_999);
+  expect(trendRequests()).toBe(1);
+  expect(screen.getByText('No data yet')).toBeTruthy();
+
+  await focusInsightsAt(START + 120_000);
+  await waitFor(() => expect(screen.getByText('Last 7 logs')).toBeTruthy());
+  expect(trendRequests()).toBe(2);
+
+  // The stamp moved with that refetch: a focus soon after asks for nothing.
+  await focusInsightsAt(START + 200_000);
+  expect(trendRequests()).toBe(2);
+});
