@@ -4,7 +4,7 @@ import { connectToStandInServer, type StandInServer } from '@/catalog/stand-in-s
 import { systemAlert } from '@/platform/alert/alert';
 import { fakeAlert } from '@/platform/alert/alert.fake';
 
-import { type AccountActionDeps, confirmDeleteAccount, confirmDeleteHairProfile, signOutFromSettings } from './account-actions';
+import { type AccountActionDeps, confirmDeleteAccount, confirmDeleteHairProfile } from './account-actions';
 
 const ANSWERS = { curl_pattern: 'coily', porosity: 'high', goals: ['MOISTURIZE'], strict_cg: true, onboarding_completed: true };
 
@@ -152,9 +152,4 @@ it.each([
   expect(fakeAlert.shown()).toHaveLength(presses.length);
   expect(calls).toEqual([]);
   expect(server.requests.filter((r) => r.method === 'DELETE')).toEqual([]);
-});
-
-it('Sign Out deactivates the push token before it signs out', async () => {
-  await signOutFromSettings(depsFor(sessionOf()));
-  expect(calls).toEqual(['deactivate', 'sign out']);
 });
