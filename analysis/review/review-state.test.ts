@@ -5,6 +5,7 @@ import {
   initialReviewState,
   RETRY_MESSAGE,
   type ReviewAction,
+  type ReviewReply,
   reviewCounts,
   reviewIngredientIds,
   reviewReducer,
@@ -124,7 +125,7 @@ describe('analyses', () => {
     expect(next.expanded).toEqual({ matched: true, manual: false, unmatched: false });
   });
 
-  it.each([
+  it.each<[string, ReviewReply, string | null]>([
     ['a report', { matched: [match('Aqua', '1')], unmatched: [], analysis: report }, null],
     ['a report without matches', { matched: [], unmatched: [], analysis: report }, null],
     ['neither report nor match', { matched: [], unmatched: [{ original: 'foo' }, {}] }, ANALYZE_REVIEW_HOST.noMatchMessage],
