@@ -1,47 +1,20 @@
 // Ways the sync engine once diverged from the server, each shown with the app's own custom
 // products store against the in-process stand-in server, with requests held by hand.
 import type { UserProduct } from '@/api';
-import type * as KeyValueLayer from '@/platform/kv/kv.fake';
+import { startAppRun, stopAppRun, type AppRun, type StoredSyncedState } from '@/sync/testing/app-run.fixture';
 import { settle } from '@/sync/testing/engine-fixture';
 
 import { connectToStandInServer, type StandInServer } from './stand-in-server.fixture';
 
-type App = {
-  kv: typeof KeyValueLayer;
-  api: typeof import('@/api');
-  auth: typeof import('@/auth/runtime-auth-state');
-  catalog: typeof import('@/catalog');
-  synced: typeof import('@/sync/synced-state');
-};
+type App = AppRun<{ catalog: typeof import('@/catalog'); synced: typeof import('@/sync/synced-state') }>;
 
-type Stored = Record<string, string | number | boolean>;
+type Stored = StoredSyncedState;
 
-function startApp(server: StandInServer, stored: Stored = {}): App {
-  let app!: App;
-  jest.isolateModules(() => {
-    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy of each module per run */
-    app = {
-      kv: require('@/platform/kv/kv'),
-      api: require('@/api'),
-      auth: require('@/auth/runtime-auth-state'),
-      catalog: require('@/catalog'),
-      synced: require('@/sync/synced-state'),
-    };
-    /* eslint-enable @typescript-eslint/no-require-imports */
-  });
-  const store = app.kv.openKeyValueStore('synced-store');
-  for (const [key, value] of Object.entries(stored)) store.set(key, value);
-  server.install();
-  app.api.configureApiClient();
-  app.auth.setRuntimeAuthState(server.auth);
-  return app;
-}
+const startApp = (server: StandInServer, stored: Stored = {}): App =>
+  /* eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of each module per run */
+  startAppRun(server, () => ({ catalog: require('@/catalog'), synced: require('@/sync/synced-state') }), stored);
 
-async function stopApp(app: App): Promise<Stored> {
-  await settle();
-  app.auth.clearRuntimeAuthState();
-  return app.kv.fakeKeyValue.dump()['synced-store'] ?? {};
-}
+const stopApp = async (app: App): Promise<Stored> => (await stopAppRun(app)) ?? {};
 
 /** Holds the app's requests that match until released; the rest go through. */
 function holdRequests(matches: (method: string, path: string) => boolean) {

@@ -11,8 +11,9 @@
  * `npm run bench:sync-chaos-real` runs many.
  */
 import type { ProductBoard, ProductBoardItem, SavedProduct, UserProduct } from '@/api';
-import type * as KeyValueLayer from '@/platform/kv/kv.fake';
+import { seededRandom } from '@/server/seed/random';
 import { jsonEqual } from '@/sync/record-fields';
+import { startAppRun, type AppRun, type StoredSyncedState } from '@/sync/testing/app-run.fixture';
 import { createFaultFetch, type FaultFetch } from '@/sync/testing/fault-fetch';
 
 import { connectToStandInServer, type StandInServer } from '../stand-in-server.fixture';
@@ -32,32 +33,18 @@ export type RealChaosResult = {
   details: string[];
 };
 
-type App = {
-  kv: typeof KeyValueLayer;
-  api: typeof import('@/api');
-  auth: typeof import('@/auth/runtime-auth-state');
+type App = AppRun<{
   catalog: typeof import('@/catalog');
   routines: typeof import('@/routines');
   synced: typeof import('@/sync/synced-state');
-  syncs: { settled: boolean }[];
-};
+}> & { syncs: { settled: boolean }[] };
 
-type Stored = Record<string, string | number | boolean>;
+type Stored = StoredSyncedState;
 
 const COLLECTIONS = ['routines', 'user-products', 'saved-products', 'product-boards', 'product-board-items'] as const;
 type CollectionName = (typeof COLLECTIONS)[number];
 const START = Date.UTC(2026, 2, 1, 9);
 
-function mulberry32(seed: number) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const jsonPost = (body: unknown): RequestInit => ({
   method: 'POST',
@@ -83,7 +70,7 @@ const tokenIssuedAt = (token: string) => {
 };
 
 export async function runRealChaos({ seed, operations, preloaded = 0 }: RealChaosOptions): Promise<RealChaosResult> {
-  const random = mulberry32(seed);
+  const random = seededRandom(seed).next;
   const chance = (p: number) => random() < p;
   const pick = <T>(items: readonly T[]): T | undefined => (items.length ? items[Math.floor(random() * items.length)] : undefined);
   jest.useFakeTimers({ doNotFake: ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate', 'clearImmediate'] });
@@ -212,29 +199,24 @@ export async function runRealChaos({ seed, operations, preloaded = 0 }: RealChao
 
   // ---- runs of the app
   const startApp = (stored: Stored = {}): App => {
-    let next!: App;
-    jest.isolateModules(() => {
-      /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy of each module per run */
-      next = {
-        kv: require('@/platform/kv/kv'),
-        api: require('@/api'),
-        auth: require('@/auth/runtime-auth-state'),
+    const loaded = startAppRun(
+      server,
+      () => ({
+        /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy of each module per run */
         catalog: require('@/catalog'),
         routines: require('@/routines'),
         synced: require('@/sync/synced-state'),
-        syncs: [],
-      };
-      /* eslint-enable @typescript-eslint/no-require-imports */
-    });
-    const store = next.kv.openKeyValueStore('synced-store');
-    for (const [key, value] of Object.entries(stored)) store.set(key, value);
-    server.install();
+        /* eslint-enable @typescript-eslint/no-require-imports */
+      }),
+      stored,
+    );
+    const next: App = Object.assign(loaded, { syncs: [] as { settled: boolean }[] });
     globalThis.fetch = network.fetch;
-    next.api.configureApiClient();
     const refresher = async (rejected: string) => (accessToken !== rejected ? accessToken : refresh());
     next.synced.setSyncSessionRefresher(refresher);
     next.auth.setSessionRefresher(refresher);
     if (signedIn) next.auth.setRuntimeAuthState({ ...server.auth, accessToken });
+    else next.auth.clearRuntimeAuthState();
     for (const name of COLLECTIONS) collectionOf(next, name).get();
     return next;
   };

@@ -1,5 +1,6 @@
 import { createSeededRandom } from '@/platform/crypto/crypto.fake';
 import { openKeyValueStore } from '@/platform/kv/kv.fake';
+import { seededRandom } from '@/server/seed/random';
 
 import type { SyncState } from '../collection-runtime';
 import { observable } from '../observable';
@@ -67,16 +68,6 @@ const BOARDS = ['bookmarked', 'wishlist', 'bought'];
 const GTINS = ['4005808', '3600523', '8710447', '5011321', '4015000', '3574661'];
 const NOTE_FIELDS = ['title', 'body'] as const;
 
-function mulberry32(seed: number) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** What the user asked for and the server has not yet shown, per record. */
 class Intents {
@@ -139,7 +130,7 @@ class Intents {
 }
 
 export async function runChaos({ seed, operations, preloaded = 0 }: ChaosOptions): Promise<ChaosResult> {
-  const random = mulberry32(seed);
+  const random = seededRandom(seed).next;
   const ids = createSeededRandom(seed ^ 0x5eed);
   const pick = <T>(items: readonly T[]): T | undefined => (items.length ? items[Math.floor(random() * items.length)] : undefined);
   const chance = (p: number) => random() < p;
