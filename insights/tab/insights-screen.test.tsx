@@ -1,5 +1,5 @@
 import { router, Tabs } from 'expo-router';
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,7 +11,7 @@ import { connectToStandInServer, type StandInServer } from '@/catalog/stand-in-s
 import { fakeSecureStore } from '@/platform/secure-store/secure-store.fake';
 import { addDaysToLocalDate, todayLocalDate } from '@/sync/local-date';
 
-import { clearInsightsState } from '../insights-store';
+import { clearInsightsState, refreshInsightsCorrelations } from '../insights-store';
 import { InsightsScreen } from './insights-screen';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -30,6 +30,10 @@ function Layout() {
 
 let server: StandInServer;
 let trendsDown = true;
+/** When set, answers the correlations requests instead of the server. */
+let correlationsReply: (() => Promise<Response>) | null = null;
+const json = (status: number, body: unknown) =>
+  new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
 let trendCalls = 0;
 const trendRequests = () => trendCalls;
 
@@ -48,6 +52,7 @@ beforeEach(async () => {
   const served = globalThis.fetch;
   // The first trends load fails, as when the server has a bad moment.
   globalThis.fetch = ((input: string, init?: RequestInit) => {
+    if (correlationsReply && String(input).includes('/v1/insights/correlations')) return correlationsReply();
     if (!String(input).includes('/v1/insights/trends')) return served(input, init);
     trendCalls += 1;
     if (!trendsDown) return served(input, init);
@@ -55,6 +60,7 @@ beforeEach(async () => {
   }) as typeof fetch;
   trendsDown = true;
   trendCalls = 0;
+  correlationsReply = null;
   fakeSecureStore.set(
     SESSION_KEY,
     JSON.stringify({
@@ -79,6 +85,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+const renderTab = () =>
+  renderRouter(
+    { _layout: Layout, '(tabs)/insights': InsightsScreen, '(tabs)/other': () => <View testID="other-tab" /> },
+    { initialUrl: '/insights' },
+  );
+
 const focusInsightsAt = async (at: number) => {
   jest.setSystemTime(at);
   act(() => router.navigate('/other'));
@@ -88,10 +100,7 @@ const focusInsightsAt = async (at: number) => {
 };
 
 it('a trends load that failed is tried again by the first focus past the interval, not by the first focus or one just before', async () => {
-  renderRouter(
-    { _layout: Layout, '(tabs)/insights': InsightsScreen, '(tabs)/other': () => <View testID="other-tab" /> },
-    { initialUrl: '/insights' },
-  );
+  renderTab();
   await waitFor(() => expect(trendRequests()).toBe(1));
   await waitFor(() => expect(screen.getByText('Log your hair condition daily to build your trend chart.')).toBeTruthy());
   trendsDown = false;
@@ -107,4 +116,48 @@ it('a trends load that failed is tried again by the first focus past the interva
   // The stamp moved with that refetch: a focus soon after asks for nothing.
   await focusInsightsAt(START + 200_000);
   expect(trendRequests()).toBe(2);
+});
+
+const product = (i: number) => ({ product_id: i, product_name: `Product ${i}`, brand: null, times_used: 5, diff_overall: 0.5 });
+const RECORD = {
+  sufficient_data: true,
+  logs_count: 7,
+  events_count: 5,
+  correlations: [1, 2, 3, 4, 5].map(product),
+  insights: [
+    { rule_id: 'rule_without_template', title: 'Your first pattern' },
+    { rule_id: 'other', title: 'Second' },
+    { rule_id: 'third', title: 'Third' },
+  ],
+};
+
+it('five products show three and "Show 2 more"; a failed refresh of the held record shows both error cards, and Retry shows the held record while it reloads', async () => {
+  trendsDown = false;
+  correlationsReply = async () => json(200, RECORD);
+  renderTab();
+  await screen.findByText('Your first pattern');
+  expect(screen.getByText('+2 more patterns')).toBeTruthy();
+  expect(screen.getAllByTestId('product-impact-row')).toHaveLength(3);
+  fireEvent.press(screen.getByText('Show 2 more'));
+  expect(screen.getAllByTestId('product-impact-row')).toHaveLength(5);
+  expect(screen.getByText('Show less')).toBeTruthy();
+  expect(screen.getByText('Compare products side by side')).toBeTruthy();
+
+  correlationsReply = async () => json(500, { error: 'Failed to compute insights' });
+  await act(() => refreshInsightsCorrelations().catch(() => undefined));
+  expect(screen.getAllByTestId('insights-error-card')).toHaveLength(2);
+  expect(screen.queryByText('Your first pattern')).toBeNull();
+
+  let answer!: (response: Response) => void;
+  correlationsReply = () => new Promise((resolve) => (answer = resolve));
+  fireEvent.press(screen.getAllByText('Retry')[0]);
+  // While it reloads, the held record shows again, and the list stays opened.
+  await screen.findByText('Your first pattern');
+  expect(screen.queryAllByTestId('insights-error-card')).toHaveLength(0);
+  expect(screen.getAllByTestId('product-impact-row')).toHaveLength(5);
+  await act(async () => answer(json(200, { ...RECORD, insights: [RECORD.insights[1]], correlations: [product(9)] })));
+  await screen.findByText('Second');
+  expect(screen.queryByText(/more pattern/)).toBeNull();
+  expect(screen.getAllByTestId('product-impact-row')).toHaveLength(1);
+  expect(screen.queryByText('Compare products side by side')).toBeNull();
 });
