@@ -1,27 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { configureApiClient } from '@/api';
 import { clearRuntimeAuthState, setRuntimeAuthState } from '@/auth/runtime-auth-state';
 import { connectToStandInServer, type StandInServer } from '@/catalog/stand-in-server.fixture';
-import { ModalResultProvider, type ModalResultValue, useModalResult } from '@/shell/modal-results';
+import { ModalResultProvider } from '@/shell/modal-results';
 
+import { slots, SlotsProbe } from '../testing/modal-slots.fixture';
 import { AnalyzeIngredientsScreen, MAX_INGREDIENTS_TEXT, TOO_LONG_MESSAGE } from './analyze-ingredients-screen';
 import { RETRY_MESSAGE } from './review-state';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn(), canGoBack: () => true }) }));
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
-
-let slots: ModalResultValue;
-function Slots() {
-  const value = useModalResult();
-  useEffect(() => {
-    slots = value;
-  }, [value]);
-  return null;
-}
 
 let server: StandInServer;
 beforeEach(async () => {
@@ -38,7 +29,7 @@ function openScreen() {
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <ModalResultProvider>
-        <Slots />
+        <SlotsProbe />
         <AnalyzeIngredientsScreen />
       </ModalResultProvider>
     </SafeAreaProvider>,
@@ -107,7 +98,7 @@ describe('AnalyzeIngredientsScreen', () => {
     expect(screen.queryByTestId('review-reanalyze')).toBeNull();
 
     fireEvent.press(screen.getByTestId('review-unmatched-toggle'));
-    act(() => slots.setIngredientSearchResult({ requestKey: 'unmatched:Zorblax Oil', id: 'glycerin', name: 'Glycerin' }));
+    act(() => slots().setIngredientSearchResult({ requestKey: 'unmatched:Zorblax Oil', id: 'glycerin', name: 'Glycerin' }));
     expect(screen.getByTestId('review-matched-count')).toHaveTextContent('1 matched');
     await act(async () => fireEvent.press(screen.getByTestId('review-reanalyze')));
     await waitFor(() => expect(screen.getByTestId('analysis-section')).toBeOnTheScreen());

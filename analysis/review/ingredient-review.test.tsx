@@ -2,8 +2,9 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { type IngredientSearchResult, ModalResultProvider, type ModalResultValue, useModalResult } from '@/shell/modal-results';
+import { type IngredientSearchResult, ModalResultProvider } from '@/shell/modal-results';
 
+import { slots, SlotsProbe } from '../testing/modal-slots.fixture';
 import { IngredientReview } from './ingredient-review';
 import { ANALYZE_REVIEW_HOST, type ReviewHostSettings, SCAN_REVIEW_HOST } from './review-hosts';
 import type { ReviewReply } from './review-state';
@@ -30,31 +31,22 @@ function Host({ host, start, testID }: { host: ReviewHostSettings; start: Review
   );
 }
 
-let slots: ModalResultValue;
-function Slots() {
-  const value = useModalResult();
-  useEffect(() => {
-    slots = value;
-  }, [value]);
-  return null;
-}
-
 function renderBothHosts() {
   render(
     <ModalResultProvider>
-      <Slots />
+      <SlotsProbe />
       <Host host={ANALYZE_REVIEW_HOST} start={reply('glycrin', 'scan-manual-add', 'glycrin')} testID="analyze-host" />
       <Host host={SCAN_REVIEW_HOST} start={reply('glycrin')} testID="scan-host" />
     </ModalResultProvider>,
   );
 }
 
-const handBack = (value: IngredientSearchResult) => act(() => slots.setIngredientSearchResult(value));
+const handBack = (value: IngredientSearchResult) => act(() => slots().setIngredientSearchResult(value));
 const inHost = (host: string) => within(screen.getByTestId(host));
 const resolvedNames = (host: string) => inHost(host).queryAllByTestId(/^review-unmatched-row-\d+-resolved$/).map((node) => node.props.children);
 const manualTitle = (host: string) => inHost(host).getByTestId('review-manual-title').props.children;
 
-afterEach(() => act(() => slots.setIngredientSearchResult(null)));
+afterEach(() => act(() => slots().setIngredientSearchResult(null)));
 
 describe('hand-backs of the ingredient search with two hosts mounted', () => {
   it("each host's manual add takes only its own key, and a row reading a host's key is no claimant", async () => {
@@ -63,7 +55,7 @@ describe('hand-backs of the ingredient search with two hosts mounted', () => {
     expect(manualTitle('scan-host')).toBe('1 added manually');
     expect(manualTitle('analyze-host')).toBe('Add missing ingredient');
     expect(resolvedNames('analyze-host')).toEqual([]);
-    expect(slots.ingredientSearchResult).toBeNull();
+    expect(slots().ingredientSearchResult).toBeNull();
 
     await handBack({ requestKey: 'analyze-manual-add', id: 'aloe', name: 'Aloe' });
     expect(manualTitle('analyze-host')).toBe('1 added manually');
@@ -76,7 +68,7 @@ describe('hand-backs of the ingredient search with two hosts mounted', () => {
     expect(resolvedNames('analyze-host')).toEqual(['Glycerin', 'Glycerin']);
     expect(resolvedNames('scan-host')).toEqual(['Glycerin']);
     expect(inHost('analyze-host').getByTestId('review-unmatched-title').props.children).toBe('1 unrecognized');
-    expect(slots.ingredientSearchResult).toBeNull();
+    expect(slots().ingredientSearchResult).toBeNull();
   });
 
   it.each<[string, IngredientSearchResult]>([
@@ -87,7 +79,7 @@ describe('hand-backs of the ingredient search with two hosts mounted', () => {
   ])('%s is left in the slot and changes nothing', async (_case, value) => {
     renderBothHosts();
     await handBack(value);
-    expect(slots.ingredientSearchResult).toBe(value);
+    expect(slots().ingredientSearchResult).toBe(value);
     for (const host of ['analyze-host', 'scan-host']) {
       expect(resolvedNames(host)).toEqual([]);
       expect(manualTitle(host)).toBe('Add missing ingredient');

@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { configureApiClient } from '@/api';
 import { clearRuntimeAuthState, setRuntimeAuthState } from '@/auth/runtime-auth-state';
 import { connectToStandInServer, type StandInServer } from '@/catalog/stand-in-server.fixture';
-import { ModalResultProvider, type ModalResultValue, useModalResult } from '@/shell/modal-results';
+import { ModalResultProvider } from '@/shell/modal-results';
 
 import { SEARCH_DELAY_MS } from '../requests/ingredient-hooks';
+import { slots, SlotsProbe } from '../testing/modal-slots.fixture';
 import { IngredientSearchModal } from './ingredient-search-modal';
 
 const mockRouter = { back: jest.fn(), canGoBack: () => true, replace: jest.fn() };
@@ -17,14 +16,6 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 
 let server: StandInServer;
-let slots: ModalResultValue;
-function Slots() {
-  const value = useModalResult();
-  useEffect(() => {
-    slots = value;
-  }, [value]);
-  return null;
-}
 
 beforeEach(async () => {
   server = await connectToStandInServer('search-modal@example.com');
@@ -32,7 +23,7 @@ beforeEach(async () => {
   setRuntimeAuthState(server.auth);
 });
 afterEach(() => {
-  act(() => slots.setIngredientSearchResult(null));
+  act(() => slots().setIngredientSearchResult(null));
   clearRuntimeAuthState();
   server.restore();
   jest.clearAllMocks();
@@ -45,7 +36,7 @@ function open(props: { original?: string; requestKey?: string; mode?: string }) 
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <ModalResultProvider>
-        <Slots />
+        <SlotsProbe />
         <IngredientSearchModal {...props} />
       </ModalResultProvider>
     </SafeAreaProvider>,
@@ -62,7 +53,7 @@ describe('IngredientSearchModal', () => {
     fireEvent.changeText(screen.getByTestId('ingredient-search-input'), 'shea');
     await waitFor(() => expect(screen.getByTestId('ingredient-hit-0')).toHaveTextContent(/Shea/));
     fireEvent.press(screen.getByTestId('ingredient-hit-0'));
-    expect(slots.ingredientSearchResult).toEqual({
+    expect(slots().ingredientSearchResult).toEqual({
       requestKey: 'analyze-manual-add',
       id: 'butyrospermum-parkii-shea-butter',
       name: 'Butyrospermum Parkii (Shea) Butter',
@@ -84,7 +75,7 @@ describe('IngredientSearchModal', () => {
     await waitFor(() => expect(screen.getByTestId('ingredient-hit-0')).toHaveTextContent('Glycerin'));
     expect(searches().map((r) => r.path)).toEqual(['/v1/ingredients/search?q=Glycerin&limit=20&official_only=true']);
     fireEvent.press(screen.getByTestId('ingredient-hit-0'));
-    expect(slots.ingredientSearchResult).toEqual({ requestKey: 'Glycerin', original: 'Glycerin', id: 'glycerin', name: 'Glycerin' });
+    expect(slots().ingredientSearchResult).toEqual({ requestKey: 'Glycerin', original: 'Glycerin', id: 'glycerin', name: 'Glycerin' });
   });
 
   it('a text with no hits is sent encoded and shows "No ingredients found"; editing hides the prefill hint, closing hands nothing back', async () => {
@@ -94,7 +85,7 @@ describe('IngredientSearchModal', () => {
     fireEvent.changeText(screen.getByTestId('ingredient-search-input'), 'zz%_&');
     expect(screen.queryByTestId('ingredient-search-prefill-hint')).toBeNull();
     fireEvent.press(screen.getByTestId('ingredient-search-close'));
-    expect(slots.ingredientSearchResult).toBeNull();
+    expect(slots().ingredientSearchResult).toBeNull();
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 });
