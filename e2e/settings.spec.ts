@@ -125,14 +125,19 @@ test.describe('hair profile', () => {
     test('shows the server\'s reason, keeps the screen open with the choice, and changes nothing', async ({ page, request }) => {
       const { token } = await signInWithProfile(page, request, 'profile-refused');
       await page.goto('/profile');
-      await page.route(`${API_URL}/v1/profile`, (route) =>
-        route.request().method() === 'POST'
-          ? route.fulfill({ status: 400, contentType: 'application/json', body: '{"error":"Invalid porosity: not now"}' })
-          : route.continue(),
-      );
+      let answer!: () => void;
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      await page.route(`${API_URL}/v1/profile`, async (route) => {
+        if (route.request().method() !== 'POST') return route.continue();
+        await answered;
+        await route.fulfill({ status: 400, contentType: 'application/json', body: '{"error":"Invalid porosity: not now"}' });
+      });
       await page.getByTestId('profile-edit-porosity').click();
       await page.getByTestId('quick-edit-option-normal').click();
       await page.getByTestId('quick-edit-save').click();
+      await expect(page.getByTestId('quick-edit-save')).toHaveText(/Saving\.\.\./);
+      await expect(page.getByTestId('quick-edit-save')).toBeDisabled();
+      answer();
       await expect(alertBox(page)).toHaveText(/Failed to update profile: 400 Invalid porosity: not now/);
       await expect(alertBox(page)).not.toContainText('{');
       await alertBox(page).getByRole('button', { name: 'OK' }).click();
