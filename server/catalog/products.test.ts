@@ -13,5 +13,4 @@ describe('a product looked up by a code of another length', () => {
     expect(res.status).toBe(200);
     expect(res.body.product).toMatchObject({ id: upc.id, gtin: `0${upc.gtin}`, name: upc.name });
   });
-
 });
