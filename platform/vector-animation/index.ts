@@ -7,13 +7,19 @@ export type VectorAnimationSource = Readonly<Record<string, unknown>>;
 /**
  * Plays a vector animation as soon as it is shown, scaled to cover its area: on a loop by
  * default, or once with `loop` false, stopping on its last frame and then calling `onFinish`.
- * A file that cannot be played leaves the area empty and calls `onFailure`. Import the
- * implementation from `@/platform/vector-animation/vector-animation`.
+ * With `playing` false it shows its first frame, still, until `playing` turns true. With
+ * `size` it is fitted whole inside a square of that side instead of covering its area.
+ * `onLoad` is called once the file is ready to draw; a file that cannot be played leaves the
+ * area empty and calls `onFailure`. Import the implementation from
+ * `@/platform/vector-animation/vector-animation`.
  */
 export type VectorAnimationProps = {
   source: VectorAnimationSource;
   style?: StyleProp<ViewStyle>;
   loop?: boolean;
+  playing?: boolean;
+  size?: number;
+  onLoad?: () => void;
   onFinish?: () => void;
   onFailure?: () => void;
   testID?: string;

@@ -8,14 +8,14 @@ import { drawFrame, durationMs, isLottieFile, type LottieFile } from './lottie-f
 // The Lottie web player fetches its renderer from a CDN at run time, which the web build must
 // not depend on; this twin draws the file itself, frame by frame (see lottie-frame).
 
-function useFrame(file: LottieFile | null, loop: boolean, onFinish: (() => void) | undefined) {
+function useFrame(file: LottieFile | null, loop: boolean, playing: boolean, onFinish: (() => void) | undefined) {
   const [frame, setFrame] = useState(file?.ip ?? 0);
   const finish = useRef(onFinish);
   useEffect(() => {
     finish.current = onFinish;
   });
   useEffect(() => {
-    if (!file) return;
+    if (!file || !playing) return;
     const length = durationMs(file);
     const started = performance.now();
     let handle = 0;
@@ -31,24 +31,32 @@ function useFrame(file: LottieFile | null, loop: boolean, onFinish: (() => void)
     };
     handle = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(handle);
-  }, [file, loop]);
-  return frame;
+  }, [file, loop, playing]);
+  // A still animation shows its first frame; playing again starts from there.
+  return playing || !file ? frame : file.ip;
 }
 
-export const VectorAnimation = (({ source, style, loop = true, onFinish, onFailure, testID }) => {
+export const VectorAnimation = (({ source, style, loop = true, playing = true, size, onLoad, onFinish, onFailure, testID }) => {
   const file = isLottieFile(source) ? source : null;
-  const failure = useRef(onFailure);
+  const outcome = useRef({ onLoad, onFailure });
   useEffect(() => {
-    failure.current = onFailure;
+    outcome.current = { onLoad, onFailure };
   });
   useEffect(() => {
-    if (!file) failure.current?.();
+    if (file) outcome.current.onLoad?.();
+    else outcome.current.onFailure?.();
   }, [file]);
-  const frame = useFrame(file, loop, onFinish);
+  const frame = useFrame(file, loop, playing, onFinish);
   if (!file) return null;
+  const square = size === undefined ? null : { width: size, height: size };
   return (
-    <View testID={testID} style={[styles.area, style]} pointerEvents="none">
-      <Svg width="100%" height="100%" viewBox={`0 0 ${file.w} ${file.h}`} preserveAspectRatio="xMidYMid slice">
+    <View testID={testID} style={[styles.area, square, style]} pointerEvents="none">
+      <Svg
+        width="100%"
+        height="100%"
+        viewBox={`0 0 ${file.w} ${file.h}`}
+        preserveAspectRatio={size === undefined ? 'xMidYMid slice' : 'xMidYMid meet'}
+      >
         {drawFrame(file, frame).map((layer, i) => (
           <G key={i} transform={layer.transform} opacity={layer.opacity}>
             {layer.shapes.map((shape, j) => (
