@@ -132,3 +132,4 @@ export {
   useRecentProducts,
   useSponsoredProducts,
 } from './use-explore-lists';
+export { BoardPreviewCard } from './components/board-preview-card';

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 
 import type { ProductBoard, ProductBoardItem } from '@/api';
 import { applyRemoteChange } from '@/sync/synced-state';
@@ -6,6 +7,18 @@ import { applyRemoteChange } from '@/sync/synced-state';
 import { getBoardItemId } from '../board-derivations';
 import { productBoardItems$ } from '../boards-store';
 import { BoardPreviewCard } from './board-preview-card';
+
+// Every drawing of a tile draws its texts again: counting them counts the tile's drawings.
+let mockTextDraws = 0;
+jest.mock('@/ui/themed-text', () => {
+  const actual = jest.requireActual('@/ui/themed-text');
+  return {
+    ThemedText(props: ComponentProps<typeof actual.ThemedText>) {
+      mockTextDraws++;
+      return actual.ThemedText(props);
+    },
+  };
+});
 
 const board = (item_count: number): ProductBoard => ({
   id: 'b1',
@@ -18,15 +31,15 @@ const board = (item_count: number): ProductBoard => ({
   deleted_at: null,
 });
 
-type ItemFields = { key: string; added_at: string; image?: string | null; custom?: boolean };
+type ItemFields = { key: string; added_at: string; image?: string | null; custom?: boolean; boardId?: string };
 
 function putItems(items: ItemFields[]) {
   applyRemoteChange(() => {
-    for (const { key, added_at, image = `img/${key}.png`, custom = false } of items) {
+    for (const { key, added_at, image = `img/${key}.png`, custom = false, boardId = 'b1' } of items) {
       const source = custom ? 'custom' : 'official';
       const record: ProductBoardItem = {
         id: '',
-        board_id: 'b1',
+        board_id: boardId,
         source,
         product_id: custom ? null : 1,
         user_product_id: custom ? key : null,
@@ -117,5 +130,39 @@ describe('BoardPreviewCard', () => {
     expect(cellPicture(0)?.props).toMatchObject({ width: 72, height: 72, transition: { duration: 0 }, cachePolicy: 'memory-disk' });
     fireEvent.press(screen.getByTestId('board-tile-b1'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('redraws only for a change of its own board, its pictures or its handler', () => {
+    putItems([{ key: 'a', added_at: day(1) }]);
+    const first = jest.fn();
+    const latest = jest.fn();
+    const tile = (record: ProductBoard, onPress: () => void) => <BoardPreviewCard board={record} size={160} onPress={onPress} />;
+    const { rerender } = render(tile(board(1), first));
+    const drawn = () => {
+      const count = mockTextDraws;
+      mockTextDraws = 0;
+      return count;
+    };
+    drawn();
+
+    // A board list drawn again hands a new record of the same board.
+    rerender(tile(board(1), first));
+    act(() => putItems([{ key: 'elsewhere', added_at: day(2), boardId: 'b2' }]));
+    act(() => putItems([{ key: 'a', added_at: day(1) }]));
+    expect(drawn()).toBe(0);
+
+    rerender(tile(board(1), latest));
+    fireEvent.press(screen.getByTestId('board-tile-b1'));
+    expect(latest).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+    drawn();
+
+    act(() => putItems([{ key: 'a', added_at: day(1), image: 'img/new.png' }]));
+    expect(drawn()).toBeGreaterThan(0);
+    expect(pictureUri(0)?.split('/').pop()).toBe('new.png');
+
+    rerender(tile({ ...board(1), name: 'Curl care' }, latest));
+    expect(drawn()).toBeGreaterThan(0);
+    expect(screen.getByText('Curl care')).toBeTruthy();
   });
 });

@@ -1,20 +1,42 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, View } from 'react-native';
 
 import type { ProductBoard } from '@/api';
+import { useObservable } from '@/sync/observable';
 import { createThemedStyles, useTheme } from '@/ui/theme';
 import { OndelaImage } from '@/ui/images/ondela-image';
 import { getProductImageUrl } from '@/ui/images/product-image-url';
 import { ThemedText } from '@/ui/themed-text';
 
-import type { BoardProduct } from '../board-derivations';
-import { useProductBoardProducts } from '../board-hooks';
+import { type BoardGraph, type BoardProduct, listBoardProducts } from '../board-derivations';
+import { boardGraph$ } from '../boards-store';
 
 const CELL_INSET = 8;
 
 export const boardCountLine = (count: number) => `${count} ${count === 1 ? 'product' : 'products'}`;
 
 type Props = { board: ProductBoard; size: number; onPress: () => void };
+
+const MOSAIC_CELLS = 4;
+
+/** Equal while every cell would draw the same: the same products in order, with the same pictures. */
+const sameCells = (a: readonly BoardProduct[], b: readonly BoardProduct[]) =>
+  a.length === b.length &&
+  a.every((p, i) => p.id === b[i].id && p.source === b[i].source && p.image_r2_key === b[i].image_r2_key);
+
+/** The first products of a board, kept while changes elsewhere leave its cells as they are. */
+function useMosaicProducts(boardId: string): BoardProduct[] {
+  const select = useCallback((graph: BoardGraph) => listBoardProducts(graph, boardId).slice(0, MOSAIC_CELLS), [boardId]);
+  return useObservable(boardGraph$, select, sameCells);
+}
+
+/** A tile redraws for a change of what it shows or of its handler, not for a new record of the same board. */
+const sameTile = (a: Props, b: Props) =>
+  a.onPress === b.onPress &&
+  a.size === b.size &&
+  a.board.id === b.board.id &&
+  a.board.name === b.board.name &&
+  a.board.item_count === b.board.item_count;
 
 function MosaicCell({ product, size, testID }: { product: BoardProduct | undefined; size: number; testID: string }) {
   const styles = useStyles();
@@ -44,10 +66,14 @@ function MosaicCell({ product, size, testID }: { product: BoardProduct | undefin
 /** A board as a tile: a 2 × 2 mosaic of its first four products, its name and its product count. */
 export const BoardPreviewCard = memo(function BoardPreviewCard({ board, size, onPress }: Props) {
   const styles = useStyles();
-  const { data: products } = useProductBoardProducts(board.id);
-  const first = products.slice(0, 4);
+  const first = useMosaicProducts(board.id);
   return (
-    <Pressable testID={`board-tile-${board.id}`} accessibilityRole="button" onPress={onPress} style={[styles.tile, { width: size }]}>
+    <Pressable
+      testID={`board-tile-${board.id}`}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.tile, { width: size }]}
+    >
       <View style={[styles.mosaic, { width: size, height: size }]}>
         {first.length === 0 ? (
           <View testID="board-tile-empty" style={styles.empty}>
@@ -77,7 +103,7 @@ export const BoardPreviewCard = memo(function BoardPreviewCard({ board, size, on
       </View>
     </Pressable>
   );
-});
+}, sameTile);
 
 const useStyles = createThemedStyles((theme) => ({
   tile: {
