@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Animated, Easing, Platform } from 'react-native';
 import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import {
@@ -32,6 +32,8 @@ type Props = {
 const TICKS = [1, 2, 3, 4, 5];
 const ENTRY_MS = 900;
 const POINT_RADIUS = 3.25;
+// SVG text in a browser falls back to a serif face; the app's text uses the system's.
+const FONT_FAMILY = Platform.OS === 'web' ? 'system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif' : undefined;
 
 /**
  * Evenly spaced points fitted to the width on a fixed 1..5 axis, drawn as quadratic curves.
@@ -60,7 +62,7 @@ export function LineChart({ series, labels, width, height, initialSpacing, endSp
   return (
     <Svg testID={testID} width={width} height={getChartFrameHeight(height)} pointerEvents="none">
       {TICKS.map((tick) => (
-        <SvgText key={`tick-${tick}`} x={0} y={valueToY(tick, height) + 4} fontSize={12} fill={textColor}>
+        <SvgText key={`tick-${tick}`} x={0} y={valueToY(tick, height) + 4} fontSize={12} fontFamily={FONT_FAMILY} fill={textColor}>
           {String(tick)}
         </SvgText>
       ))}
@@ -102,6 +104,7 @@ export function LineChart({ series, labels, width, height, initialSpacing, endSp
             x={xs[i] + label.shift}
             y={PLOT_TOP + height + X_LABEL_STRIP / 2 + 4}
             fontSize={12}
+            fontFamily={FONT_FAMILY}
             fontWeight="500"
             fill={textColor}
             textAnchor="middle"
