@@ -220,3 +220,30 @@ test.describe('a failed correlations load', () => {
     await expect(page.getByTestId('insights-entry-title')).not.toHaveText('');
   });
 });
+
+test.describe('at 320 px', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('the tab with its chart and the insights detail fit the width, and the pointer label stays on screen at both ends', async ({
+    page,
+    request,
+  }) => {
+    const { token } = await signInOnboarded(page, request, 'insights-narrow');
+    await seedHistory(request, token);
+    await page.getByTestId('tab-insights').click();
+    await expect(page.getByTestId('trend-card')).toContainText('Last 7 logs');
+    const area = (await page.getByTestId('comparison-chart-touch').boundingBox())!;
+    const client = await page.context().newCDPSession(page);
+    for (const x of [area.x + 1, area.x + area.width - 1]) {
+      await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: area.y + area.height / 2 }] });
+      const label = (await page.getByTestId('comparison-chart-pointer-label').boundingBox())!;
+      expect(label.x).toBeGreaterThanOrEqual(0);
+      expect(label.x + label.width).toBeLessThanOrEqual(320);
+      await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+    await page.getByTestId('insights-entry-card').click();
+    await expect(page.getByTestId('insights-detail-card')).toHaveCount(2);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+  });
+});
