@@ -138,11 +138,13 @@ export class CollectionPersistence<T> {
     const queue = WriteQueue.fromJSON<T>(meta?.queue, log, name, () => unreadableWrites++);
     for (const write of queue.all()) {
       const needsRecord = write.kind === 'update' || (write.kind === 'create' && write.record === undefined);
-      if (needsRecord && !records.has(write.key)) {
-        log(`[Sync] A queued ${write.kind} of "${name}" lost its record on disk and cannot be sent: ${write.key}`);
-        queue.remove(write);
-        unreadableWrites++;
-      }
+      if (!needsRecord || records.has(write.key)) continue;
+      queue.remove(write);
+      // An update that was on its way when the record was deleted here: the delete that follows
+      // it carries the record, and the update has nothing left to change.
+      if (queue.entriesFor(write.key).some((later) => later.kind === 'delete')) continue;
+      log(`[Sync] A queued ${write.kind} of "${name}" lost its record on disk and cannot be sent: ${write.key}`);
+      unreadableWrites++;
     }
 
     const marker = meta?.lastSync;

@@ -317,3 +317,25 @@ describe('persistence', () => {
     expect(Object.keys(storedRecords(kv, 'notes')).sort()).toEqual(['a', 'b', 'c']);
   });
 });
+
+// The harm: an update on its way when its record was deleted here was taken, after a restart,
+// for a write whose record the disk had lost, and reported as damage.
+it('a record deleted while its update is on its way restarts with the delete queued and nothing reported unreadable', async () => {
+  fakeKeyValue.reset();
+  const store = openKeyValueStore('synced-store');
+  const first = createTestEngine({ kv: store });
+  first.notes.get();
+  await settle();
+  first.calls.take('list').resolve([note('a', { created_at: at(T1), updated_at: at(T1) })]);
+  await settle();
+  first.notes.assignRecord('a', { title: 'Edited' });
+  await settle();
+  first.calls.take('update');
+  first.notes.deleteRecord('a');
+  await settle();
+  first.engine.dispose();
+
+  const restarted = createTestEngine({ kv: store, token: null });
+  expect(restarted.notes.get()).toEqual({});
+  expect(restarted.notes.syncState$.get()).toMatchObject({ pendingWrites: 1, unreadableWrites: 0, error: null });
+});
