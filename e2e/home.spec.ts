@@ -1,0 +1,141 @@
+import { randomUUID } from 'node:crypto';
+
+import type { APIRequestContext } from '@playwright/test';
+
+import { API_URL, expect, test } from './fixtures';
+import { createOnboardedAccount, uniqueEmail } from './support/accounts';
+import { continueAs } from './support/dev-sign-in';
+
+// The device's zone is the user's zone here: the profile names none.
+test.use({ timezoneId: 'UTC' });
+
+const dayOffset = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
+
+async function seed(request: APIRequestContext, token: string, today: string) {
+  const headers = { Authorization: `Bearer ${token}` };
+  const routineId = randomUUID();
+  const routine = await request.post(`${API_URL}/v1/routines`, {
+    headers,
+    data: {
+      id: routineId,
+      name: 'Morning refresh',
+      category: null,
+      is_active: true,
+      schedule: { frequency: 'daily', interval: 1, starts_on: dayOffset(-5) },
+      steps: [{ step_order: 1, role: 'refresh' }],
+    },
+  });
+  expect(routine.status()).toBe(201);
+  const boardIds: string[] = [];
+  for (const name of ['Wash day', 'Travel kit', 'Curl cream trials']) {
+    const id = randomUUID();
+    const board = await request.post(`${API_URL}/v1/product-boards`, { headers, data: { id, name } });
+    expect(board.status()).toBe(201);
+    boardIds.push(id);
+  }
+  expect(today).toBe(dayOffset(0));
+  return { routineId, boardIds };
+}
+
+test('home lists today and the missed runs, removes one, opens a run, the journal and a board', async ({ page, request }) => {
+  const today = dayOffset(0);
+  const email = uniqueEmail('home');
+  const token = await createOnboardedAccount(request, email);
+  const { routineId, boardIds } = await seed(request, token, today);
+  const slotId = (days: number) => `v-${routineId}-${dayOffset(days)}`;
+  const row = (days: number) => page.getByTestId(`home-today-row-${slotId(days)}`);
+
+  await page.goto('/login');
+  await page.getByTestId('login-google').click();
+  await continueAs(page, email);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  // Five missed days and today's run: today's row, the three latest missed ones and a link for the rest.
+  const card = page.getByTestId('home-today-card');
+  await expect(page.getByTestId('home-missed-badge')).toHaveText('5');
+  await expect(card.locator('[data-testid^="home-today-row-"][data-testid$="-when"]')).toHaveText([
+    'Scheduled for today',
+    'Yesterday',
+    '2 days ago',
+    '3 days ago',
+  ]);
+  await expect(page.getByTestId('home-more-missed')).toHaveText('+2 more missed →');
+  await expect(page.getByTestId('home-caught-up')).toHaveCount(0);
+
+  // "Remove" takes yesterday's run off at once and the server keeps it skipped.
+  const skipped = page.waitForResponse((r) => r.url().endsWith(`/v1/routine-occurrences/${slotId(-1)}/skip`));
+  await row(-1).getByTestId(`home-today-row-${slotId(-1)}-remove`).click();
+  expect((await skipped).status()).toBe(200);
+  await expect(row(-1)).toHaveCount(0);
+  await expect(page.getByTestId('home-missed-badge')).toHaveText('4');
+  await expect(page.getByTestId('home-more-missed')).toHaveText('+1 more missed →');
+  const stored = await request.get(`${API_URL}/v1/routine-occurrences?from=${dayOffset(-1)}&to=${dayOffset(-1)}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(await stored.json()).toEqual([expect.objectContaining({ routine_id: routineId, status: 'skipped' })]);
+
+  // "Done" on today's run opens the run for today's slot, with no day to log it for.
+  await page.getByTestId(`home-today-row-${slotId(0)}-done`).click();
+  await expect(page.getByTestId('routine-execute-screen')).toBeVisible();
+  const execute = new URL(page.url());
+  expect(execute.pathname).toBe('/routine-execute');
+  expect(Object.fromEntries(execute.searchParams)).toEqual({
+    routineId,
+    occurrenceId: slotId(0),
+    occurrenceDateLocal: today,
+    displayDateLocal: today,
+  });
+  await page.goBack();
+
+  // A missed run is opened for logging on its own day.
+  await row(-2).click();
+  await expect(page.getByTestId('routine-execute-screen')).toBeVisible();
+  expect(new URL(page.url()).searchParams.get('logDate')).toBe(dayOffset(-2));
+  await page.goBack();
+
+  // The journal card opens today's log; once saved, the card and the strip show today as logged.
+  const journal = page.getByTestId('home-journal-card');
+  await expect(page.getByTestId('home-journal-pill')).toHaveText('Log today');
+  await expect(page.getByTestId(`home-week-day-${today}-dot`)).toBeVisible();
+  await journal.click();
+  await expect(page.getByTestId('daily-log-screen')).toBeVisible();
+  const opened = new URL(page.url());
+  expect([opened.pathname, opened.searchParams.get('date')]).toEqual(['/daily-log', today]);
+  for (const [key, value] of [['overall_rating', 4], ['frizz_level', 3], ['definition_level', 5], ['dryness_level', 2], ['scalp_feel', 4], ['shine_level', 1]]) {
+    await page.getByTestId(`daily-log-option-${key}-${value}`).click();
+  }
+  await page.getByTestId('daily-log-save').click();
+  await expect(page.getByTestId('daily-log-screen')).toHaveCount(0);
+  await expect(page.getByTestId('home-journal-line')).toHaveText("You're all logged for today!");
+  await expect(page.getByTestId('home-journal-pill')).toHaveText("Edit today's log");
+  await expect(page.getByTestId(`home-week-day-${today}-flame`)).toBeVisible();
+  await expect(page.getByTestId(`home-week-day-${today}-dot`)).toHaveCount(0);
+
+  // Five of the six boards (three of the system's, then the newest of ours); a tile opens its board.
+  const tiles = page.getByTestId('home-boards-card').locator('[data-testid^="board-tile-"][role="button"]');
+  await expect(tiles).toHaveCount(5);
+  await expect(page.getByTestId(`board-tile-${boardIds[0]}`)).toHaveCount(0);
+  await page.getByTestId(`board-tile-${boardIds[2]}`).click();
+  await expect(page.getByTestId('products-screen')).toBeVisible();
+  const products = new URL(page.url());
+  expect([products.pathname, products.searchParams.get('boardId')]).toEqual(['/products', boardIds[2]]);
+  await page.goBack();
+
+  // The theme button still switches the theme.
+  await expect(page.getByTestId('home-screen')).toHaveCSS('background-color', 'rgb(253, 251, 249)');
+  await page.getByTestId('home-theme-button').click();
+  await expect(page.getByTestId('home-screen')).toHaveCSS('background-color', 'rgb(31, 31, 31)');
+});
+
+test('a new account is caught up, and the custom products link opens the custom tab', async ({ page, request }) => {
+  const email = uniqueEmail('home-empty');
+  await createOnboardedAccount(request, email);
+  await page.goto('/login');
+  await page.getByTestId('login-google').click();
+  await continueAs(page, email);
+  await expect(page.getByTestId('home-caught-up')).toHaveText("You're all caught up!");
+  await expect(page.getByTestId('home-today-card')).toHaveCount(0);
+  await page.getByTestId('home-custom-products').click();
+  await expect(page.getByTestId('products-screen')).toBeVisible();
+  expect(new URL(page.url()).searchParams.get('tab')).toBe('custom');
+});

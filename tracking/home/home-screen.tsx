@@ -1,0 +1,162 @@
+import { router } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useProductBoards } from '@/catalog';
+import { systemAlert } from '@/platform/alert/alert';
+import { skipRoutineOccurrence, useRoutineOccurrences, useRoutines } from '@/routines';
+import { ThemeSwitchButton } from '@/shell/theme-switch/theme-switch-button';
+import { Icon } from '@/ui/icons/icon';
+import { useTheme } from '@/ui/theme';
+import { ThemedText } from '@/ui/themed-text';
+import { TouchableScale } from '@/ui/touchable-scale';
+
+import { useDailyLog, useDailyLogs } from '../daily-log-hooks';
+import { BoardsCard } from './boards-card';
+import {
+  executeHref,
+  greetingForHour,
+  type HomeRow,
+  journalHref,
+  missedRows,
+  plannedToday,
+  rangeStart,
+  weekStrip,
+} from './home-rows';
+import { JournalCard } from './journal-card';
+import { SpringCard } from './spring-card';
+import { TodayCard } from './today-card';
+import { useDashboardDay } from './use-dashboard-day';
+import { WeekStrip } from './week-strip';
+
+function useSkip() {
+  const [skipping, setSkipping] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const skip = useCallback(async (row: HomeRow) => {
+    setSkipping(true);
+    try {
+      await skipRoutineOccurrence(row.occurrence.id);
+    } catch {
+      systemAlert.show('Could not remove this routine', 'Please try again.');
+    } finally {
+      if (mounted.current) setSkipping(false);
+    }
+  }, []);
+  return { skipping, skip };
+}
+
+/** The first tab: the week's logged days, today's plan and missed runs, the journal and the boards. */
+export function HomeScreen() {
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const insets = useSafeAreaInsets();
+  const [greeting] = useState(() => greetingForHour(new Date().getHours()));
+  const today = useDashboardDay();
+  const from = rangeStart(today);
+
+  const routines = useRoutines();
+  const occurrences = useRoutineOccurrences({ from, to: today });
+  const logs = useDailyLogs({ from, to: today });
+  const todaysLog = useDailyLog(today);
+  const boards = useProductBoards();
+  const { skipping, skip } = useSkip();
+
+  const planned = useMemo(() => plannedToday(occurrences.data, routines.data, today), [occurrences.data, routines.data, today]);
+  const missed = useMemo(() => missedRows(occurrences.data, routines.data), [occurrences.data, routines.data]);
+  const week = useMemo(() => weekStrip(today, logs.data), [today, logs.data]);
+  const caughtUp = planned.length === 0 && missed.length === 0;
+
+  const openRow = useCallback((row: HomeRow) => router.push(executeHref(row)), []);
+  const openBoard = useCallback((boardId: string) => router.push({ pathname: '/products', params: { boardId } }), []);
+
+  return (
+    <ScrollView
+      testID="home-screen"
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}
+      showsVerticalScrollIndicator={false}
+    >
+      <View style={styles.header}>
+        <ThemedText testID="home-greeting" style={styles.greeting} numberOfLines={1}>
+          {`${greeting} 👋`}
+        </ThemedText>
+        <ThemeSwitchButton testID="home-theme-button" />
+        <TouchableScale
+          testID="home-settings-button"
+          accessibilityLabel="Settings"
+          onPress={() => router.push('/settings')}
+          contentStyle={[styles.round, { borderColor: colors.cardBorder, backgroundColor: colors.foreground }]}
+        >
+          <Icon name="solar:settings-bold" size={22} color={colors.typography} />
+        </TouchableScale>
+      </View>
+
+      <WeekStrip days={week} />
+
+      {caughtUp ? null : (
+        <TodayCard
+          planned={planned}
+          missed={missed}
+          today={today}
+          skipping={skipping}
+          onOpen={openRow}
+          onRemove={(row) => void skip(row)}
+          onMoreMissed={() => router.push('/routine')}
+        />
+      )}
+
+      <JournalCard log={todaysLog.data} onPress={() => router.push(journalHref(today))} />
+
+      {caughtUp ? (
+        <SpringCard delay={150} testID="home-caught-up" style={styles.caughtUp}>
+          <Icon name="solar:check-circle-bold" size={20} color={colors.accents.grass} />
+          <ThemedText style={styles.caughtUpText}>You&apos;re all caught up!</ThemedText>
+        </SpringCard>
+      ) : null}
+
+      <BoardsCard
+        boards={boards.data}
+        onOpenBoard={openBoard}
+        onOpenLibrary={() => router.push('/products')}
+      />
+
+      <SpringCard
+        delay={275}
+        testID="home-custom-products"
+        onPress={() => router.push({ pathname: '/products', params: { tab: 'custom' } })}
+        style={[styles.card, styles.linkCard, { backgroundColor: colors.foreground, borderColor: colors.cardBorder }]}
+      >
+        <Icon name="solar:box-bold" size={24} color={colors.accents.pumpkin} />
+        <View style={styles.linkText}>
+          <ThemedText style={styles.linkTitle}>Custom Products</ThemedText>
+          <ThemedText style={[styles.linkLine, { color: colors.dimmed }]}>View and manage your custom products</ThemedText>
+        </View>
+        <Icon name="solar:arrow-right-linear" size={20} color={colors.dimmed} />
+      </SpringCard>
+
+      <View style={styles.spacer} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, gap: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  greeting: { flex: 1, fontSize: 24, fontWeight: 'bold' },
+  round: { width: 44, height: 44, borderRadius: 22, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  caughtUp: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 4 },
+  caughtUpText: { fontSize: 15, fontWeight: '600' },
+  card: { borderRadius: 20, borderWidth: 1, padding: 16 },
+  linkCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  linkText: { flex: 1, gap: 2 },
+  linkTitle: { fontSize: 16, fontWeight: 'bold' },
+  linkLine: { fontSize: 13 },
+  spacer: { height: 32 },
+});

@@ -1,0 +1,73 @@
+import { StyleSheet, View } from 'react-native';
+import Svg, { Image } from 'react-native-svg';
+
+import type { DailyLog } from '@/api';
+import { Icon } from '@/ui/icons/icon';
+import { useTheme } from '@/ui/theme';
+import { ThemedText } from '@/ui/themed-text';
+
+import { JOURNAL_TEXTS, journalState, type JournalState } from './home-rows';
+import { SpringCard } from './spring-card';
+
+const PICTURES: Partial<Record<JournalState, { source: number; size: number; x: number; y: number; transform: string }>> = {
+  none: { source: require('@/assets/catty_daily.png'), size: 220, x: 40, y: -20, transform: 'translate(260 0) scale(-1 1)' },
+  logged: { source: require('@/assets/cat_sleeping.png'), size: 260, x: 0, y: -60, transform: 'translate(220 0) scale(-1 1)' },
+};
+
+/** The way into today's journal entry, by whether today is logged. */
+export function JournalCard({ log, onPress }: { log: DailyLog | null | undefined; onPress(): void }) {
+  const { theme } = useTheme();
+  const state = journalState(log);
+  const { line, pill } = JOURNAL_TEXTS[state];
+  const picture = PICTURES[state];
+  const text = theme.colors.journalCardText;
+  return (
+    <SpringCard
+      delay={150}
+      testID="home-journal-card"
+      accessibilityLabel={`Daily Hair Journal: ${line}`}
+      onPress={onPress}
+      style={[styles.card, { backgroundColor: theme.colors.journalCard }]}
+    >
+      {picture ? (
+        <View testID={`home-journal-picture-${state}`} pointerEvents="none" style={styles.canvas}>
+          <Svg width={160} height={120}>
+            <Image href={picture.source} x={picture.x} y={picture.y} width={picture.size} height={picture.size} transform={picture.transform} />
+          </Svg>
+        </View>
+      ) : null}
+      <View style={styles.text}>
+        <ThemedText style={[styles.title, { color: text }]}>Daily Hair Journal</ThemedText>
+        <ThemedText testID="home-journal-line" style={[styles.line, { color: text }]}>
+          {line}
+        </ThemedText>
+        <View style={[styles.pill, { borderColor: `${text}30`, backgroundColor: `${theme.colors.foreground}80` }]}>
+          <ThemedText testID="home-journal-pill" style={[styles.pillText, { color: text }]}>
+            {pill}
+          </ThemedText>
+          <Icon name="solar:arrow-right-linear" size={14} color={text} />
+        </View>
+      </View>
+    </SpringCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { height: 120, borderRadius: 20, overflow: 'hidden', padding: 16, justifyContent: 'center' },
+  canvas: { position: 'absolute', right: 0, bottom: 0, width: 160, height: 120, overflow: 'hidden' },
+  text: { gap: 4, maxWidth: '62%' },
+  title: { fontSize: 18, fontWeight: 'bold' },
+  line: { fontSize: 13 },
+  pill: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    marginTop: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 14,
+    borderWidth: 1,
+  },
+  pillText: { fontSize: 12, fontWeight: '600' },
+});

@@ -1,0 +1,49 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
+
+import { TouchableScale } from '@/ui/touchable-scale';
+
+type Props = {
+  /** Milliseconds after mounting before the card grows in. */
+  delay: number;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+  children?: ReactNode;
+};
+
+const ENTER_MS = 300;
+
+/**
+ * A dashboard card that grows in from half size and transparent after its delay; one with an
+ * action shrinks a little while pressed.
+ */
+export function SpringCard({ delay, onPress, style, testID, accessibilityLabel, children }: Props) {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const enter = Animated.timing(progress, {
+      toValue: 1,
+      duration: ENTER_MS,
+      delay,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    enter.start();
+    return () => enter.stop();
+  }, [delay, progress]);
+  const entering = { opacity: progress, transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] }) }] };
+  return (
+    <Animated.View style={entering}>
+      {onPress ? (
+        <TouchableScale testID={testID} accessibilityLabel={accessibilityLabel} scale={0.97} onPress={onPress} contentStyle={style}>
+          {children}
+        </TouchableScale>
+      ) : (
+        <Animated.View testID={testID} style={style}>
+          {children}
+        </Animated.View>
+      )}
+    </Animated.View>
+  );
+}

@@ -1,0 +1,123 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { getRoutineStyle } from '@/routines';
+import type { LocalDate } from '@/sync/local-date';
+import { Icon } from '@/ui/icons/icon';
+import { useTheme } from '@/ui/theme';
+import { ThemedText } from '@/ui/themed-text';
+import { TouchableScale } from '@/ui/touchable-scale';
+
+import { type HomeRow, missedLabel } from './home-rows';
+import { SpringCard } from './spring-card';
+
+const MISSED_SHOWN = 3;
+
+type Props = {
+  planned: readonly HomeRow[];
+  missed: readonly HomeRow[];
+  today: LocalDate;
+  skipping: boolean;
+  onOpen(row: HomeRow): void;
+  onRemove(row: HomeRow): void;
+  onMoreMissed(): void;
+};
+
+function TodayRow({ row, today, skipping, onOpen, onRemove }: { row: HomeRow; today: LocalDate } & Pick<Props, 'skipping' | 'onOpen' | 'onRemove'>) {
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const { icon, color } = getRoutineStyle(row.routine, theme);
+  const testID = `home-today-row-${row.occurrence.id}`;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={() => onOpen(row)}
+      style={({ pressed }) => [styles.row, { borderColor: colors.cardBorder }, pressed && styles.pressed]}
+    >
+      <View style={[styles.routineIcon, { backgroundColor: `${color}20` }]}>
+        <Icon name={icon} size={22} color={color} />
+      </View>
+      <View style={styles.rowText}>
+        <View style={styles.nameLine}>
+          <ThemedText style={styles.name} numberOfLines={1}>
+            {row.routine.name}
+          </ThemedText>
+          {row.routine.is_night_routine ? <Icon name="solar:moon-bold" size={14} color={colors.dimmed} /> : null}
+        </View>
+        <ThemedText testID={`${testID}-when`} style={[styles.when, { color: row.missed ? colors.accents.pumpkin : colors.dimmed }]}>
+          {row.missed ? missedLabel(row, today) : 'Scheduled for today'}
+        </ThemedText>
+      </View>
+      <View style={styles.actions}>
+        <TouchableScale
+          testID={`${testID}-done`}
+          scale={0.92}
+          onPress={() => onOpen(row)}
+          contentStyle={[styles.done, { backgroundColor: colors.tint }]}
+        >
+          <Icon name="solar:check-circle-bold" size={16} color="#FFFFFF" />
+          <ThemedText style={styles.doneText}>Done</ThemedText>
+        </TouchableScale>
+        <TouchableScale
+          testID={`${testID}-remove`}
+          scale={0.92}
+          disabled={skipping}
+          onPress={() => onRemove(row)}
+          contentStyle={[styles.remove, { borderColor: colors.dimmed }, skipping && styles.disabled]}
+        >
+          <ThemedText style={[styles.removeText, { color: colors.dimmed }]}>Remove</ThemedText>
+        </TouchableScale>
+      </View>
+    </Pressable>
+  );
+}
+
+/** Today's planned runs and the latest missed ones, each to log or take off the plan. */
+export function TodayCard({ planned, missed, today, skipping, onOpen, onRemove, onMoreMissed }: Props) {
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const beyond = missed.length - MISSED_SHOWN;
+  return (
+    <SpringCard delay={50} testID="home-today-card" style={[styles.card, { backgroundColor: colors.foreground, borderColor: colors.cardBorder }]}>
+      <View style={styles.header}>
+        <Icon name="solar:calendar-bold" size={22} color={colors.tint} />
+        <ThemedText style={styles.title}>Today</ThemedText>
+        {missed.length > 0 ? (
+          <View testID="home-missed-badge" style={[styles.badge, { backgroundColor: colors.accents.pumpkin }]}>
+            <ThemedText style={styles.badgeText}>{missed.length}</ThemedText>
+          </View>
+        ) : null}
+      </View>
+      {[...planned, ...missed.slice(0, MISSED_SHOWN)].map((row) => (
+        <TodayRow key={row.occurrence.id} row={row} today={today} skipping={skipping} onOpen={onOpen} onRemove={onRemove} />
+      ))}
+      {beyond > 0 ? (
+        <Pressable testID="home-more-missed" accessibilityRole="link" onPress={onMoreMissed} hitSlop={8}>
+          <ThemedText style={[styles.more, { color: colors.accents.pumpkin }]}>{`+${beyond} more missed →`}</ThemedText>
+        </Pressable>
+      ) : null}
+    </SpringCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 20, borderWidth: 1, padding: 16, gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { fontSize: 18, fontWeight: 'bold', flex: 1 },
+  badge: { minWidth: 24, height: 24, borderRadius: 12, paddingHorizontal: 7, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { fontSize: 13, fontWeight: 'bold', color: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingTop: 12, borderTopWidth: 1 },
+  pressed: { opacity: 0.9, transform: [{ scale: 0.99 }] },
+  routineIcon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  rowText: { flex: 1, minWidth: 0, gap: 2 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  name: { fontSize: 15, fontWeight: '600', flexShrink: 1 },
+  when: { fontSize: 13 },
+  actions: { flexDirection: 'row', gap: 6 },
+  done: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 7, borderRadius: 14 },
+  doneText: { fontSize: 13, fontWeight: '600', color: '#FFFFFF' },
+  remove: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 14, borderWidth: 1 },
+  removeText: { fontSize: 13, fontWeight: '600' },
+  disabled: { opacity: 0.5 },
+  more: { fontSize: 14, fontWeight: '600' },
+});
