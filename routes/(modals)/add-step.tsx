@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/shell/navigation/placeholder-screen';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function AddStepScreen() {
-  return <PlaceholderScreen title="Add a step" testID="add-step-screen" />;
+import { AddStepScreen } from '@/routines';
+
+export default function AddStepRoute() {
+  const { preSelectedRole } = useLocalSearchParams<{ preSelectedRole?: string | string[] }>();
+  return <AddStepScreen preSelectedRole={typeof preSelectedRole === 'string' ? preSelectedRole : undefined} />;
 }
