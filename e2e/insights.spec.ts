@@ -159,7 +159,7 @@ test('a new account sees no data; a focus past the interval counts what was logg
   await expect(label).toContainText(firstDay);
   for (const row of METRIC_ROWS) await expect(label).toContainText(row);
   await expect(page.getByTestId('comparison-chart-label-frizz')).toContainText('2');
-  expect(await centreX(page.getByTestId('comparison-chart-guide'))).toBeCloseTo(await centreX(firstPoint), 0);
+  expect(await centreX(page.getByTestId('comparison-chart-guide'))).toBeCloseTo(await centreX(firstPoint), 1);
 
   // The finger drags up the page as a scroll would, then along the chart to its right end.
   const startX = await centreX(firstPoint);
@@ -169,7 +169,7 @@ test('a new account sees no data; a focus past the interval counts what was logg
   const endX = areaBox.x + areaBox.width - 2;
   for (let step = 1; step <= 5; step++) await finger('touchMove', startX + ((endX - startX) * step) / 5, y - 150);
   await expect(page.getByTestId('comparison-chart-label-shine')).toContainText('5');
-  expect(await centreX(page.getByTestId('comparison-chart-guide'))).toBeCloseTo(await centreX(lastPoint), 0);
+  expect(await centreX(page.getByTestId('comparison-chart-guide'))).toBeCloseTo(await centreX(lastPoint), 1);
   await finger('touchEnd', 0, 0);
   await expect(label).toHaveCount(0);
   await page.waitForTimeout(300);
