@@ -47,9 +47,9 @@ export const fakeBarcode = {
     for (const listener of [...state.listeners]) listener(code);
   },
   cameras: () => state.listeners.size,
-  /** What the next decoded pictures give, in order; past the list, null. */
-  decodeImagesAs(...results: (ScannedBarcode | null)[]) {
-    state.decodes.push(...results);
+  /** What the next decoded pictures hold, in order (a kind outside the six gives null); past the list, null. */
+  decodeImagesAs(...results: ({ type: string; data: string } | null)[]) {
+    state.decodes.push(...results.map((code) => (code ? toScannedBarcode(code.type, code.data) : null)));
   },
   decodedImages: () => [...state.decoded],
   /** Answers the picker that is open; false when none is. */

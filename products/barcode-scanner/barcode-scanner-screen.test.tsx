@@ -155,8 +155,12 @@ describe('a chosen picture', () => {
     expect(fakeBarcode.decodedImages()).toEqual(['file:///label.png']);
   });
 
-  it('without a code says "No barcode found", opens nothing and scanning goes on', async () => {
+  it.each([
+    ['without a code', null],
+    ['holding only a QR code', { type: 'qr', data: '4006381333931' }],
+  ])('%s says "No barcode found", opens nothing and scanning goes on', async (_case, content) => {
     await openScanner();
+    fakeBarcode.decodeImagesAs(content);
     fireEvent.press(screen.getByTestId('barcode-choose-picture'));
     act(() => void fakeBarcode.choosePicture('file:///blank.png'));
     expect(await screen.findByText('No barcode found')).toBeTruthy();
