@@ -14,9 +14,14 @@ import { test } from '../fixtures';
 export function withFakeCamera(frameJpeg?: string) {
   const args = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
   if (frameJpeg) {
-    const video = path.join(os.tmpdir(), `ondela-e2e-${path.basename(frameJpeg, '.jpg')}-${process.pid}.mjpeg`);
-    const frame = fs.readFileSync(frameJpeg);
-    fs.writeFileSync(video, Buffer.concat(Array.from({ length: 30 }, () => frame)));
+    // Named by the picture, so every worker shares one file; written whole, then renamed into place.
+    const video = path.join(os.tmpdir(), `ondela-e2e-${path.basename(frameJpeg, '.jpg')}.mjpeg`);
+    const frames = Buffer.concat(Array.from({ length: 30 }, () => fs.readFileSync(frameJpeg)));
+    if (!fs.existsSync(video) || !fs.readFileSync(video).equals(frames)) {
+      const partial = `${video}.${process.pid}`;
+      fs.writeFileSync(partial, frames);
+      fs.renameSync(partial, video);
+    }
     args.push(`--use-file-for-fake-video-capture=${video}`);
   }
   return test.extend({
