@@ -1,0 +1,204 @@
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { configureApiClient, type Routine } from '@/api';
+import { type RoutedFetch, routeFetch } from '@/auth/routed-fetch.fixture';
+import { setRuntimeAuthState } from '@/auth/runtime-auth-state';
+import { fakeAlert } from '@/platform/alert/alert.fake';
+import { fakeAppState } from '@/platform/app-state/app-state.fake';
+import { fakeKeyValue } from '@/platform/kv/kv.fake';
+import { clearRoutineOccurrencesState, keepRoutineOccurrencesLoaded, routineOccurrences$, routines$ } from '@/routines';
+import { deviceTimeZone } from '@/sync/local-date';
+import { applyRemoteChange } from '@/sync/synced-state';
+
+import { confirmedDailyLog, resetDailyLogs } from '../daily-log.fixture';
+import { dailyLogs$ } from '../daily-logs-store';
+import { routineRecord } from './home.fixture';
+import { HomeScreen } from './home-screen';
+
+const at = (iso: string) => new Date(iso).getTime();
+
+const daily = (startsOn: string): Routine =>
+  routineRecord('r1', {
+    name: 'Morning refresh',
+    schedule: {
+      frequency: 'daily',
+      interval: 1,
+      by_weekday: null,
+      by_month_day: null,
+      by_set_pos: null,
+      starts_on: startsOn,
+      ends_on: null,
+      reminder_time_local: null,
+    } as Routine['schedule'],
+  });
+
+let net: RoutedFetch;
+let skipReply: () => Promise<{ status: number; json: unknown }>;
+
+const occurrenceLoads = () =>
+  net.requests
+    .filter((r) => r.method === 'GET' && r.path === '/v1/routine-occurrences')
+    .map((r) => `${r.query.get('from')}:${r.query.get('to')}`);
+const heldRanges = () => Object.keys(routineOccurrences$.get()).sort();
+
+function Layout() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
+
+async function openHome(profileZone?: string) {
+  if (profileZone) {
+    setRuntimeAuthState({ accessToken: 't1', userId: 'u1', isAuthenticated: true, profile: { timezone: profileZone } as never });
+  }
+  renderRouter(
+    {
+      _layout: Layout,
+      index: HomeScreen,
+      '(modals)/routine-execute': () => <Text>run</Text>,
+      '(modals)/daily-log': () => <Text>journal</Text>,
+      other: () => <Text>other</Text>,
+    },
+    { initialUrl: '/' },
+  );
+  await settle();
+}
+
+const settle = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(400);
+  });
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: at('2026-03-12T10:00:00.000Z') });
+  jest.spyOn(deviceTimeZone, 'read').mockReturnValue('UTC');
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  configureApiClient();
+  setRuntimeAuthState({ accessToken: 't1', userId: 'u1', isAuthenticated: true });
+  skipReply = async () => ({ status: 200, json: {} });
+  net = routeFetch({
+    'GET /v1/routine-occurrences': () => ({ json: [] }),
+    'POST /v1/routine-occurrences/:id/skip': () => skipReply(),
+    'GET /v1/daily-logs/:date': () => ({ status: 404, json: { error: 'Not found' } }),
+  });
+});
+
+afterEach(() => {
+  clearRoutineOccurrencesState();
+  applyRemoteChange(() => routines$.setEmpty());
+  resetDailyLogs();
+  net.restore();
+  fakeKeyValue.reset();
+  fakeAlert.reset();
+  fakeAppState.reset();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the day the dashboard is about', () => {
+  it('moves on focus and on return to the foreground, releasing the old range but never the kept one', async () => {
+    keepRoutineOccurrencesLoaded({ from: '2026-02-10', to: '2026-03-12' });
+    await openHome();
+    expect(occurrenceLoads()).toEqual(['2026-02-10:2026-03-12']);
+    expect(screen.getByTestId('home-week-day-2026-03-12-dot')).toBeTruthy();
+
+    jest.setSystemTime(at('2026-03-13T10:00:00.000Z'));
+    act(() => fakeAppState.set('background'));
+    await settle();
+    expect(occurrenceLoads()).toHaveLength(1);
+    act(() => fakeAppState.set('active'));
+    await settle();
+    expect(occurrenceLoads()).toEqual(['2026-02-10:2026-03-12', '2026-02-11:2026-03-13']);
+    expect(heldRanges()).toEqual(['2026-02-10:2026-03-12', '2026-02-11:2026-03-13']);
+    expect(screen.getByTestId('home-week-day-2026-03-13-dot')).toBeTruthy();
+
+    jest.setSystemTime(at('2026-03-14T10:00:00.000Z'));
+    act(() => router.push('/other'));
+    await settle();
+    act(() => router.back());
+    await settle();
+    expect(occurrenceLoads()).toEqual(['2026-02-10:2026-03-12', '2026-02-11:2026-03-13', '2026-02-12:2026-03-14']);
+    expect(heldRanges()).toEqual(['2026-02-10:2026-03-12', '2026-02-12:2026-03-14']);
+    expect(screen.getByTestId('home-week-day-2026-03-14-dot')).toBeTruthy();
+    expect(screen.queryByTestId('home-week-day-2026-03-07-cross')).toBeNull();
+  });
+
+  it.each(['Europe/London', 'Pacific/Auckland'])(
+    "with the process in %s, the journal card is about the profile's day, not the device's",
+    async (processZone) => {
+      const previous = process.env.TZ;
+      process.env.TZ = processZone;
+      try {
+        // 23:30 in London on Jan 1 is 12:30 on Jan 2 in Auckland, the profile's zone.
+        jest.setSystemTime(at('2027-01-01T23:30:00.000Z'));
+        jest.spyOn(deviceTimeZone, 'read').mockReturnValue('Europe/London');
+        await openHome('Pacific/Auckland');
+        expect(screen.getByTestId('home-journal-pill')).toHaveTextContent('Log today');
+        fireEvent.press(screen.getByTestId('home-journal-card'));
+        await settle();
+        expect(screen).toHavePathname('/daily-log');
+        expect(screen).toHaveSearchParams({ date: '2027-01-02' });
+
+        act(() => router.back());
+        act(() => applyRemoteChange(() => dailyLogs$.setRecord(confirmedDailyLog('2027-01-02'))));
+        await settle();
+        expect(screen.getByTestId('home-journal-line')).toHaveTextContent("You're all logged for today!");
+        expect(screen.getByTestId('home-week-day-2027-01-02-flame')).toBeTruthy();
+      } finally {
+        process.env.TZ = previous;
+      }
+    },
+  );
+
+  it('stops listening to the foreground when it leaves', async () => {
+    await openHome();
+    expect(fakeAppState.listenerCount()).toBe(1);
+    screen.unmount();
+    expect(fakeAppState.listenerCount()).toBe(0);
+  });
+});
+
+describe('the Today card', () => {
+  beforeEach(() => applyRemoteChange(() => routines$.setRecord(daily('2026-03-07'))));
+
+  it('shows today and the three latest of five missed runs, and "Done" opens the run of the row', async () => {
+    await openHome();
+    expect(screen.getByTestId('home-missed-badge')).toHaveTextContent('5');
+    expect(screen.getAllByTestId(/^home-today-row-.*-when$/).map((n) => n.props.children)).toEqual([
+      'Scheduled for today',
+      'Yesterday',
+      '2 days ago',
+      '3 days ago',
+    ]);
+    expect(screen.getByTestId('home-more-missed')).toHaveTextContent('+2 more missed →');
+    expect(screen.queryByTestId('home-caught-up')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('home-today-row-v-r1-2026-03-10-done'));
+    await settle();
+    expect(screen).toHavePathname('/routine-execute');
+    expect(screen).toHaveSearchParams({
+      routineId: 'r1',
+      occurrenceId: 'v-r1-2026-03-10',
+      occurrenceDateLocal: '2026-03-10',
+      displayDateLocal: '2026-03-10',
+      logDate: '2026-03-10',
+    });
+  });
+
+  it('"Remove" holds every Remove button while it runs; a failed one is reported and the row comes back', async () => {
+    let fail!: () => void;
+    skipReply = () => new Promise((resolve) => (fail = () => resolve({ status: 500, json: { error: 'Server error' } })));
+    await openHome();
+    fireEvent.press(screen.getByTestId('home-today-row-v-r1-2026-03-11-remove'));
+    await settle();
+    expect(screen.queryByTestId('home-today-row-v-r1-2026-03-11')).toBeNull();
+    expect(screen.getByTestId('home-missed-badge')).toHaveTextContent('4');
+    for (const button of screen.getAllByTestId(/-remove$/)) expect(button).toBeDisabled();
+
+    fail();
+    await settle();
+    expect(fakeAlert.shown()).toEqual([expect.objectContaining({ title: 'Could not remove this routine', message: 'Please try again.' })]);
+    expect(screen.getByTestId('home-today-row-v-r1-2026-03-11')).toBeTruthy();
+    for (const button of screen.getAllByTestId(/-remove$/)) expect(button).toBeEnabled();
+  });
+});
