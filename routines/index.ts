@@ -110,7 +110,6 @@ export {
 } from './routine-vocabulary';
 export { type ExpandableSchedule, expandScheduleDates } from './schedule-expansion';
 export { normalizeSchedule } from './schedule-normalization';
-export { AddStepScreen } from './add-step/add-step-screen';
 export { type CatalogueEntry, type LibraryListEntry, type PickerProduct, stepResultFor } from './add-step/picker-products';
 export { ProductItemAnimated } from './product-item-animated';
 export { RoleCard } from './role-card';

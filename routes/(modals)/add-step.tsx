@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { AddStepScreen } from '@/routines';
+import { AddStepScreen } from '@/routines/add-step/add-step-screen';
 
 export default function AddStepRoute() {
   const { preSelectedRole } = useLocalSearchParams<{ preSelectedRole?: string | string[] }>();

@@ -2,11 +2,11 @@ import {
   buildLibraryList,
   type CatalogueEntry,
   catalogueRows,
-  filterLibraryList,
   isCatalogueQuery,
   type LibraryListEntry,
   stepResultFor,
 } from './picker-products';
+import { filterLibraryList } from './library-filter';
 
 const custom = (id: string, name: string, brand: string | null = null) => ({ id, name, brand });
 const boardProduct = (gtin: string | null, name: string, brand = '', image_r2_key: string | null = null) => ({

@@ -10,12 +10,12 @@ import { Icon } from '@/ui/icons/icon';
 import { createThemedStyles, useTheme } from '@/ui/theme';
 
 import { ProductItemAnimated } from '../product-item-animated';
+import { filterLibraryList } from './library-filter';
 import { Collapsible, EmptyLibrary, QuickAction, RoleChip, SectionTitle } from './picker-parts';
 import {
   buildLibraryList,
   type CatalogueEntry,
   catalogueRows,
-  filterLibraryList,
   type LibraryListEntry,
   MAX_SEARCH_TEXT,
   type PickerProduct,
