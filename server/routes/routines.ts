@@ -188,6 +188,31 @@ function deleteRoutine(db: Db, userId: string, id: string) {
   })();
 }
 
+/**
+ * Takes a deleted custom product out of every step of the user's routines that named it: the
+ * steps stay, without a product, and each changed routine gets a new `updated_at` so incremental
+ * lists carry it. Runs inside the caller's transaction.
+ */
+export function clearUserProductFromRoutines(db: Db, userId: string, userProductId: string) {
+  const rows = db
+    .prepare<[string, string], SyncedRecordRow>(
+      `SELECT id, record, created_at, updated_at, deleted_at FROM routines
+       WHERE user_id = ? AND deleted_at IS NULL
+         AND EXISTS (SELECT 1 FROM json_each(record, '$.steps') WHERE json_extract(value, '$.user_product_id') = ?)`,
+    )
+    .all(userId, userProductId);
+  if (rows.length === 0) return;
+  const now = writeStamp();
+  const update = db.prepare('UPDATE routines SET record = ?, updated_at = ? WHERE user_id = ? AND id = ?');
+  for (const row of rows) {
+    const record = JSON.parse(row.record) as { steps?: StoredStep[] };
+    const steps = (record.steps ?? []).map((s) =>
+      s.user_product_id === userProductId ? { ...s, user_product_id: null, user_product_name: null } : s,
+    );
+    update.run(JSON.stringify({ ...record, steps }), now, userId, row.id);
+  }
+}
+
 export const routinesRoutes = new Hono<AppEnv>()
   .get('/v1/routines', requireUser, (c) => c.json(listSyncedRecords(c.var.db, 'routines', c.var.userId, readUpdatedAfter(c))))
   .post('/v1/routines', requireUser, async (c) => {

@@ -139,6 +139,38 @@ describe('DELETE /v1/user-products/{id}', () => {
     expect((await user.get('/v1/product-boards/items')).body).toEqual([]);
   });
 
+  it("clears the product from the steps of the user's routines and lists those routines as changed", async () => {
+    await create(user);
+    await create(other);
+    const routine = (id: string, name: string, productId: string | null) => ({
+      id,
+      name,
+      steps: [
+        { step_order: 1, role: 'cleanse', gtin: '4005900000001', product_name: 'Shampoo' },
+        { step_order: 2, role: 'style', user_product_id: productId, user_product_name: productId && 'Kitchen curl cream' },
+        { step_order: 3, role: 'refresh', user_product_id: productId, user_product_name: productId && 'Kitchen curl cream' },
+      ],
+    });
+    const using = '6f1c1f0e-8a4e-4c55-9b1a-0d8f3c2b7a10';
+    const notUsing = '7f1c1f0e-8a4e-4c55-9b1a-0d8f3c2b7a10';
+    const before = (await user.post('/v1/routines', routine(using, 'Wash day', ID))).body;
+    const lastBefore = (await user.post('/v1/routines', routine(notUsing, 'Night', null))).body;
+    const othersBefore = (await other.post('/v1/routines', routine(using, 'Theirs', ID))).body;
+
+    expect((await user.del(`/v1/user-products/${ID}`)).status).toBe(204);
+
+    const changed = (await user.get(`/v1/routines?updated_after=${encodeURIComponent(lastBefore.updated_at)}`)).body;
+    expect(changed).toHaveLength(1);
+    expect(changed[0].id).toBe(using);
+    expect(changed[0].steps.map((s: Record<string, unknown>) => [s.role, s.gtin ?? null, s.user_product_id, s.user_product_name ?? null])).toEqual([
+      ['cleanse', '4005900000001', undefined, null],
+      ['style', null, null, null],
+      ['refresh', null, null, null],
+    ]);
+    expect(changed[0].steps.map((s: { id: string }) => s.id)).toEqual(before.steps.map((s: { id: string }) => s.id));
+    expect((await other.get(`/v1/routines/${using}`)).body).toEqual(othersBefore);
+  });
+
   it("leaves another user's product alone", async () => {
     await create(other);
     expect((await user.del(`/v1/user-products/${ID}`)).status).toBe(204);

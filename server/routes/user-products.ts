@@ -14,6 +14,7 @@ import { CLIENT_ID } from '../http/client-ids';
 import { changedSince, readUpdatedAfter, wireTime, writeStamp } from '../http/sync-lists';
 import { badRequest, notFound, readJson } from '../http/wire';
 import { removeUserProductFromBoards } from './boards';
+import { clearUserProductFromRoutines } from './routines';
 
 export const userProductsMigration: Migration = {
   feature: 'user-products',
@@ -155,6 +156,7 @@ export const userProductsRoutes = new Hono<AppEnv>()
           row.id,
         );
         removeUserProductFromBoards(db, userId, row.id);
+        clearUserProductFromRoutines(db, userId, row.id);
       })();
     }
     return c.body(null, 204);
