@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
-import { createPolyfillDetector, decodeImageFile, type Detector } from './web-detector';
+import { createPolyfillDetector, decodeImageFile, type Detector, MAX_PICTURE_BYTES } from './web-detector';
 
 const picture = (name: string, type = 'image/png') =>
   new Blob([fs.readFileSync(path.join(__dirname, 'test-images', name))], { type });
@@ -56,6 +56,12 @@ describe('decodeImageFile', () => {
   it.each([
     ['a file that is no picture', new Blob(['4006381333931'], { type: 'text/plain' })],
     ['bytes that only claim to be a picture', new Blob(['not a picture'], { type: 'image/png' })],
+    [
+      'a picture too large to read',
+      new Blob([fs.readFileSync(path.join(__dirname, 'test-images', 'ean13.png')), new Uint8Array(MAX_PICTURE_BYTES)], {
+        type: 'image/png',
+      }),
+    ],
   ])('%s gives nothing', async (_case, file) => {
     expect(await decodeImageFile(detector, file)).toBeNull();
   });

@@ -60,9 +60,12 @@ export async function detectCodes(detector: Detector, source: DetectorSource): P
   return found.flatMap(({ format, rawValue }) => fromDetected(format, rawValue) ?? []);
 }
 
-/** The first code of a picture file, or null when it holds none or is no picture. */
+// Far above any photo of a label; a larger file would only tie up the reader.
+export const MAX_PICTURE_BYTES = 20 * 1024 * 1024;
+
+/** The first code of a picture file, or null when it holds none, is no picture or is too large. */
 export async function decodeImageFile(detector: Detector, file: Blob): Promise<ScannedBarcode | null> {
-  if (!file.type.startsWith('image/')) return null;
+  if (!file.type.startsWith('image/') || file.size > MAX_PICTURE_BYTES) return null;
   try {
     return (await detectCodes(detector, file))[0] ?? null;
   } catch {
