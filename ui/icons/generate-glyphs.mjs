@@ -94,6 +94,7 @@ const GLYPH_NAMES = [
   'solar:minimalistic-magnifer-linear',
   'solar:moon-bold',
   'solar:notebook-bold',
+  'solar:notes-bold',
   'solar:palette-round-bold-duotone',
   'solar:pen-2-linear',
   'solar:pen-bold',
