@@ -34,6 +34,7 @@ export type RealChaosResult = {
 };
 
 type App = AppRun<{
+  crypto: typeof import('@/platform/crypto/crypto.fake');
   catalog: typeof import('@/catalog');
   routines: typeof import('@/routines');
   synced: typeof import('@/sync/synced-state');
@@ -203,6 +204,7 @@ export async function runRealChaos({ seed, operations, preloaded = 0 }: RealChao
       server,
       () => ({
         /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy of each module per run */
+        crypto: require('@/platform/crypto/crypto'),
         catalog: require('@/catalog'),
         routines: require('@/routines'),
         synced: require('@/sync/synced-state'),
@@ -211,6 +213,8 @@ export async function runRealChaos({ seed, operations, preloaded = 0 }: RealChao
       stored,
     );
     const next: App = Object.assign(loaded, { syncs: [] as { settled: boolean }[] });
+    // A phone's random source does not start over when the app does: ids made after a restart are new.
+    next.crypto.fakeSecureRandom.seed(Math.floor(random() * 2 ** 32));
     globalThis.fetch = network.fetch;
     const refresher = async (rejected: string) => (accessToken !== rejected ? accessToken : refresh());
     next.synced.setSyncSessionRefresher(refresher);
