@@ -169,6 +169,23 @@ describe('AddStepScreen', () => {
     expect(screen.getByText('No products found')).toBeOnTheScreen();
   });
 
+  it('a failed latest search empties the catalogue rows without an alert, the library rows stay', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const created = await server.user.post('/v1/user-products', { name: 'Curl Custard' });
+    await userProducts$.syncState$.sync();
+    open('style');
+    type('cu');
+    await waitFor(() => expect(screen.getByTestId('add-step-from-catalog')).toBeOnTheScreen());
+
+    server.setOnline(false);
+    type('curl');
+    await waitOutPause();
+    await waitFor(() => expect(screen.queryByTestId('add-step-from-catalog')).toBeNull());
+    expect(screen.queryByTestId('add-step-searching')).toBeNull();
+    expect(screen.getByTestId(`add-step-stash-${created.body.id}`)).toBeOnTheScreen();
+    expect(errors).toHaveBeenCalledWith('Product search failed:', expect.objectContaining({ message: 'Network request failed' }));
+  });
+
   // Replies carry no mark of their query: a slow reply to an older text must not replace the rows
   // of the newer one, nor end its spinner.
   it.each([
