@@ -35,9 +35,13 @@ function holdRequests(matches: (method: string, path: string) => boolean) {
   };
 }
 
-/** Waits (in real time: the server verifies tokens off the main thread) until `done` holds. */
+/**
+ * Waits in real time (the server verifies tokens off the main thread, so the number of turns
+ * grows with the machine's load) until `done` holds. `performance` is the one clock not faked.
+ */
 async function until(done: () => boolean) {
-  for (let i = 0; i < 500 && !done(); i++) await new Promise((resolve) => setImmediate(resolve));
+  const deadline = performance.now() + 5000;
+  while (!done() && performance.now() < deadline) await new Promise((resolve) => setImmediate(resolve));
   expect(done()).toBe(true);
 }
 
