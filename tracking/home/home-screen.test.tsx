@@ -150,6 +150,20 @@ describe('the day the dashboard is about', () => {
     },
   );
 
+  it("a failed lookup of today's log keeps the card checking, and it still opens the journal", async () => {
+    net.restore();
+    net = routeFetch({
+      'GET /v1/routine-occurrences': () => ({ json: [] }),
+      'GET /v1/daily-logs/:date': () => ({ status: 500, json: { error: 'Server error' } }),
+    });
+    await openHome();
+    expect(screen.getByTestId('home-journal-line')).toHaveTextContent("Checking today's entry...");
+    expect(screen.getByTestId('home-journal-pill')).toHaveTextContent('Open journal');
+    fireEvent.press(screen.getByTestId('home-journal-card'));
+    await settle();
+    expect(screen).toHaveSearchParams({ date: '2026-03-12' });
+  });
+
   it('stops listening to the foreground when it leaves', async () => {
     await openHome();
     expect(fakeAppState.listenerCount()).toBe(1);

@@ -47,26 +47,26 @@ function TodayRow({ row, today, skipping, onOpen, onRemove }: { row: HomeRow; to
         <ThemedText testID={`${testID}-when`} style={[styles.when, { color: row.missed ? colors.accents.pumpkin : colors.dimmed }]}>
           {row.missed ? missedLabel(row, today) : 'Scheduled for today'}
         </ThemedText>
-      </View>
-      <View style={styles.actions}>
-        <TouchableScale
-          testID={`${testID}-done`}
-          scale={0.92}
-          onPress={() => onOpen(row)}
-          contentStyle={[styles.done, { backgroundColor: colors.tint }]}
-        >
-          <Icon name="solar:check-circle-bold" size={16} color="#FFFFFF" />
-          <ThemedText style={styles.doneText}>Done</ThemedText>
-        </TouchableScale>
-        <TouchableScale
-          testID={`${testID}-remove`}
-          scale={0.92}
-          disabled={skipping}
-          onPress={() => onRemove(row)}
-          contentStyle={[styles.remove, { borderColor: colors.dimmed }, skipping && styles.disabled]}
-        >
-          <ThemedText style={[styles.removeText, { color: colors.dimmed }]}>Remove</ThemedText>
-        </TouchableScale>
+        <View style={styles.actions}>
+          <TouchableScale
+            testID={`${testID}-done`}
+            scale={0.92}
+            onPress={() => onOpen(row)}
+            contentStyle={[styles.done, { backgroundColor: colors.tint }]}
+          >
+            <Icon name="solar:check-circle-bold" size={16} color="#FFFFFF" />
+            <ThemedText style={styles.doneText}>Done</ThemedText>
+          </TouchableScale>
+          <TouchableScale
+            testID={`${testID}-remove`}
+            scale={0.92}
+            disabled={skipping}
+            onPress={() => onRemove(row)}
+            contentStyle={[styles.remove, { borderColor: colors.dimmed }, skipping && styles.disabled]}
+          >
+            <ThemedText style={[styles.removeText, { color: colors.dimmed }]}>Remove</ThemedText>
+          </TouchableScale>
+        </View>
       </View>
     </Pressable>
   );
@@ -106,14 +106,14 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', flex: 1 },
   badge: { minWidth: 24, height: 24, borderRadius: 12, paddingHorizontal: 7, alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontSize: 13, fontWeight: 'bold', color: '#FFFFFF' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingTop: 12, borderTopWidth: 1 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, paddingTop: 12, borderTopWidth: 1 },
   pressed: { opacity: 0.9, transform: [{ scale: 0.99 }] },
   routineIcon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   rowText: { flex: 1, minWidth: 0, gap: 2 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   name: { fontSize: 15, fontWeight: '600', flexShrink: 1 },
   when: { fontSize: 13 },
-  actions: { flexDirection: 'row', gap: 6 },
+  actions: { flexDirection: 'row', gap: 8, marginTop: 6 },
   done: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 7, borderRadius: 14 },
   doneText: { fontSize: 13, fontWeight: '600', color: '#FFFFFF' },
   remove: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 14, borderWidth: 1 },
