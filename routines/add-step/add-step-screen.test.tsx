@@ -186,6 +186,30 @@ describe('AddStepScreen', () => {
     expect(errors).toHaveBeenCalledWith('Product search failed:', expect.objectContaining({ message: 'Network request failed' }));
   });
 
+  it('a library product is listed once: under the user\'s products while the text matches it, else under the catalogue with a filled bookmark', async () => {
+    const [product] = await catalogue('tidewhorl spray');
+    const board = (await server.user.get('/v1/product-boards')).body.find((b: { slug: string }) => b.slug === 'bought');
+    await server.user.put(`/v1/product-boards/${board.id}/products/${product.gtin}`);
+    await Promise.all([productBoards$.syncState$.sync(), productBoardItems$.syncState$.sync()]);
+    open('style');
+    const listed = () => screen.queryAllByText(product.name);
+
+    type(product.name);
+    await waitOutPause();
+    await waitFor(() => expect(screen.queryByTestId('add-step-searching')).toBeNull());
+    expect(screen.getByTestId(`add-step-library-${product.gtin}`)).toBeOnTheScreen();
+    expect(listed()).toHaveLength(1);
+
+    // The catalogue finds brand and name words apart; the library's matching does not.
+    type('tidewhorl spray');
+    await waitOutPause();
+    await waitFor(() => expect(screen.queryByTestId('add-step-searching')).toBeNull());
+    expect(screen.queryByTestId(`add-step-library-${product.gtin}`)).toBeNull();
+    expect(listed()).toHaveLength(1);
+    expect(screen.getByTestId('add-step-catalog-0')).toHaveTextContent(product.name, { exact: false });
+    expect(screen.getByTestId('add-step-catalog-0-bookmark').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
   // Replies carry no mark of their query: a slow reply to an older text must not replace the rows
   // of the newer one, nor end its spinner.
   it.each([
