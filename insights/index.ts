@@ -38,3 +38,4 @@ export { InsightCard } from './detail/insight-card';
 export { InsightsDetailModal } from './detail/insights-detail-modal';
 export { InsightsScreen } from './tab/insights-screen';
 export { EnhancedProductCard, NoCorrelationsCard } from './product-impact/product-impact-cards';
+export { MetricDetailScreen } from './metric-detail/metric-detail-screen';

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/navigation/placeholder-screen';
+import { MetricDetailScreen } from '@/insights';
 
-export default function MetricDetailScreen() {
-  return <PlaceholderScreen title="Metric" testID="metric-detail-screen" />;
-}
+export default MetricDetailScreen;
