@@ -5,3 +5,4 @@ export { getBoardIcon } from './boards/board-toggle';
 export { HairDyeWarning } from './hair-dye-warning';
 export { ProductScreen } from './product-page/product-screen';
 export { REPORT_REASON_OPTIONS, reportProduct, useReportProduct } from './report/report-product';
+export { ProductsScreen } from './library/products-screen';

@@ -1,5 +1,10 @@
-import { PlaceholderScreen } from '@/shell/navigation/placeholder-screen';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function ProductsScreen() {
-  return <PlaceholderScreen title="My Library" testID="products-screen" />;
+import { ProductsScreen } from '@/products';
+
+const textOf = (value: string | string[] | undefined) => (typeof value === 'string' && value !== '' ? value : null);
+
+export default function ProductsRoute() {
+  const { boardId, tab } = useLocalSearchParams<{ boardId?: string | string[]; tab?: string | string[] }>();
+  return <ProductsScreen boardIdParam={textOf(boardId)} tabParam={textOf(tab)} />;
 }
