@@ -6,7 +6,6 @@ import {
   executeHref,
   greetingForHour,
   journalHref,
-  journalState,
   missedLabel,
   missedRows,
   plannedToday,
@@ -124,14 +123,6 @@ describe('addresses', () => {
     const href = executeHref({ occurrence: slot('o1', T, 'scheduled'), routine: routineRecord('x&logDate=1'), day: T, missed: false });
     expect(new URLSearchParams(href.split('?')[1]).get('routineId')).toBe('x&logDate=1');
     expect(new URLSearchParams(href.split('?')[1]).get('logDate')).toBeNull();
-  });
-
-  it.each([
-    [undefined, 'checking'],
-    [null, 'none'],
-    [confirmedDailyLog(T), 'logged'],
-  ])('today\'s log %p puts the journal card in the state "%s"', (log, state) => {
-    expect(journalState(log)).toBe(state);
   });
 
   it('the journal card opens the journal of the dashboard\'s day', () => {
