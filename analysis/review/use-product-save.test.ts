@@ -33,6 +33,20 @@ afterEach(() => {
 
 const storedProducts = async () => (await server.user.get('/v1/user-products')).body as UserProduct[];
 
+/**
+ * Moves the faked clock on in small steps until `done`, letting the event loop turn between
+ * them so the server's own asynchronous work (token checks) keeps pace with the store's waits.
+ */
+async function runClockUntilSettled(work: Promise<unknown>, limitMs = 40_000) {
+  let settled = false;
+  void work.finally(() => (settled = true));
+  for (let elapsed = 0; elapsed < limitMs && !settled; elapsed += 50) {
+    await jest.advanceTimersByTimeAsync(50);
+    for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setImmediate(resolve));
+  }
+  await work;
+}
+
 function renderSave(ids = IDS) {
   const onSaved = jest.fn();
   const hook = renderHook(() => useProductSave({ ingredientIds: ids, onSaved }));
@@ -74,26 +88,25 @@ describe('saving the review as a custom product', () => {
   // A save the store gave up waiting for is still on its way; saving again must not add a twin.
   it('a save that timed out and is saved again, corrected, leaves exactly one product on the server', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    server.setOnline(false);
+    // The server takes longer to store the create than the store waits.
+    let release!: () => void;
+    const slowCreate = new Promise<void>((resolve) => (release = resolve));
+    const routed = globalThis.fetch;
+    globalThis.fetch = (async (input: string, init?: RequestInit) => {
+      if (init?.method === 'POST' && String(input).endsWith('/v1/user-products')) await slowCreate;
+      return routed(input, init);
+    }) as typeof fetch;
     const { result, onSaved } = renderSave();
     act(() => result.current.setName('Flax Gel'));
-    await act(async () => {
-      const saving = result.current.save();
-      await jest.advanceTimersByTimeAsync(16_000);
-      await saving;
-    });
+    await act(() => runClockUntilSettled(result.current.save()));
     expect(result.current.error).toBe(CREATE_TIMEOUT_MESSAGE);
     expect(result.current.fields.name).toBe('Flax Gel');
     expect(onSaved).not.toHaveBeenCalled();
 
     // Corrected before the second try: still the same product.
-    server.setOnline(true);
+    release();
     act(() => result.current.setBrand('Coil Co.'));
-    await act(async () => {
-      const saving = result.current.save();
-      for (let i = 0; i < 200 && onSaved.mock.calls.length === 0; i++) await jest.advanceTimersByTimeAsync(250);
-      await saving;
-    });
+    await act(() => runClockUntilSettled(result.current.save()));
     expect(result.current.error).toBeNull();
     const stored = await storedProducts();
     expect(stored).toHaveLength(1);
@@ -102,11 +115,7 @@ describe('saving the review as a custom product', () => {
 
     // Once saved, the next product is a new one.
     act(() => result.current.setName('Second'));
-    await act(async () => {
-      const saving = result.current.save();
-      for (let i = 0; i < 200 && onSaved.mock.calls.length < 2; i++) await jest.advanceTimersByTimeAsync(250);
-      await saving;
-    });
+    await act(() => runClockUntilSettled(result.current.save()));
     expect((await storedProducts()).map((p) => p.name).sort()).toEqual(['Flax Gel', 'Second']);
   });
 });
