@@ -39,3 +39,6 @@ export { InsightsDetailModal } from './detail/insights-detail-modal';
 export { InsightsScreen } from './tab/insights-screen';
 export { EnhancedProductCard, NoCorrelationsCard } from './product-impact/product-impact-cards';
 export { MetricDetailScreen } from './metric-detail/metric-detail-screen';
+export { ProductInsightDetailModal } from './product-detail/product-insight-detail-modal';
+export { ProductComparisonModal } from './product-detail/product-comparison-modal';
+export { comparedMetrics, getCorrelationKey, getDiff, getWinner } from './product-detail/comparison-rules';

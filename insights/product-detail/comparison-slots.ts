@@ -21,8 +21,8 @@ export const chooseCandidate = (state: SlotState, key: string): SlotState => ({
 });
 
 /** Fills the left slot with the product the screen was opened for, only while it holds none. */
-export const preselect = (state: SlotState, initial: ProductCorrelation | null): SlotState =>
-  state.leftKey === null && initial ? { ...state, leftKey: getCorrelationKey(initial) } : state;
+export const preselect = (state: SlotState, initialKey: string | null): SlotState =>
+  state.leftKey === null && initialKey !== null ? { ...state, leftKey: initialKey } : state;
 
 /** Every product but the one in the other slot, so one product can never fill both. */
 export function pickerCandidates(

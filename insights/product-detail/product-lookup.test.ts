@@ -61,9 +61,9 @@ describe('comparison slots', () => {
   });
 
   it('preselection fills only an empty left slot', () => {
-    const filled = preselect(INITIAL_SLOTS, customGel);
+    const filled = preselect(INITIAL_SLOTS, 'user:u-9');
     expect(filled.leftKey).toBe('user:u-9');
-    expect(preselect(filled, catalogueGel).leftKey).toBe('user:u-9');
+    expect(preselect(filled, 'product:12').leftKey).toBe('user:u-9');
     expect(preselect(INITIAL_SLOTS, null)).toBe(INITIAL_SLOTS);
   });
 

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/navigation/placeholder-screen';
+import { ProductComparisonModal } from '@/insights';
 
-export default function ProductComparisonScreen() {
-  return <PlaceholderScreen title="Product comparison" testID="product-comparison-screen" />;
-}
+export default ProductComparisonModal;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/navigation/placeholder-screen';
+import { ProductInsightDetailModal } from '@/insights';
 
-export default function ProductInsightDetailScreen() {
-  return <PlaceholderScreen title="Product insight" testID="product-insight-detail-screen" />;
-}
+export default ProductInsightDetailModal;
