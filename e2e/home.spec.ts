@@ -127,7 +127,7 @@ test('home lists today and the missed runs, removes one, opens a run, the journa
   await expect(page.getByTestId('home-screen')).toHaveCSS('background-color', 'rgb(31, 31, 31)');
 });
 
-test('a new account is caught up, and the custom products link opens the custom tab', async ({ page, request }) => {
+test('a new account is caught up; the links open the custom products, the library and the settings', async ({ page, request }) => {
   const email = uniqueEmail('home-empty');
   await createOnboardedAccount(request, email);
   await page.goto('/login');
@@ -138,4 +138,13 @@ test('a new account is caught up, and the custom products link opens the custom 
   await page.getByTestId('home-custom-products').click();
   await expect(page.getByTestId('products-screen')).toBeVisible();
   expect(new URL(page.url()).searchParams.get('tab')).toBe('custom');
+  await page.goBack();
+
+  await page.getByTestId('home-boards-see-all').click();
+  await expect(page.getByTestId('products-screen')).toBeVisible();
+  expect(new URL(page.url()).search).toBe('');
+  await page.goBack();
+
+  await page.getByTestId('home-settings-button').click();
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
 });
