@@ -88,4 +88,21 @@ describe('IngredientSearchModal', () => {
     expect(slots().ingredientSearchResult).toBeNull();
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
+
+  // Hits still shown for an earlier text must not be taken for the text now in the field.
+  it('held hits of an earlier text show until the new reply but cannot be picked', async () => {
+    open({ original: 'Glycerin', requestKey: 'unmatched:Glycerin' });
+    await waitFor(() => expect(screen.getByTestId('ingredient-hit-0')).toHaveTextContent('Glycerin'));
+    const input = screen.getByTestId('ingredient-search-input');
+    fireEvent.changeText(input, 's');
+    expect(screen.getByText('Type at least 2 characters to search')).toBeOnTheScreen();
+    fireEvent.changeText(input, 'sh');
+    expect(screen.getByTestId('ingredient-hit-0')).toHaveTextContent('Glycerin');
+    fireEvent.press(screen.getByTestId('ingredient-hit-0'));
+    expect(slots().ingredientSearchResult).toBeNull();
+
+    await waitFor(() => expect(screen.getByTestId('ingredient-hit-0')).toHaveTextContent(/Shea/));
+    fireEvent.press(screen.getByTestId('ingredient-hit-0'));
+    expect(slots().ingredientSearchResult).toMatchObject({ requestKey: 'unmatched:Glycerin', original: 'Glycerin', id: 'butyrospermum-parkii-shea-butter' });
+  });
 });
