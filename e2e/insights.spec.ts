@@ -4,18 +4,11 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { API_URL, expect, test } from './fixtures';
 import { signInOnboarded } from './support/dev-sign-in';
+import { bearer as auth, posted, utcDay } from './support/insights-seed';
 
 const DAYS = 10;
 const METRIC_ROWS = ['Frizz', 'Definition', 'Dryness', 'Scalp', 'Shine'];
 
-const utcDay = (back: number) => new Date(Date.now() - back * 86_400_000).toISOString().slice(0, 10);
-const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
-
-async function posted(request: APIRequestContext, token: string, path: string, data: unknown) {
-  const response = await request.post(`${API_URL}${path}`, { headers: auth(token), data });
-  if (!response.ok()) throw new Error(`${path} answered ${response.status()}: ${await response.text()}`);
-  return response.json();
-}
 
 /**
  * Ten logged days, the latest five better than the rest, with two catalogue products used on
