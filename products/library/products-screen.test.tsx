@@ -1,0 +1,192 @@
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { configureApiClient, type OfficialProduct } from '@/api';
+import { clearRuntimeAuthState, setRuntimeAuthState } from '@/auth';
+import { getProductBoardProducts, getProductBoardsList, productBoardItems$, productBoards$, userProducts$ } from '@/catalog';
+import { connectToStandInServer, type StandInServer } from '@/catalog/stand-in-server.fixture';
+import { fakeAlert } from '@/platform/alert/alert.fake';
+import { refreshRoutines, routines$ } from '@/routines';
+import { applyRemoteChange } from '@/sync/synced-state';
+
+import { ProductsScreen } from './products-screen';
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+const SHELF = '0b5f0a43-8f3e-4a5c-9d5e-1f2a3b4c5d61';
+const TRAVEL = '0b5f0a43-8f3e-4a5c-9d5e-1f2a3b4c5d62';
+
+let server: StandInServer;
+let products: OfficialProduct[];
+
+const syncBoards = () => Promise.all([productBoards$.syncState$.sync(), productBoardItems$.syncState$.sync()]);
+const settled = (assertion: () => void) => waitFor(assertion, { timeout: 5000 });
+const gtinsOn = (boardId: string) => getProductBoardProducts(boardId).map((row) => row.gtin);
+
+function Layout() {
+  return (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Stack screenOptions={{ headerShown: false }} />
+    </SafeAreaProvider>
+  );
+}
+
+function ProductsRoute() {
+  const { boardId, tab } = useLocalSearchParams<{ boardId?: string; tab?: string }>();
+  return <ProductsScreen boardIdParam={boardId ?? null} tabParam={tab ?? null} />;
+}
+
+/** The library opened from a home screen, at the given address. */
+async function openLibrary(path: string) {
+  renderRouter(
+    { _layout: Layout, index: () => <View testID="home-screen" />, products: ProductsRoute },
+    { initialUrl: '/' },
+  );
+  const { router } = jest.requireActual<typeof import('expo-router')>('expo-router');
+  act(() => router.push(path));
+  await settled(() => expect(screen.getByTestId('products-screen')).toBeTruthy());
+}
+
+/** The server refuses (403) every request of this method whose path ends with this text. */
+function refuse(method: string, suffix: string) {
+  const inner = globalThis.fetch;
+  globalThis.fetch = (async (input: string, init: RequestInit = {}) =>
+    init.method === method && String(input).endsWith(suffix)
+      ? new Response(JSON.stringify({ error: 'Not allowed here' }), { status: 403, headers: { 'Content-Type': 'application/json' } })
+      : inner(input, init)) as typeof fetch;
+}
+
+beforeEach(async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  fakeAlert.reset();
+  server = await connectToStandInServer();
+  configureApiClient();
+  setRuntimeAuthState(server.auth);
+  products = ((await server.user.get('/v1/search?limit=100')).body as OfficialProduct[]).slice(0, 3);
+  await server.user.post('/v1/product-boards', { id: SHELF, name: 'Shelf' });
+  await server.user.post('/v1/product-boards', { id: TRAVEL, name: 'Travel' });
+  for (const p of products) await server.user.put(`/v1/product-boards/${SHELF}/products/${p.gtin}`);
+  await syncBoards();
+});
+
+afterEach(() => {
+  clearRuntimeAuthState();
+  for (const collection of [productBoards$, productBoardItems$, userProducts$, routines$]) collection.syncState$.reset();
+  applyRemoteChange(() => {
+    productBoards$.setEmpty();
+    productBoardItems$.setEmpty();
+    userProducts$.setEmpty();
+    routines$.setEmpty();
+  });
+  server.restore();
+  jest.restoreAllMocks();
+});
+
+describe('ProductsScreen', () => {
+  it('a move whose second removal is refused reports "2 of 3", keeps that row on both boards and alone selected', async () => {
+    await openLibrary(`/products?boardId=${SHELF}`);
+    const rows = getProductBoardProducts(SHELF);
+    refuse('DELETE', `/products/${rows[1].gtin}`);
+
+    fireEvent(screen.getByTestId(`library-row-${rows[0].id}`), 'longPress');
+    fireEvent.press(screen.getByTestId(`library-row-${rows[1].id}`));
+    fireEvent.press(screen.getByTestId(`library-row-toggle-${rows[2].id}`));
+    expect(screen.getByTestId('library-selected-count')).toHaveTextContent('3 selected');
+    fireEvent.press(screen.getByTestId('library-bulk-move'));
+    expect(screen.getByTestId(`transfer-board-${SHELF}`)).toBeDisabled();
+    fireEvent.press(screen.getByTestId(`transfer-board-${TRAVEL}`));
+
+    await settled(() => expect(fakeAlert.shown()).toEqual([{ title: 'Move incomplete', message: '2 of 3 items were updated.', buttons: expect.any(Array) }]));
+    expect(screen.queryByTestId('transfer-dialog')).toBeNull();
+    expect(screen.getByTestId('library-selected-count')).toHaveTextContent('1 selected');
+    expect(screen.getByTestId(`library-row-${rows[1].id}`)).toBeSelected();
+    expect(gtinsOn(SHELF)).toEqual([rows[1].gtin]);
+    expect(gtinsOn(TRAVEL)).toHaveLength(3);
+  });
+
+  it('opened on a board, back leaves at once; opened on the grid, back closes the board first', async () => {
+    await openLibrary(`/products?boardId=${SHELF}`);
+    fireEvent.press(screen.getByTestId('library-back'));
+    await settled(() => expect(screen.getByTestId('home-screen')).toBeVisible());
+    expect(screen).toHavePathname('/');
+
+    const { router } = jest.requireActual<typeof import('expo-router')>('expo-router');
+    act(() => router.push('/products'));
+    await settled(() => expect(screen.getByTestId(`board-tile-${SHELF}`)).toBeTruthy());
+    fireEvent.press(screen.getByTestId(`board-tile-${SHELF}`));
+    expect(screen.getByTestId('library-board-name')).toHaveTextContent('Shelf');
+    expect(screen).toHaveSearchParams({ boardId: SHELF });
+    fireEvent.press(screen.getByTestId('library-back'));
+    expect(screen.getByTestId('library-grid')).toBeTruthy();
+    expect(screen).toHaveSearchParams({});
+    fireEvent.press(screen.getByTestId('library-back'));
+    await settled(() => expect(screen).toHavePathname('/'));
+  });
+
+  it('an unknown board shows "Board" without a count or actions', async () => {
+    await openLibrary('/products?boardId=nothing-here');
+    expect(screen.getByTestId('library-board-name')).toHaveTextContent('Board');
+    expect(screen.getByTestId('library-board-count')).toHaveTextContent('');
+    expect(screen.queryByTestId('library-select')).toBeNull();
+    expect(screen.queryByTestId('library-add-board')).toBeNull();
+    expect(screen.getByTestId('library-board-empty')).toBeTruthy();
+  });
+
+  it('a blank name creates nothing; offline the board opens at once and goes out later', async () => {
+    await openLibrary('/products');
+    fireEvent.press(screen.getByTestId('library-add-board'));
+    fireEvent.changeText(screen.getByTestId('create-board-name'), '   ');
+    fireEvent.press(screen.getByTestId('create-board-confirm'));
+    expect(screen.getByTestId('create-board-dialog')).toBeTruthy();
+
+    server.setOnline(false);
+    fireEvent.changeText(screen.getByTestId('create-board-name'), ' Travel kit ');
+    fireEvent.press(screen.getByTestId('create-board-confirm'));
+    await settled(() => expect(screen.getByTestId('library-board-name')).toHaveTextContent('Travel kit'));
+    expect(screen.getByTestId('library-board-count')).toHaveTextContent('0 items');
+    expect(screen.queryByTestId('create-board-dialog')).toBeNull();
+    expect(fakeAlert.shown()).toEqual([]);
+
+    server.setOnline(true);
+    await act(() => syncBoards());
+    const names = ((await server.user.get('/v1/product-boards')).body as { name: string }[]).map((b) => b.name);
+    expect(names.filter((name) => name === 'Travel kit')).toHaveLength(1);
+  });
+
+  it('a refused creation is reported and leaves the dialog open with the name', async () => {
+    await openLibrary('/products');
+    refuse('POST', '/v1/product-boards');
+    fireEvent.press(screen.getByTestId('library-add-board'));
+    fireEvent.changeText(screen.getByTestId('create-board-name'), 'Travel kit');
+    fireEvent.press(screen.getByTestId('create-board-confirm'));
+    await settled(() => expect(fakeAlert.shown().map((a) => a.title)).toEqual(['Could not create board']));
+    expect(screen.getByTestId('create-board-name').props.value).toBe('Travel kit');
+    expect(screen.getByTestId('create-board-confirm')).toBeEnabled();
+    expect(getProductBoardsList().some((board) => board.name === 'Travel kit')).toBe(false);
+  });
+
+  it('deleting a custom product names its routine; a refused deletion says "Delete failed" and the product stays', async () => {
+    const id = '0f8fad5b-d9cb-469f-a165-70867728950e';
+    await server.user.post('/v1/user-products', { id, name: 'Kitchen curl cream' });
+    await server.user.post('/v1/routines', {
+      id: '6f1c1f0e-8a4e-4c55-9b1a-0d8f3c2b7a10',
+      name: ' Sunday wash ',
+      steps: [{ step_order: 1, role: 'style', user_product_id: id, user_product_name: 'Kitchen curl cream' }],
+    });
+    await refreshRoutines();
+    await openLibrary('/products?tab=custom');
+    await settled(() => expect(screen.getByTestId(`custom-product-${id}`)).toHaveTextContent('Kitchen curl cream'));
+    refuse('DELETE', `/v1/user-products/${id}`);
+
+    fireEvent.press(screen.getByTestId(`custom-product-delete-${id}`));
+    expect(fakeAlert.open()[0]).toMatchObject({
+      title: 'Delete custom product?',
+      message: expect.stringContaining('This will also remove it from 1 routine:\n• Sunday wash\n'),
+    });
+    act(() => fakeAlert.press('Delete'));
+    await settled(() => expect(fakeAlert.shown().map((a) => a.title)).toEqual(['Delete custom product?', 'Delete failed']));
+    expect(screen.getByTestId(`custom-product-${id}`)).toBeTruthy();
+  });
+});
