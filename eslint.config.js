@@ -45,7 +45,7 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'scripts/jest-setup.js'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'scripts/jest-setup.js', 'scripts/jest-after-env.js'],
     languageOptions: { globals: globals.jest },
   },
   {

@@ -26,6 +26,7 @@ module.exports = {
         ...aliases,
       },
       setupFiles: ['<rootDir>/scripts/jest-setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/scripts/jest-after-env.js'],
     },
     {
       displayName: 'server',

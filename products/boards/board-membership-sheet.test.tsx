@@ -24,7 +24,12 @@ const puts = () => server.requests.filter((r) => r.method === 'PUT' && r.path.in
 const flush = () => act(async () => new Promise((resolve) => setImmediate(resolve)));
 // The stand-in verifies tokens off the main thread, so a round trip takes a number of turns that
 // grows with the machine's load: wait for the outcome itself.
-const settled = (assertion: () => void) => waitFor(assertion, { timeout: 5000 });
+const settled = (assertion: () => void) => waitFor(assertion);
+/** The same under fake timers, which `waitFor` would advance: flushes until `done` or 5 s of real time. */
+async function flushUntil(done: () => boolean) {
+  const deadline = performance.now() + 5000;
+  while (!done() && performance.now() < deadline) await flush();
+}
 
 function showSheet(gtin: string) {
   const ref = createRef<AppBottomSheetModalRef>();
@@ -101,7 +106,7 @@ describe('BoardMembershipSheet', () => {
   });
 
   it('creates a board under the trimmed name, lists it with "Add" and keeps a blank name from confirming', async () => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'performance'] });
     const scrolled = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
     showSheet(product.gtin);
     fireEvent.press(screen.getByTestId('board-composer-open'));
@@ -110,7 +115,7 @@ describe('BoardMembershipSheet', () => {
 
     fireEvent.changeText(screen.getByTestId('board-name-input'), '  Summer wash day ');
     fireEvent.press(screen.getByTestId('board-create-confirm'));
-    await flush();
+    await flushUntil(() => screen.queryByTestId('board-composer') === null);
     const board = boardNamed('Summer wash day');
     expect(screen.getByTestId(`board-row-${board.id}`)).toHaveTextContent(/Add/);
     expect(screen.queryByTestId('board-composer')).toBeNull();
