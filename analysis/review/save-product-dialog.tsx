@@ -8,6 +8,9 @@ import { createThemedStyles, useTheme } from '@/ui/theme';
 import { PRODUCT_CATEGORY_OPTIONS } from './product-categories';
 import type { ProductSave } from './use-product-save';
 
+/** The longest name or brand the server stores. */
+const MAX_FIELD_LENGTH = 200;
+
 type Props = {
   visible: boolean;
   onClose: () => void;
@@ -35,24 +38,8 @@ export function SaveProductDialog({ visible, onClose, save }: Props) {
       </View>
 
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
-        <ThemedText style={styles.label}>Product Name *</ThemedText>
-        <TextInput
-          style={styles.input}
-          value={fields.name}
-          onChangeText={save.setName}
-          placeholder="e.g., Hydrating Curl Cream"
-          placeholderTextColor={colors.dimmed}
-          testID="save-product-name"
-        />
-        <ThemedText style={styles.label}>Brand (optional)</ThemedText>
-        <TextInput
-          style={styles.input}
-          value={fields.brand}
-          onChangeText={save.setBrand}
-          placeholder="e.g., Coil & Co."
-          placeholderTextColor={colors.dimmed}
-          testID="save-product-brand"
-        />
+        <Field label="Product Name *" value={fields.name} onChange={save.setName} placeholder="e.g., Hydrating Curl Cream" testID="save-product-name" />
+        <Field label="Brand (optional)" value={fields.brand} onChange={save.setBrand} placeholder="e.g., Coil & Co." testID="save-product-brand" />
         <ThemedText style={styles.label}>Category (optional)</ThemedText>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {PRODUCT_CATEGORY_OPTIONS.map((option) => {
@@ -112,6 +99,27 @@ export function SaveProductDialog({ visible, onClose, save }: Props) {
         </Pressable>
       </View>
     </CentredDialog>
+  );
+}
+
+type FieldProps = { label: string; value: string; onChange: (text: string) => void; placeholder: string; testID: string };
+
+function Field({ label, value, onChange, placeholder, testID }: FieldProps) {
+  const styles = useStyles();
+  const { colors } = useTheme().theme;
+  return (
+    <>
+      <ThemedText style={styles.label}>{label}</ThemedText>
+      <TextInput
+        style={styles.input}
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        placeholderTextColor={colors.dimmed}
+        maxLength={MAX_FIELD_LENGTH}
+        testID={testID}
+      />
+    </>
   );
 }
 
