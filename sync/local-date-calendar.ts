@@ -31,6 +31,16 @@ export function parseLocalDate(text: LocalDate): CalendarDay {
   throw new RangeError(`Invalid LocalDate: ${String(text)}`);
 }
 
+/** Whether a text is a LocalDate of a day that exists. */
+export function isLocalDate(text: unknown): text is LocalDate {
+  try {
+    parseLocalDate(text as LocalDate);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 // Day numbers and calendar days convert by integer arithmetic over 400-year eras (146 097
 // days each), with years starting on March 1 so the leap day comes last.
 const DAYS_PER_ERA = 146_097;

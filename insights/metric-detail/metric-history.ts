@@ -1,6 +1,6 @@
 import type { InsightsTrendsResponse } from '@/api';
 import { calendarDayPath } from '@/shell/navigation/notification-link';
-import { localDateToDayNumber, parseLocalDate } from '@/sync/local-date-calendar';
+import { isLocalDate, localDateToDayNumber, parseLocalDate } from '@/sync/local-date-calendar';
 
 import { METRIC_KEYS, metricFields, type MetricKey } from '../metric-vocabulary';
 
@@ -40,18 +40,9 @@ export function historyPage(values: readonly MetricValue[], visible: number): { 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-const isRealDay = (text: string) => {
-  try {
-    parseLocalDate(text);
-    return true;
-  } catch {
-    return false;
-  }
-};
-
 /** "Mon, Jan 5"; a text that is not a calendar day shows as it came. */
 export function historyDateLabel(date: string): string {
-  if (!isRealDay(date)) return date;
+  if (!isLocalDate(date)) return date;
   const { month, day } = parseLocalDate(date);
   // Day 0 (1970-01-01) was a Thursday.
   const weekday = (((localDateToDayNumber(date) + 4) % 7) + 7) % 7;
@@ -59,7 +50,7 @@ export function historyDateLabel(date: string): string {
 }
 
 /** The calendar-day route of a history row; null when the date is not a real day. */
-export const historyDayHref = (date: string): string | null => (isRealDay(date) ? calendarDayPath(date) : null);
+export const historyDayHref = (date: string): string | null => (isLocalDate(date) ? calendarDayPath(date) : null);
 
 /** The share of a 1 to 5 score's bar that is filled, held inside the track. */
 export const historyBarFraction = (value: number) => Math.min(Math.max(value / 5, 0), 1);

@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,11 +15,11 @@ import { metricLabels, type MetricKey } from '../metric-vocabulary';
 import { formatScore } from '../score-format';
 import { type ComparisonBar, comparedMetrics, comparisonBars, comparisonVerdict, getCorrelationKey } from './comparison-rules';
 import { chooseCandidate, INITIAL_SLOTS, pickerCandidates, preselect, type Slot, type SlotState, tapSlot } from './comparison-slots';
+import { MetricIconBadge, ModalCloseButton } from './product-parts';
 import { correlationByKey, correlationsOf, findCorrelation, productQuery } from './product-lookup';
 
 type Params = { productId1?: string; userProductId1?: string; productName1?: string };
 
-const close = () => (router.canGoBack() ? router.back() : router.replace('/insights'));
 
 type SlotProps = { slot: Slot; product: ProductCorrelation | null; active: boolean; onPress: () => void };
 
@@ -79,7 +79,7 @@ function Picker({ slot, candidates, selectedKey, onChoose }: PickerProps) {
           const selected = key === selectedKey;
           return (
             <Pressable
-              key={key}
+              key={`${key}-${i}`}
               testID="comparison-candidate"
               accessibilityRole="button"
               accessibilityState={{ selected }}
@@ -139,13 +139,10 @@ function MetricRow({ left, right, metric, icon }: { left: ProductCorrelation; ri
   const { dimmed } = theme.colors;
   const bars = comparisonBars(left, right, metric);
   const metricColour = getMetricColor(theme, metric);
-  const badge = metric === 'overall' ? theme.colors.tint : metricColour;
   return (
     <View testID={`comparison-metric-${metric}`} style={[styles.card, { backgroundColor: theme.colors.foreground }]}>
       <View style={styles.row}>
-        <View style={[styles.iconBadge, { backgroundColor: `${badge}18` }]}>
-          <Icon name={icon} size={16} color={metricColour} />
-        </View>
+        <MetricIconBadge metric={metric} icon={icon} />
         <ThemedText style={[styles.metricLabel, styles.grow]}>{metricLabels[metric] ?? metric}</ThemedText>
         {bars.winner === 'tie' ? (
           <View testID="comparison-tie" style={[styles.tie, { backgroundColor: `${dimmed}14` }]}>
@@ -185,16 +182,7 @@ export function ProductComparisonModal() {
     <View testID="product-comparison-screen" style={[styles.screen, { backgroundColor: colors.background }]}>
       <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
         <ThemedText style={styles.heading}>Compare products</ThemedText>
-        <Pressable
-          testID="product-comparison-close"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={8}
-          onPress={close}
-          style={styles.close}
-        >
-          <Icon name="solar:close-circle-bold" size={24} color={colors.dimmed} />
-        </Pressable>
+        <ModalCloseButton testID="product-comparison-close" />
       </View>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}>
         <View style={styles.slots}>
@@ -239,7 +227,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingBottom: 12 },
   heading: { fontSize: 22, fontWeight: '800' },
-  close: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: 16, gap: 12 },
   slots: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   slot: { flex: 1, minHeight: 150, borderRadius: 18, padding: 12, alignItems: 'center', justifyContent: 'center', gap: 6 },
@@ -256,7 +243,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   verdict: { fontSize: 15, fontWeight: '700' },
   eyebrow: { fontSize: 12, fontWeight: '700', letterSpacing: 0.8, textTransform: 'uppercase', marginTop: 4 },
-  iconBadge: { width: 32, height: 32, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   metricLabel: { fontSize: 15, fontWeight: '700' },
   tie: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
   tieText: { fontSize: 12, fontWeight: '700' },

@@ -8,16 +8,15 @@ import { ProductAvatar } from '@/ui/images/product-avatar';
 import { useTheme } from '@/ui/theme';
 import { ThemedText } from '@/ui/themed-text';
 
-import { getMetricColor } from '../charts/trend-charts';
 import { useInsightsCorrelations } from '../insights-hooks';
 import { getMetricExplanation, isDiffGood, metricLabels, type MetricKey } from '../metric-vocabulary';
 import { formatScore } from '../score-format';
 import { comparedMetrics, detailBarPercent, getDiff } from './comparison-rules';
+import { MetricIconBadge, ModalCloseButton } from './product-parts';
 import { correlationsOf, findCorrelation, modalHref, paramText, productQuery } from './product-lookup';
 
 type Params = { productName?: string; brand?: string; productId?: string; userProductId?: string };
 
-const close = () => (router.canGoBack() ? router.back() : router.replace('/insights'));
 const signed = (value: number) => formatScore(value, { signed: true, decimals: 2 });
 
 function MetricCard({ correlation, metric, icon }: { correlation: ProductCorrelation; metric: MetricKey; icon: IconName }) {
@@ -25,15 +24,11 @@ function MetricCard({ correlation, metric, icon }: { correlation: ProductCorrela
   const { grass, pumpkin } = theme.colors.accents;
   const d = getDiff(correlation, metric);
   const colour = isDiffGood(metric, d) ? grass : pumpkin;
-  const metricColour = getMetricColor(theme, metric);
-  const badge = metric === 'overall' ? theme.colors.tint : metricColour;
   const explanation = getMetricExplanation(metric, d);
   return (
     <View testID={`product-metric-${metric}`} style={[styles.card, { backgroundColor: theme.colors.foreground }]}>
       <View style={styles.row}>
-        <View style={[styles.iconBadge, { backgroundColor: `${badge}18` }]}>
-          <Icon name={icon} size={16} color={metricColour} />
-        </View>
+        <MetricIconBadge metric={metric} icon={icon} />
         <ThemedText style={[styles.metricLabel, styles.grow]}>{metricLabels[metric] ?? metric}</ThemedText>
         <ThemedText testID={`product-metric-${metric}-value`} style={[styles.metricValue, { color: colour }]}>
           {signed(d)}
@@ -57,7 +52,7 @@ export function ProductInsightDetailModal() {
   const found = findCorrelation(correlationsOf(data), query);
 
   const name = found?.product_name ?? paramText(params.productName);
-  const brand = (found && typeof found.brand === 'string' ? found.brand : paramText(params.brand)) ?? '';
+  const brand = found && typeof found.brand === 'string' ? found.brand : paramText(params.brand);
   const overall = found ? getDiff(found, 'overall') : 0;
   const overallColour = overall >= 0 ? colors.accents.grass : colors.accents.pumpkin;
 
@@ -84,16 +79,7 @@ export function ProductInsightDetailModal() {
             </ThemedText>
           ) : null}
         </View>
-        <Pressable
-          testID="product-insight-close"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={8}
-          onPress={close}
-          style={styles.close}
-        >
-          <Icon name="solar:close-circle-bold" size={24} color={colors.dimmed} />
-        </Pressable>
+        <ModalCloseButton testID="product-insight-close" />
       </View>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}>
         {found ? (
@@ -155,7 +141,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   name: { fontSize: 18, fontWeight: '800' },
   brand: { fontSize: 14 },
-  close: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, gap: 12 },
   banner: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 20, padding: 16, gap: 12 },
   eyebrow: { fontSize: 12, fontWeight: '700', letterSpacing: 0.8, textTransform: 'uppercase' },
@@ -165,7 +150,6 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: 17, fontWeight: '700' },
   card: { borderRadius: 18, padding: 14, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  iconBadge: { width: 32, height: 32, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   metricLabel: { fontSize: 15, fontWeight: '700' },
   metricValue: { fontSize: 15, fontWeight: '800', fontVariant: ['tabular-nums'] },
   track: { height: 5, borderRadius: 3, overflow: 'hidden' },
