@@ -64,6 +64,8 @@ test('a pasted list is fixed through the search, re-analysed and saved as a cust
   await expect(page.getByTestId('analyze-placeholder')).toBeVisible();
   await expect(page.getByTestId('ingredient-review')).toHaveCount(0);
   expect((await userProducts(request, token)).map((product) => product.id)).toEqual([saved[0].id]);
+  await page.goto('/products?tab=custom');
+  await expect(page.getByTestId(`custom-product-${saved[0].id}`)).toContainText('My Curl Cream');
 });
 
 test('a row whose text is a host key is resolved by its own pick, and a held-back older reply never replaces newer hits', async ({
