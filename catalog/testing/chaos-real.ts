@@ -1,6 +1,6 @@
 /**
- * A fault-injection run of the app's own stores (routines, custom products, saved products,
- * boards and board items) against the in-process stand-in server: real routes, real SQLite,
+ * A fault-injection run of the app's own stores (routines, daily logs, custom products, saved
+ * products, boards and board items) against the in-process stand-in server: real routes, real SQLite,
  * the real refresh route, with the network's faults injected by a fetch wrapper (offline
  * flaps, 503 and 429 before apply, replies lost after apply, reordering delays, expired and
  * stray-refused tokens), another device changing the server, signed-out stretches, restarts
@@ -37,14 +37,16 @@ type App = AppRun<{
   crypto: typeof import('@/platform/crypto/crypto.fake');
   catalog: typeof import('@/catalog');
   routines: typeof import('@/routines');
+  tracking: typeof import('@/tracking');
   synced: typeof import('@/sync/synced-state');
 }> & { syncs: { settled: boolean }[] };
 
 type Stored = StoredSyncedState;
 
-const COLLECTIONS = ['routines', 'user-products', 'saved-products', 'product-boards', 'product-board-items'] as const;
+const COLLECTIONS = ['routines', 'daily-logs', 'user-products', 'saved-products', 'product-boards', 'product-board-items'] as const;
 type CollectionName = (typeof COLLECTIONS)[number];
 const START = Date.UTC(2026, 2, 1, 9);
+const LOG_DATES = Array.from({ length: 10 }, (_, i) => `2026-02-${String(10 + i)}`);
 
 
 const jsonPost = (body: unknown): RequestInit => ({
@@ -125,12 +127,16 @@ export async function runRealChaos({ seed, operations, preloaded = 0 }: RealChao
     isRejectedToken: (token) => tokenIssuedAt(token) < expiredBefore,
     onApplied({ method, path, body, status }) {
       requests++;
+      if (method === 'GET') return;
       const ok = status >= 200 && status < 300;
       const refused = status >= 400 && status < 500 && status !== 401 && status !== 408 && status !== 429;
       const parts = path.split('/').filter(Boolean);
       let id: string | undefined;
       let name: string | undefined;
-      if (parts[1] === 'routines') {
+      if (parts[1] === 'daily-logs') {
+        id = `daily-logs:${(body as { log_date: string }).log_date}`;
+        name = (body as { notes?: string }).notes;
+      } else if (parts[1] === 'routines') {
         id = `routines:${method === 'POST' ? (body as { id: string }).id : parts[2]}`;
         name = (body as { name?: string } | null)?.name;
       } else if (parts[1] === 'user-products') {
@@ -141,7 +147,7 @@ export async function runRealChaos({ seed, operations, preloaded = 0 }: RealChao
         id = `product-boards:${method === 'POST' ? (body as { id: string }).id : parts[2]}`;
         name = (body as { name?: string } | null)?.name;
       } else if (parts[1] === 'product-boards' && parts[3] === 'products') id = `product-board-items:${parts[2]}:gtin:${parts[4]}`;
-      if (!id || method === 'GET') return;
+      if (!id) return;
       if (refused) {
         refusals++;
         intents.delete(id);
@@ -207,6 +213,7 @@ export async function runRealChaos({ seed, operations, preloaded = 0 }: RealChao
         crypto: require('@/platform/crypto/crypto'),
         catalog: require('@/catalog'),
         routines: require('@/routines'),
+        tracking: require('@/tracking'),
         synced: require('@/sync/synced-state'),
         /* eslint-enable @typescript-eslint/no-require-imports */
       }),
@@ -227,6 +234,7 @@ export async function runRealChaos({ seed, operations, preloaded = 0 }: RealChao
   const collectionOf = (of: App, name: CollectionName) =>
     ({
       routines: of.routines.routines$,
+      'daily-logs': of.tracking.dailyLogs$,
       'user-products': of.catalog.userProducts$,
       'saved-products': of.catalog.savedProducts$,
       'product-boards': of.catalog.productBoards$,
@@ -269,9 +277,14 @@ export async function runRealChaos({ seed, operations, preloaded = 0 }: RealChao
 
   // ---- what the user does
   const localWrite = () => {
-    const { catalog, routines } = app;
-    const which = Math.floor(random() * 5);
-    if (which === 4) {
+    const { catalog, routines, tracking } = app;
+    const which = Math.floor(random() * 6);
+    if (which === 5) {
+      const logDate = pick(LOG_DATES)!;
+      const notes = `app-${++names}`;
+      intend(`daily-logs:${logDate}`, 'present', notes);
+      quiet(tracking.upsertDailyLog({ log_date: logDate, notes, overall_rating: 1 + Math.floor(random() * 5) }));
+    } else if (which === 4) {
       const [id] = pick(live(routines.routines$.get())) ?? [];
       if (!id || chance(0.35)) {
         const routineId = uuid(random);
@@ -352,8 +365,13 @@ export async function runRealChaos({ seed, operations, preloaded = 0 }: RealChao
   /** Another device of the user changes the server; what it touches owes the phone nothing. */
   const changeElsewhere = async () => {
     const { user } = server;
-    const which = Math.floor(random() * 5);
-    if (which === 4) {
+    const which = Math.floor(random() * 6);
+    if (which === 5) {
+      const logDate = pick(LOG_DATES)!;
+      const nulls = { frizz_level: null, definition_level: null, dryness_level: null, scalp_feel: null, shine_level: null };
+      await user.post('/v1/daily-logs', { log_date: logDate, overall_rating: 3, ...nulls, notes: `other-${++names}` });
+      intents.delete(`daily-logs:${logDate}`);
+    } else if (which === 4) {
       const rows = ((await user.get('/v1/routines')).body as { id: string; deleted_at: string | null }[]).filter((r) => !r.deleted_at);
       const row = pick(rows);
       if (!row || chance(0.3)) {
@@ -498,14 +516,17 @@ export async function runRealChaos({ seed, operations, preloaded = 0 }: RealChao
   if (hung) mismatch(`${hung} awaited syncs never settled`);
 
   const onServer = {
+    'daily-logs': (await server.user.get('/v1/daily-logs')).body as { log_date: string; notes: string | null }[],
     routines: (await server.user.get('/v1/routines')).body as { id: string; name: string }[],
     'user-products': (await server.user.get('/v1/user-products')).body as UserProduct[],
     'saved-products': (await server.user.get('/v1/saved-products')).body as SavedProduct[],
     'product-boards': (await server.user.get('/v1/product-boards')).body as ProductBoard[],
     'product-board-items': ((await server.user.get('/v1/product-boards/items')).body as ProductBoardItem[]).map(app.catalog.normalizeBoardItem),
   };
-  const keyOf = (name: CollectionName, row: Record<string, unknown>) => String(name === 'saved-products' ? row.gtin : row.id);
+  const keyOf = (name: CollectionName, row: Record<string, unknown>) =>
+    String(name === 'saved-products' ? row.gtin : name === 'daily-logs' ? row.log_date : row.id);
   const fields: Record<CollectionName, string[]> = {
+    'daily-logs': ['id', 'log_date', 'overall_rating', 'notes', 'created_at', 'updated_at'],
     routines: ['id', 'name', 'created_at', 'updated_at'],
     'user-products': ['id', 'name', 'brand', 'category', 'created_at', 'updated_at'],
     'saved-products': ['gtin', 'updated_at'],
@@ -536,8 +557,9 @@ export async function runRealChaos({ seed, operations, preloaded = 0 }: RealChao
   for (const [id, intent] of intents) {
     const [name, ...rest] = id.split(':');
     const key = rest.join(':');
-    const row = liveServer(name as CollectionName).get(key) as { name?: string } | undefined;
-    const met = intent.want === 'absent' ? !row : !!row && (intent.name === undefined || row.name === intent.name);
+    const row = liveServer(name as CollectionName).get(key) as { name?: string; notes?: string } | undefined;
+    const value = name === 'daily-logs' ? row?.notes : row?.name;
+    const met = intent.want === 'absent' ? !row : !!row && (intent.name === undefined || value === intent.name);
     if (!met) mismatch(`${id}: a write of the phone never reached the server (${intent.want}${intent.name ? ` ${intent.name}` : ''})`);
   }
   for (const name of ['routines', 'user-products', 'product-boards'] as const) {
