@@ -1,11 +1,12 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { TrendPoint } from '@/api';
 import { addDaysToLocalDate, localDateFromDate } from '@/sync/local-date';
 
+import { TrendChart } from '../charts/trend-charts';
 import { clearInsightsState, insightsTrends$ } from '../insights-store';
 import { MetricDetailScreen } from './metric-detail-screen';
 
@@ -111,4 +112,15 @@ it('without a record: average 0.0, no data points, no rows', async () => {
   expect(text('metric-detail-count')).toBe('0 data points');
   expect(rows()).toHaveLength(0);
   expect(screen.queryByTestId('metric-history-more')).toBeNull();
+});
+
+it('the page does not scroll while a finger is on the chart', async () => {
+  insightsTrends$.set({ points });
+  open();
+  const scroller = await screen.findByTestId('metric-detail-screen');
+  const chart = screen.UNSAFE_getByType(TrendChart);
+  act(() => chart.props.onInteractionStart());
+  expect(scroller.props.scrollEnabled).toBe(false);
+  act(() => chart.props.onInteractionEnd());
+  expect(screen.getByTestId('metric-detail-screen').props.scrollEnabled).toBe(true);
 });

@@ -125,10 +125,17 @@ describe('product comparison', () => {
     openComparison();
     await screen.findByTestId('comparison-hint');
     expect(screen.queryByTestId('comparison-picker')).toBeNull();
+    const frame = (slot: string) => {
+      const { borderWidth, borderStyle } = StyleSheet.flatten(screen.getByTestId(`comparison-slot-${slot}`).props.style);
+      return borderWidth ? `${borderWidth} ${borderStyle}` : 'none';
+    };
+    expect([frame('left'), frame('right')]).toEqual(['1.5 dashed', '1.5 dashed']);
     fireEvent.press(screen.getByTestId('comparison-slot-left'));
     expect(screen.getByTestId('comparison-picker')).toHaveTextContent(/Choose the left product/);
     fireEvent.press(screen.getByTestId('comparison-candidate'));
+    expect(frame('left')).toBe('1.5 solid');
     fireEvent.press(screen.getByTestId('comparison-slot-right'));
+    expect([frame('left'), frame('right')]).toEqual(['none', '1.5 dashed']);
     expect(screen.getByTestId('comparison-picker')).toHaveTextContent(/No other products have enough data for comparison yet\.$/);
     expect(screen.queryAllByTestId('comparison-candidate')).toHaveLength(0);
     fireEvent.press(screen.getByTestId('comparison-slot-right'));
