@@ -14,8 +14,9 @@
  *   updates make one create, sent with the latest record, until it has been sent once; after
  *   that (in flight, or its reply lost) changes become a follow-up update, sent once the create
  *   is confirmed, because a repeated create returns the stored record unchanged. A delete drops
- *   a create never sent (nothing goes out) and replaces an unsent update. Sends run once per
- *   tick, so a burst is coalesced before anything goes out.
+ *   a create never sent (nothing goes out, unless the key may name a record the server holds
+ *   from elsewhere: `sharedKeys`, or no created field) and replaces an unsent update. Sends run
+ *   once per tick, so a burst is coalesced before anything goes out.
  * - A record whose created field is empty is sent with create, else with update; without a
  *   created field a key new to the map is created.
  * - A listed or saved record never overwrites a field with an unconfirmed local change. A row
@@ -26,9 +27,14 @@
  * - Results that come back after a reset (the full clear) are dropped. After a change of auth
  *   generation a list result is dropped and listed again, and a write is sent again.
  * - Failures are retried after 1, 2, 4, 8, then every 15 s, without end. A 401 first asks the
- *   session refresher for a token and retries at once. A write whose handler set `cancelRetry`
- *   leaves the queue (a refused create takes its later updates and deletes along), its error is
- *   recorded in the sync state, its waiters fail and the owner's `onWriteRefused` runs.
+ *   session refresher for a token and retries at once (also when it hands back the same token).
+ *   A write whose handler set `cancelRetry` leaves the queue (a refused create takes its later
+ *   updates and deletes along; an update refused with 404 takes its record off the phone), its
+ *   error is recorded in the sync state, its waiters fail and the owner's `onWriteRefused` runs.
+ * - A sync asked for without the token it waits for fails at once; its writes stay queued.
+ * - What a start cannot read (damaged text, a record that is not one, a marker far ahead) is
+ *   skipped and logged and the next list asks for everything; queued writes that cannot be
+ *   sent for it are counted in the sync state (`unreadableWrites`).
  */
 import {
   CollectionRuntime,
