@@ -14,24 +14,15 @@ import type { ProductBoard, ProductBoardItem, SavedProduct, UserProduct } from '
 import { seededRandom } from '@/server/seed/random';
 import { jsonEqual } from '@/sync/record-fields';
 import { startAppRun, type AppRun, type StoredSyncedState } from '@/sync/testing/app-run.fixture';
+import type { ChaosResult } from '@/sync/testing/chaos';
 import { createFaultFetch, type FaultFetch } from '@/sync/testing/fault-fetch';
 
 import { connectToStandInServer, type StandInServer } from '../stand-in-server.fixture';
 
 export type RealChaosOptions = { seed: number; operations: number; /** Custom products already on the server. */ preloaded?: number };
 
-export type RealChaosResult = {
-  seed: number;
-  operations: number;
-  requests: number;
-  faults: number;
-  restarts: number;
-  damaged: number;
-  signedOutStretches: number;
-  refusals: number;
-  mismatches: number;
-  details: string[];
-};
+/** As the fake server's run reports, with the requests the stand-in applied. */
+export type RealChaosResult = ChaosResult & { requests: number };
 
 type App = AppRun<{
   crypto: typeof import('@/platform/crypto/crypto.fake');
