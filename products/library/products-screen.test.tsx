@@ -8,6 +8,8 @@ import { clearRuntimeAuthState, setRuntimeAuthState } from '@/auth';
 import { getProductBoardProducts, getProductBoardsList, productBoardItems$, productBoards$, userProducts$ } from '@/catalog';
 import { connectToStandInServer, type StandInServer } from '@/catalog/stand-in-server.fixture';
 import { fakeAlert } from '@/platform/alert/alert.fake';
+import { fakeShareSheet } from '@/platform/share/share.fake';
+import { fakeViewSnapshot } from '@/platform/view-snapshot/view-snapshot.fake';
 import { refreshRoutines, routines$ } from '@/routines';
 import { applyRemoteChange } from '@/sync/synced-state';
 
@@ -40,7 +42,7 @@ function ProductsRoute() {
 /** The library opened from a home screen, at the given address. */
 async function openLibrary(path: string) {
   renderRouter(
-    { _layout: Layout, index: () => <View testID="home-screen" />, products: ProductsRoute },
+    { _layout: Layout, index: () => <View testID="home-screen" />, login: () => <View testID="login-screen" />, products: ProductsRoute },
     { initialUrl: '/' },
   );
   const { router } = jest.requireActual<typeof import('expo-router')>('expo-router');
@@ -61,6 +63,8 @@ beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
   fakeAlert.reset();
+  fakeShareSheet.reset();
+  fakeViewSnapshot.reset();
   server = await connectToStandInServer();
   configureApiClient();
   setRuntimeAuthState(server.auth);
@@ -188,5 +192,58 @@ describe('ProductsScreen', () => {
     act(() => fakeAlert.press('Delete'));
     await settled(() => expect(fakeAlert.shown().map((a) => a.title)).toEqual(['Delete custom product?', 'Delete failed']));
     expect(screen.getByTestId(`custom-product-${id}`)).toBeTruthy();
+  });
+
+  describe('sharing a board', () => {
+    const SHARE_URL = 'https://ondela.example/s/Zx81';
+    const shareRequests: unknown[] = [];
+    beforeEach(() => {
+      shareRequests.length = 0;
+      const inner = globalThis.fetch;
+      globalThis.fetch = (async (input: string, init: RequestInit = {}) => {
+        if (!String(input).endsWith('/v1/shares')) return inner(input, init);
+        shareRequests.push(JSON.parse(String(init.body)));
+        return new Response(JSON.stringify({ url: SHARE_URL }), { status: 201, headers: { 'Content-Type': 'application/json' } });
+      }) as typeof fetch;
+    });
+
+    it('shares the card with the message and the link', async () => {
+      await openLibrary(`/products?boardId=${SHELF}`);
+      fireEvent.press(screen.getByTestId('library-share'));
+      await settled(() => expect(fakeShareSheet.shared()).toHaveLength(1));
+      expect(shareRequests).toEqual([{ kind: 'product_board', source_id: SHELF }]);
+      expect(fakeShareSheet.shared()[0]).toEqual({
+        title: 'Shelf',
+        message: 'Open "Shelf" in Ondela.',
+        url: SHARE_URL,
+        file: 'file:///cache/snapshot-1.png',
+        mimeType: 'image/png',
+        filename: 'ondela-share',
+      });
+      await settled(() => expect(screen.getByTestId('library-share')).toBeEnabled());
+      expect(fakeViewSnapshot.liveFiles()).toEqual([]);
+      expect(fakeAlert.shown()).toEqual([]);
+    });
+
+    it.each<[string, () => void, string[]]>([
+      ['the user closing the sheet shows nothing', () => fakeShareSheet.failWith(new Error('User did not share')), []],
+      ['a failed sheet shows its text', () => fakeShareSheet.failWith(new Error('No app can share this')), ['Share failed: No app can share this']],
+      ['no picture says so', () => fakeViewSnapshot.set({ failFile: true }), ['Share failed: Could not generate share image']],
+    ])('%s', async (_case, arrange, alerts) => {
+      arrange();
+      await openLibrary(`/products?boardId=${SHELF}`);
+      fireEvent.press(screen.getByTestId('library-share'));
+      await settled(() => expect(shareRequests).toHaveLength(1));
+      await settled(() => expect(screen.getByTestId('library-share')).toBeEnabled());
+      expect(fakeAlert.shown().map((a) => `${a.title}: ${a.message}`)).toEqual(alerts);
+    });
+
+    it('without a session opens the login screen and shares nothing', async () => {
+      await openLibrary(`/products?boardId=${SHELF}`);
+      act(() => clearRuntimeAuthState());
+      fireEvent.press(screen.getByTestId('library-share'));
+      await settled(() => expect(screen).toHavePathname('/login'));
+      expect(shareRequests).toEqual([]);
+    });
   });
 });

@@ -1,37 +1,37 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Dimensions, Pressable, ScrollView, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Dimensions, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { UserProduct } from '@/api';
 import {
   type BoardProduct,
   BoardPreviewCard,
   createProductBoard,
   deleteProductBoard,
-  deleteUserProduct,
   getProductBoardsList,
-  getUserProductById,
   useProductBoardProducts,
   useProductBoards,
   useUserProducts,
 } from '@/catalog';
+import { authState$ } from '@/auth/runtime-auth-state';
 import { systemAlert } from '@/platform/alert/alert';
-import { refreshRoutines, useRoutines } from '@/routines';
-import { Icon } from '@/ui/icons/icon';
-import { ThemedText } from '@/ui/themed-text';
+import { isShareCancelled } from '@/platform/share';
+import { useRoutines } from '@/routines';
+import { useObservable } from '@/sync/observable';
 import { createThemedStyles, useTheme } from '@/ui/theme';
 
 import { removalKeyOf, removeRow, transferIncompleteTitle, transferRows, transferSummary } from './board-actions';
 import { BoardContents, type ViewMode } from './board-contents';
+import { BoardShareCard, captureAndShareCard, toSharedBoard } from './board-share';
 import type { RowHandlers } from './board-rows';
 import { CustomProductsTab } from './custom-products-tab';
-import { buildDeleteCustomProductMessage, getRoutineNamesUsingUserProduct } from './delete-custom-product-message';
 import { CreateBoardDialog, TransferDialog } from './library-dialogs';
+import { LibraryHeader, RoundButton } from './library-header';
 import { type EntryMode, INITIAL_SELECTION, libraryBackAction, selectionReducer } from './library-selection';
+import { createShare } from './share-client';
+import { DELETE_FAILED, messageOf, useCustomProductDeletion } from './use-custom-product-deletion';
 
 export const BOARD_UPDATE_FAILED = 'Could not update board';
-export const DELETE_FAILED = 'Delete failed';
 
 let tileSize: number | null = null;
 /** Three tiles a row between 16-point sides and two 10-point gaps, from the width at the first read. */
@@ -39,8 +39,6 @@ export function libraryTileSize(): number {
   tileSize ??= Math.floor((Dimensions.get('window').width - 32 - 20) / 3);
   return tileSize;
 }
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
 
 type Tab = 'boards' | 'custom';
 
@@ -65,8 +63,10 @@ export function ProductsScreen({ boardIdParam, tabParam }: Props) {
   const [newBoardName, setNewBoardName] = useState('');
   const [isCreatingBoard, setCreatingBoard] = useState(false);
   const creating = useRef(false);
-  const deleting = useRef(new Set<string>());
-  const [deletingProductIds, setDeletingProductIds] = useState<readonly string[]>([]);
+  const [isSharing, setSharing] = useState(false);
+  const sharing = useRef(false);
+  const shareCard = useRef<View>(null);
+  const accessToken = useObservable(authState$, (state) => state.accessToken || null);
 
   const boards = useProductBoards();
   const rows = useProductBoardProducts(boardId ?? '');
@@ -206,6 +206,33 @@ export function ProductsScreen({ boardIdParam, tabParam }: Props) {
     ]);
   };
 
+  const sharedBoard = openBoard ? toSharedBoard(openBoard.name, boardRows) : null;
+
+  const handleShareBoard = async () => {
+    if (!openBoard || sharing.current) return;
+    if (!accessToken) {
+      router.push('/login');
+      return;
+    }
+    sharing.current = true;
+    setSharing(true);
+    try {
+      const share = await createShare(accessToken, 'product_board', openBoard.id);
+      await captureAndShareCard(shareCard.current, {
+        title: openBoard.name,
+        message: `Open "${openBoard.name}" in Ondela.`,
+        url: share.url,
+      });
+    } catch (error) {
+      if (!isShareCancelled(error)) {
+        systemAlert.show('Share failed', messageOf(error) || 'Could not create this share right now.');
+      }
+    } finally {
+      sharing.current = false;
+      setSharing(false);
+    }
+  };
+
   const handleCreateBoard = async () => {
     const name = newBoardName.trim();
     if (!name || creating.current) return;
@@ -234,66 +261,59 @@ export function ProductsScreen({ boardIdParam, tabParam }: Props) {
     }
   };
 
-  const handleDeleteCustomProduct = async (id: string) => {
-    if (deleting.current.has(id)) return;
-    deleting.current.add(id);
-    setDeletingProductIds([...deleting.current]);
-    try {
-      await deleteUserProduct(id);
-      refreshRoutines().catch(() => undefined);
-    } catch (error) {
-      // Offline the deletion stays queued; only a refused one puts the product back.
-      if (getUserProductById(id)) systemAlert.show(DELETE_FAILED, messageOf(error) || 'Please try again.');
-    } finally {
-      deleting.current.delete(id);
-      setDeletingProductIds([...deleting.current]);
-    }
-  };
-
-  const confirmDeleteCustomProduct = (product: UserProduct) => {
-    const names = getRoutineNamesUsingUserProduct(routines.data, product.id);
-    systemAlert.show('Delete custom product?', buildDeleteCustomProductMessage(product.name, names), [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete', style: 'destructive', onPress: () => void handleDeleteCustomProduct(product.id) },
-    ]);
-  };
-
-  const roundButton = (testID: string, label: string, icon: Parameters<typeof Icon>[0]['name'], color: string, onPress: () => void) => (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.round}>
-      <Icon name={icon} size={20} color={color} />
-    </Pressable>
-  );
+  const { deletingProductIds, confirmDeleteCustomProduct } = useCustomProductDeletion(routines.data);
 
   const showingBoard = tab === 'boards' && boardId !== null;
   let actions: React.ReactNode = null;
   if (showingBoard && openBoard) {
     actions = (
       <>
-        {roundButton(
-          'library-select',
-          'Select',
-          selection.selectionMode ? 'solar:check-circle-bold' : 'solar:pen-bold',
-          selection.selectionMode ? colors.accents.grass : colors.dimmed,
-          () => dispatch({ type: 'selectButton' }),
+        {isSharing ? (
+          <View testID="library-share" accessibilityState={{ disabled: true, busy: true }} style={styles.round}>
+            <ActivityIndicator size="small" color={colors.tint} />
+          </View>
+        ) : (
+          <RoundButton
+            testID="library-share"
+            label="Share board"
+            icon="solar:share-bold"
+            color={colors.tint}
+            onPress={() => void handleShareBoard()}
+          />
         )}
-        {openBoard.is_system
-          ? null
-          : roundButton('library-delete-board', 'Delete board', 'solar:trash-bin-trash-bold', colors.accents.apple, handleDeleteBoard)}
+        <RoundButton
+          testID="library-select"
+          label="Select"
+          icon={selection.selectionMode ? 'solar:check-circle-bold' : 'solar:pen-bold'}
+          color={selection.selectionMode ? colors.accents.grass : colors.dimmed}
+          onPress={() => dispatch({ type: 'selectButton' })}
+        />
+        {openBoard.is_system ? null : (
+          <RoundButton
+            testID="library-delete-board"
+            label="Delete board"
+            icon="solar:trash-bin-trash-bold"
+            color={colors.accents.apple}
+            onPress={handleDeleteBoard}
+          />
+        )}
       </>
     );
   } else if (tab === 'boards' && boardId === null) {
-    actions = roundButton('library-add-board', 'Create board', 'solar:add-circle-bold', colors.tint, () => setCreateDialogOpen(true));
+    actions = (
+      <RoundButton
+        testID="library-add-board"
+        label="Create board"
+        icon="solar:add-circle-bold"
+        color={colors.tint}
+        onPress={() => setCreateDialogOpen(true)}
+      />
+    );
   }
 
   return (
     <View testID="products-screen" style={[styles.fill, { paddingTop: insets.top }]}>
-      <View style={styles.header}>
-        {roundButton('library-back', 'Back', 'solar:arrow-left-linear', colors.typography, handleLibraryBack)}
-        <ThemedText style={styles.title} numberOfLines={1} accessibilityRole="header">
-          My Library
-        </ThemedText>
-        <View style={styles.actions}>{actions}</View>
-      </View>
+      <LibraryHeader onBack={handleLibraryBack}>{actions}</LibraryHeader>
 
       {tab === 'custom' ? (
         <CustomProductsTab
@@ -331,6 +351,12 @@ export function ProductsScreen({ boardIdParam, tabParam }: Props) {
         </ScrollView>
       )}
 
+      {sharedBoard ? (
+        <View style={styles.offscreen} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <BoardShareCard ref={shareCard} board={sharedBoard} />
+        </View>
+      ) : null}
+
       <CreateBoardDialog
         visible={isCreateDialogOpen}
         name={newBoardName}
@@ -354,9 +380,6 @@ export function ProductsScreen({ boardIdParam, tabParam }: Props) {
 
 const useStyles = createThemedStyles((theme) => ({
   fill: { flex: 1, backgroundColor: theme.colors.background },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold' },
-  actions: { flexDirection: 'row', gap: 8, minWidth: 40, justifyContent: 'flex-end' },
   round: {
     width: 40,
     height: 40,
@@ -367,4 +390,5 @@ const useStyles = createThemedStyles((theme) => ({
   },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, padding: 16 },
+  offscreen: { position: 'absolute', left: -10000, top: 0, zIndex: -1 },
 }));

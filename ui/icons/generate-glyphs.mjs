@@ -18,6 +18,7 @@ const GLYPH_NAMES = [
   'solar:alt-arrow-up-bold',
   'solar:alt-arrow-up-linear',
   'solar:list-bold',
+  'solar:share-bold',
   'solar:cup-star-bold',
   'solar:crown-bold',
   'solar:stars-bold',

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { Icon, type IconName } from '@/ui/icons/icon';
+import { ThemedText } from '@/ui/themed-text';
+import { createThemedStyles, useTheme } from '@/ui/theme';
+
+type RoundButtonProps = { testID: string; label: string; icon: IconName; color: string; onPress: () => void };
+
+export function RoundButton({ testID, label, icon, color, onPress }: RoundButtonProps) {
+  const styles = useStyles();
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.round}>
+      <Icon name={icon} size={20} color={color} />
+    </Pressable>
+  );
+}
+
+/** The back button, the centred title "My Library" and the actions of what shows. */
+export function LibraryHeader({ onBack, children }: { onBack: () => void; children?: ReactNode }) {
+  const styles = useStyles();
+  const { colors } = useTheme().theme;
+  return (
+    <View style={styles.header}>
+      <RoundButton testID="library-back" label="Back" icon="solar:arrow-left-linear" color={colors.typography} onPress={onBack} />
+      <ThemedText style={styles.title} numberOfLines={1} accessibilityRole="header">
+        My Library
+      </ThemedText>
+      <View style={styles.actions}>{children}</View>
+    </View>
+  );
+}
+
+export const useStyles = createThemedStyles((theme) => ({
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold' },
+  actions: { flexDirection: 'row', gap: 8, minWidth: 40, justifyContent: 'flex-end' },
+  round: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.colors.foreground,
+  },
+}));
