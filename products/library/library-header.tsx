@@ -1,17 +1,26 @@
 import type { ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/icons/icon';
 import { ThemedText } from '@/ui/themed-text';
 import { createThemedStyles, useTheme } from '@/ui/theme';
 
-type RoundButtonProps = { testID: string; label: string; icon: IconName; color: string; onPress: () => void };
+type RoundButtonProps = { testID: string; label: string; icon: IconName; color: string; onPress: () => void; busy?: boolean };
 
-export function RoundButton({ testID, label, icon, color, onPress }: RoundButtonProps) {
+/** A round header button; while `busy` it shows a small spinner in `color` and is disabled. */
+export function RoundButton({ testID, label, icon, color, onPress, busy = false }: RoundButtonProps) {
   const styles = useStyles();
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.round}>
-      <Icon name={icon} size={20} color={color} />
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={styles.round}
+    >
+      {busy ? <ActivityIndicator size="small" color={color} /> : <Icon name={icon} size={20} color={color} />}
     </Pressable>
   );
 }
@@ -31,7 +40,7 @@ export function LibraryHeader({ onBack, children }: { onBack: () => void; childr
   );
 }
 
-export const useStyles = createThemedStyles((theme) => ({
+const useStyles = createThemedStyles((theme) => ({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
   title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold' },
   actions: { flexDirection: 'row', gap: 8, minWidth: 40, justifyContent: 'flex-end' },

@@ -3,28 +3,22 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { configureApiClient, type OfficialProduct } from '@/api';
-import { clearRuntimeAuthState, setRuntimeAuthState } from '@/auth';
-import { getProductBoardProducts, getProductBoardsList, productBoardItems$, productBoards$, userProducts$ } from '@/catalog';
-import { connectToStandInServer, type StandInServer } from '@/catalog/stand-in-server.fixture';
+import { getProductBoardProducts, getProductBoardsList } from '@/catalog';
+import type { StandInServer } from '@/catalog/stand-in-server.fixture';
 import { fakeAlert } from '@/platform/alert/alert.fake';
 import { fakeShareSheet } from '@/platform/share/share.fake';
 import { fakeViewSnapshot } from '@/platform/view-snapshot/view-snapshot.fake';
-import { refreshRoutines, routines$ } from '@/routines';
-import { applyRemoteChange } from '@/sync/synced-state';
+import { clearRuntimeAuthState } from '@/auth';
+import { refreshRoutines } from '@/routines';
 
+import { gtinsOn, refuse, SHELF, startLibrary, stopLibrary, syncBoards, TRAVEL } from './library.fixture';
 import { ProductsScreen } from './products-screen';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
-const SHELF = '0b5f0a43-8f3e-4a5c-9d5e-1f2a3b4c5d61';
-const TRAVEL = '0b5f0a43-8f3e-4a5c-9d5e-1f2a3b4c5d62';
 
 let server: StandInServer;
-let products: OfficialProduct[];
 
-const syncBoards = () => Promise.all([productBoards$.syncState$.sync(), productBoardItems$.syncState$.sync()]);
 const settled = (assertion: () => void) => waitFor(assertion, { timeout: 5000 });
-const gtinsOn = (boardId: string) => getProductBoardProducts(boardId).map((row) => row.gtin);
 
 function Layout() {
   return (
@@ -50,41 +44,17 @@ async function openLibrary(path: string) {
   await settled(() => expect(screen.getByTestId('products-screen')).toBeTruthy());
 }
 
-/** The server refuses (403) every request of this method whose path ends with this text. */
-function refuse(method: string, suffix: string) {
-  const inner = globalThis.fetch;
-  globalThis.fetch = (async (input: string, init: RequestInit = {}) =>
-    init.method === method && String(input).endsWith(suffix)
-      ? new Response(JSON.stringify({ error: 'Not allowed here' }), { status: 403, headers: { 'Content-Type': 'application/json' } })
-      : inner(input, init)) as typeof fetch;
-}
-
 beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
   fakeAlert.reset();
   fakeShareSheet.reset();
   fakeViewSnapshot.reset();
-  server = await connectToStandInServer();
-  configureApiClient();
-  setRuntimeAuthState(server.auth);
-  products = ((await server.user.get('/v1/search?limit=100')).body as OfficialProduct[]).slice(0, 3);
-  await server.user.post('/v1/product-boards', { id: SHELF, name: 'Shelf' });
-  await server.user.post('/v1/product-boards', { id: TRAVEL, name: 'Travel' });
-  for (const p of products) await server.user.put(`/v1/product-boards/${SHELF}/products/${p.gtin}`);
-  await syncBoards();
+  ({ server } = await startLibrary());
 });
 
 afterEach(() => {
-  clearRuntimeAuthState();
-  for (const collection of [productBoards$, productBoardItems$, userProducts$, routines$]) collection.syncState$.reset();
-  applyRemoteChange(() => {
-    productBoards$.setEmpty();
-    productBoardItems$.setEmpty();
-    userProducts$.setEmpty();
-    routines$.setEmpty();
-  });
-  server.restore();
+  stopLibrary(server);
   jest.restoreAllMocks();
 });
 

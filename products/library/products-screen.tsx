@@ -268,19 +268,14 @@ export function ProductsScreen({ boardIdParam, tabParam }: Props) {
   if (showingBoard && openBoard) {
     actions = (
       <>
-        {isSharing ? (
-          <View testID="library-share" accessibilityState={{ disabled: true, busy: true }} style={styles.round}>
-            <ActivityIndicator size="small" color={colors.tint} />
-          </View>
-        ) : (
-          <RoundButton
-            testID="library-share"
-            label="Share board"
-            icon="solar:share-bold"
-            color={colors.tint}
-            onPress={() => void handleShareBoard()}
-          />
-        )}
+        <RoundButton
+          testID="library-share"
+          label="Share board"
+          icon="solar:share-bold"
+          color={colors.tint}
+          busy={isSharing}
+          onPress={() => void handleShareBoard()}
+        />
         <RoundButton
           testID="library-select"
           label="Select"
@@ -380,14 +375,6 @@ export function ProductsScreen({ boardIdParam, tabParam }: Props) {
 
 const useStyles = createThemedStyles((theme) => ({
   fill: { flex: 1, backgroundColor: theme.colors.background },
-  round: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: theme.colors.foreground,
-  },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, padding: 16 },
   offscreen: { position: 'absolute', left: -10000, top: 0, zIndex: -1 },

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { Routine, UserProduct } from '@/api';
-import { deleteUserProduct, getUserProductById } from '@/catalog';
+import { deleteUserProduct, getUserProductById, refetchBoards } from '@/catalog';
 import { systemAlert } from '@/platform/alert/alert';
 import { refreshRoutines } from '@/routines';
 
@@ -13,8 +13,8 @@ export const messageOf = (error: unknown) => (error instanceof Error ? error.mes
 
 /**
  * Deletes custom products after a question naming the routines that use them, one deletion per
- * product at a time. The server takes a deleted product out of its routines' steps, so the
- * routines are read again afterwards.
+ * product at a time. The server takes a deleted product off its boards and out of its routines'
+ * steps, so both are read again afterwards.
  */
 export function useCustomProductDeletion(routines: readonly Routine[]) {
   const deleting = useRef(new Set<string>());
@@ -27,6 +27,7 @@ export function useCustomProductDeletion(routines: readonly Routine[]) {
     try {
       await deleteUserProduct(id);
       refreshRoutines().catch(() => undefined);
+      refetchBoards();
     } catch (error) {
       // Offline the deletion stays queued; only a refused one puts the product back.
       if (getUserProductById(id)) systemAlert.show(DELETE_FAILED, messageOf(error) || 'Please try again.');
