@@ -204,8 +204,12 @@ export const routineOccurrencesRoutes = new Hono<AppEnv>()
   .post('/v1/routine-occurrences/:id/move', requireUser, async (c) => {
     const body = await readJson(c, moveBody);
     const { db, userId } = c.var;
+    const id = c.req.param('id');
+    if (LOCAL_ID.test(id) && (!body.routine_id || !body.occurrence_date_local)) {
+      throw badRequest('A move of a slot made on the phone needs routine_id and occurrence_date_local');
+    }
     const row = db.transaction(() => {
-      const slot = resolveSlot(db, userId, c.req.param('id'), body, 'scheduled');
+      const slot = resolveSlot(db, userId, id, body, 'scheduled');
       return update(db, userId, slot, body.display_date_local, {
         ...(body.scheduled_at_utc === undefined ? {} : { scheduled_at: body.scheduled_at_utc }),
       });

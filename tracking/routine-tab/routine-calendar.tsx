@@ -1,0 +1,312 @@
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, { LinearTransition, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import type { RoutineOccurrence } from '@/api';
+import { useRoutineOccurrences, useRoutines } from '@/routines';
+import { useModalResult } from '@/shell/modal-results';
+import { addDaysToLocalDate, isPastLocalDate, type LocalDate, todayLocalDate } from '@/sync/local-date';
+import { Icon } from '@/ui/icons/icon';
+import { useTheme } from '@/ui/theme';
+import { ThemedText } from '@/ui/themed-text';
+
+import { useDailyLogs } from '../daily-log-hooks';
+import { MissedBanner } from './missed-banner';
+import { MovingBanner } from './moving-banner';
+import {
+  addMonths,
+  type CalendarMonth,
+  calendarCells,
+  canGoToNextMonth,
+  dayKey,
+  missedEntries,
+  monthOf,
+  monthRange,
+  monthTitle,
+  ringColor,
+  rowDay,
+  sameMonth,
+} from './routine-tab-model';
+import { TodayButton } from './today-button';
+import { useCalendarActions } from './use-calendar-actions';
+
+const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+const CELL_HEIGHT = 48;
+const GRID_HEIGHT = CELL_HEIGHT * 6;
+const FADE_MS = 150;
+const COLUMN_LAYOUT = LinearTransition.springify().damping(24).stiffness(300);
+
+const missedRangeFor = (today: LocalDate) => ({ from: addDaysToLocalDate(today, -30), to: today });
+
+/** The month of routine occurrences with the missed-routines banner and moving mode. */
+export function RoutineCalendar() {
+  const { colors } = useTheme().theme;
+  const today = todayLocalDate();
+  const currentMonth = monthOf(today);
+  const [shown, setShown] = useState<CalendarMonth>(() => monthOf(todayLocalDate()));
+  const [selected, setSelected] = useState<{ day: number; month: CalendarMonth } | null>(null);
+  const [missedRange, setMissedRange] = useState(() => missedRangeFor(todayLocalDate()));
+  const [movingOccurrence, setMovingOccurrence] = useState<RoutineOccurrence | null>(null);
+
+  useFocusEffect(
+    useCallback(() => {
+      const next = missedRangeFor(todayLocalDate());
+      setMissedRange((range) => (range.from === next.from && range.to === next.to ? range : next));
+    }, []),
+  );
+
+  const routines = useRoutines();
+  const range = useMemo(() => monthRange(shown), [shown]);
+  const monthOccurrences = useRoutineOccurrences(range);
+  const missedOccurrences = useRoutineOccurrences(missedRange);
+  const logs = useDailyLogs();
+  const ready = !routines.isLoading && !monthOccurrences.isLoading && !missedOccurrences.isLoading;
+
+  const endMoving = useCallback(() => setMovingOccurrence(null), []);
+  const actions = useCalendarActions(endMoving);
+
+  const entries = useMemo(
+    () => missedEntries(missedOccurrences.data, routines.data),
+    [missedOccurrences.data, routines.data],
+  );
+
+  const { movingEventResult, setMovingEventResult } = useModalResult();
+  // The slot's value is taken while drawing (so the banner shows at once) and cleared after.
+  const [takenSlot, setTakenSlot] = useState<typeof movingEventResult>(null);
+  if (movingEventResult && movingEventResult !== takenSlot) {
+    setTakenSlot(movingEventResult);
+    const id = movingEventResult.eventId;
+    const found =
+      monthOccurrences.data.find((o) => o.id === id) ??
+      missedOccurrences.data.find((o) => o.id === id) ??
+      movingEventResult.occurrence;
+    // A value that names no occurrence starts nothing.
+    if (found && typeof found.id === 'string' && found.id !== '') setMovingOccurrence(found);
+  }
+  useEffect(() => {
+    if (movingEventResult) setMovingEventResult(null);
+  }, [movingEventResult, setMovingEventResult]);
+
+  const movingRoutineName = movingOccurrence
+    ? (routines.data.find((r) => r.id === movingOccurrence.routine_id)?.name ?? '')
+    : '';
+
+  const cells = useMemo(() => calendarCells(shown), [shown]);
+  const byDay = useMemo(() => {
+    const map = new Map<string, RoutineOccurrence[]>();
+    for (const occurrence of monthOccurrences.data) {
+      const day = rowDay(occurrence);
+      const list = map.get(day);
+      if (list) list.push(occurrence);
+      else map.set(day, [occurrence]);
+    }
+    return map;
+  }, [monthOccurrences.data]);
+  const ratings = useMemo(() => new Map(logs.data.map((log) => [log.log_date, log.overall_rating])), [logs.data]);
+
+  const gridOpacity = useSharedValue(1);
+  const dataOpacity = useSharedValue(0);
+  useEffect(() => {
+    dataOpacity.set(ready ? withTiming(1, { duration: 300 }) : 0);
+  }, [ready, dataOpacity]);
+  const gridStyle = useAnimatedStyle(() => ({ opacity: gridOpacity.get() }));
+  const dataStyle = useAnimatedStyle(() => ({ opacity: dataOpacity.get() }));
+
+  const changeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => {
+    if (changeTimer.current) clearTimeout(changeTimer.current);
+  }, []);
+  const changeMonth = useCallback(
+    (target: (month: CalendarMonth) => CalendarMonth) => {
+      gridOpacity.set(withTiming(0, { duration: FADE_MS }));
+      if (changeTimer.current) clearTimeout(changeTimer.current);
+      changeTimer.current = setTimeout(() => {
+        changeTimer.current = null;
+        dataOpacity.set(0);
+        setShown(target);
+        setSelected(null);
+        gridOpacity.set(withTiming(1, { duration: FADE_MS }));
+      }, FADE_MS);
+    },
+    [gridOpacity, dataOpacity],
+  );
+
+  const canGoNext = canGoToNextMonth(shown, today);
+  const goToPreviousMonth = () => changeMonth((month) => addMonths(month, -1));
+  const goToNextMonth = () => {
+    if (canGoToNextMonth(shown, todayLocalDate())) changeMonth((month) => addMonths(month, 1));
+  };
+  const goToToday = () => changeMonth(() => monthOf(todayLocalDate()));
+
+  const handleMoveEvent = (day: LocalDate) => {
+    if (!movingOccurrence) return;
+    void actions.move(movingOccurrence, day);
+  };
+
+  const handleDayPress = (day: number) => {
+    const key = dayKey(shown, day);
+    if (movingOccurrence) {
+      if (actions.moving || key < todayLocalDate()) return;
+      handleMoveEvent(key);
+      return;
+    }
+    setSelected({ day, month: shown });
+    router.push(`/(modals)/calendar-day?date=${encodeURIComponent(key)}`);
+  };
+
+  const rows = Math.ceil(cells.length / 7);
+
+  return (
+    <Animated.View layout={COLUMN_LAYOUT} testID="routine-calendar">
+      {movingOccurrence ? <MovingBanner routineName={movingRoutineName} onClose={endMoving} /> : null}
+      {!movingOccurrence && entries.length > 0 ? (
+        <MissedBanner
+          entries={entries}
+          today={today}
+          completing={actions.completing}
+          skipping={actions.skipping}
+          moving={actions.moving}
+          onDone={(row) => void actions.complete(row)}
+          onRemove={(row) => void actions.remove(row)}
+        />
+      ) : null}
+
+      <View style={styles.nav}>
+        <Pressable testID="calendar-previous" accessibilityLabel="Previous month" onPress={goToPreviousMonth} style={styles.arrow}>
+          <Icon name="solar:arrow-left-bold" size={22} color={colors.typography} />
+        </Pressable>
+        <ThemedText testID="calendar-title" style={styles.title}>
+          {monthTitle(shown)}
+        </ThemedText>
+        <TodayButton visible={!sameMonth(shown, currentMonth)} onPress={goToToday} />
+        <Pressable
+          testID="calendar-next"
+          accessibilityLabel="Next month"
+          accessibilityState={{ disabled: !canGoNext }}
+          disabled={!canGoNext}
+          onPress={goToNextMonth}
+          style={[styles.arrow, { opacity: canGoNext ? 1 : 0.4 }]}
+        >
+          <Icon name="solar:arrow-right-bold" size={22} color={canGoNext ? colors.typography : colors.dimmed} />
+        </Pressable>
+      </View>
+
+      <Animated.View style={gridStyle}>
+        <View style={styles.weekdays}>
+          {WEEKDAYS.map((name) => (
+            <ThemedText key={name} style={[styles.weekday, { color: colors.dimmed }]}>
+              {name}
+            </ThemedText>
+          ))}
+        </View>
+        <View style={[styles.gridBox, { height: GRID_HEIGHT }]}>
+          <View style={[styles.grid, { height: rows * CELL_HEIGHT }]}>
+            {cells.map((day, index) => {
+              if (day === null) return <View key={`blank-${index}`} style={styles.cell} />;
+              const key = dayKey(shown, day);
+              const isToday = key === today;
+              const isSelected = !isToday && selected?.day === day && sameMonth(selected.month, shown);
+              const dots = ready ? (byDay.get(key) ?? []).slice(0, 3) : [];
+              const ring = ready && !isToday ? ringColor(ratings.get(key)) : undefined;
+              const dimmed = movingOccurrence !== null && isPastLocalDate(key);
+              return (
+                <Pressable
+                  key={key}
+                  testID={`calendar-day-${key}`}
+                  accessibilityLabel={key}
+                  onPress={() => handleDayPress(day)}
+                  style={[styles.cell, dimmed ? styles.dimmed : null]}
+                >
+                  {ring ? <Animated.View testID={`calendar-ring-${key}`} style={[styles.ring, { backgroundColor: ring }, dataStyle]} /> : null}
+                  <View
+                    style={[
+                      styles.circle,
+                      isToday ? { backgroundColor: colors.tint } : isSelected ? { backgroundColor: `${colors.dimmed}20` } : null,
+                    ]}
+                  >
+                    <ThemedText
+                      style={[
+                        styles.dayNumber,
+                        isToday ? styles.todayNumber : isSelected ? styles.selectedNumber : null,
+                      ]}
+                    >
+                      {String(day)}
+                    </ThemedText>
+                  </View>
+                  <Animated.View style={[styles.dots, dataStyle]}>
+                    {dots.map((occurrence) => (
+                      <View
+                        key={occurrence.key || occurrence.id}
+                        testID={`calendar-dot-${occurrence.status}`}
+                        style={[styles.dot, { backgroundColor: statusColor(occurrence.status, colors) }]}
+                      />
+                    ))}
+                  </Animated.View>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+      </Animated.View>
+
+      <View style={styles.legend}>
+        {(
+          [
+            ['Scheduled', colors.tint],
+            ['Completed', colors.accents.grass],
+            ['Missed', colors.accents.pumpkin],
+          ] as const
+        ).map(([label, color]) => (
+          <View key={label} style={styles.legendItem}>
+            <View style={[styles.dot, { backgroundColor: color }]} />
+            <ThemedText style={[styles.legendText, { color: colors.dimmed }]}>{label}</ThemedText>
+          </View>
+        ))}
+      </View>
+
+      <Pressable
+        testID="log-routine-button"
+        accessibilityRole="button"
+        onPress={openLogRoutinePicker}
+        style={[styles.logButton, { backgroundColor: colors.tint }]}
+      >
+        <Icon name="solar:check-circle-bold" size={18} color="#FFFFFF" />
+        <ThemedText style={styles.logText}>Log Routine</ThemedText>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const openLogRoutinePicker = () => router.push('/(modals)/log-routine-picker');
+
+function statusColor(status: string, colors: ReturnType<typeof useTheme>['theme']['colors']) {
+  if (status === 'completed') return colors.accents.grass;
+  if (status === 'missed') return colors.accents.pumpkin;
+  return colors.tint;
+}
+
+const styles = StyleSheet.create({
+  nav: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  arrow: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600' },
+  weekdays: { flexDirection: 'row' },
+  weekday: { flex: 1, textAlign: 'center', fontSize: 12 },
+  gridBox: { justifyContent: 'center' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { width: `${100 / 7}%`, height: CELL_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  dimmed: { opacity: 0.3 },
+  ring: { position: 'absolute', width: 34, height: 34, borderRadius: 17, top: (CELL_HEIGHT - 34) / 2 - 4 },
+  circle: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
+  dayNumber: { fontSize: 14 },
+  todayNumber: { color: '#FFFFFF', fontWeight: 'bold' },
+  selectedNumber: { fontWeight: '600' },
+  dots: { position: 'absolute', bottom: 4, flexDirection: 'row', gap: 3 },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+  legend: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginVertical: 12 },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  legendText: { fontSize: 12 },
+  logButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 12, paddingVertical: 12 },
+  logText: { color: '#FFFFFF', fontWeight: '600', fontSize: 15 },
+});
+
