@@ -1,6 +1,7 @@
 // Cost of one local write to a synced collection, persistence included, at 100 and 10 000
 // records, and of a burst of 100 writes in one tick; the longest synchronous step among them
-// (a write, a burst, or any timer the engine sets) at each size; and the cold load: time to
+// (a write, a burst, or any timer the engine sets) at each size, each the median of five runs;
+// the cold load: time to
 // the first read of a collection after a restart, at 100, 1 000 and 10 000 persisted records.
 // The store is the in-memory key-value twin, so the figures are the engine's own work (map,
 // queue, JSON); a device store adds its writes of the same text.
@@ -140,17 +141,30 @@ async function coldLoad(size: number) {
   return median(runs);
 }
 
+/** Five runs of `measure`: the median of each figure, so one run's GC pause or a busy machine does not decide it. */
+async function measureRuns(size: number) {
+  const runs = [];
+  for (let i = 0; i < 5; i++) runs.push(await measure(size));
+  return {
+    size,
+    single: median(runs.map((r) => r.single)),
+    burst: median(runs.map((r) => r.burst)),
+    longest: median(runs.map((r) => r.longest)),
+  };
+}
+
 async function main() {
   await measure(100);
-  const small = await measure(100);
-  const large = await measure(10_000);
+  await measure(10_000);
+  const small = await measureRuns(100);
+  const large = await measureRuns(10_000);
   const ms = (value: number) => `${value.toFixed(3)} ms`;
   console.table(
     [small, large].map((r) => ({
       records: r.size,
       'one write': ms(r.single),
       'burst of 100': ms(r.burst),
-      'longest synchronous step': ms(r.longest),
+      'longest synchronous step (median of 5 runs)': ms(r.longest),
     })),
   );
   console.log(`one write at 10 000 ÷ at 100 records: ${(large.single / small.single).toFixed(2)}×`);

@@ -169,7 +169,8 @@ export class CollectionRuntime<T> {
     if (applied.size > 0) this.map$.set(current.withChanges(applied));
     this.persistence.markMetaDirty();
     this.writes.requestPump();
-    this.refreshState();
+    // A local write starts no list and sends nothing before the pump: only the count moves.
+    mergeInto(this.state$, { pendingWrites: this.queue.size });
   }
 
   /**
