@@ -1,6 +1,6 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { View } from 'react-native';
+import { BackHandler, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getProductBoardProducts, getProductBoardsList } from '@/catalog';
@@ -97,6 +97,45 @@ describe('ProductsScreen', () => {
     expect(screen).toHaveSearchParams({});
     fireEvent.press(screen.getByTestId('library-back'));
     await settled(() => expect(screen).toHavePathname('/'));
+  });
+
+  it('"Remove" takes both rows off without a question, stays in selection mode, and reports a refused one', async () => {
+    await openLibrary(`/products?boardId=${SHELF}`);
+    const rows = getProductBoardProducts(SHELF);
+    refuse('DELETE', `/products/${rows[0].gtin}`);
+    fireEvent.press(screen.getByTestId('library-select'));
+    fireEvent.press(screen.getByTestId(`library-row-${rows[0].id}`));
+    fireEvent.press(screen.getByTestId(`library-row-${rows[1].id}`));
+    fireEvent.press(screen.getByTestId('library-bulk-remove'));
+    expect(screen.getByTestId('library-selected-count')).toHaveTextContent('Select items');
+    expect(screen.getByTestId('library-bulk-copy')).toBeDisabled();
+
+    await settled(() => expect(fakeAlert.shown().map((a) => a.title)).toEqual(['Could not update board']));
+    await settled(() => expect(gtinsOn(SHELF)).toEqual([rows[0].gtin, rows[2].gtin]));
+    expect(screen.getByTestId('library-bulk-bar')).toBeTruthy();
+  });
+
+  it('the system back button closes an open board while the library is in front, and only then', async () => {
+    const listeners = new Set<() => boolean>();
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      listeners.add(handler as () => boolean);
+      return { remove: () => listeners.delete(handler as () => boolean) };
+    });
+    // As the system does: the latest listener first, until one consumes the press.
+    const pressBack = () => [...listeners].reverse().some((handler) => handler());
+    await openLibrary('/products');
+    fireEvent.press(screen.getByTestId(`board-tile-${SHELF}`));
+    const withLibrary = listeners.size;
+    act(() => {
+      expect(pressBack()).toBe(true);
+    });
+    expect(screen.getByTestId('library-grid')).toBeTruthy();
+    expect(screen).toHavePathname('/products');
+
+    const { router } = jest.requireActual<typeof import('expo-router')>('expo-router');
+    act(() => router.push('/login'));
+    await settled(() => expect(screen).toHavePathname('/login'));
+    expect(listeners.size).toBe(withLibrary - 1);
   });
 
   it('an unknown board shows "Board" without a count or actions', async () => {
