@@ -13,6 +13,7 @@ import {
   useProductBoards,
   useUserProducts,
 } from '@/catalog';
+import type { ProductBoard } from '@/api';
 import { authState$ } from '@/auth/runtime-auth-state';
 import { systemAlert } from '@/platform/alert/alert';
 import { isShareCancelled } from '@/platform/share';
@@ -41,6 +42,12 @@ export function libraryTileSize(): number {
 }
 
 type Tab = 'boards' | 'custom';
+
+/** A board tile whose handler stays the same while the board does, so the tile redraws only for its own changes. */
+function GridTile({ board, size, onOpen }: { board: ProductBoard; size: number; onOpen: (id: string) => void }) {
+  const open = useCallback(() => onOpen(board.id), [board.id, onOpen]);
+  return <BoardPreviewCard board={board} size={size} onPress={open} />;
+}
 
 type Props = { boardIdParam: string | null; tabParam: string | null };
 
@@ -341,7 +348,7 @@ export function ProductsScreen({ boardIdParam, tabParam }: Props) {
       ) : (
         <ScrollView contentContainerStyle={styles.grid} testID="library-grid">
           {boards.data.map((board) => (
-            <BoardPreviewCard key={board.id} board={board} size={size} onPress={() => openBoardFromGrid(board.id)} />
+            <GridTile key={board.id} board={board} size={size} onOpen={openBoardFromGrid} />
           ))}
         </ScrollView>
       )}
