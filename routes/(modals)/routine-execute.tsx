@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/navigation/placeholder-screen';
+import { RoutineExecuteScreen } from '@/tracking/execute/routine-execute-screen';
 
-export default function RoutineExecuteScreen() {
-  return <PlaceholderScreen title="Log a routine" testID="routine-execute-screen" />;
-}
+export default RoutineExecuteScreen;

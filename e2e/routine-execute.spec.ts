@@ -1,0 +1,78 @@
+import { randomUUID } from 'node:crypto';
+
+import { API_URL, expect, test } from './fixtures';
+import { createOnboardedAccount, uniqueEmail } from './support/accounts';
+import { continueAs } from './support/dev-sign-in';
+import { bearer, fetched, popularProducts, posted, utcDay } from './support/insights-seed';
+
+// The device's zone is the user's zone here: the profile names none.
+test.use({ timezoneId: 'UTC' });
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[1-5][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
+
+test("Done on today's run logs it without the unchecked step, linked to the stored slot", async ({ page, request }) => {
+  const email = uniqueEmail('execute');
+  const token = await createOnboardedAccount(request, email);
+  const products = await popularProducts(request, token, 3);
+  const routineId = randomUUID();
+  await posted(request, token, '/v1/routines', {
+    id: routineId,
+    name: 'Wash day',
+    category: null,
+    is_active: true,
+    schedule: { frequency: 'daily', interval: 1, starts_on: utcDay(0) },
+    steps: products.map((p, i) => ({ step_order: i + 1, role: ['cleanse', 'condition', 'style'][i], gtin: p.gtin, product_name: p.name })),
+  });
+  const today = utcDay(0);
+  const slot = `v-${routineId}-${today}`;
+
+  await page.goto('/login');
+  await page.getByTestId('login-google').click();
+  await continueAs(page, email);
+  await page.getByTestId(`home-today-row-${slot}-done`).click();
+
+  await expect(page.getByTestId('execute-title')).toHaveText('Wash day');
+  for (const step of [1, 2, 3]) {
+    await expect(page.getByTestId(`execute-row-${step}-check`)).toHaveAttribute('aria-checked', 'true');
+  }
+  await expect(page.getByTestId('execute-row-2')).toContainText(products[1].name);
+  await page.getByTestId('execute-row-2-check').click();
+  await expect(page.getByTestId('execute-row-2-check')).toHaveAttribute('aria-checked', 'false');
+  await expect(page.getByTestId('execute-check-all')).toHaveText('Check All');
+
+  const created = page.waitForResponse((r) => r.url().endsWith('/v1/routine-executions') && r.request().method() === 'POST');
+  await page.getByTestId('execute-save').click();
+  expect((await created).status()).toBe(201);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId(`home-today-row-${slot}`)).toHaveCount(0);
+
+  const runs = await fetched(request, token, '/v1/routine-executions');
+  expect(runs).toHaveLength(1);
+  expect(runs[0]).toMatchObject({ routine_id: routineId, completed_date_local: today });
+  expect(runs[0].occurrence_id).toMatch(UUID);
+  expect(runs[0].products.map((p: { step_order: number; gtin: string }) => [p.step_order, p.gtin])).toEqual([
+    [1, products[0].gtin],
+    [3, products[2].gtin],
+  ]);
+  const occurrences = await (
+    await request.get(`${API_URL}/v1/routine-occurrences?from=${today}&to=${today}`, { headers: bearer(token) })
+  ).json();
+  expect(occurrences).toEqual([expect.objectContaining({ id: runs[0].occurrence_id, routine_id: routineId })]);
+});
+
+test('a route with a malformed day shows the message and sends nothing', async ({ page, request }) => {
+  const email = uniqueEmail('execute-bad');
+  await createOnboardedAccount(request, email);
+  await page.goto('/login');
+  await page.getByTestId('login-google').click();
+  await continueAs(page, email);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  const routineId = randomUUID();
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().startsWith(API_URL) && r.url().includes(routineId)) asked.push(r.url());
+  });
+  await page.goto(`/routine-execute?routineId=${routineId}&logDate=2024-13-01`);
+  await expect(page.getByTestId('execute-invalid')).toHaveText("This routine can't be opened.");
+  expect(asked).toEqual([]);
+});
