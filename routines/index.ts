@@ -114,3 +114,4 @@ export { type CatalogueEntry, type LibraryListEntry, type PickerProduct, stepRes
 export { ProductItemAnimated } from './product-item-animated';
 export { RoleCard } from './role-card';
 export { useDebounce } from './use-debounce';
+export { CategoryNameModal } from './create-routine/category-name-modal';

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/navigation/placeholder-screen';
+import { CreateRoutineScreen } from '@/routines/create-routine/create-routine-screen';
 
-export default function CreateRoutineScreen() {
-  return <PlaceholderScreen title="Create a routine" testID="create-routine-screen" />;
-}
+export default CreateRoutineScreen;

@@ -1,0 +1,59 @@
+import { API_URL, expect, test } from './fixtures';
+import { signInOnboarded } from './support/dev-sign-in';
+
+type Product = { gtin: string; name: string };
+type StoredRoutine = {
+  name: string;
+  category: string | null;
+  is_wash_day: boolean;
+  schedule: unknown;
+  steps: { step_order: number; role: string; gtin: string | null; product_name: string | null }[];
+};
+
+test('the wizard creates a named Wash Day routine with a catalogue step, and the server holds it', async ({ page, request }) => {
+  const { token } = await signInOnboarded(page, request, 'create-routine');
+  const headers = { Authorization: `Bearer ${token}` };
+  const found = (await (await request.get(`${API_URL}/v1/search?q=ay`, { headers })).json()) as Product[];
+  expect(found.length).toBeGreaterThan(0);
+
+  await page.goto('/create-routine');
+  await expect(page.getByTestId('create-routine-title')).toHaveText('New Routine');
+  await expect(page.getByText('Step 1 of 2')).toBeVisible();
+  const continueButton = page.getByTestId('create-routine-continue');
+  await page.getByTestId('create-routine-name').fill('   ');
+  await expect(continueButton).toBeDisabled();
+  await page.getByTestId('create-routine-name').fill('  Sunday Wash  ');
+  await page.getByTestId('category-wash_day').click();
+  await continueButton.click();
+
+  await expect(page.getByTestId('create-routine-title')).toHaveText('Add Steps');
+  await expect(page.getByText('Steps are optional')).toBeVisible();
+  await page.getByTestId('wizard-add-step').click();
+  await page.getByTestId('role-card-cleanse').click();
+  await page.getByTestId('add-step-search').fill('ay');
+  await expect(page.getByTestId('add-step-catalog-0')).toContainText(found[0].name);
+  await page.getByTestId('add-step-catalog-0-select').click();
+
+  await expect(page.getByTestId('create-routine-title')).toHaveText('Add Steps');
+  await expect(page.getByTestId('wizard-step-0')).toContainText('Cleanse');
+  await expect(page.getByTestId('wizard-step-0')).toContainText(found[0].name);
+
+  const stored = page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/v1/routines');
+  await page.getByTestId('create-routine-save').click();
+  await expect(page.getByText('Set a schedule?')).toBeVisible();
+  expect((await stored).ok()).toBe(true);
+
+  const routines = (await (await request.get(`${API_URL}/v1/routines`, { headers })).json()) as StoredRoutine[];
+  expect(routines).toEqual([
+    expect.objectContaining({
+      name: 'Sunday Wash',
+      category: 'Wash Day',
+      is_wash_day: true,
+      schedule: null,
+      steps: [expect.objectContaining({ step_order: 1, role: 'cleanse', gtin: found[0].gtin })],
+    }),
+  ]);
+
+  await page.getByTestId('schedule-prompt-later').click();
+  await expect(page.getByTestId('create-routine-screen')).toHaveCount(0);
+});
