@@ -147,6 +147,15 @@ describe('ProductsScreen', () => {
     expect(screen.getByTestId('library-board-empty')).toBeTruthy();
   });
 
+  it('a system board offers share and select but no delete', async () => {
+    const wishlist = getProductBoardsList().find((board) => board.slug === 'wishlist')!;
+    await openLibrary(`/products?boardId=${wishlist.id}`);
+    expect(screen.getByTestId('library-board-name')).toHaveTextContent('Wishlist');
+    expect(screen.getByTestId('library-share')).toBeTruthy();
+    expect(screen.getByTestId('library-select')).toBeTruthy();
+    expect(screen.queryByTestId('library-delete-board')).toBeNull();
+  });
+
   it('a blank name creates nothing; offline the board opens at once and goes out later', async () => {
     await openLibrary('/products');
     fireEvent.press(screen.getByTestId('library-add-board'));
