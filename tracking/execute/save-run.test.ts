@@ -1,0 +1,104 @@
+import type { StandInServer } from '@/catalog/stand-in-server.fixture';
+import { getRoutineExecutionById, loadRoutineOccurrences, refreshRoutines } from '@/routines';
+import { connectRoutineStores, disconnectRoutineStores } from '@/routines/routine-stores.fixture';
+
+import { parseRoutineExecuteParams, type RawParams } from './execute-params';
+import { deleteRun, MISSING_SCHEDULE_DATE, saveRun, type RunToSave } from './save-run';
+
+const ROUTINE_ID = '5a1f0c2e-3b4d-4e5f-8a6b-7c8d9e0f1a2b';
+const DAY = '2026-03-12';
+const SLOT = `v-${ROUTINE_ID}-${DAY}`;
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[1-5][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
+const PRODUCTS = [1, 3].map((step_order) => ({ step_order, gtin: `00000000000${step_order}`, product_name: `P${step_order}`, amount_used: null }));
+
+let server: StandInServer;
+const posts = (path: string) => server.requests.filter((r) => r.method === 'POST' && r.path.startsWith(path));
+
+function run(raw: RawParams, fields: Partial<RunToSave> = {}): RunToSave {
+  const params = parseRoutineExecuteParams(raw);
+  if (!params) throw new Error('bad params');
+  return { params, routineId: ROUTINE_ID, execution: undefined, products: PRODUCTS, chosenDay: null, isNightRoutine: false, ...fields };
+}
+
+const planned = () => run({ routineId: ROUTINE_ID, occurrenceId: SLOT, occurrenceDateLocal: DAY, displayDateLocal: DAY });
+
+/** The next execution create is refused by the server, once. */
+function refuseNextRunCreate() {
+  const through = globalThis.fetch;
+  let refused = false;
+  globalThis.fetch = (async (input: string, init: RequestInit = {}) => {
+    if (!refused && init.method === 'POST' && String(input).endsWith('/v1/routine-executions')) {
+      refused = true;
+      return new Response(JSON.stringify({ error: 'Refused' }), { status: 400, headers: { 'Content-Type': 'application/json' } });
+    }
+    return through(input, init);
+  }) as typeof fetch;
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: new Date(`${DAY}T09:00:00.000Z`), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  server = await connectRoutineStores('execute@example.com');
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  await server.user.post('/v1/routines', {
+    id: ROUTINE_ID,
+    name: 'Wash day',
+    schedule: { frequency: 'daily', interval: 1, starts_on: '2026-03-01' },
+    steps: [],
+  });
+  await refreshRoutines();
+  await loadRoutineOccurrences({ from: DAY, to: DAY });
+});
+
+afterEach(() => {
+  disconnectRoutineStores(server);
+  jest.useRealTimers();
+});
+
+const storedOccurrences = async () => (await server.user.get(`/v1/routine-occurrences?from=${DAY}&to=${DAY}`)).body;
+const storedRuns = async () => (await server.user.get('/v1/routine-executions')).body;
+
+it('a run of a slot made on the phone stores the slot once, then creates the run with its UUID', async () => {
+  await saveRun(planned());
+  expect(posts('/v1/routine-occurrences').map((r) => r.path)).toEqual([`/v1/routine-occurrences/${SLOT}/move`]);
+  const [occurrence] = await storedOccurrences();
+  expect(occurrence.id).toMatch(UUID);
+  expect(await storedRuns()).toEqual([
+    expect.objectContaining({ occurrence_id: occurrence.id, routine_id: ROUTINE_ID, completed_date_local: DAY }),
+  ]);
+});
+
+it('a retry after the run create was refused links to the slot stored the first time', async () => {
+  refuseNextRunCreate();
+  await expect(saveRun(planned())).rejects.toThrow();
+  expect(await storedRuns()).toEqual([]);
+  await saveRun(planned());
+  expect(posts('/v1/routine-occurrences')).toHaveLength(1);
+  const occurrences = await storedOccurrences();
+  expect(occurrences).toHaveLength(1);
+  expect(await storedRuns()).toEqual([expect.objectContaining({ occurrence_id: occurrences[0].id })]);
+});
+
+it('an edit keeps the run instant and link; with the run gone the edit creates a new one', async () => {
+  await saveRun(planned());
+  const [stored] = await storedRuns();
+  const execution = getRoutineExecutionById(stored.id);
+  const edit = { routineId: ROUTINE_ID, eventId: stored.id, occurrenceId: stored.occurrence_id, editMode: 'true' };
+  jest.setSystemTime(new Date(`${DAY}T09:05:00.000Z`));
+  await saveRun(run(edit, { execution, products: PRODUCTS.slice(0, 1) }));
+  expect(await storedRuns()).toEqual([
+    expect.objectContaining({ id: stored.id, completed_at_utc: stored.completed_at_utc, occurrence_id: stored.occurrence_id, products: [expect.objectContaining({ step_order: 1 })] }),
+  ]);
+
+  await deleteRun(parseRoutineExecuteParams(edit)!, execution);
+  await saveRun(run(edit, { execution: undefined }));
+  const runs = (await storedRuns()).filter((r: { deleted_at: string | null }) => r.deleted_at === null);
+  expect(runs).toEqual([expect.objectContaining({ occurrence_id: stored.occurrence_id })]);
+  expect(runs[0].id).not.toBe(stored.id);
+});
+
+it('scheduling a custom run needs a day', async () => {
+  await expect(saveRun(run({ routineId: '-1', isAdHoc: 'true', scheduleOnly: 'true' }, { routineId: null }))).rejects.toThrow(
+    MISSING_SCHEDULE_DATE,
+  );
+  expect(posts('/v1/routine-occurrences')).toEqual([]);
+});
