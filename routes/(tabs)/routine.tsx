@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/shell/navigation/placeholder-screen';
+import { refreshRoutineScreenData } from '@/session';
+import { RoutineScreen } from '@/tracking';
 
-export default function RoutineScreen() {
-  return <PlaceholderScreen title="Routine" testID="routine-screen" />;
+export default function RoutineRoute() {
+  return <RoutineScreen refresh={refreshRoutineScreenData} />;
 }

@@ -1,0 +1,133 @@
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { RefreshControl, Text } from 'react-native';
+
+import { configureApiClient } from '@/api';
+import { type RoutedFetch, routeFetch } from '@/auth/routed-fetch.fixture';
+import { setRuntimeAuthState } from '@/auth/runtime-auth-state';
+import { fakeKeyValue } from '@/platform/kv/kv.fake';
+import { refreshRoutines, routines$ } from '@/routines';
+import { applyRemoteChange } from '@/sync/synced-state';
+
+import { resetDailyLogs } from '../daily-log.fixture';
+import { RoutineScreen } from './routine-screen';
+
+let mockCalendarThrows = false;
+jest.mock('./routine-calendar', () => {
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    RoutineCalendar: () => {
+      if (mockCalendarThrows) throw new Error('drawing failed');
+      return <MockText>calendar drawn</MockText>;
+    },
+  };
+});
+
+let net: RoutedFetch;
+let releaseRoutines: () => void = () => {};
+let holdRoutines = false;
+
+function Layout() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
+
+const advance = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+function open(refresh: () => Promise<void> = async () => {}) {
+  renderRouter(
+    { _layout: Layout, index: () => <RoutineScreen refresh={refresh} />, '(modals)/create-routine': () => <Text>wizard</Text> },
+    { initialUrl: '/' },
+  );
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: Date.parse('2026-03-12T10:00:00.000Z') });
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  configureApiClient();
+  setRuntimeAuthState({ accessToken: 't1', userId: 'u1', isAuthenticated: true });
+  routines$.syncState$.setSyncEnabled(true);
+  mockCalendarThrows = false;
+  holdRoutines = false;
+  net = routeFetch({
+    'GET /v1/routines': () =>
+      holdRoutines
+        ? new Promise((resolve) => {
+            releaseRoutines = () => resolve({ json: [] });
+          })
+        : { json: [] },
+    'GET /v1/daily-logs/:date': () => ({ status: 404, json: { error: 'Not found' } }),
+  });
+});
+
+afterEach(() => {
+  routines$.syncState$.setSyncEnabled(false);
+  routines$.syncState$.reset();
+  applyRemoteChange(() => routines$.setEmpty());
+  resetDailyLogs();
+  net.restore();
+  fakeKeyValue.reset();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+it('shows an empty page, then the loading text at 3000 ms, then the cards; a later sync keeps them', async () => {
+  holdRoutines = true;
+  const first = refreshRoutines();
+  open();
+  await advance(2_999);
+  expect(screen.getByTestId('routine-screen')).toBeTruthy();
+  expect(screen.queryByText('Loading your routine...')).toBeNull();
+  expect(screen.queryByText('My Routines')).toBeNull();
+  await advance(1);
+  expect(screen.getByText('Loading your routine...')).toBeTruthy();
+  await advance(2_000);
+  act(() => releaseRoutines());
+  await act(async () => first);
+  await advance(10);
+  expect(screen.queryByText('Loading your routine...')).toBeNull();
+  expect(screen.getByText('My Routines')).toBeTruthy();
+
+  const later = refreshRoutines();
+  await advance(0);
+  await advance(3_500);
+  expect(screen.getByText('My Routines')).toBeTruthy();
+  act(() => releaseRoutines());
+  await act(async () => later);
+});
+
+it('a calendar that fails to draw leaves the other cards working, and "Retry" draws it again', async () => {
+  mockCalendarThrows = true;
+  open();
+  await advance(10);
+  expect(screen.getByText('Something went wrong')).toBeTruthy();
+  expect(screen.getByText('Log Today')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('create-routine'));
+  await advance(10);
+  expect(screen).toHavePathname('/create-routine');
+});
+
+it('"Retry" draws the calendar again once it can', async () => {
+  mockCalendarThrows = true;
+  open();
+  await advance(10);
+  mockCalendarThrows = false;
+  fireEvent.press(screen.getByTestId('error-fallback-retry'));
+  await advance(10);
+  expect(screen.getByText('calendar drawn')).toBeTruthy();
+});
+
+it('a failed pull-to-refresh stops the indicator without a message', async () => {
+  let fail: (error: Error) => void = () => {};
+  open(() => new Promise((_, reject) => (fail = reject)));
+  await advance(10);
+  const indicator = () => screen.UNSAFE_getByType(RefreshControl);
+  act(() => void indicator().props.onRefresh());
+  expect(indicator().props.refreshing).toBe(true);
+  await act(async () => fail(new Error('offline')));
+  expect(indicator().props.refreshing).toBe(false);
+  expect(screen.queryByText('offline')).toBeNull();
+});
