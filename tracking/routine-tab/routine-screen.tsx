@@ -99,7 +99,7 @@ export function RoutineScreen({ refresh }: { refresh: () => Promise<void> }) {
         <Card title="Daily Log" icon="solar:notes-bold" testID="routine-card-daily-log">
           <DailyLogSection />
         </Card>
-        <Card title="My Routines" icon={'solar:checklist-bold' as IconName} testID="routine-card-routines">
+        <Card title="My Routines" icon="solar:checklist-bold" testID="routine-card-routines">
           <RoutineList />
         </Card>
       </ScrollView>
