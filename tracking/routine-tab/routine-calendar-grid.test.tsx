@@ -1,0 +1,110 @@
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { configureApiClient, type RoutineOccurrence } from '@/api';
+import { type RoutedFetch, routeFetch } from '@/auth/routed-fetch.fixture';
+import { setRuntimeAuthState } from '@/auth/runtime-auth-state';
+import { fakeKeyValue } from '@/platform/kv/kv.fake';
+import { clearRoutineOccurrencesState, routines$ } from '@/routines';
+import { deviceTimeZone } from '@/sync/local-date';
+import { applyRemoteChange } from '@/sync/synced-state';
+
+import { confirmedDailyLog, resetDailyLogs } from '../daily-log.fixture';
+import { dailyLogs$ } from '../daily-logs-store';
+import { routineRecord, slot } from '../home/home.fixture';
+import { RoutineCalendar } from './routine-calendar';
+
+let net: RoutedFetch;
+let stored: RoutineOccurrence[] = [];
+
+function Layout() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
+
+const advance = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+const storedSlot = (id: string, day: string, status: string, minute: number) => ({
+  ...slot(`0000000${id}-0000-4000-8000-000000000000`, day, status, `r${id}`),
+  is_virtual: false,
+  scheduled_at: `${day}T08:0${minute}:00.000Z`,
+});
+
+async function openCalendar() {
+  renderRouter(
+    { _layout: Layout, index: RoutineCalendar, '(modals)/calendar-day': () => <Text>day sheet</Text> },
+    { initialUrl: '/' },
+  );
+  await advance(400);
+}
+
+beforeEach(() => {
+  // The device is already on the 1st of April; the user's zone is still on the 31st of March.
+  jest.useFakeTimers({ now: Date.parse('2026-04-01T02:00:00.000Z') });
+  jest.spyOn(deviceTimeZone, 'read').mockReturnValue('Europe/Berlin');
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  configureApiClient();
+  setRuntimeAuthState({ accessToken: 't1', userId: 'u1', isAuthenticated: true, profile: { timezone: 'America/Chicago' } as never });
+  applyRemoteChange(() => {
+    for (const id of ['r1', 'r2', 'r3', 'r4']) routines$.setRecord(routineRecord(id));
+  });
+  stored = [];
+  net = routeFetch({
+    'GET /v1/routine-occurrences': () => ({ json: stored }),
+    'GET /v1/daily-logs/:date': () => ({ status: 404, json: { error: 'Not found' } }),
+  });
+});
+
+afterEach(() => {
+  clearRoutineOccurrencesState();
+  applyRemoteChange(() => routines$.setEmpty());
+  resetDailyLogs();
+  net.restore();
+  fakeKeyValue.reset();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+it("draws the user's month and today, three dots at most in store order, and discs on days other than today", async () => {
+  stored = [
+    storedSlot('1', '2026-03-30', 'completed', 1),
+    storedSlot('2', '2026-03-30', 'missed', 2),
+    storedSlot('3', '2026-03-30', 'scheduled', 3),
+    storedSlot('4', '2026-03-30', 'scheduled', 4),
+  ];
+  applyRemoteChange(() => {
+    dailyLogs$.setRecord(confirmedDailyLog('2026-03-30', { overall_rating: 5 }));
+    dailyLogs$.setRecord(confirmedDailyLog('2026-03-31', { overall_rating: 5 }));
+    dailyLogs$.setRecord(confirmedDailyLog('2026-03-29', { overall_rating: null }));
+  });
+  await openCalendar();
+  expect(screen.getByTestId('calendar-title').props.children).toBe('March 2026');
+  const busy = within(screen.getByTestId('calendar-day-2026-03-30'));
+  expect(
+    busy.getAllByTestId(/^calendar-dot-/).map((dot) => dot.props.testID),
+  ).toEqual(['calendar-dot-completed', 'calendar-dot-missed', 'calendar-dot-scheduled']);
+  expect(screen.getByTestId('calendar-ring-2026-03-30')).toBeTruthy();
+  expect(screen.queryByTestId('calendar-ring-2026-03-31')).toBeNull();
+  expect(screen.queryByTestId('calendar-ring-2026-03-29')).toBeNull();
+
+  // Two months ahead of the user's March is May, whatever the device's month.
+  fireEvent.press(screen.getByTestId('calendar-next'));
+  await advance(200);
+  fireEvent.press(screen.getByTestId('calendar-next'));
+  await advance(200);
+  expect(screen.getByTestId('calendar-title').props.children).toBe('May 2026');
+  fireEvent.press(screen.getByTestId('calendar-next'));
+  await advance(200);
+  expect(screen.getByTestId('calendar-title').props.children).toBe('May 2026');
+});
+
+it('a day tap opens the sheet of that day', async () => {
+  await openCalendar();
+  fireEvent.press(screen.getByTestId('calendar-day-2026-03-12'));
+  await advance(50);
+  expect(screen).toHavePathname('/calendar-day');
+  expect(screen).toHaveSearchParams({ date: '2026-03-12' });
+});
