@@ -58,6 +58,14 @@ test("Done on today's run logs it without the unchecked step, linked to the stor
     await request.get(`${API_URL}/v1/routine-occurrences?from=${today}&to=${today}`, { headers: bearer(token) })
   ).json();
   expect(occurrences).toEqual([expect.objectContaining({ id: runs[0].occurrence_id, routine_id: routineId })]);
+
+  // The logged run reads back on its detail page, and a run that is gone says so.
+  await page.goto(`/event-detail?eventId=${runs[0].id}`);
+  await expect(page.getByTestId('event-detail-name')).toHaveText('Wash day');
+  await expect(page.getByTestId('event-detail-products-title')).toHaveText('Products Used (2)');
+  await expect(page.getByTestId('event-detail-product-1')).toContainText(products[2].name);
+  await page.goto(`/event-detail?eventId=${randomUUID()}`);
+  await expect(page.getByTestId('event-detail-missing')).toHaveText('This routine log is no longer available.');
 });
 
 test('a route with a malformed day shows the message and sends nothing', async ({ page, request }) => {

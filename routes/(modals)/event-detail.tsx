@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/navigation/placeholder-screen';
+import { EventDetailScreen } from '@/tracking/event-detail/event-detail-screen';
 
-export default function EventDetailScreen() {
-  return <PlaceholderScreen title="Event" testID="event-detail-screen" />;
-}
+export default EventDetailScreen;
