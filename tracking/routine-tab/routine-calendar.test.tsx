@@ -104,6 +104,18 @@ it('"Remove" skips the run on the server and takes it off the banner', async () 
   expect(await serverRuns()).toEqual([]);
 });
 
+it('one "Done" at a time: a second tap while the first runs logs nothing', async () => {
+  await openCalendar();
+  const [first, second] = screen.getAllByTestId('missed-done');
+  fireEvent.press(first);
+  fireEvent.press(second);
+  await waitFor(() => expect(screen.queryByText('+1 more')).toBeNull());
+  await waitFor(async () => expect(await serverRuns()).toHaveLength(1));
+  await waitFor(() => expect(screen.getAllByTestId('missed-done')[0].props.accessibilityState).toMatchObject({ disabled: false }));
+  expect(server.requests.filter((r) => r.method === 'POST' && r.path === '/v1/routine-executions')).toHaveLength(1);
+  expect(await serverRuns()).toHaveLength(1);
+});
+
 describe('moving mode', () => {
   async function startMoving() {
     await openCalendar();
