@@ -119,11 +119,11 @@ it('one "Done" at a time: a second tap while the first runs logs nothing', async
 describe('moving mode', () => {
   async function startMoving() {
     await openCalendar();
-    const tomorrow = addDaysToLocalDate(today, 1);
+    // Today's run: made on the phone, and on a day every month of the year has.
     const occurrence = Object.values(routineOccurrences$.get())
       .flat()
-      .find((o) => o.occurrence_date_local === tomorrow) as RoutineOccurrence;
-    expect(occurrence.id).toBe(`v-${ROUTINE_ID}-${tomorrow}`);
+      .find((o) => o.occurrence_date_local === today) as RoutineOccurrence;
+    expect(occurrence.id).toBe(`v-${ROUTINE_ID}-${today}`);
     await act(async () => handOver({ eventId: occurrence.id, routineId: occurrence.routine_id ?? '', occurrence }));
     await waitFor(() => expect(screen.getByText('Tap a date to reschedule "Morning refresh"')).toBeTruthy());
     expect(screen.queryByTestId('missed-banner')).toBeNull();
@@ -153,7 +153,7 @@ describe('moving mode', () => {
   it('a refused move says so and stays in moving mode', async () => {
     await startMoving();
     server.setOnline(false);
-    fireEvent.press(screen.getByTestId(`calendar-day-${addDaysToLocalDate(today, 1)}`));
+    fireEvent.press(screen.getByTestId(`calendar-day-${today}`));
     await waitFor(() => expect(fakeAlert.shown()).toHaveLength(1));
     expect(fakeAlert.shown()[0].title).toBe('Could not move routine');
     expect(screen.getByTestId('moving-banner')).toBeTruthy();
