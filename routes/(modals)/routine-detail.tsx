@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/shell/navigation/placeholder-screen';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function RoutineDetailScreen() {
-  return <PlaceholderScreen title="Routine" testID="routine-detail-screen" />;
+import { RoutineDetailScreen } from '@/routines/routine-detail/routine-detail-screen';
+
+export default function RoutineDetailRoute() {
+  const { routineId } = useLocalSearchParams<{ routineId?: string | string[] }>();
+  return <RoutineDetailScreen routineId={typeof routineId === 'string' && routineId !== '' ? routineId : undefined} />;
 }
