@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -101,10 +101,22 @@ it("draws the user's month and today, three dots at most in store order, and dis
   expect(screen.getByTestId('calendar-title').props.children).toBe('May 2026');
 });
 
-it('a day tap opens the sheet of that day', async () => {
+it('a day tap opens its sheet and stays highlighted in its month until the month changes', async () => {
   await openCalendar();
   fireEvent.press(screen.getByTestId('calendar-day-2026-03-12'));
   await advance(50);
   expect(screen).toHavePathname('/calendar-day');
   expect(screen).toHaveSearchParams({ date: '2026-03-12' });
+  act(() => router.back());
+  await advance(50);
+  expect(within(screen.getByTestId('calendar-day-2026-03-12')).getByTestId('calendar-selected')).toBeTruthy();
+
+  // The highlight belongs to March: April's 12th is plain, and coming back clears it.
+  fireEvent.press(screen.getByTestId('calendar-next'));
+  await advance(200);
+  expect(screen.queryByTestId('calendar-selected')).toBeNull();
+  fireEvent.press(screen.getByTestId('calendar-today'));
+  await advance(200);
+  expect(screen.getByTestId('calendar-title').props.children).toBe('March 2026');
+  expect(screen.queryByTestId('calendar-selected')).toBeNull();
 });

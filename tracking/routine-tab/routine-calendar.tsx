@@ -220,6 +220,7 @@ export function RoutineCalendar() {
                 >
                   {ring ? <Animated.View testID={`calendar-ring-${key}`} style={[styles.ring, { backgroundColor: ring }, dataStyle]} /> : null}
                   <View
+                    testID={isSelected ? 'calendar-selected' : undefined}
                     style={[
                       styles.circle,
                       isToday ? { backgroundColor: colors.tint } : isSelected ? { backgroundColor: `${colors.dimmed}20` } : null,
