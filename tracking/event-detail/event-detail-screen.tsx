@@ -3,9 +3,10 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Routine, RoutineExecution } from '@/api';
-import { getUserProductById, useUserProducts } from '@/catalog';
+import { getUserProductById, userProductsList$ } from '@/catalog';
 import { getRoutineStyle, ROUTINE_ICONS, useRoutineExecution, useRoutines } from '@/routines';
 import { formatLocalDate } from '@/sync/local-date';
+import { useObservable } from '@/sync/observable';
 import { isLocalDate } from '@/sync/local-date-calendar';
 import { Icon } from '@/ui/icons/icon';
 import { useTheme } from '@/ui/theme';
@@ -61,7 +62,7 @@ function RunBody({ execution, routine }: { execution: RoutineExecution; routine:
   const { theme } = useTheme();
   const { dimmed, tint, accents } = theme.colors;
   // Redraws when custom products arrive or go.
-  useUserProducts();
+  useObservable(userProductsList$);
   const look = routine ? getRoutineStyle(routine, theme) : { icon: ROUTINE_ICONS.default, color: tint };
   const products = execution.products ?? [];
   const day = isLocalDate(execution.completed_date_local)
