@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/navigation/placeholder-screen';
+import { LogRoutinePickerScreen } from '@/tracking/log-picker/log-routine-picker-screen';
 
-export default function LogRoutinePickerScreen() {
-  return <PlaceholderScreen title="Choose a routine" testID="log-routine-picker-screen" />;
-}
+export default LogRoutinePickerScreen;
