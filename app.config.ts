@@ -25,7 +25,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/favicon.png',
   },
   // On web each route is its own chunk, loaded when the route is first shown.
-  plugins: [['expo-router', { root: './routes', asyncRoutes: { web: true, default: false } }]],
+  plugins: [['expo-router', { root: './routes', asyncRoutes: { web: true, default: false } }], '@react-native-community/datetimepicker'],
   extra: {
     apiBaseUrl,
     imageBaseUrl: env('ONDELA_IMAGE_URL', `${apiBaseUrl}/images`),
