@@ -59,3 +59,32 @@ test('the picker lists today and the other routines with their last runs, and a 
   await page.goto('/log-routine-picker?logDate=2024-13-01');
   await expect(page.getByTestId('log-picker-invalid')).toHaveText("This day can't be opened.");
 });
+
+test('a custom routine gets one product from the step picker and is logged without a routine', async ({ page, request }) => {
+  const email = uniqueEmail('log-custom');
+  const token = await createOnboardedAccount(request, email);
+  const found = (await fetched(request, token, '/v1/search?q=ay')) as { gtin: string; name: string }[];
+  await page.goto('/login');
+  await page.getByTestId('login-google').click();
+  await continueAs(page, email);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  await page.goto('/log-routine-picker');
+  await page.getByTestId('log-picker-custom').click();
+  await expect(page.getByTestId('execute-title')).toHaveText('Custom Routine');
+  await expect(page.getByTestId('execute-save')).toBeDisabled();
+  await page.getByTestId('execute-add-product').click();
+  await page.getByTestId('role-card-style').click();
+  await page.getByTestId('add-step-search').fill('ay');
+  await page.getByTestId('add-step-catalog-0-select').click();
+  await expect(page.getByTestId('execute-row-1-role')).toHaveText('Style');
+  await expect(page.getByTestId('execute-row-1')).toContainText(found[0].name);
+
+  const created = page.waitForResponse((r) => r.url().endsWith('/v1/routine-executions') && r.request().method() === 'POST');
+  await page.getByTestId('execute-save').click();
+  expect((await created).status()).toBe(201);
+  const runs = await fetched(request, token, '/v1/routine-executions');
+  expect(runs).toEqual([
+    expect.objectContaining({ routine_id: null, occurrence_id: null, products: [expect.objectContaining({ step_order: 1, gtin: found[0].gtin })] }),
+  ]);
+});
