@@ -97,6 +97,8 @@ export async function runRealChaos({ seed, operations, preloaded = 0 }: RealChao
   let seq = 0;
   let names = 0;
   const intents = new Map<string, Intent>();
+  /** Records another device deleted for good: an edit the phone makes of them later has nothing to change. */
+  const deletedElsewhere = new Set<string>();
   const metadataDamaged = new Set<string>();
   const intend = (id: string, want: Intent['want'], name?: string) => intents.set(id, { want, name, since: ++seq });
   /** The server has shown what the user asked for, or something later replaced it: nothing is owed. */
@@ -370,6 +372,7 @@ export async function runRealChaos({ seed, operations, preloaded = 0 }: RealChao
       } else if (chance(0.4)) {
         await user.del(`/v1/routines/${row.id}`);
         intents.delete(`routines:${row.id}`);
+        deletedElsewhere.add(`routines:${row.id}`);
       } else {
         await user.put(`/v1/routines/${row.id}`, { name: `other-${++names}` });
         intents.delete(`routines:${row.id}`);
@@ -382,6 +385,7 @@ export async function runRealChaos({ seed, operations, preloaded = 0 }: RealChao
       } else if (chance(0.4)) {
         await user.del(`/v1/user-products/${row.id}`);
         intents.delete(`user-products:${row.id}`);
+        deletedElsewhere.add(`user-products:${row.id}`);
       } else {
         await user.put(`/v1/user-products/${row.id}`, { name: `other-${++names}` });
         intents.delete(`user-products:${row.id}`);
@@ -399,6 +403,7 @@ export async function runRealChaos({ seed, operations, preloaded = 0 }: RealChao
       } else {
         await user.del(`/v1/product-boards/${board.id}`);
         intents.delete(`product-boards:${board.id}`);
+        deletedElsewhere.add(`product-boards:${board.id}`);
         for (const id of [...intents.keys()]) if (id.startsWith(`product-board-items:${board.id}:`)) intents.delete(id);
       }
     } else {
@@ -546,6 +551,8 @@ export async function runRealChaos({ seed, operations, preloaded = 0 }: RealChao
   const liveServer = (name: CollectionName) =>
     new Map((onServer[name] as object[]).map((row) => [keyOf(name, row as Record<string, unknown>), row]));
   for (const [id, intent] of intents) {
+    // Its absence on the phone is checked with the ghosts above.
+    if (intent.want === 'present' && deletedElsewhere.has(id)) continue;
     const [name, ...rest] = id.split(':');
     const key = rest.join(':');
     const row = liveServer(name as CollectionName).get(key) as { name?: string; notes?: string } | undefined;
