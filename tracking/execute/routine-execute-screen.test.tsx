@@ -3,9 +3,12 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Text } from 'react-native';
 
 import type { StandInServer } from '@/catalog/stand-in-server.fixture';
+import { setRuntimeAuthState } from '@/auth/runtime-auth-state';
 import { fakeAlert } from '@/platform/alert/alert.fake';
+import { fakeDatePicker } from '@/platform/date-picker/date-picker.fake';
 import { createRoutineExecution, refreshRoutineExecutions, refreshRoutines, updateRoutine } from '@/routines';
 import { connectRoutineStores, disconnectRoutineStores } from '@/routines/routine-stores.fixture';
+import { deviceTimeZone } from '@/sync/local-date';
 
 import { RoutineExecuteScreen } from './routine-execute-screen';
 
@@ -35,6 +38,7 @@ const storedRuns = async () =>
 beforeEach(async () => {
   server = await connectRoutineStores('execute-screen@example.com');
   fakeAlert.reset();
+  fakeDatePicker.reset();
   await server.user.post('/v1/routines', { id: ROUTINE_ID, name: 'Wash day', steps: STEPS });
   await refreshRoutines();
 });
@@ -80,4 +84,22 @@ it('an edit shows the logged steps, keeps the unchecked step through a routine u
   await act(async () => fakeAlert.press('Delete'));
   await waitFor(async () => expect(await storedRuns()).toEqual([]));
   expect(await screen.findByText('home')).toBeTruthy();
+});
+
+it('a day picked for a past run is stored as picked, with the profile and the device in different zones', async () => {
+  jest.spyOn(deviceTimeZone, 'read').mockReturnValue('Asia/Tokyo');
+  setRuntimeAuthState({ ...server.auth, profile: { timezone: 'America/Los_Angeles' } as never });
+  open(`routineId=${ROUTINE_ID}&logDate=2026-01-20`);
+  expect(await screen.findByTestId('execute-log-date-label')).toHaveTextContent('Tue, Jan 20');
+  fakeDatePicker.answerDate('2026-01-15');
+  fireEvent.press(screen.getByTestId('execute-log-date'));
+  await waitFor(() => expect(screen.getByTestId('execute-log-date-label')).toHaveTextContent('Thu, Jan 15'));
+  expect(fakeDatePicker.asked()).toEqual([{ kind: 'date', value: '2026-01-20' }]);
+
+  fireEvent.press(screen.getByTestId('execute-save'));
+  await waitFor(async () =>
+    expect(await storedRuns()).toEqual([
+      expect.objectContaining({ completed_date_local: '2026-01-15', completed_at_utc: '2026-01-15T20:00:00.000Z' }),
+    ]),
+  );
 });

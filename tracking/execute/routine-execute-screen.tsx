@@ -4,7 +4,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { systemAlert } from '@/platform/alert/alert';
+import { datePicker } from '@/platform/date-picker/date-picker';
 import { formatLocalDate, todayLocalDate } from '@/sync/local-date';
+import { isLocalDate } from '@/sync/local-date-calendar';
 import { Icon } from '@/ui/icons/icon';
 import { useTheme } from '@/ui/theme';
 import { ThemedText } from '@/ui/themed-text';
@@ -69,6 +71,7 @@ function ExecuteForm({ params }: { params: RoutineExecuteParams }) {
   const { routine, execution, rows, changeRows, night } = form;
   const [saving, setSaving] = useState(false);
   const [deleting, setDeleting] = useState(false);
+  const [picking, setPicking] = useState(false);
   const custom = params.isAdHoc;
 
   if (form.loading) {
@@ -140,6 +143,19 @@ function ExecuteForm({ params }: { params: RoutineExecuteParams }) {
       </Pressable>
     ) : undefined;
 
+  // The picker works on day fields, so the chosen day comes back as it went in, whatever the zones.
+  const pickDay = async () => {
+    if (picking) return;
+    setPicking(true);
+    const today = todayLocalDate();
+    try {
+      const picked = await datePicker.pickDate({ value: form.chosenDay ?? today, latest: today });
+      if (picked && isLocalDate(picked) && picked <= today) form.chooseDay(picked);
+    } finally {
+      setPicking(false);
+    }
+  };
+
   const day = form.chosenDay;
   const dayLabel = !day || day === todayLocalDate() ? 'Today' : formatLocalDate(day, { weekday: 'short', month: 'short', day: 'numeric' });
 
@@ -150,12 +166,13 @@ function ExecuteForm({ params }: { params: RoutineExecuteParams }) {
         {params.logDate && !params.scheduleOnly && !params.editMode && (
           <View style={styles.logDate}>
             <ThemedText style={styles.logDateLabel}>Log date</ThemedText>
-            <View style={styles.logDateValue}>
+            <Pressable testID="execute-log-date" accessibilityRole="button" onPress={() => void pickDay()} style={styles.logDateValue}>
               <Icon name="solar:calendar-bold" size={18} color={tint} />
-              <ThemedText testID="execute-log-date" style={{ color: tint }}>
+              <ThemedText testID="execute-log-date-label" style={{ color: tint }}>
                 {dayLabel}
               </ThemedText>
-            </View>
+              <Icon name={picking ? 'solar:alt-arrow-up-bold' : 'solar:alt-arrow-down-bold'} size={16} color={tint} />
+            </Pressable>
           </View>
         )}
         {!params.scheduleOnly && (
