@@ -57,3 +57,43 @@ test('the wizard creates a named Wash Day routine with a catalogue step, and the
   await page.getByTestId('schedule-prompt-later').click();
   await expect(page.getByTestId('create-routine-screen')).toHaveCount(0);
 });
+
+test('"Set Schedule" leads to the schedule screen; weekly on Monday and Wednesday with a reminder is stored with routine reminders on', async ({
+  page,
+  context,
+  request,
+}) => {
+  await context.grantPermissions(['notifications']);
+  const { token } = await signInOnboarded(page, request, 'routine-schedule');
+  const headers = { Authorization: `Bearer ${token}` };
+
+  await page.goto('/create-routine');
+  await page.getByTestId('create-routine-name').fill('Wash Wednesdays');
+  await page.getByTestId('create-routine-continue').click();
+  await page.getByTestId('create-routine-save').click();
+  await page.getByTestId('schedule-prompt-set').click();
+
+  await expect(page.getByTestId('routine-schedule-screen')).toBeVisible();
+  await page.getByTestId('routine-schedule-repeat').click();
+  await expect(page.getByText('Every week')).toBeVisible();
+  await page.getByTestId('frequency-weekly').click();
+  // A new schedule starts on today's weekday.
+  const today = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'][new Date().getDay()];
+  for (const day of ['monday', 'wednesday']) if (day !== today) await page.getByTestId(`weekday-${day}`).click();
+  if (today !== 'monday' && today !== 'wednesday') await page.getByTestId(`weekday-${today}`).click();
+  await page.getByTestId('routine-schedule-reminder').click();
+  await expect(page.getByTestId('routine-schedule-time')).toHaveText('08:00');
+
+  const saved = page.waitForResponse((r) => r.request().method() === 'PUT' && /\/v1\/routines\//.test(r.url()));
+  await page.getByTestId('routine-schedule-save').click();
+  expect((await saved).ok()).toBe(true);
+  await expect(page.getByTestId('routine-schedule-screen')).toHaveCount(0);
+
+  const [routine] = (await (await request.get(`${API_URL}/v1/routines`, { headers })).json()) as (StoredRoutine & {
+    schedule: { frequency: string; by_weekday: string[]; reminder_time_local: string };
+  })[];
+  expect(routine.schedule).toEqual(expect.objectContaining({ frequency: 'weekly', interval: 1, reminder_time_local: '08:00' }));
+  expect([...routine.schedule.by_weekday].sort()).toEqual(['monday', 'wednesday']);
+  const preferences = await (await request.get(`${API_URL}/v1/notification-preferences`, { headers })).json();
+  expect(preferences).toEqual(expect.objectContaining({ routine_reminders_enabled: true }));
+});

@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/shell/navigation/placeholder-screen';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function RoutineScheduleScreen() {
-  return <PlaceholderScreen title="Routine schedule" testID="routine-schedule-screen" />;
+import { RoutineScheduleScreen } from '@/routines/routine-schedule/routine-schedule-screen';
+
+export default function RoutineScheduleRoute() {
+  const { routineId } = useLocalSearchParams<{ routineId?: string | string[] }>();
+  return <RoutineScheduleScreen routineId={typeof routineId === 'string' && routineId !== '' ? routineId : undefined} />;
 }
