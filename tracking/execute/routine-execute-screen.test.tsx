@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -102,4 +102,17 @@ it('a day picked for a past run is stored as picked, with the profile and the de
       expect.objectContaining({ completed_date_local: '2026-01-15', completed_at_utc: '2026-01-15T20:00:00.000Z' }),
     ]),
   );
+});
+
+it('an unknown routine keeps the loading layout, and its close still leaves', async () => {
+  renderRouter(
+    { _layout: Layout, index: () => <Text>home</Text>, '(modals)/routine-execute': RoutineExecuteScreen },
+    { initialUrl: '/' },
+  );
+  act(() => router.push('/routine-execute?routineId=0f1e2d3c-4b5a-4978-8695-a4b3c2d1e0f9'));
+  expect(await screen.findByTestId('execute-loading')).toBeTruthy();
+  await waitFor(() => expect(server.requests.some((r) => r.path === '/v1/routines/0f1e2d3c-4b5a-4978-8695-a4b3c2d1e0f9')).toBe(true));
+  expect(screen.getByTestId('execute-loading')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('execute-close'));
+  expect(await screen.findByText('home')).toBeTruthy();
 });
