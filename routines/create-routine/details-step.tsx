@@ -4,6 +4,7 @@ import { Icon } from '@/ui/icons/icon';
 import { ThemedText } from '@/ui/themed-text';
 import { createThemedStyles, useTheme } from '@/ui/theme';
 
+import { NightRoutineCard } from './night-routine-card';
 import { ROUTINE_CATEGORY_OPTIONS, type RoutineCategoryKey, type RoutineCategorySelection } from '../routine-vocabulary';
 
 type Props = {
@@ -80,26 +81,9 @@ export function DetailsStep(props: Props) {
           <ThemedText variant="caption">{customName ? 'Tap to edit' : 'Tap to name'}</ThemedText>
         </CategoryCard>
       </View>
-      <Pressable
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: props.isNightRoutine }}
-        onPress={props.onToggleNight}
-        style={styles.night}
-        testID="create-routine-night"
-      >
-        <Icon
-          name={props.isNightRoutine ? 'solar:moon-bold' : 'solar:moon-line-duotone'}
-          size={26}
-          color={props.isNightRoutine ? colors.tint : colors.dimmed}
-        />
-        <View style={styles.nightText}>
-          <ThemedText style={[styles.nightTitle, props.isNightRoutine && { color: colors.tint }]}>Night routine</ThemedText>
-          <ThemedText variant="caption">{"Routine before bed? Hair results will be matched to the next day's log."}</ThemedText>
-        </View>
-        <View style={[styles.check, props.isNightRoutine && { backgroundColor: colors.tint, borderColor: colors.tint }]}>
-          {props.isNightRoutine && <Icon name="solar:check-circle-bold" size={18} color="#FFFFFF" />}
-        </View>
-      </Pressable>
+      <View style={styles.nightGap}>
+        <NightRoutineCard on={props.isNightRoutine} onToggle={props.onToggleNight} testID="create-routine-night" />
+      </View>
     </View>
   );
 }
@@ -173,24 +157,5 @@ const useStyles = createThemedStyles((theme) => ({
   cardIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   cardLabel: { fontSize: 15, fontWeight: '600' },
   mark: { position: 'absolute', top: theme.gap(1), right: theme.gap(1) },
-  night: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: theme.gap(1.5),
-    backgroundColor: theme.colors.foreground,
-    borderRadius: 16,
-    padding: theme.gap(1.5),
-    marginTop: theme.gap(1),
-  },
-  nightText: { flex: 1, gap: theme.gap(0.25) },
-  nightTitle: { fontSize: 16, fontWeight: '600' },
-  check: {
-    width: 26,
-    height: 26,
-    borderRadius: 13,
-    borderWidth: 2,
-    borderColor: `${theme.colors.dimmed}60`,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  nightGap: { marginTop: theme.gap(1) },
 }));

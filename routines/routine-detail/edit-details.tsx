@@ -7,6 +7,7 @@ import { ThemedText } from '@/ui/themed-text';
 import { createThemedStyles, useTheme } from '@/ui/theme';
 
 import { CategoryNameModal } from '../create-routine/category-name-modal';
+import { NightRoutineCard } from '../create-routine/night-routine-card';
 import { ROUTINE_CATEGORY_OPTIONS } from '../routine-vocabulary';
 import type { EditorState } from './detail-model';
 import { SaveFooter } from './save-button';
@@ -26,7 +27,6 @@ export function EditDetails({ state, update, changed, saving, onBack, onSave }: 
   const { colors } = useTheme().theme;
   const [dialog, setDialog] = useState(false);
   const customName = state.customCategoryName.trim();
-  const night = state.is_night_routine;
   return (
     <View style={styles.mode} testID="routine-edit-details">
       <View style={styles.header}>
@@ -92,22 +92,11 @@ export function EditDetails({ state, update, changed, saving, onBack, onSave }: 
           </Pressable>
         </View>
         <ThemedText style={styles.label}>Night Routine</ThemedText>
-        <Pressable
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: night }}
-          onPress={() => update((current) => ({ is_night_routine: !current.is_night_routine }))}
-          style={[styles.night, night && { borderColor: colors.tint, backgroundColor: `${colors.tint}10` }]}
+        <NightRoutineCard
+          on={state.is_night_routine}
+          onToggle={() => update((current) => ({ is_night_routine: !current.is_night_routine }))}
           testID="edit-details-night"
-        >
-          <Icon name={night ? 'solar:moon-bold' : 'solar:moon-line-duotone'} size={26} color={night ? colors.tint : colors.dimmed} />
-          <View style={styles.nightText}>
-            <ThemedText style={[styles.nightTitle, night && { color: colors.tint }]}>Night routine</ThemedText>
-            <ThemedText variant="caption">{"Routine before bed? Hair results will be matched to the next day's log."}</ThemedText>
-          </View>
-          <View style={[styles.check, night && { backgroundColor: colors.tint, borderColor: colors.tint }]}>
-            {night && <Icon name="solar:check-circle-bold" size={18} color="#FFFFFF" />}
-          </View>
-        </Pressable>
+        />
       </KeyboardAwareScrollView>
       <SaveFooter changed={changed} saving={saving} onSave={onSave} />
       <CategoryNameModal
@@ -153,25 +142,4 @@ const useStyles = createThemedStyles((theme) => ({
     paddingVertical: theme.gap(0.75),
   },
   chipText: { fontSize: 14, fontWeight: '600' },
-  night: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: theme.gap(1.5),
-    borderWidth: 1.5,
-    borderColor: theme.colors.cardBorder,
-    backgroundColor: theme.colors.foreground,
-    borderRadius: 16,
-    padding: theme.gap(1.5),
-  },
-  nightText: { flex: 1, gap: theme.gap(0.25) },
-  nightTitle: { fontSize: 16, fontWeight: '600' },
-  check: {
-    width: 26,
-    height: 26,
-    borderRadius: 13,
-    borderWidth: 2,
-    borderColor: `${theme.colors.dimmed}60`,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 }));
