@@ -1,43 +1,17 @@
 // Boards through the real sync engine against the stand-in server, across a restart of the app.
-import type * as KeyValueLayer from '@/platform/kv/kv.fake';
-import { settle } from '@/sync/testing/engine-fixture';
+import { startAppRun, stopAppRun, type AppRun, type StoredSyncedState } from '@/sync/testing/app-run.fixture';
 
 import { connectToStandInServer, type StandInServer } from './stand-in-server.fixture';
 
-type App = {
-  kv: typeof KeyValueLayer;
-  api: typeof import('@/api');
-  auth: typeof import('@/auth/runtime-auth-state');
-  catalog: typeof import('@/catalog');
-};
+type App = AppRun<{ catalog: typeof import('@/catalog') }>;
 
 /** One run of the app: a fresh engine and stores over `stored`, the synced store a previous run left. */
-function startApp(server: StandInServer, stored: Record<string, string | number | boolean> = {}): App {
-  let app!: App;
-  jest.isolateModules(() => {
-    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy of each module per run */
-    app = {
-      kv: require('@/platform/kv/kv'),
-      api: require('@/api'),
-      auth: require('@/auth/runtime-auth-state'),
-      catalog: require('@/catalog'),
-    };
-    /* eslint-enable @typescript-eslint/no-require-imports */
-  });
-  const store = app.kv.openKeyValueStore('synced-store');
-  for (const [key, value] of Object.entries(stored)) store.set(key, value);
-  server.install();
-  app.api.configureApiClient();
-  app.auth.setRuntimeAuthState(server.auth);
-  return app;
-}
+const startApp = (server: StandInServer, stored: StoredSyncedState = {}): App =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of each module per run
+  startAppRun(server, () => ({ catalog: require('@/catalog') }), stored);
 
 /** Ends a run as a killed process would: it sends nothing more, and its store is what is left. */
-async function stopApp(app: App) {
-  await settle();
-  app.auth.clearRuntimeAuthState();
-  return app.kv.fakeKeyValue.dump()['synced-store'];
-}
+const stopApp = stopAppRun;
 
 const syncBoards = ({ catalog }: App) =>
   Promise.all([catalog.productBoards$.syncState$.sync(), catalog.productBoardItems$.syncState$.sync()]);

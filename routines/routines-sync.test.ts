@@ -1,46 +1,18 @@
 // Routines and runs through the real sync engine against the stand-in server, across restarts.
 import { connectToStandInServer, type StandInServer } from '@/catalog/stand-in-server.fixture';
-import type * as KeyValueLayer from '@/platform/kv/kv.fake';
-import { settle } from '@/sync/testing/engine-fixture';
+import { startAppRun, stopAppRun, type AppRun, type StoredSyncedState } from '@/sync/testing/app-run.fixture';
 
 import { holdReplies, holdRequests } from './held-fetch.fixture';
 
-type App = {
-  kv: typeof KeyValueLayer;
-  api: typeof import('@/api');
-  auth: typeof import('@/auth/runtime-auth-state');
-  routines: typeof import('@/routines');
-  insights: typeof import('@/insights');
-};
+type App = AppRun<{ routines: typeof import('@/routines'); insights: typeof import('@/insights') }>;
 
 /** One run of the app: a fresh engine and stores over `stored`, the synced store a previous run left. */
-function startApp(server: StandInServer, stored: Record<string, string | number | boolean> = {}): App {
-  let app!: App;
-  jest.isolateModules(() => {
-    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy of each module per run */
-    app = {
-      kv: require('@/platform/kv/kv'),
-      api: require('@/api'),
-      auth: require('@/auth/runtime-auth-state'),
-      routines: require('@/routines'),
-      insights: require('@/insights'),
-    };
-    /* eslint-enable @typescript-eslint/no-require-imports */
-  });
-  const store = app.kv.openKeyValueStore('synced-store');
-  for (const [key, value] of Object.entries(stored)) store.set(key, value);
-  server.install();
-  app.api.configureApiClient();
-  app.auth.setRuntimeAuthState(server.auth);
-  return app;
-}
+const startApp = (server: StandInServer, stored: StoredSyncedState = {}): App =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of each module per run
+  startAppRun(server, () => ({ routines: require('@/routines'), insights: require('@/insights') }), stored);
 
 /** Ends a run as a killed process would: it sends nothing more, and its store is what is left. */
-async function stopApp(app: App) {
-  await settle();
-  app.auth.clearRuntimeAuthState();
-  return app.kv.fakeKeyValue.dump()['synced-store'];
-}
+const stopApp = stopAppRun;
 
 const ROUTINE_ID = '6f1c1f0e-8a4e-4c55-9b1a-0d8f3c2b7a10';
 const UNKNOWN_ROUTINE_ID = '0b6a3c0e-2f4d-4e8a-8c1b-5d7e9f1a2b3c';
