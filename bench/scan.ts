@@ -42,7 +42,7 @@ async function main() {
   }
 
   const one = [photo('curl-cream.jpg')];
-  const two = [photo('shampoo-part-1.jpg'), photo('shampoo-part-2.jpg')];
+  const two = [photo('shampoo-first-half.jpg'), photo('shampoo-second-half.jpg')];
   const scan = (images: string[]) => () => user.post('/v1/ingredients/scan-image', { images_base64: images });
 
   const rows: [string, number[]][] = [];

@@ -8,6 +8,7 @@ const PASTED = 'Aqua, Glycrn, Cetearyl Alcohol, Behentrimonium Chloride, Unobtai
 async function analyze(page: Page, text: string) {
   await page.getByTestId('tab-explore').click();
   await page.getByText('Analyze Ingredients', { exact: true }).click();
+  await expect(page).toHaveURL(/\/analyze-ingredients$/);
   await expect(page.getByTestId('analyze-placeholder')).toBeVisible();
   await page.getByTestId('analyze-input').fill(text);
   await page.getByTestId('analyze-button').click();

@@ -19,9 +19,9 @@ const LABELS = {
     <div><b>Ingredients:</b> Aqua (Water), Cetearyl Alcohol, Behentrimonium Methosulfate, Glycerin,
     Butyrospermum Parkii (Shea) Butter, Aloe Barbadensis Leaf Juice, Panthenol, Phenoxyethanol,
     Parfum (Fragrance), Linalool.</div>`),
-  'shampoo-part-1.jpg': page(`<div><b>Ingredients:</b> Aqua, Sodium Cocoyl Isethionate,
+  'shampoo-first-half.jpg': page(`<div><b>Ingredients:</b> Aqua, Sodium Cocoyl Isethionate,
     Cocamidopropyl Betaine, Glycerin, Decyl Glucoside,</div>`),
-  'shampoo-part-2.jpg': page(`<div>Panthenol, Hydrolyzed Silk, Citric Acid, Sodium Benzoate,
+  'shampoo-second-half.jpg': page(`<div>Panthenol, Hydrolyzed Silk, Citric Acid, Sodium Benzoate,
     Potassium Sorbate.</div>`),
   'directions.jpg': page(`<div style="font-size:44px;font-weight:bold;margin-bottom:20px">Directions</div>
     <div>Apply to damp hair and comb through. Leave in for two minutes and rinse well.</div>`),

@@ -42,7 +42,7 @@ describe('POST /v1/ingredients/scan-image', () => {
   });
 
   it('joins two photos of one label in the order they were taken', async () => {
-    const res = await scan(photo('shampoo-part-1.jpg'), photo('shampoo-part-2.jpg'));
+    const res = await scan(photo('shampoo-first-half.jpg'), photo('shampoo-second-half.jpg'));
     expect(res.status).toBe(200);
     expect(matchedNames(res.body)).toEqual([
       'Aqua (Water)',
@@ -71,7 +71,7 @@ describe('POST /v1/ingredients/scan-image', () => {
     const res = await scan(`data:image/jpeg;base64,${broken.toString('base64')}`);
     expect(res.status).toBe(422);
     expect(res.body).toEqual({ error: 'Could not extract ingredients from image' });
-    expect((await scan(photo('shampoo-part-2.jpg'))).body.matched).toHaveLength(5);
+    expect((await scan(photo('shampoo-second-half.jpg'))).body.matched).toHaveLength(5);
   });
 
   it('answers unreadable with a reason for text that holds no ingredient list', async () => {
