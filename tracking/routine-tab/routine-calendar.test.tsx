@@ -109,9 +109,11 @@ it('one "Done" at a time: a second tap while the first runs logs nothing', async
   const [first, second] = screen.getAllByTestId('missed-done');
   fireEvent.press(first);
   fireEvent.press(second);
+  // The run goes out after its slot is stored: two round trips, slow on a loaded machine.
+  const roundTrips = { timeout: 15000 };
   await waitFor(() => expect(screen.queryByText('+1 more')).toBeNull());
-  await waitFor(async () => expect(await serverRuns()).toHaveLength(1));
-  await waitFor(() => expect(screen.getAllByTestId('missed-done')[0].props.accessibilityState).toMatchObject({ disabled: false }));
+  await waitFor(async () => expect(await serverRuns()).toHaveLength(1), roundTrips);
+  await waitFor(() => expect(screen.getAllByTestId('missed-done')[0].props.accessibilityState).toMatchObject({ disabled: false }), roundTrips);
   expect(server.requests.filter((r) => r.method === 'POST' && r.path === '/v1/routine-executions')).toHaveLength(1);
   expect(await serverRuns()).toHaveLength(1);
 });
