@@ -1,4 +1,5 @@
 // The calendar's "Done", "Remove" and moving mode through the real stores and the stand-in server.
+import { configure } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useEffect } from 'react';
@@ -49,6 +50,10 @@ async function openCalendar() {
   );
   await waitFor(() => expect(screen.getAllByTestId('missed-row')).toHaveLength(2));
 }
+
+// A run goes out after its slot is stored, and on a machine running many suites at once those
+// round trips have taken longer than the usual wait.
+beforeAll(() => configure({ asyncUtilTimeout: 20000 }));
 
 beforeEach(async () => {
   server = await connectRoutineStores('routine-tab@example.com', 'UTC');
@@ -109,11 +114,9 @@ it('one "Done" at a time: a second tap while the first runs logs nothing', async
   const [first, second] = screen.getAllByTestId('missed-done');
   fireEvent.press(first);
   fireEvent.press(second);
-  // The run goes out after its slot is stored: two round trips, slow on a loaded machine.
-  const roundTrips = { timeout: 15000 };
   await waitFor(() => expect(screen.queryByText('+1 more')).toBeNull());
-  await waitFor(async () => expect(await serverRuns()).toHaveLength(1), roundTrips);
-  await waitFor(() => expect(screen.getAllByTestId('missed-done')[0].props.accessibilityState).toMatchObject({ disabled: false }), roundTrips);
+  await waitFor(async () => expect(await serverRuns()).toHaveLength(1));
+  await waitFor(() => expect(screen.getAllByTestId('missed-done')[0].props.accessibilityState).toMatchObject({ disabled: false }));
   expect(server.requests.filter((r) => r.method === 'POST' && r.path === '/v1/routine-executions')).toHaveLength(1);
   expect(await serverRuns()).toHaveLength(1);
 });
