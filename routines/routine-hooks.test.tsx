@@ -16,6 +16,7 @@ import {
   type OccurrenceRange,
 } from './routine-occurrences-store';
 import { routines$ } from './routines-store';
+import { routineRecord } from './routine-record.fixture';
 
 const MARCH = { from: '2026-03-01', to: '2026-03-31' };
 
@@ -36,23 +37,7 @@ const stored = (id: string, day: string): RoutineOccurrence => ({
   timezone_id: null,
 });
 
-const routine = (id: string): Routine => ({
-  id,
-  name: id,
-  description: null,
-  category: null,
-  is_active: true,
-  is_wash_day: false,
-  has_protein: false,
-  is_deep_condition: false,
-  is_clarifying: false,
-  is_night_routine: false,
-  schedule: null,
-  steps: [],
-  created_at: '2026-01-01T00:00:00.000Z',
-  updated_at: '2026-01-01T00:00:00.000Z',
-  deleted_at: null,
-});
+const routine = (id: string): Routine => routineRecord(id, { name: id });
 
 let net: RoutedFetch;
 
