@@ -15,7 +15,7 @@ import {
 } from './auth-api';
 import { type AuthStateValue, createAuthState } from './auth-state';
 import { type AdoptProfile, createProfileAdoption } from './profile-adoption';
-import { getProfile } from './profile-api';
+import { createProfileLoader } from './profile-loader';
 import {
   authState$,
   clearRuntimeAuthNotice,
@@ -24,7 +24,6 @@ import {
   markRuntimeSessionExpired,
   networkState$,
   setSessionRefresher,
-  withCurrentAccessToken,
 } from './runtime-auth-state';
 import { type AuthSession, sessionMillisLeft } from './session';
 import { createSessionRefresher, REFRESH_AHEAD_MS, usableSession } from './session-refresh';
@@ -32,11 +31,9 @@ import {
   clearStoredAuthState,
   loadStoredProfileSnapshot,
   loadStoredSession,
-  saveStoredProfileSnapshot,
   saveStoredSession,
 } from './session-storage';
 import type { SignedInUserData } from './signed-in-user-data';
-import { createTimeZoneReconciler } from './time-zone-reconciliation';
 
 export type { AuthStateValue } from './auth-state';
 
@@ -71,16 +68,9 @@ type ClearOptions = { notice: boolean; startup?: boolean };
  */
 export function createAuthController(userData: SignedInUserData): AuthController {
   const { state$, update } = createAuthState((session) => refresher.arm(session));
-  const reconcileProfileTimeZone = createTimeZoneReconciler();
 
   let currentSession: AuthSession | null = null;
   let activeUserId: string | null = null;
-  let profileLoadedUser: string | null = null;
-  let prefetchedUser: string | null = null;
-  let prefetchRunningFor: string | null = null;
-  let profileLoadInFlight: { userId: string; promise: Promise<UserProfile | null> } | null = null;
-  let profileRefreshInFlight: Promise<void> | null = null;
-  let lastProfileAttemptAt = 0;
   let startupDone = false;
   let signingOut = false;
   let started = false;
@@ -99,63 +89,7 @@ export function createAuthController(userData: SignedInUserData): AuthController
   /** A result started for `userId` under `generation` may still be applied. */
   const isCurrent = (userId: string, generation: number) =>
     activeUserId === userId && authState$.get().authGeneration === generation;
-
-  // Profile
-
-  function persistProfileSnapshot(profile: UserProfile) {
-    update({ profileSnapshot: profile });
-    saveStoredProfileSnapshot(profile).catch((error: unknown) =>
-      console.warn('[Auth] Failed to persist profile snapshot:', error),
-    );
-  }
-
-  async function fetchProfile(
-    session: AuthSession,
-    options: { silent: boolean; keepExistingOnFailure?: boolean },
-  ): Promise<UserProfile | null> {
-    const userId = session.user.id;
-    const generation = authState$.get().authGeneration;
-    if (!options.silent) update({ profileLoading: true });
-    try {
-      const fetched = await withCurrentAccessToken(getProfile);
-      const reconciled = await reconcileProfileTimeZone(session, fetched, () => isCurrent(userId, generation));
-      if (!isCurrent(userId, generation)) return null;
-      update({ profile: reconciled });
-      persistProfileSnapshot(reconciled);
-      startPrefetchIfDue(userId, reconciled);
-      return reconciled;
-    } catch (error) {
-      console.info('Error fetching profile:', error);
-      if (isCurrent(userId, generation) && !options.silent && !options.keepExistingOnFailure) {
-        update({ profile: null });
-      }
-      return null;
-    } finally {
-      if (isCurrent(userId, generation)) {
-        lastProfileAttemptAt = Date.now();
-        update({ hasAttemptedProfile: true, ...(options.silent ? {} : { profileLoading: false }) });
-      }
-    }
-  }
-
-  /** Once a user's profile has completed onboarding, warm their data once per run. */
-  function startPrefetchIfDue(userId: string, profile: UserProfile | null) {
-    if (!profile?.onboarding_completed || prefetchedUser === userId || prefetchRunningFor === userId) return;
-    const generation = authState$.get().authGeneration;
-    if (!isCurrent(userId, generation)) return;
-    prefetchRunningFor = userId;
-    userData
-      .prefetch(profile.updated_at ?? null)
-      .then(
-        () => {
-          if (isCurrent(userId, generation)) prefetchedUser = userId;
-        },
-        (error: unknown) => console.warn('[Auth] Failed to prefetch authenticated app data:', error),
-      )
-      .finally(() => {
-        if (prefetchRunningFor === userId) prefetchRunningFor = null;
-      });
-  }
+  const profiles = createProfileLoader({ update, isCurrent, userData, ensureFreshSession });
 
   // Adoption and clearing
 
@@ -178,10 +112,7 @@ export function createAuthController(userData: SignedInUserData): AuthController
       await userData.clear();
       // Another sign-in or a sign-out came while the previous user's data was cleared.
       if (currentSession !== session) return null;
-      profileLoadedUser = null;
-      prefetchedUser = null;
-      prefetchRunningFor = null;
-      profileLoadInFlight = null;
+      profiles.forgetUser();
       update({ profile: null, profileSnapshot: counted, hasAttemptedProfile: false });
     }
     const generation = authState$.get().authGeneration;
@@ -189,7 +120,7 @@ export function createAuthController(userData: SignedInUserData): AuthController
     update({ profileLoading: true, session, isOfflineAuthenticated: offlineStart, ...(counted ? { profile: counted } : {}) });
     // Its refresh has just failed: try again after the retry wait, not at once.
     if (offlineStart) refresher.armRetry();
-    if (counted) persistProfileSnapshot(counted);
+    if (counted) profiles.persistSnapshot(counted);
     userData.enable();
 
     try {
@@ -198,38 +129,19 @@ export function createAuthController(userData: SignedInUserData): AuthController
       console.warn('[Auth] Failed to persist session:', error);
     }
 
-    let working = state$.get().profile ?? state$.get().profileSnapshot;
-    if (profileLoadedUser === userId) {
-      update({ profileLoading: false });
-    } else {
-      let load = profileLoadInFlight?.userId === userId ? profileLoadInFlight.promise : null;
-      if (!load) {
-        const started = (async () => {
-          const fetched = await fetchProfile(session, { silent: false, keepExistingOnFailure: !!counted });
-          if (fetched && isCurrent(userId, generation)) profileLoadedUser = userId;
-          return fetched ?? counted;
-        })().finally(() => {
-          if (profileLoadInFlight?.promise === started) profileLoadInFlight = null;
-        });
-        profileLoadInFlight = { userId, promise: started };
-        load = started;
-      }
-      working = await load;
-    }
+    const loaded = await profiles.loadForAdoption(session, generation, counted);
+    const working = loaded.fetched ? loaded.profile : (state$.get().profile ?? state$.get().profileSnapshot);
 
     if (!isCurrent(userId, generation)) return null;
-    startPrefetchIfDue(userId, working);
+    profiles.startPrefetchIfDue(userId, working);
     update({ loading: false });
     return working;
   }
 
   async function clearAuthSession({ notice, startup = false }: ClearOptions) {
     const held = currentSession !== null;
-    profileLoadInFlight = null;
     refresher.forget();
-    profileLoadedUser = null;
-    prefetchedUser = null;
-    prefetchRunningFor = null;
+    profiles.forgetUser();
     activeUserId = null;
     if (held || startup) {
       invalidateRuntimeAuthBoundRequests();
@@ -310,8 +222,8 @@ export function createAuthController(userData: SignedInUserData): AuthController
     void ensureFreshSession().then((session) => {
       if (!session) return;
       const { hasAttemptedProfile, profile } = state$.get();
-      if (!hasAttemptedProfile || !profile || Date.now() - lastProfileAttemptAt >= PROFILE_RELOAD_AFTER_MS) {
-        void refreshProfile();
+      if (!hasAttemptedProfile || !profile || profiles.millisSinceLastAttempt() >= PROFILE_RELOAD_AFTER_MS) {
+        void profiles.refresh();
       }
     });
   }
@@ -323,24 +235,6 @@ export function createAuthController(userData: SignedInUserData): AuthController
   }
 
   // Operations
-
-  function refreshProfile(): Promise<void> {
-    profileRefreshInFlight ??= (async () => {
-      const session = await ensureFreshSession();
-      if (!session) return;
-      await fetchProfile(session, { silent: true });
-      try {
-        await userData.afterProfileRefresh();
-      } catch (error) {
-        console.warn('[Auth] Failed to refresh the user data after a profile refresh:', error);
-      }
-    })()
-      .catch(() => undefined)
-      .finally(() => {
-        profileRefreshInFlight = null;
-      });
-    return profileRefreshInFlight;
-  }
 
   async function signInWithGoogle(idToken: string, existingUserOnly: boolean) {
     try {
@@ -421,13 +315,13 @@ export function createAuthController(userData: SignedInUserData): AuthController
     signInWithGoogleTokenAndGetProfile: async (idToken) => adoptSession(await signInWithGoogle(idToken, false)),
     signInWithAppleTokenAndGetProfile: async (request) => adoptSession(await signInWithApple(request, false)),
     signOut: (preStep) => signOut(preStep).catch(() => undefined),
-    refreshProfile,
+    refreshProfile: profiles.refresh,
     adoptProfile: createProfileAdoption({
       isCurrent,
       adopt(profile) {
         update({ profile });
-        persistProfileSnapshot(profile);
-        startPrefetchIfDue(profile.id, profile);
+        profiles.persistSnapshot(profile);
+        profiles.startPrefetchIfDue(profile.id, profile);
       },
     }),
   };
