@@ -10,6 +10,7 @@ import { authMigration, authRoutes } from './routes/auth';
 import { boardsRoutes, productBoardsMigration } from './routes/boards';
 import { catalogMigration, catalogRoutes } from './routes/catalog';
 import { dailyLogsMigration, dailyLogsRoutes } from './routes/daily-logs';
+import { devAccountRowsRoutes } from './routes/dev-account-rows';
 import { devAnalyticsRoutes } from './routes/dev-analytics';
 import { healthRoutes } from './routes/health';
 import { imagesRoutes } from './routes/images';
@@ -70,6 +71,7 @@ const FEATURE_ROUTES = [
   onboardingPrescriptionRoutes,
   pushTokensRoutes,
   devAnalyticsRoutes,
+  devAccountRowsRoutes,
 ];
 
 export function createApp(db: Db, settings: ServerSettings, extraRoutes: Hono<AppEnv>[] = []) {
