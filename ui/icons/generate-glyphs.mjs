@@ -36,6 +36,7 @@ const GLYPH_NAMES = [
   'solar:bookmark-outline',
   'solar:bottle-bold',
   'solar:box-bold',
+  'solar:box-bold-duotone',
   'solar:box-minimalistic-bold',
   'solar:calendar-bold',
   'solar:calendar-date-bold',
