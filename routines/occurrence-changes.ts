@@ -173,6 +173,7 @@ export async function moveRoutineOccurrence(id: string, request: RoutineOccurren
       ...entry,
       display_date_local: request.display_date_local,
       scheduled_at: request.scheduled_at_utc ?? entry.scheduled_at,
+      ...(request.products === undefined ? {} : { products: request.products }),
     });
   }
   const body: RoutineOccurrenceMoveRequest = { ...request };

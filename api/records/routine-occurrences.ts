@@ -47,12 +47,16 @@ export type RoutineOccurrenceRequest = {
   products?: RoutineExecutionProduct[];
 };
 
-/** The body of a move; `routine_id` and `occurrence_date_local` travel with a phone-made id. */
+/**
+ * The body of a move; `routine_id` and `occurrence_date_local` travel with a phone-made id, and
+ * `products` replaces the planned products when given.
+ */
 export type RoutineOccurrenceMoveRequest = {
   display_date_local: string;
   scheduled_at_utc?: string;
   routine_id?: string | null;
   occurrence_date_local?: string;
+  products?: RoutineExecutionProduct[];
 };
 
 /** The body of a skip of an occurrence the server has never stored. */

@@ -101,6 +101,24 @@ describe('move and skip', () => {
     expect(back.body).toMatchObject({ id: first.body.id, display_date_local: '2026-03-02', occurrence_date_local: '2026-03-02' });
   });
 
+  it('a move with products replaces the planned ones; a move without keeps them', async () => {
+    const planned = [{ step_order: 1, gtin: '0001', product_name: 'Old' }];
+    const { body: custom } = await ada.post('/v1/routine-occurrences', {
+      routine_id: null,
+      occurrence_date_local: '2026-03-09',
+      source_type: 'manual_custom',
+      products: planned,
+    });
+    const edited = [{ step_order: 1, gtin: '0002', product_name: 'New' }, { step_order: 2, user_product_id: '3c1d2e4f-5a6b-4c7d-8e9f-0a1b2c3d4e5f' }];
+    const moved = await ada.post(`/v1/routine-occurrences/${custom.id}/move`, { display_date_local: '2026-03-10', products: edited });
+    expect(moved.body.products).toEqual([expect.objectContaining({ gtin: '0002' }), expect.objectContaining({ step_order: 2 })]);
+    await ada.post(`/v1/routine-occurrences/${custom.id}/move`, { display_date_local: '2026-03-11' });
+    const [stored] = await list(ada, '2026-03-11', '2026-03-11');
+    expect(stored).toMatchObject({ id: custom.id, products: moved.body.products });
+    const bad = await ada.post(`/v1/routine-occurrences/${custom.id}/move`, { display_date_local: '2026-03-12', products: 'all' });
+    expect(bad.status).toBe(400);
+  });
+
   it('a skip of a phone-made id with its slot stores it skipped; of a stored id marks it skipped', async () => {
     const skipped = await ada.post(`/v1/routine-occurrences/${localId('2026-03-02')}/skip`, slot);
     expect(skipped.body).toMatchObject({ status: 'skipped', source_type: 'recurring', display_date_local: '2026-03-02' });

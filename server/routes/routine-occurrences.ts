@@ -131,6 +131,8 @@ const moveBody = z.strictObject({
   scheduled_at_utc: INSTANT.optional(),
   routine_id: RECORD_ID.nullable().optional(),
   occurrence_date_local: LOCAL_DATE.optional(),
+  /** The products a custom run is planned with, when the move also changes them. */
+  products: RUN_PRODUCTS.optional(),
 });
 
 const skipBody = z.strictObject(slotFields);
@@ -212,6 +214,7 @@ export const routineOccurrencesRoutes = new Hono<AppEnv>()
       const slot = resolveSlot(db, userId, id, body, 'scheduled');
       return update(db, userId, slot, body.display_date_local, {
         ...(body.scheduled_at_utc === undefined ? {} : { scheduled_at: body.scheduled_at_utc }),
+        ...(body.products === undefined ? {} : { products: body.products }),
       });
     })();
     return c.json(toWire(row));

@@ -102,3 +102,18 @@ it('scheduling a custom run needs a day', async () => {
   );
   expect(posts('/v1/routine-occurrences')).toEqual([]);
 });
+
+it('re-planning a custom run on another day keeps the edited products', async () => {
+  const { body: custom } = await server.user.post('/v1/routine-occurrences', {
+    routine_id: null,
+    occurrence_date_local: DAY,
+    source_type: 'manual_custom',
+    products: PRODUCTS,
+  });
+  await loadRoutineOccurrences({ from: DAY, to: DAY });
+  const replan = { routineId: '-1', isAdHoc: 'true', scheduleOnly: 'true', scheduleDate: '2026-03-14', occurrenceId: custom.id };
+  await saveRun(run(replan, { routineId: null, products: PRODUCTS.slice(1) }));
+  const [moved] = (await server.user.get('/v1/routine-occurrences?from=2026-03-14&to=2026-03-14')).body;
+  expect(moved).toMatchObject({ id: custom.id, display_date_local: '2026-03-14', products: [expect.objectContaining({ step_order: 3 })] });
+  expect(moved.products).toHaveLength(1);
+});

@@ -59,7 +59,7 @@ export async function scheduleCustomRun({ params, products }: RunToSave): Promis
   if (!day) throw new Error(MISSING_SCHEDULE_DATE);
   const instant = localDateToUtcIso(day);
   if (params.occurrenceId) {
-    await moveRoutineOccurrence(params.occurrenceId, { display_date_local: day, scheduled_at_utc: instant });
+    await moveRoutineOccurrence(params.occurrenceId, { display_date_local: day, scheduled_at_utc: instant, products });
     return;
   }
   await createRoutineOccurrence({
