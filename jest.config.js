@@ -23,6 +23,8 @@ module.exports = {
         // Unit tests run platform layers through their fakes; a layer's own tests import its
         // twins by file name.
         '^@/platform/([a-z-]+)/\\1$': '<rootDir>/platform/$1/$1.fake.ts',
+        // The camera's still pictures are a second module of its layer, loaded only where photos are taken.
+        '^@/platform/camera/still-camera$': '<rootDir>/platform/camera/still-camera.fake.tsx',
         ...aliases,
       },
       setupFiles: ['<rootDir>/scripts/jest-setup.js'],

@@ -1,0 +1,117 @@
+import { useEffect, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { MAX_PICKED_BYTES, type PickedPicture, type StillCameraLayer } from './index';
+
+/** Addresses this twin made for a still or a chosen file; the resize reads them once and lets them go. */
+const ownAddresses = new Set<string>();
+
+function ownAddress(blob: Blob): string {
+  const address = URL.createObjectURL(blob);
+  ownAddresses.add(address);
+  return address;
+}
+
+function release(address: string) {
+  if (!ownAddresses.delete(address)) return;
+  URL.revokeObjectURL(address);
+}
+
+const canvasBlob = (canvas: HTMLCanvasElement, quality: number) =>
+  new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
+
+/** The back camera in a <video>; a still is its current frame drawn on a canvas at full size. */
+export const StillCameraView = (function StillCameraView({ ref, style, testID }) {
+  const video = useRef<HTMLVideoElement>(null);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      async takePicture({ quality }) {
+        const element = video.current;
+        if (!element || element.readyState < element.HAVE_CURRENT_DATA || element.videoWidth === 0) return null;
+        const canvas = document.createElement('canvas');
+        canvas.width = element.videoWidth;
+        canvas.height = element.videoHeight;
+        canvas.getContext('2d')?.drawImage(element, 0, 0);
+        const blob = await canvasBlob(canvas, quality);
+        return blob ? { uri: ownAddress(blob) } : null;
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    let stopped = false;
+    let stream: MediaStream | null = null;
+    navigator.mediaDevices
+      .getUserMedia({ video: { facingMode: 'environment' }, audio: false })
+      .then(async (opened) => {
+        if (stopped) {
+          for (const track of opened.getTracks()) track.stop();
+          return;
+        }
+        stream = opened;
+        const element = video.current;
+        if (!element) return;
+        element.srcObject = opened;
+        await element.play().catch(() => undefined);
+      })
+      .catch((error: unknown) => console.warn('[Camera] Camera failed to start:', error));
+    return () => {
+      stopped = true;
+      for (const track of stream?.getTracks() ?? []) track.stop();
+    };
+  }, []);
+
+  return (
+    <View style={[styles.fill, style]} testID={testID}>
+      <video ref={video} muted playsInline autoPlay style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+    </View>
+  );
+}) satisfies StillCameraLayer['StillCameraView'];
+
+export const resizeToJpeg = (async (uri, { width, compress }) => {
+  try {
+    const image = new Image();
+    image.src = uri;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = Math.max(1, Math.round((image.naturalHeight * width) / image.naturalWidth));
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No 2D canvas');
+    context.drawImage(image, 0, 0, canvas.width, canvas.height);
+    const dataUrl = canvas.toDataURL('image/jpeg', compress);
+    return { uri: dataUrl, base64: dataUrl.slice(dataUrl.indexOf(',') + 1) };
+  } finally {
+    release(uri);
+  }
+}) satisfies StillCameraLayer['resizeToJpeg'];
+
+/** Checks a chosen file before anything reads it. */
+export function pickedFile(file: File): PickedPicture {
+  if (!file.type.startsWith('image/')) return { refused: 'not-image' };
+  if (file.size > MAX_PICKED_BYTES) return { refused: 'too-large' };
+  return { uri: ownAddress(file) };
+}
+
+/** A file input of its own (`accept="image/*"`), opened at once; it leaves the page when the choice is made. */
+export const pickPicture = (() =>
+  new Promise<PickedPicture | null>((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.style.display = 'none';
+    input.dataset.testid = 'still-camera-file-input';
+    const finish = (file: File | null) => {
+      input.remove();
+      resolve(file ? pickedFile(file) : null);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
+    input.addEventListener('cancel', () => finish(null));
+    document.body.appendChild(input);
+    input.click();
+  })) satisfies StillCameraLayer['pickPicture'];
+
+const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });
