@@ -25,6 +25,7 @@ import { routineExecutionsMigration, routineExecutionsRoutes } from './routes/ro
 import { routineOccurrencesMigration, routineOccurrencesRoutes } from './routes/routine-occurrences';
 import { routinesMigration, routinesRoutes } from './routes/routines';
 import { savedProductsMigration, savedProductsRoutes } from './routes/saved-products';
+import { sharesMigration, sharesRoutes } from './routes/shares';
 import { userProductsMigration, userProductsRoutes } from './routes/user-products';
 import type { ServerSettings } from './settings';
 
@@ -48,6 +49,7 @@ export const MIGRATIONS: Migration[] = [
   productReportsMigration,
   insightsMigration,
   pushTokensMigration,
+  sharesMigration,
 ];
 
 const FEATURE_ROUTES = [
@@ -70,6 +72,7 @@ const FEATURE_ROUTES = [
   notificationPreferencesRoutes,
   onboardingPrescriptionRoutes,
   pushTokensRoutes,
+  sharesRoutes,
   devAnalyticsRoutes,
   devAccountRowsRoutes,
 ];

@@ -24,7 +24,16 @@ describe('readSettings', () => {
     ).toMatchObject({ mode: 'production', port: 9000, accessTokenTtlSeconds: 900, refreshTokenTtlSeconds: 86400 });
   });
 
+  it.each<[string, Record<string, string>, string]>([
+    ['the first web origin without a setting', { ONDELA_CORS_ORIGINS: 'http://127.0.0.1:8091, http://other' }, 'http://127.0.0.1:8091'],
+    ['the development web app by default', {}, 'http://localhost:8081'],
+    ['the address it is given, without a trailing slash', { ONDELA_APP_URL: 'https://ondela.app/' }, 'https://ondela.app'],
+  ])('share links start with %s', (_case, env, appUrl) => {
+    expect(readSettings(env).appUrl).toBe(appUrl);
+  });
+
   it.each<[string, Record<string, string>, RegExp]>([
+    ['an app address that is not http', { ONDELA_APP_URL: 'javascript:alert(1)' }, /ONDELA_APP_URL must be an http or https address/],
     ['a mode in another letter case', { ONDELA_SERVER_MODE: 'Production' }, /ONDELA_SERVER_MODE must be "development" or "production", not "Production"/],
     ['an unknown mode', { ONDELA_SERVER_MODE: 'staging' }, /ONDELA_SERVER_MODE/],
     ['a port that is not a number', { ONDELA_PORT: 'eighty' }, /ONDELA_PORT must be a whole number from 0 to 65535/],

@@ -10,6 +10,8 @@ export type ServerSettings = {
   databasePath: string;
   /** Origins whose pages may call the API from a browser. */
   corsOrigins: string[];
+  /** The app's web address that share links start with, without a trailing slash. */
+  appUrl: string;
   /** Lowest app version the server still accepts; unset means no minimum. */
   androidMinVersion?: string;
   /** Secret that signs the server's own tokens. */
@@ -43,6 +45,15 @@ function readWholeNumber(name: string, value: string | undefined, fallback: numb
   return number;
 }
 
+/** An http(s) address; unset, the first web origin allowed to call the API (the web app). */
+function readAppUrl(value: string | undefined, fallback: string): string {
+  if (value === undefined || value === '') return fallback.replace(/\/+$/, '');
+  if (!/^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?$/.test(value.trim())) {
+    throw new Error(`ONDELA_APP_URL must be an http or https address, not ${JSON.stringify(value)}`);
+  }
+  return value.trim().replace(/\/+$/, '');
+}
+
 const MAX_TTL_SECONDS = 60 * 60 * 24 * 3650;
 
 /** Reads the server's settings; a setting that is not what it must be stops the start with its reason. */
@@ -53,16 +64,18 @@ export function readSettings(env: Record<string, string | undefined> = process.e
   if (tokenSecret.length < 16) {
     throw new Error('ONDELA_TOKEN_SECRET must be set to at least 16 characters in production');
   }
+  const corsOrigins = env.ONDELA_CORS_ORIGINS
+    ? env.ONDELA_CORS_ORIGINS.split(',').map((o) => o.trim()).filter(Boolean)
+    : mode === 'development'
+      ? DEV_ORIGINS
+      : [];
   return {
     mode,
     host: env.ONDELA_HOST ?? '127.0.0.1',
     port: readWholeNumber('ONDELA_PORT', env.ONDELA_PORT, 8787, 0, 65535),
     databasePath: env.ONDELA_DATABASE ?? path.join(dataDir, 'ondela.sqlite'),
-    corsOrigins: env.ONDELA_CORS_ORIGINS
-      ? env.ONDELA_CORS_ORIGINS.split(',').map((o) => o.trim()).filter(Boolean)
-      : mode === 'development'
-        ? DEV_ORIGINS
-        : [],
+    corsOrigins,
+    appUrl: readAppUrl(env.ONDELA_APP_URL, corsOrigins[0] ?? DEV_ORIGINS[0]),
     androidMinVersion: env.ONDELA_ANDROID_MIN_VERSION || undefined,
     tokenSecret,
     accessTokenTtlSeconds: readWholeNumber('ONDELA_ACCESS_TOKEN_TTL', env.ONDELA_ACCESS_TOKEN_TTL, 3600, 1, MAX_TTL_SECONDS),

@@ -21,10 +21,11 @@ const PUBLIC_ROUTES = new Set([
   'POST /v1/auth/refresh',
   'POST /v1/auth/logout',
   'GET /images/*',
+  // A share link is read without a sign-in: its token is the permission.
+  'GET /v1/public/shares/:token',
 ]);
 
-/** Everything under /v1/public/ (shared links) is read without a sign-in. */
-const isPublic = (method: string, path: string) => PUBLIC_ROUTES.has(`${method} ${path}`) || path.startsWith('/v1/public/');
+const isPublic = (method: string, path: string) => PUBLIC_ROUTES.has(`${method} ${path}`);
 
 /** Development controls: open in development, absent (404) in production. */
 const isDevControl = (path: string) => path.startsWith('/dev/');
@@ -93,6 +94,14 @@ describe('every registered route that is not public', () => {
     expect(await openTo(app, guarded, bearer(ended).Authorization)).toEqual([]);
   });
 
+  it('every public route exists, and the public share read answers without a token', async () => {
+    const { app } = appWith();
+    const registered = new Set(registeredRoutes(app).map(({ method, path }) => `${method} ${path}`));
+    expect([...PUBLIC_ROUTES].filter((route) => !registered.has(route))).toEqual([]);
+    const read = await app.request('/v1/public/shares/unknown');
+    expect([read.status, await read.json()]).toEqual([404, { error: 'Share not found' }]);
+  });
+
   it('finds a route added without a token check', async () => {
     const careless = new Hono<AppEnv>().get('/v1/test-careless/:id', (c) => c.json({ id: c.req.param('id') }));
     const { app, guarded } = appWith([careless]);
@@ -133,6 +142,8 @@ describe("writes aimed at another user's records", () => {
   let ada: TestUser;
   let grace: TestUser;
   let adaOccurrence: string;
+  let adaShare: string;
+  let adaShareToken: string;
   beforeEach(async () => {
     const server = startTestServer();
     ada = await server.signIn('ada@example.com');
@@ -151,6 +162,10 @@ describe("writes aimed at another user's records", () => {
     const occurrence = await ada.post('/v1/routine-occurrences', { routine_id: ADA_ROUTINE, occurrence_date_local: DAY, source_type: 'manual_saved' });
     expect([...setUp, occurrence].map((res) => res.status).filter((status) => status >= 300)).toEqual([]);
     adaOccurrence = occurrence.body.id;
+    const shared = await ada.post('/v1/shares', { kind: 'routine', source_id: ADA_ROUTINE });
+    expect(shared.status).toBe(201);
+    adaShare = shared.body.id;
+    adaShareToken = shared.body.token;
   });
 
   const adaData = async () => ({
@@ -163,10 +178,14 @@ describe("writes aimed at another user's records", () => {
     runs: (await ada.get('/v1/routine-executions')).body,
     occurrences: (await ada.get(`/v1/routine-occurrences?from=${DAY}&to=${DAY}`)).body,
     logs: (await ada.get('/v1/daily-logs')).body,
+    share: (await ada.get(`/v1/public/shares/${adaShareToken}`)).body,
   });
 
   it.each<[string, (who: TestUser) => Promise<{ status: number }>, number[]]>([
     ['delete her board', (who) => who.del(`/v1/product-boards/${ADA_BOARD}`), [204]],
+    ['share her board', (who) => who.post('/v1/shares', { kind: 'product_board', source_id: ADA_BOARD }), [404]],
+    ['share her routine', (who) => who.post('/v1/shares', { kind: 'routine', source_id: ADA_ROUTINE }), [404]],
+    ['delete her share', (who) => who.del(`/v1/shares/${adaShare}`), [404]],
     ['put a product on her board', (who) => who.put(`/v1/product-boards/${ADA_BOARD}/products/${product.gtin}`), [404]],
     ['take a product off her board', (who) => who.del(`/v1/product-boards/${ADA_BOARD}/products/${product.gtin}`), [204]],
     ['put her custom product on her board', (who) => who.put(`/v1/product-boards/${ADA_BOARD}/user-products/${ADA_PRODUCT}`), [404]],
