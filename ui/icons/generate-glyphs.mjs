@@ -19,6 +19,8 @@ const GLYPH_NAMES = [
   'solar:alt-arrow-up-linear',
   'solar:list-bold',
   'solar:share-bold',
+  'solar:import-bold',
+  'solar:login-2-bold',
   'solar:cup-star-bold',
   'solar:crown-bold',
   'solar:stars-bold',
