@@ -123,11 +123,17 @@ export function cacheUserProductAnalysis(
   return entry;
 }
 
+/**
+ * Fetches a custom product's analysis and caches it stamped with `productUpdatedAt`. A reply
+ * for a version the product has since left (edited, or deleted meanwhile) is not cached and
+ * resolves with null, so an older analysis never stands in the cache as the current one.
+ */
 export async function fetchAndCacheUserProductAnalysis(
   id: string,
   productUpdatedAt: string,
-): Promise<UserProductAnalysisCacheEntry> {
+): Promise<UserProductAnalysisCacheEntry | null> {
   const analysis = await withCurrentApiAuth(() => DefaultService.getV1UserProductsAnalyze(id));
+  if (getUserProductById(id)?.updated_at !== productUpdatedAt) return null;
   return cacheUserProductAnalysis(id, analysis, productUpdatedAt);
 }
 

@@ -6,3 +6,6 @@ export { HairDyeWarning } from './hair-dye-warning';
 export { ProductScreen } from './product-page/product-screen';
 export { REPORT_REASON_OPTIONS, reportProduct, useReportProduct } from './report/report-product';
 export { ProductsScreen } from './library/products-screen';
+export { UserProductScreen } from './user-product/user-product-screen';
+export { useUserProductAnalysis } from './user-product/use-user-product-analysis';
+export { CreateProductScreen } from './create-product/create-product-screen';

@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/shell/navigation/placeholder-screen';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function UserProductScreen() {
-  return <PlaceholderScreen title="Custom product" testID="user-product-screen" />;
+import { UserProductScreen } from '@/products';
+
+export default function UserProductRoute() {
+  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
+  return <UserProductScreen id={(Array.isArray(id) ? id[0] : id) || null} />;
 }
