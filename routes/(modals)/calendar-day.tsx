@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/navigation/placeholder-screen';
+import { CalendarDayScreen } from '@/tracking/calendar-day/calendar-day-screen';
 
-export default function CalendarDayScreen() {
-  return <PlaceholderScreen title="Calendar day" testID="calendar-day-screen" />;
-}
+export default CalendarDayScreen;
