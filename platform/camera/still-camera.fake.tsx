@@ -3,8 +3,8 @@ import { View } from 'react-native';
 
 import type { PickedPicture, Picture, ResizedJpeg, StillCameraLayer } from './index';
 
-/** What one call answers with: a value, or an error it fails with. */
-type Scripted<T> = T | Error;
+/** What one call answers with: a value, an error it fails with, or a promise the test settles. */
+type Scripted<T> = T | Error | Promise<T>;
 
 /**
  * Twin for tests: stills answer with the scripted pictures in order (null or an error per
@@ -15,6 +15,7 @@ type Scripted<T> = T | Error;
 const state = {
   pictures: [] as Scripted<Picture | null>[],
   taken: 0,
+  qualities: [] as number[],
   resizes: [] as Scripted<ResizedJpeg>[],
   resized: [] as { uri: string; width: number; compress: number }[],
   picking: null as ((picture: PickedPicture | null) => void) | null,
@@ -29,8 +30,9 @@ export const StillCameraView = (function StillCameraView({ ref, testID }) {
   useImperativeHandle(
     ref,
     () => ({
-      takePicture() {
+      takePicture({ quality }) {
         state.taken += 1;
+        state.qualities.push(quality);
         return answer(state.pictures.length > 0 ? state.pictures.shift()! : { uri: `file:///still-${state.taken}.jpg` });
       },
     }),
@@ -56,6 +58,8 @@ export const fakeStillCamera = {
     state.pictures.push(...pictures);
   },
   picturesTaken: () => state.taken,
+  /** The quality each still was asked for, in order. */
+  pictureQualities: () => [...state.qualities],
   /** What the next resizes give, in order; a resize without file or base64 is scripted as such. */
   resizeAs(...results: Scripted<ResizedJpeg>[]) {
     state.resizes.push(...results);
@@ -71,6 +75,7 @@ export const fakeStillCamera = {
   reset() {
     state.pictures = [];
     state.taken = 0;
+    state.qualities = [];
     state.resizes = [];
     state.resized = [];
     state.picking = null;
