@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { AnalysisResult, UserProduct } from '@/api';
-import { useAuth } from '@/auth';
+import { authState$ } from '@/auth/runtime-auth-state';
 import {
   fetchAndCacheUserProductAnalysis,
   getCachedUserProductAnalysisState,
@@ -32,8 +32,7 @@ const isConfirmed = (product: UserProduct | undefined): product is UserProduct =
  * Pass no id for a product the server has not confirmed: nothing is sent then.
  */
 export function useUserProductAnalysis(id: string | null | undefined): UserProductAnalysis {
-  const { session } = useAuth();
-  const accessToken = session?.access_token ?? null;
+  const accessToken = useObservable(authState$, (state) => state.accessToken || null);
   const { isOnline } = useNetwork();
   const selectProduct = useCallback(
     (products: UserProduct[]) => (id ? products.find((product) => product.id === id) : undefined),
