@@ -1,7 +1,7 @@
 import { startTestServer, type TestUser } from '../http/test-client';
 import { SEED_INGREDIENTS } from '../seed/ingredients';
 
-const { water, glycerin, dimethicone, shea, btms } = SEED_INGREDIENTS;
+const { water, glycerin, dimethicone, shea, btms, coconut, cetearylAlcohol } = SEED_INGREDIENTS;
 const ID = '0f8fad5b-d9cb-469f-a165-70867728950e';
 
 let server: ReturnType<typeof startTestServer>;
@@ -45,6 +45,15 @@ describe('POST /v1/user-products', () => {
     expect(res.body.created_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
   });
 
+  it('answers a create repeated after an edit with the stored, edited record', async () => {
+    await create(user);
+    const edited = (await user.put(`/v1/user-products/${ID}`, { name: 'Edited', ingredient_ids: [water.id] })).body;
+    const again = await create(user);
+    expect(again.status).toBe(200);
+    expect(again.body).toEqual(edited);
+    expect(count()).toBe(1);
+  });
+
   it('answers a repeated create with the stored record, changing nothing', async () => {
     const first = await create(user);
     const again = await create(user, { name: 'Something else', ingredient_ids: [] });
@@ -85,6 +94,17 @@ describe('PUT /v1/user-products/{id}', () => {
     expect(res.body).toMatchObject({ name: 'Cream v2', brand: '', category: null, created_at: created.created_at });
     expect(res.body.ingredients.map((i: { ingredient_id: string }) => i.ingredient_id)).toEqual([btms.id, water.id]);
     expect(res.body.updated_at > created.updated_at).toBe(true);
+  });
+
+  it('clears the ingredients for an empty id list and moves updated_at', async () => {
+    const created = (await create(user)).body;
+    const res = await user.put(`/v1/user-products/${ID}`, { name: 'Kitchen curl cream', ingredient_ids: [] });
+    expect(res.status).toBe(200);
+    expect(res.body).toMatchObject({ ingredients: [], ingredient_ids: [] });
+    expect(res.body.updated_at > created.updated_at).toBe(true);
+    expect((await user.get('/v1/user-products')).body[0]).toMatchObject({ ingredients: [], updated_at: res.body.updated_at });
+    const changes = (await user.get(`/v1/user-products?updated_after=${encodeURIComponent(created.updated_at)}`)).body;
+    expect(changes.map((p: { id: string }) => p.id)).toEqual([ID]);
   });
 
   it('keeps the ingredients when no ids are sent', async () => {
@@ -205,6 +225,21 @@ describe('GET /v1/user-products/{id}/analyze', () => {
       cg_ok: false,
       cg_problematic_ingredients: [{ name: 'Dimethicone', reason: dimethicone.cg_note }],
     });
+  });
+
+  it("weighs the ingredients against the caller's own hair profile", async () => {
+    const rich = { category: 'Curl Cream', ingredient_ids: [water.id, shea.id, coconut.id, cetearylAlcohol.id, btms.id] };
+    await user.post('/v1/profile', { porosity: 'low', strand_thickness: 'fine', curl_pattern: 'wavy' });
+    await other.post('/v1/profile', { porosity: 'high', strand_thickness: 'coarse', curl_pattern: 'coily' });
+    await create(user, rich);
+    await create(other, rich);
+    const mine = (await user.get(`/v1/user-products/${ID}/analyze`)).body;
+    const theirs = (await other.get(`/v1/user-products/${ID}/analyze`)).body;
+    expect(mine.verdict).not.toBe(theirs.verdict);
+
+    // The same profile as the other user's gives the same answer.
+    await user.post('/v1/profile', { porosity: 'high', strand_thickness: 'coarse', curl_pattern: 'coily' });
+    expect((await user.get(`/v1/user-products/${ID}/analyze`)).body).toEqual(theirs);
   });
 
   it('answers 404 for a deleted product and for another user', async () => {
