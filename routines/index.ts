@@ -115,3 +115,7 @@ export { ProductItemAnimated } from './product-item-animated';
 export { RoleCard } from './role-card';
 export { useDebounce } from './use-debounce';
 export { CategoryNameModal } from './create-routine/category-name-modal';
+export { BoardShareCard } from './sharing/share-cards';
+export { ShareCaptureView } from './sharing/share-capture-view';
+export type { SharedBoard } from './sharing/share-records';
+export { useShareAction } from './sharing/use-share-action';

@@ -1,4 +1,4 @@
-import type { DecodedImage, ViewSnapshot } from './index';
+import type { CaptureOptions, DecodedImage, ViewSnapshot } from './index';
 
 /**
  * Twin for tests. Captured files are `file:///cache/snapshot-N.png` (or bare paths with
@@ -7,6 +7,8 @@ import type { DecodedImage, ViewSnapshot } from './index';
 const state = {
   counter: 0,
   live: new Set<string>(),
+  /** The options of every file capture, in order. */
+  fileCaptures: [] as (CaptureOptions | undefined)[],
   failFile: false,
   failBase64: false,
   bareFilePaths: false,
@@ -16,7 +18,8 @@ const state = {
 };
 
 export const viewSnapshot = {
-  captureFile: async () => {
+  captureFile: async (_view: unknown, options?: CaptureOptions) => {
+    state.fileCaptures.push(options);
     if (state.failFile) throw new Error('Injected file capture failure');
     state.counter += 1;
     const path = `${state.bareFilePaths ? '' : 'file://'}/cache/snapshot-${state.counter}.png`;
@@ -42,6 +45,7 @@ export const fakeViewSnapshot = {
     Object.assign(state, options);
   },
   liveFiles: () => [...state.live],
+  fileCaptures: () => [...state.fileCaptures],
   reset() {
     Object.assign(state, {
       counter: 0,
@@ -52,5 +56,6 @@ export const fakeViewSnapshot = {
       pixelSize: { width: 780, height: 1688 },
     });
     state.live.clear();
+    state.fileCaptures = [];
   },
 };

@@ -213,34 +213,43 @@ describe('ProductsScreen', () => {
   });
 
   describe('sharing a board', () => {
-    const SHARE_URL = 'https://ondela.example/s/Zx81';
-    const shareRequests: unknown[] = [];
-    beforeEach(() => {
-      shareRequests.length = 0;
-      const inner = globalThis.fetch;
-      globalThis.fetch = (async (input: string, init: RequestInit = {}) => {
-        if (!String(input).endsWith('/v1/shares')) return inner(input, init);
-        shareRequests.push(JSON.parse(String(init.body)));
-        return new Response(JSON.stringify({ url: SHARE_URL }), { status: 201, headers: { 'Content-Type': 'application/json' } });
-      }) as typeof fetch;
-    });
+    const shareRequests = () => server.requests.filter((r) => r.path === '/v1/shares');
 
-    it('shares the card with the message and the link', async () => {
+    it('shares the card with the message and a link to a new share of the board on the server', async () => {
       await openLibrary(`/products?boardId=${SHELF}`);
       fireEvent.press(screen.getByTestId('library-share'));
       await settled(() => expect(fakeShareSheet.shared()).toHaveLength(1));
-      expect(shareRequests).toEqual([{ kind: 'product_board', source_id: SHELF }]);
-      expect(fakeShareSheet.shared()[0]).toEqual({
+      expect(shareRequests()).toEqual([{ method: 'POST', path: '/v1/shares' }]);
+      const [shared] = fakeShareSheet.shared();
+      expect(shared).toEqual({
         title: 'Shelf',
         message: 'Open "Shelf" in Ondela.',
-        url: SHARE_URL,
+        url: expect.stringMatching(/\/s\/[A-Za-z0-9_-]{43}$/),
         file: 'file:///cache/snapshot-1.png',
         mimeType: 'image/png',
         filename: 'ondela-share',
       });
+      const read = await server.user.get(`/v1/public/shares/${shared.url.split('/s/')[1]}`);
+      expect(read.body).toMatchObject({ kind: 'product_board', title: 'Shelf', subtitle: '3 products' });
       await settled(() => expect(screen.getByTestId('library-share')).toBeEnabled());
       expect(fakeViewSnapshot.liveFiles()).toEqual([]);
       expect(fakeAlert.shown()).toEqual([]);
+    });
+
+    it('a refused share shows the status, never the reply body', async () => {
+      const inner = globalThis.fetch;
+      globalThis.fetch = (async (input: string, init: RequestInit = {}) =>
+        String(input).endsWith('/v1/shares')
+          ? new Response('<html><body>Bad gateway at proxy-7</body></html>', { status: 502, headers: { 'Content-Type': 'text/html' } })
+          : inner(input, init)) as typeof fetch;
+      await openLibrary(`/products?boardId=${SHELF}`);
+      fireEvent.press(screen.getByTestId('library-share'));
+      await settled(() =>
+        expect(fakeAlert.shown().map((a) => `${a.title}: ${a.message}`)).toEqual([
+          'Share failed: Could not create this share right now. (status 502)',
+        ]),
+      );
+      expect(fakeShareSheet.shared()).toEqual([]);
     });
 
     it.each<[string, () => void, string[]]>([
@@ -251,7 +260,7 @@ describe('ProductsScreen', () => {
       arrange();
       await openLibrary(`/products?boardId=${SHELF}`);
       fireEvent.press(screen.getByTestId('library-share'));
-      await settled(() => expect(shareRequests).toHaveLength(1));
+      await settled(() => expect(shareRequests()).toHaveLength(1));
       await settled(() => expect(screen.getByTestId('library-share')).toBeEnabled());
       expect(fakeAlert.shown().map((a) => `${a.title}: ${a.message}`)).toEqual(alerts);
     });
@@ -261,7 +270,7 @@ describe('ProductsScreen', () => {
       act(() => clearRuntimeAuthState());
       fireEvent.press(screen.getByTestId('library-share'));
       await settled(() => expect(screen).toHavePathname('/login'));
-      expect(shareRequests).toEqual([]);
+      expect(shareRequests()).toEqual([]);
     });
   });
 });

@@ -14,22 +14,18 @@ import {
   useUserProducts,
 } from '@/catalog';
 import type { ProductBoard } from '@/api';
-import { authState$ } from '@/auth/runtime-auth-state';
 import { systemAlert } from '@/platform/alert/alert';
-import { isShareCancelled } from '@/platform/share';
-import { useRoutines } from '@/routines';
-import { useObservable } from '@/sync/observable';
+import { BoardShareCard, ShareCaptureView, useRoutines, useShareAction } from '@/routines';
 import { createThemedStyles, useTheme } from '@/ui/theme';
 
 import { removalKeyOf, removeRow, transferIncompleteTitle, transferRows, transferSummary } from './board-actions';
 import { BoardContents, type ViewMode } from './board-contents';
-import { BoardShareCard, captureAndShareCard, toSharedBoard } from './board-share';
 import type { RowHandlers } from './board-rows';
 import { CustomProductsTab } from './custom-products-tab';
 import { CreateBoardDialog, TransferDialog } from './library-dialogs';
 import { LibraryHeader, RoundButton } from './library-header';
 import { type EntryMode, INITIAL_SELECTION, libraryBackAction, selectionReducer } from './library-selection';
-import { createShare } from './share-client';
+import { toSharedBoard } from './shared-board';
 import { DELETE_FAILED, messageOf, useCustomProductDeletion } from './use-custom-product-deletion';
 
 export const BOARD_UPDATE_FAILED = 'Could not update board';
@@ -70,10 +66,7 @@ export function ProductsScreen({ boardIdParam, tabParam }: Props) {
   const [newBoardName, setNewBoardName] = useState('');
   const [isCreatingBoard, setCreatingBoard] = useState(false);
   const creating = useRef(false);
-  const [isSharing, setSharing] = useState(false);
-  const sharing = useRef(false);
-  const shareCard = useRef<View>(null);
-  const accessToken = useObservable(authState$, (state) => state.accessToken || null);
+  const { card: shareCard, sharing: isSharing, share } = useShareAction();
 
   const boards = useProductBoards();
   const rows = useProductBoardProducts(boardId ?? '');
@@ -215,30 +208,8 @@ export function ProductsScreen({ boardIdParam, tabParam }: Props) {
 
   const sharedBoard = openBoard ? toSharedBoard(openBoard.name, boardRows) : null;
 
-  const handleShareBoard = async () => {
-    if (!openBoard || sharing.current) return;
-    if (!accessToken) {
-      router.push('/login');
-      return;
-    }
-    sharing.current = true;
-    setSharing(true);
-    try {
-      const share = await createShare(accessToken, 'product_board', openBoard.id);
-      await captureAndShareCard(shareCard.current, {
-        title: openBoard.name,
-        message: `Open "${openBoard.name}" in Ondela.`,
-        url: share.url,
-      });
-    } catch (error) {
-      if (!isShareCancelled(error)) {
-        systemAlert.show('Share failed', messageOf(error) || 'Could not create this share right now.');
-      }
-    } finally {
-      sharing.current = false;
-      setSharing(false);
-    }
-  };
+  const handleShareBoard = () =>
+    share(openBoard && sharedBoard ? { kind: 'product_board', sourceId: openBoard.id, name: openBoard.name } : null);
 
   const handleCreateBoard = async () => {
     const name = newBoardName.trim();
@@ -354,9 +325,9 @@ export function ProductsScreen({ boardIdParam, tabParam }: Props) {
       )}
 
       {sharedBoard ? (
-        <View style={styles.offscreen} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <ShareCaptureView>
           <BoardShareCard ref={shareCard} board={sharedBoard} />
-        </View>
+        </ShareCaptureView>
       ) : null}
 
       <CreateBoardDialog
@@ -384,5 +355,4 @@ const useStyles = createThemedStyles((theme) => ({
   fill: { flex: 1, backgroundColor: theme.colors.background },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, padding: 16 },
-  offscreen: { position: 'absolute', left: -10000, top: 0, zIndex: -1 },
 }));

@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/shell/navigation/placeholder-screen';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function SharedContentScreen() {
-  return <PlaceholderScreen title="Shared content" testID="share-screen" />;
+import { SharedContentScreen } from '@/routines/sharing/shared-content-screen';
+
+export default function SharedContentRoute() {
+  const { token } = useLocalSearchParams<{ token?: string | string[] }>();
+  return <SharedContentScreen token={typeof token === 'string' ? token : undefined} />;
 }
