@@ -1,0 +1,114 @@
+import { randomUUID } from 'node:crypto';
+
+import { API_URL, expect, test } from './fixtures';
+import { createOnboardedAccount, uniqueEmail } from './support/accounts';
+import { continueAs } from './support/dev-sign-in';
+import { fetched, popularProducts, posted, utcDay } from './support/insights-seed';
+
+// The device's zone is the user's zone here: the profile names none.
+test.use({ timezoneId: 'UTC' });
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[1-5][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
+
+type Run = { id: string; routine_id: string | null; occurrence_id: string | null; deleted_at: string | null; products: { step_order: number; gtin: string }[] };
+
+test("today's sheet logs the planned run, reads it, deletes it and logs a custom one; a future day schedules a routine", async ({ page, request }) => {
+  const email = uniqueEmail('calendar-day');
+  const token = await createOnboardedAccount(request, email);
+  const products = await popularProducts(request, token, 3);
+  const washDay = randomUUID();
+  const deepClean = randomUUID();
+  await posted(request, token, '/v1/routines', {
+    id: washDay,
+    name: 'Wash day',
+    schedule: { frequency: 'daily', interval: 1, starts_on: utcDay(0) },
+    steps: products.map((p, i) => ({ step_order: i + 1, role: ['cleanse', 'condition', 'style'][i], gtin: p.gtin, product_name: p.name })),
+  });
+  await posted(request, token, '/v1/routines', { id: deepClean, name: 'Deep clean', steps: [] });
+  const today = utcDay(0);
+  const runs = async () => ((await fetched(request, token, '/v1/routine-executions')) as Run[]).filter((r) => r.deleted_at === null);
+
+  await page.goto('/login');
+  await page.getByTestId('login-google').click();
+  await continueAs(page, email);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  await page.goto(`/calendar-day?date=${today}`);
+  await expect(page.getByTestId('calendar-day-title')).toHaveText('Today');
+  const planned = `calendar-day-row-v-${washDay}-${today}`;
+  await expect(page.getByTestId(`${planned}-status`)).toHaveText('Scheduled');
+  await page.getByTestId(planned).click();
+  await expect(page.getByTestId('execute-title')).toHaveText('Wash day');
+  await page.getByTestId('execute-row-2-check').click();
+  await expect(page.getByTestId('execute-row-2-check')).toHaveAttribute('aria-checked', 'false');
+  const created = page.waitForResponse((r) => r.url().endsWith('/v1/routine-executions') && r.request().method() === 'POST');
+  await page.getByTestId('execute-save').click();
+  expect((await created).status()).toBe(201);
+
+  const [logged] = await runs();
+  expect(logged.routine_id).toBe(washDay);
+  expect(logged.occurrence_id).toMatch(UUID);
+  expect(logged.products.map((p) => [p.step_order, p.gtin])).toEqual([
+    [1, products[0].gtin],
+    [3, products[2].gtin],
+  ]);
+  const row = `calendar-day-row-${logged.occurrence_id}`;
+  await expect(page.getByTestId(`${row}-status`)).toHaveText('✓ Completed');
+
+  await page.getByTestId(row).click();
+  await expect(page.getByTestId('event-detail-products-title')).toHaveText('Products Used (2)');
+  await page.getByTestId('event-detail-close').click();
+
+  await page.getByTestId(`${row}-delete`).click();
+  const dialog = page.getByTestId('system-alert');
+  await expect(dialog).toContainText('Delete "Wash day" from this day?');
+  const deleted = page.waitForResponse((r) => r.url().includes(`/v1/routine-executions/${logged.id}`) && r.request().method() === 'DELETE');
+  await dialog.getByRole('button', { name: 'Delete' }).click();
+  expect((await deleted).ok()).toBe(true);
+  await expect(page.getByTestId(`${row}-status`)).toHaveText('Scheduled');
+  expect(await runs()).toEqual([]);
+
+  await page.getByTestId('calendar-day-log').click();
+  await page.getByTestId('log-picker-custom').click();
+  await expect(page.getByTestId('execute-title')).toHaveText('Custom Routine');
+  await page.getByTestId('execute-add-product').click();
+  await page.getByTestId('role-card-style').click();
+  await page.getByTestId('add-step-search').fill('ay');
+  await page.getByTestId('add-step-catalog-0-select').click();
+  await expect(page.getByTestId('execute-row-1-role')).toHaveText('Style');
+  const custom = page.waitForResponse((r) => r.url().endsWith('/v1/routine-executions') && r.request().method() === 'POST');
+  await page.getByTestId('execute-save').click();
+  expect((await custom).status()).toBe(201);
+  expect(await runs()).toEqual([
+    expect.objectContaining({ routine_id: null, completed_date_local: today, products: [expect.objectContaining({ step_order: 1 })] }),
+  ]);
+
+  // A future day: the routine is planned on it from schedule mode.
+  const later = utcDay(-3);
+  await page.goto(`/calendar-day?date=${later}`);
+  await page.getByTestId('calendar-day-schedule').click();
+  await expect(page.getByTestId('calendar-day-title')).toHaveText('Schedule Routine');
+  const scheduled = page.waitForResponse((r) => r.url().endsWith('/v1/routine-occurrences') && r.request().method() === 'POST');
+  await page.getByTestId(`calendar-day-schedule-${deepClean}`).click();
+  const stored = await (await scheduled).json();
+  expect(stored).toMatchObject({ routine_id: deepClean, occurrence_date_local: later, source_type: 'manual_saved' });
+  await expect(page.getByTestId(`calendar-day-row-${stored.id}-status`)).toHaveText('Scheduled');
+  await expect(page.getByTestId(`calendar-day-row-${stored.id}-name`)).toHaveText('Deep clean');
+});
+
+test('a malformed day shows the message with a close and sends nothing for it', async ({ page, request }) => {
+  const email = uniqueEmail('calendar-day-bad');
+  await createOnboardedAccount(request, email);
+  await page.goto('/login');
+  await page.getByTestId('login-google').click();
+  await continueAs(page, email);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().startsWith(API_URL)) asked.push(r.url());
+  });
+  await page.goto('/calendar-day?date=2024-13-01');
+  await expect(page.getByTestId('calendar-day-invalid')).toHaveText("This day can't be opened.");
+  await expect(page.getByTestId('calendar-day-close')).toBeVisible();
+  expect(asked.filter((url) => url.includes('2024-13'))).toEqual([]);
+});
