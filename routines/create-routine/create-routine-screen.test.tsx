@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Routine } from '@/api';
 import type { StandInServer } from '@/catalog/stand-in-server.fixture';
 import { fakeAlert } from '@/platform/alert/alert.fake';
+import { fakeBrowserBack } from '@/platform/browser-back/browser-back.fake';
 import { clearModalResults, ModalResultProvider, type StepResult, useModalResult } from '@/shell/modal-results';
 
 import { connectRoutineStores, disconnectRoutineStores } from '../routine-stores.fixture';
@@ -128,6 +129,36 @@ describe('CreateRoutineScreen', () => {
     act(() => fakeAlert.press('Discard'));
     await screen.findByTestId('open-wizard');
     expect(getRoutines()).toEqual([]);
+  });
+
+  it('a browser back is held only with unsaved input, asks the same question, and "Discard" leaves', async () => {
+    await openWizard();
+    expect(fakeBrowserBack.press()).toBe(false);
+    type('create-routine-name', 'Wash');
+    act(() => {
+      expect(fakeBrowserBack.press()).toBe(true);
+    });
+    expect(lastAlert()?.title).toBe('Save Routine?');
+    act(() => fakeAlert.press('Cancel'));
+    expect(screen.getByTestId('create-routine-screen')).toBeTruthy();
+
+    act(() => {
+      fakeBrowserBack.press();
+    });
+    act(() => fakeAlert.press('Discard'));
+    await screen.findByTestId('open-wizard');
+    expect(fakeBrowserBack.holderCount()).toBe(0);
+    expect(getRoutines()).toEqual([]);
+  });
+
+  it('after "Create Routine" a browser back from the schedule prompt is not held', async () => {
+    await openWizard();
+    type('create-routine-name', 'Wash');
+    press('create-routine-continue');
+    press('create-routine-save');
+    expect(screen.getByText('Set a schedule?')).toBeTruthy();
+    expect(fakeBrowserBack.press()).toBe(false);
+    expect(fakeAlert.shown()).toEqual([]);
   });
 
   it('"Save & Close" saves the steps left after a removal, renumbered, and closes without the schedule prompt', async () => {

@@ -7,6 +7,7 @@ import type { Routine, UserProfile } from '@/api';
 import { setRuntimeAuthState } from '@/auth';
 import type { StandInServer } from '@/catalog/stand-in-server.fixture';
 import { fakeAlert } from '@/platform/alert/alert.fake';
+import { fakeBrowserBack } from '@/platform/browser-back/browser-back.fake';
 import { fakeDatePicker } from '@/platform/date-picker/date-picker.fake';
 import { DENIED, fakePush } from '@/platform/push/push.fake';
 import { NotificationProvider } from '@/settings';
@@ -100,6 +101,23 @@ describe('RoutineScheduleScreen', () => {
     act(() => fakeAlert.press('Discard'));
     await screen.findByTestId('open-schedule');
     expect((await stored()).schedule?.by_weekday).toEqual(['monday']);
+  });
+
+  it('a browser back is held only with changes and asks "Discard changes?"; "Keep editing" stays and a save still leaves', async () => {
+    await openSchedule();
+    expect(fakeBrowserBack.press()).toBe(false);
+    press('weekday-friday');
+    act(() => {
+      expect(fakeBrowserBack.press()).toBe(true);
+    });
+    expect(fakeAlert.shown().map((alert) => alert.title)).toEqual(['Discard changes?']);
+    act(() => fakeAlert.press('Keep editing'));
+    expect(screen.getByTestId('routine-schedule-screen')).toBeTruthy();
+
+    press('routine-schedule-save');
+    await screen.findByTestId('open-schedule');
+    expect((await stored()).schedule?.by_weekday).toEqual(['monday', 'friday']);
+    expect(fakeBrowserBack.holderCount()).toBe(0);
   });
 
   it('a new reminder with the permission refused still saves and says notifications are off', async () => {
