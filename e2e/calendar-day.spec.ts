@@ -1,8 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { API_URL, expect, test } from './fixtures';
-import { createOnboardedAccount, uniqueEmail } from './support/accounts';
-import { continueAs } from './support/dev-sign-in';
+import { signInOnboarded } from './support/dev-sign-in';
 import { fetched, popularProducts, posted, utcDay } from './support/insights-seed';
 
 // The device's zone is the user's zone here: the profile names none.
@@ -13,8 +12,7 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[1-5][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-
 type Run = { id: string; routine_id: string | null; occurrence_id: string | null; deleted_at: string | null; products: { step_order: number; gtin: string }[] };
 
 test("today's sheet logs the planned run, reads it, deletes it and logs a custom one; a future day schedules a routine", async ({ page, request }) => {
-  const email = uniqueEmail('calendar-day');
-  const token = await createOnboardedAccount(request, email);
+  const { token } = await signInOnboarded(page, request, 'calendar-day');
   const products = await popularProducts(request, token, 3);
   const washDay = randomUUID();
   const deepClean = randomUUID();
@@ -27,11 +25,6 @@ test("today's sheet logs the planned run, reads it, deletes it and logs a custom
   await posted(request, token, '/v1/routines', { id: deepClean, name: 'Deep clean', steps: [] });
   const today = utcDay(0);
   const runs = async () => ((await fetched(request, token, '/v1/routine-executions')) as Run[]).filter((r) => r.deleted_at === null);
-
-  await page.goto('/login');
-  await page.getByTestId('login-google').click();
-  await continueAs(page, email);
-  await expect(page.getByTestId('home-screen')).toBeVisible();
 
   await page.goto(`/calendar-day?date=${today}`);
   await expect(page.getByTestId('calendar-day-title')).toHaveText('Today');
@@ -97,12 +90,7 @@ test("today's sheet logs the planned run, reads it, deletes it and logs a custom
 });
 
 test('a malformed day shows the message with a close and sends nothing for it', async ({ page, request }) => {
-  const email = uniqueEmail('calendar-day-bad');
-  await createOnboardedAccount(request, email);
-  await page.goto('/login');
-  await page.getByTestId('login-google').click();
-  await continueAs(page, email);
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await signInOnboarded(page, request, 'calendar-day-bad');
   const asked: string[] = [];
   page.on('request', (r) => {
     if (r.url().startsWith(API_URL)) asked.push(r.url());

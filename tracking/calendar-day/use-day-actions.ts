@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { type RefObject, useCallback, useRef, useState } from 'react';
 
 import type { Routine } from '@/api';
 import { systemAlert } from '@/platform/alert/alert';
@@ -9,6 +9,28 @@ import type { DayRow } from './calendar-day-model';
 
 const messageOf = (error: unknown, fallback: string) => (error instanceof Error && error.message ? error.message : fallback);
 
+type Confirm = { title: string; message: string; action: string; call: () => Promise<unknown>; onError: (error: unknown) => void };
+
+/** Asks first; a confirm runs `call` unless a remove or delete is still running. */
+function confirmThen(busy: RefObject<boolean>, { title, message, action, call, onError }: Confirm) {
+  systemAlert.show(title, message, [
+    { text: 'Cancel', style: 'cancel' },
+    {
+      text: action,
+      style: 'destructive',
+      onPress: () => {
+        if (busy.current) return;
+        busy.current = true;
+        call()
+          .catch(onError)
+          .finally(() => {
+            busy.current = false;
+          });
+      },
+    },
+  ]);
+}
+
 /**
  * The day's remove, delete and scheduling calls. One remove or delete runs at a time, and one
  * scheduling call; the flags are refs so a second confirm in the same frame sees the first.
@@ -18,46 +40,32 @@ export function useDayActions(day: LocalDate) {
   const schedulingRef = useRef(false);
   const [scheduling, setScheduling] = useState<string | null>(null);
 
-  const remove = useCallback((row: DayRow) => {
-    systemAlert.show('Remove Scheduled Routine', `Remove "${row.name}" from this day?`, [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Remove',
-        style: 'destructive',
-        onPress: () => {
-          if (busy.current) return;
-          busy.current = true;
-          skipRoutineOccurrence(row.occurrence.id)
-            .catch((error: unknown) => {
-              console.warn('[Tracking] Failed to remove routine:', error);
-              systemAlert.show('Could not remove this routine', 'Please try again.');
-            })
-            .finally(() => {
-              busy.current = false;
-            });
+  const remove = useCallback(
+    (row: DayRow) =>
+      confirmThen(busy, {
+        title: 'Remove Scheduled Routine',
+        message: `Remove "${row.name}" from this day?`,
+        action: 'Remove',
+        call: () => skipRoutineOccurrence(row.occurrence.id),
+        onError: (error) => {
+          console.warn('[Tracking] Failed to remove routine:', error);
+          systemAlert.show('Could not remove this routine', 'Please try again.');
         },
-      },
-    ]);
-  }, []);
+      }),
+    [],
+  );
 
-  const deleteRun = useCallback((row: DayRow, executionId: string) => {
-    systemAlert.show('Delete Logged Routine', `Delete "${row.name}" from this day?`, [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Delete',
-        style: 'destructive',
-        onPress: () => {
-          if (busy.current) return;
-          busy.current = true;
-          deleteRoutineExecution(executionId)
-            .catch((error: unknown) => systemAlert.show('Delete failed', messageOf(error, 'Could not delete this routine right now.')))
-            .finally(() => {
-              busy.current = false;
-            });
-        },
-      },
-    ]);
-  }, []);
+  const deleteRun = useCallback(
+    (row: DayRow, executionId: string) =>
+      confirmThen(busy, {
+        title: 'Delete Logged Routine',
+        message: `Delete "${row.name}" from this day?`,
+        action: 'Delete',
+        call: () => deleteRoutineExecution(executionId),
+        onError: (error) => systemAlert.show('Delete failed', messageOf(error, 'Could not delete this routine right now.')),
+      }),
+    [],
+  );
 
   /** Schedules the routine on the day; resolves true once it is stored. */
   const schedule = useCallback(
