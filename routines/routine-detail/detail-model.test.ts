@@ -3,6 +3,7 @@ import type { Routine, RoutineScheduleRequest } from '@/api';
 import { mergeRoutineStepsWithDisplayFields } from '../routine-records';
 import {
   buildSaveRequest,
+  buildSharedRoutine,
   buildSnapshotFromEditedState,
   buildSnapshotFromRoutine,
   moveStep,
@@ -123,5 +124,46 @@ describe('buildSaveRequest', () => {
   ])('%s', (_case, change, expected) => {
     const stored = routine();
     expect(buildSaveRequest({ ...seedStateFromRoutine(stored), ...change }, stored)).toEqual(expect.objectContaining(expected));
+  });
+});
+
+describe('buildSharedRoutine', () => {
+  it('draws the edited state without the night flag or custom-product ids', () => {
+    const stored = routine({ is_night_routine: true, schedule: schedule({ reminder_time_local: '08:00' }) });
+    const state = seedStateFromRoutine(stored);
+    const edited = {
+      ...state,
+      name: ' Late wash ',
+      description: '  ',
+      steps: [
+        ...moveStep(state.steps, 1, 0),
+        { ...state.steps[1], id: 'x', user_product_id: 'u1', user_product_name: 'Kitchen cream' },
+      ],
+    };
+    const shared = buildSharedRoutine(edited, stored.name);
+    expect(shared).toEqual({
+      name: 'Late wash',
+      description: null,
+      category: 'Wash Day',
+      is_wash_day: true,
+      has_protein: false,
+      is_deep_condition: false,
+      is_clarifying: false,
+      schedule: expect.objectContaining({ reminder_time_local: '08:00' }),
+      steps: [
+        { step_order: 1, role: 'condition', gtin: null, product_name: null, product_brand: null, product_image_r2_key: null, custom_product_name: null },
+        { step_order: 2, role: 'cleanse', gtin: '0000000000017', product_name: 'Soap', product_brand: 'Acme', product_image_r2_key: 'p/1.png', custom_product_name: null },
+        { step_order: 3, role: 'condition', gtin: null, product_name: null, product_brand: null, product_image_r2_key: null, custom_product_name: 'Kitchen cream' },
+      ],
+    });
+    expect(JSON.stringify(shared)).not.toMatch(/is_night_routine|user_product_id|u1/);
+  });
+
+  it.each([
+    ['the stored name when the name text is empty', '', 'Wash', 'Wash'],
+    ['"Routine" when neither has text', '', '', 'Routine'],
+    ['"Routine" when the name text is blank', '   ', 'Wash', 'Routine'],
+  ])('is named %s', (_case, nameText, storedName, expected) => {
+    expect(buildSharedRoutine({ ...seedStateFromRoutine(routine()), name: nameText }, storedName).name).toBe(expected);
   });
 });

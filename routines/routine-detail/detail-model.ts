@@ -2,6 +2,7 @@ import type { Routine, RoutineScheduleRequest, RoutineStepRole } from '@/api';
 import { getUserProductById } from '@/catalog';
 
 import type { RoutineInput } from '../routine-records';
+import type { SharedRoutine } from '../sharing/share-records';
 import {
   getRoutineCategorySelection,
   getRoutineCategoryValue,
@@ -159,6 +160,31 @@ export function buildSaveRequest(state: EditorState, routine: Routine): RoutineI
       product_brand: step.product_brand,
       product_image_r2_key: step.product_image_r2_key,
       user_product_name: step.user_product_name,
+    })),
+  };
+}
+
+/**
+ * The routine as its share card draws it: the edited state, so the card shows unsaved edits
+ * (the link itself leads to the stored routine). Neither the night flag nor custom-product ids
+ * go into it.
+ */
+export function buildSharedRoutine(state: EditorState, storedName: string | undefined): SharedRoutine {
+  const name = (state.name !== '' ? state.name : storedName || 'Routine').trim();
+  return {
+    name: name === '' ? 'Routine' : name,
+    description: trimmedOrNull(state.description),
+    category: trimmedOrNull(categoryValueOf(state)),
+    ...effectiveTypeFlags(state),
+    schedule: normalizeSchedule(state.schedule),
+    steps: state.steps.map((step, index) => ({
+      step_order: index + 1,
+      role: step.role,
+      gtin: step.gtin,
+      product_name: step.product_name,
+      product_brand: step.product_brand,
+      product_image_r2_key: step.product_image_r2_key,
+      custom_product_name: step.user_product_name,
     })),
   };
 }

@@ -5,9 +5,12 @@ import type { Routine, UserProfile } from '@/api';
 import { setRuntimeAuthState } from '@/auth';
 import type { StandInServer } from '@/catalog/stand-in-server.fixture';
 import { fakeAlert } from '@/platform/alert/alert.fake';
+import { fakeShareSheet } from '@/platform/share/share.fake';
+import { fakeViewSnapshot } from '@/platform/view-snapshot/view-snapshot.fake';
 import { clearModalResults, ModalResultProvider } from '@/shell/modal-results';
 import { applyRemoteChange } from '@/sync/synced-state';
 
+import { holdReplies } from '../held-fetch.fixture';
 import { connectRoutineStores, disconnectRoutineStores } from '../routine-stores.fixture';
 import { getRoutineById, refreshRoutines, routines$ } from '../routines-store';
 import { RoutineDetailScreen } from './routine-detail-screen';
@@ -81,6 +84,8 @@ const storeChange = (change: Partial<Routine>) =>
 
 beforeEach(async () => {
   fakeAlert.reset();
+  fakeShareSheet.reset();
+  fakeViewSnapshot.reset();
   server = await connectRoutineStores('detail@example.com');
 });
 
@@ -150,5 +155,65 @@ describe('RoutineDetailScreen', () => {
     act(() => fakeAlert.press('Delete'));
     await waitFor(() => expect(mockRouter.back).toHaveBeenCalledTimes(1));
     expect(fakeAlert.shown().at(-1)).toEqual(expect.objectContaining({ title: 'Delete failed' }));
+  });
+
+  describe('sharing', () => {
+    const shareRequests = () => server.requests.filter((r) => r.method === 'POST' && r.path === '/v1/shares');
+    const alerts = () => fakeAlert.shown().map((a) => `${a.title}: ${a.message}`);
+
+    it('shares a link to the stored routine with a card of the unsaved edits, pictured at pixel ratio 3', async () => {
+      await openRoutine({ schedule: SCHEDULE });
+      removeFirstStep();
+      const held = holdReplies((method, path) => method === 'POST' && path === '/v1/shares');
+      press('routine-detail-share');
+      press('routine-detail-share');
+      await waitFor(() => expect(screen.getByTestId('routine-detail-sharing')).toBeTruthy());
+      held.release();
+      await waitFor(() => expect(fakeShareSheet.shared()).toHaveLength(1));
+      expect(shareRequests()).toHaveLength(1);
+      const [shared] = fakeShareSheet.shared();
+      expect(shared).toEqual(expect.objectContaining({ title: 'Wash', message: 'Open "Wash" in Ondela.', mimeType: 'image/png' }));
+      expect(fakeViewSnapshot.fileCaptures()).toEqual([{ pixelRatio: 3 }]);
+      expect(screen.getByTestId('share-card-step-1', { includeHiddenElements: true })).toHaveTextContent(/Condition/);
+      expect(screen.queryByTestId('share-card-step-2', { includeHiddenElements: true })).toBeNull();
+
+      const read = await server.user.get(`/v1/public/shares/${shared.url.split('/s/')[1]}`);
+      expect(read.body).toEqual(expect.objectContaining({ title: 'Wash', subtitle: '2 steps' }));
+      expect(JSON.stringify(read.body)).not.toMatch(/schedule|08:00/);
+      await waitFor(() => expect(screen.getByTestId('routine-detail-share')).toBeEnabled());
+      expect(alerts().filter((text) => text.startsWith('Share'))).toEqual([]);
+    });
+
+    it.each<[string, () => void, string[]]>([
+      ['the user closing the sheet shows nothing', () => fakeShareSheet.failWith(new Error('User did not share')), []],
+      [
+        'a server failing with an HTML page shows only the status',
+        () => {
+          const inner = global.fetch;
+          jest.spyOn(global, 'fetch').mockImplementation((input, init) =>
+            String(input).endsWith('/v1/shares')
+              ? Promise.resolve(new Response('<html><h1>502 Bad Gateway</h1><p>upstream nginx</p></html>', { status: 502 }))
+              : inner(input, init),
+          );
+        },
+        ['Share failed: Could not create this share right now. (status 502)'],
+      ],
+      ['no picture says so', () => fakeViewSnapshot.set({ failFile: true }), ['Share failed: Could not generate share image']],
+    ])('%s', async (_case, arrange, expected) => {
+      await openRoutine();
+      arrange();
+      press('routine-detail-share');
+      await waitFor(() => expect(fakeViewSnapshot.fileCaptures().length + fakeAlert.shown().length).toBeGreaterThan(0));
+      await waitFor(() => expect(screen.getByTestId('routine-detail-share')).toBeEnabled());
+      expect(alerts()).toEqual(expected);
+    });
+
+    it('signed out, opens the login screen and asks the server for nothing', async () => {
+      await openRoutine();
+      act(() => setRuntimeAuthState({ accessToken: null }));
+      press('routine-detail-share');
+      expect(mockRouter.push).toHaveBeenCalledWith('/login');
+      expect(shareRequests()).toEqual([]);
+    });
   });
 });

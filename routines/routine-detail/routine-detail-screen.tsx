@@ -14,11 +14,25 @@ import { formatLastExecutionLabel, getRoutineExecutionOccurredDay } from '../exe
 import { useRoutineExecutions } from '../routine-hooks';
 import { deleteRoutine } from '../routines-store';
 import { getRoutineTypeChips } from '../routine-vocabulary';
-import { categoryValueOf, type EditableRoutineStep, effectiveTypeFlags, moveStep, newStepId, scheduleSummary } from './detail-model';
+import { RoutineShareCard } from '../sharing/share-cards';
+import { ShareCaptureView } from '../sharing/share-capture-view';
+import { useShareAction } from '../sharing/use-share-action';
+import {
+  buildSharedRoutine,
+  categoryValueOf,
+  type EditableRoutineStep,
+  effectiveTypeFlags,
+  moveStep,
+  newStepId,
+  scheduleSummary,
+} from './detail-model';
 import { EditDetails } from './edit-details';
 import { SaveFooter } from './save-button';
+import { ShareButton } from './share-button';
 import { StepItem } from './step-item';
 import { useRoutineEditor } from './use-routine-editor';
+
+const ROUTINE_CARD_CAPTURE = { pixelRatio: 3 };
 
 /** One routine: its details, schedule and ordered steps, edited on the screen until saved. */
 export function RoutineDetailScreen({ routineId }: { routineId: string | undefined }) {
@@ -30,6 +44,9 @@ export function RoutineDetailScreen({ routineId }: { routineId: string | undefin
   const [editingDetails, setEditingDetails] = useState(false);
   const { routine, isLoading, state, changed, saving, update, save } = useRoutineEditor(routineId, editingDetails);
   const { data: executions } = useRoutineExecutions({ routineId });
+  const { card: shareCard, sharing, share } = useShareAction(ROUTINE_CARD_CAPTURE);
+  // The card shows the edits on the screen; the link leads to the routine as stored.
+  const sharedRoutine = useMemo(() => (state ? buildSharedRoutine(state, routine?.name) : null), [state, routine?.name]);
   const { stepResult, setStepResult } = useModalResult();
   const [replacing, setReplacing] = useState<string | null>(null);
   const deleting = useRef(false);
@@ -167,6 +184,7 @@ export function RoutineDetailScreen({ routineId }: { routineId: string | undefin
           {state.name || routine.name}
         </ThemedText>
         <View style={styles.actions}>
+          <ShareButton sharing={sharing} onPress={() => void share({ kind: 'routine', sourceId: String(routine.id), name: routine.name })} />
           <Pressable accessibilityRole="button" accessibilityLabel="Edit details" hitSlop={8} onPress={() => setEditingDetails(true)} testID="routine-detail-edit">
             <Icon name="solar:pen-bold" size={24} color={colors.tint} />
           </Pressable>
@@ -235,6 +253,11 @@ export function RoutineDetailScreen({ routineId }: { routineId: string | undefin
         />
       )}
       <SaveFooter changed={changed} saving={saving} onSave={() => void save()} />
+      {sharedRoutine && (
+        <ShareCaptureView>
+          <RoutineShareCard ref={shareCard} routine={sharedRoutine} />
+        </ShareCaptureView>
+      )}
     </View>
   );
 }

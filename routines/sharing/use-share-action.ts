@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
@@ -18,6 +18,7 @@ export type ShareTarget = { kind: ShareKind; sourceId: string; name: string };
  * with it. One share runs at a time; signed out, the button opens the login screen.
  */
 export function useShareAction(captureOptions?: CaptureOptions) {
+  const router = useRouter();
   const card = useRef<View>(null);
   const running = useRef(false);
   const [sharing, setSharing] = useState(false);
@@ -46,7 +47,7 @@ export function useShareAction(captureOptions?: CaptureOptions) {
         setSharing(false);
       }
     },
-    [captureOptions],
+    [captureOptions, router],
   );
 
   return { card, sharing, share };
