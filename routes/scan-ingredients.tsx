@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/navigation/placeholder-screen';
+import { ScanIngredientsScreen } from '@/analysis/scan/scan-ingredients-screen';
 
-export default function ScanIngredientsScreen() {
-  return <PlaceholderScreen title="Scan ingredients" testID="scan-ingredients-screen" />;
-}
+export default ScanIngredientsScreen;

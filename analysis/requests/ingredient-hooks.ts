@@ -10,7 +10,10 @@ import { analyzeIngredients, analyzeIngredientsDirectly, scanIngredientImage, se
 
 export const useAnalyzeIngredients = () => useAsyncMutation(analyzeIngredients);
 export const useAnalyzeIngredientsDirectly = () => useAsyncMutation(analyzeIngredientsDirectly);
-export const useScanIngredientImage = () => useAsyncMutation(scanIngredientImage);
+/** A photo scan: the data URLs in the order taken, and the signal that gives it up. */
+export type ScanImagesRequest = { images: string[]; signal?: AbortSignal };
+const scanImages = ({ images, signal }: ScanImagesRequest) => scanIngredientImage(images, signal);
+export const useScanIngredientImage = () => useAsyncMutation(scanImages);
 
 export const SEARCH_DELAY_MS = 150;
 export const MIN_SEARCH_LENGTH = 2;

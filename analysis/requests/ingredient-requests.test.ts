@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { configureApiClient } from '@/api';
 import { scriptFetch } from '@/api/scripted-fetch.fixture';
 import { clearRuntimeAuthState, setRuntimeAuthState } from '@/auth/runtime-auth-state';
@@ -8,6 +10,7 @@ import {
   ANALYSIS_TIMEOUT_MESSAGE,
   analyzeIngredients,
   analyzeIngredientsDirectly,
+  SCAN_ABANDONED_MESSAGE,
   SCAN_TIMEOUT_MESSAGE,
   SCAN_TIMEOUT_MS,
   scanIngredientImage,
@@ -107,6 +110,17 @@ describe('replies read as the screens need them', () => {
       matched: [],
       unmatched: [],
     });
+    fetch.restore();
+  });
+
+  it('a scan given up through its signal fails at once and its exchange is aborted', async () => {
+    const fetch = scriptFetch({ pending: true });
+    const giveUp = new AbortController();
+    const outcome = scanIngredientImage(['data:image/jpeg;base64,AAAA'], giveUp.signal);
+    await waitFor(() => expect(fetch.requests).toHaveLength(1));
+    giveUp.abort();
+    await expect(outcome).rejects.toThrow(SCAN_ABANDONED_MESSAGE);
+    expect(fetch.requests[0].signal?.aborted).toBe(true);
     fetch.restore();
   });
 

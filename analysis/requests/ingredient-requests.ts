@@ -28,22 +28,33 @@ export type IngredientScan = IngredientAnalysis & { readable: boolean; error?: s
 
 export type IngredientSearchParams = { q: string; limit: number; officialOnly: boolean };
 
+export const SCAN_ABANDONED_MESSAGE = 'The scan was cancelled';
+
 /**
  * Waits for a request at most `ms`; past that it cancels the request (its exchange is aborted)
- * and fails with `message`, so a hung server never leaves a screen waiting for good.
+ * and fails with `message`, so a hung server never leaves a screen waiting for good. An abort
+ * of `signal` cancels it the same way at once.
  */
-async function within<T>(request: CancelablePromise<T>, ms: number, message: string): Promise<T> {
+async function within<T>(request: CancelablePromise<T>, ms: number, message: string, signal?: AbortSignal): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let onAbort: (() => void) | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       reject(new Error(message));
       request.cancel();
     }, ms);
+    onAbort = () => {
+      reject(new Error(SCAN_ABANDONED_MESSAGE));
+      request.cancel();
+    };
+    if (signal?.aborted) onAbort();
+    else signal?.addEventListener('abort', onAbort);
   });
   try {
     return await Promise.race([request, timeout]);
   } finally {
     clearTimeout(timer);
+    if (onAbort) signal?.removeEventListener('abort', onAbort);
   }
 }
 
@@ -76,13 +87,17 @@ export async function analyzeIngredientsDirectly(ingredientIds: IngredientId[]):
   );
 }
 
-/** POST /v1/ingredients/scan-image with one or two JPEG data URLs, in the order taken. */
-export async function scanIngredientImage(imagesBase64: string[]): Promise<IngredientScan> {
+/**
+ * POST /v1/ingredients/scan-image with one or two JPEG data URLs, in the order taken; an abort
+ * of `signal` (the user gave up waiting) ends the exchange.
+ */
+export async function scanIngredientImage(imagesBase64: string[], signal?: AbortSignal): Promise<IngredientScan> {
   requireApiToken();
   const reply: IngredientScanResponse = await within(
     DefaultService.postV1IngredientsScanImage({ images_base64: imagesBase64 }),
     SCAN_TIMEOUT_MS,
     SCAN_TIMEOUT_MESSAGE,
+    signal,
   );
   if (!reply?.readable) return { readable: false, matched: [], unmatched: [], ...(reply?.error ? { error: reply.error } : {}) };
   return { readable: true, ...readAnalysis(reply) };

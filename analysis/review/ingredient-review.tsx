@@ -7,7 +7,7 @@ import { ThemedText } from '@/ui/themed-text';
 import { createThemedStyles, useTheme } from '@/ui/theme';
 
 import { ManualCard, MatchedCard, UnmatchedCard } from './review-cards';
-import { areReviewActionsShown, isReviewShown, type ReviewHostSettings } from './review-hosts';
+import { areReviewActionsShown, isErrorInBlock, isReviewShown, type ReviewHostSettings } from './review-hosts';
 import { reviewCounts } from './review-state';
 import { SaveProductDialog } from './save-product-dialog';
 import type { useIngredientReview } from './use-ingredient-review';
@@ -66,9 +66,9 @@ export function IngredientReview({ host, review, edit, saveEntry, furtherAction 
           ) : null}
         </View>
       ) : null}
-      {host.errorInBlock && state.error ? (
+      {isErrorInBlock(state, host) ? (
         <Banner color={colors.accents.apple} icon="danger" testID="review-error">
-          {state.error}
+          {state.error ?? ''}
         </Banner>
       ) : null}
       {state.matched.length > 0 ? <MatchedCard state={state} dispatch={dispatch} /> : null}

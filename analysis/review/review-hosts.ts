@@ -7,7 +7,10 @@ export type ReviewHostSettings = {
   manualHint: string;
   /** The error text of a reply with neither a report nor a matched entry. */
   noMatchMessage: string;
-  /** The error card sits inside the block and keeps it shown; otherwise an error hides the block. */
+  /**
+   * The error card sits inside the block and keeps it shown; otherwise an error hides the
+   * block, except that of a failed re-analysis, which always shows inside it.
+   */
   errorInBlock: boolean;
   /** "Successfully extracted <n> ingredients" at the top of the block. */
   extractedBanner: boolean;
@@ -39,8 +42,12 @@ export const SCAN_REVIEW_HOST: ReviewHostSettings = {
  */
 export function isReviewShown(state: ReviewState, host: ReviewHostSettings): boolean {
   if (host.errorInBlock) return hasReviewLists(state) || state.error !== null;
-  return hasReviewLists(state) && state.error === null;
+  return hasReviewLists(state) && (state.error === null || state.reanalysisError);
 }
+
+/** The error shows inside the block rather than in place of it. */
+export const isErrorInBlock = (state: ReviewState, host: ReviewHostSettings) =>
+  state.error !== null && (host.errorInBlock || state.reanalysisError);
 
 export const areReviewActionsShown = (state: ReviewState, host: ReviewHostSettings) =>
   host.actionsWithoutIds || reviewIngredientIds(state).length > 0;

@@ -165,6 +165,7 @@ describe('block and action visibility by host', () => {
     ['manual entries only, after the last match was removed', manualOnly, true, true],
     ['an error alone', state({ error: RETRY_MESSAGE }), true, false],
     ['lists and an error', state({ ...manualOnly, error: RETRY_MESSAGE }), true, false],
+    ['lists and a failed re-analysis', run(state({ ...manualOnly }), { type: 'reanalysisStarted' }, { type: 'reanalysisFailed' }), true, true],
   ])('%s: shown by the analyze host and the scan host as listed', (_case, review, analyzeShown, scanShown) => {
     expect(isReviewShown(review, ANALYZE_REVIEW_HOST)).toBe(analyzeShown);
     expect(isReviewShown(review, SCAN_REVIEW_HOST)).toBe(scanShown);

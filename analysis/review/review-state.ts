@@ -14,6 +14,8 @@ export type ReviewState = {
   manual: ManualIngredient[];
   analysis: AnalysisResult | null;
   error: string | null;
+  /** `error` is that of a failed re-analysis: the lists and the last report still stand. */
+  reanalysisError: boolean;
   busy: boolean;
   /** The ingredient set was edited since the last analysis. */
   changed: boolean;
@@ -30,6 +32,7 @@ export const initialReviewState: ReviewState = {
   manual: [],
   analysis: null,
   error: null,
+  reanalysisError: false,
   busy: false,
   changed: false,
   saved: false,
@@ -44,6 +47,8 @@ export type ReviewAction =
   /** `noMatchMessage` is the host's text for a reply with neither a report nor a match. */
   | { type: 'analysisSucceeded'; reply: ReviewReply; noMatchMessage: string }
   | { type: 'analysisFailed'; message: string }
+  /** The user gave up waiting: nothing came back and nothing is shown for it. */
+  | { type: 'analysisAbandoned' }
   | { type: 'reanalysisStarted' }
   | { type: 'reanalysisSucceeded'; analysis: AnalysisResult }
   | { type: 'reanalysisFailed' }
@@ -64,6 +69,7 @@ const emptied = (state: ReviewState): ReviewState => ({
   manual: [],
   analysis: null,
   error: null,
+  reanalysisError: false,
   changed: false,
   saved: false,
 });
@@ -90,16 +96,19 @@ export function reviewReducer(state: ReviewState, action: ReviewAction): ReviewS
         unmatched: unmatched.map((entry) => ({ original: entry.original ?? '' })),
         analysis: analysis ?? null,
         error: !analysis && matched.length === 0 ? action.noMatchMessage : null,
+        reanalysisError: false,
       };
     }
     case 'analysisFailed':
-      return { ...state, busy: false, error: action.message };
+      return { ...state, busy: false, error: action.message, reanalysisError: false };
+    case 'analysisAbandoned':
+      return { ...state, busy: false };
     case 'reanalysisStarted':
-      return { ...state, busy: true, error: null };
+      return { ...state, busy: true, error: null, reanalysisError: false };
     case 'reanalysisSucceeded':
       return { ...state, busy: false, analysis: action.analysis, changed: false, expanded: collapseUnmatched(state.expanded) };
     case 'reanalysisFailed':
-      return { ...state, busy: false, error: RETRY_MESSAGE };
+      return { ...state, busy: false, error: RETRY_MESSAGE, reanalysisError: true };
     case 'removeMatched':
       return edited(state, { matched: state.matched.filter((_, i) => i !== action.index) });
     case 'resolveUnmatched':
