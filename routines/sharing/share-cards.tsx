@@ -129,6 +129,7 @@ export const RoutineShareCard = forwardRef<View, { routine: SharedRoutine }>(fun
           {chips.map((chip) => (
             <Text
               key={chip.label}
+              testID="share-card-chip"
               style={[styles.chip, { color: chip.color, backgroundColor: `${chip.color}15`, borderColor: `${chip.color}40` }]}
             >
               {chip.label}

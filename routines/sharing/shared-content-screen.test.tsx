@@ -1,0 +1,205 @@
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { render } from '@testing-library/react-native';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setRuntimeAuthState } from '@/auth';
+import type { StandInServer } from '@/catalog/stand-in-server.fixture';
+import { fakeAlert } from '@/platform/alert/alert.fake';
+
+import { holdReplies } from '../held-fetch.fixture';
+import { connectRoutineStores, disconnectRoutineStores } from '../routine-stores.fixture';
+import { getRoutineById } from '../routines-store';
+import { SharedContentScreen } from './shared-content-screen';
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+const ROUTINE = '2c5e8a10-4b7d-4f3a-9e21-8d6c5b4a3f20';
+const BOARD = '0f6a1c52-7d2e-4b8a-9e31-5c4d3b2a1f00';
+const CUSTOM = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
+const SCHEDULE = { frequency: 'daily', interval: 1, starts_on: '2027-01-04', reminder_time_local: '08:00' };
+
+let server: StandInServer;
+
+const settled = (assertion: () => void) => waitFor(assertion, { timeout: 5000 });
+const publicReads = () => server.requests.filter((r) => r.path.startsWith('/v1/public/shares/'));
+
+async function shareOf(kind: 'routine' | 'product_board', sourceId: string): Promise<string> {
+  const { body } = await server.user.post('/v1/shares', { kind, source_id: sourceId });
+  return body.token as string;
+}
+
+function Layout() {
+  return (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Stack screenOptions={{ headerShown: false }} />
+    </SafeAreaProvider>
+  );
+}
+
+function ShareRoute() {
+  const { token } = useLocalSearchParams<{ token?: string }>();
+  return <SharedContentScreen token={token} />;
+}
+
+function DetailRoute() {
+  const { routineId } = useLocalSearchParams<{ routineId?: string }>();
+  return <View testID={`detail-${routineId}`} />;
+}
+
+function ProductsRoute() {
+  const { boardId } = useLocalSearchParams<{ boardId?: string }>();
+  return <View testID={`library-${boardId}`} />;
+}
+
+async function openShare(token: string) {
+  renderRouter(
+    {
+      _layout: Layout,
+      index: () => <View testID="home-screen" />,
+      login: () => <View testID="login-screen" />,
+      products: ProductsRoute,
+      '(modals)/routine-detail': DetailRoute,
+      's/[token]': ShareRoute,
+    },
+    { initialUrl: `/s/${token}` },
+  );
+  await settled(() => expect(screen.queryByTestId('share-loading')).toBeNull());
+}
+
+async function importAs(name: string) {
+  fireEvent.press(screen.getByTestId('share-primary'));
+  fireEvent.changeText(screen.getByTestId('share-name-input'), name);
+  fireEvent.press(screen.getByTestId('share-name-import'));
+}
+
+beforeEach(async () => {
+  fakeAlert.reset();
+  server = await connectRoutineStores('importer@example.com');
+  await server.user.post('/v1/user-products', { id: CUSTOM, name: 'Kitchen cream', brand: 'Home', category: 'leave_in' });
+  await server.user.post('/v1/routines', {
+    id: ROUTINE,
+    name: 'Sunday wash',
+    schedule: SCHEDULE,
+    steps: [
+      { step_order: 1, role: 'cleanse' },
+      { step_order: 2, role: 'style', user_product_id: CUSTOM, user_product_name: 'Kitchen cream' },
+    ],
+  });
+  await server.user.post('/v1/product-boards', { id: BOARD, name: 'Shelf' });
+});
+
+afterEach(() => disconnectRoutineStores(server));
+
+describe('SharedContentScreen', () => {
+  it('shows the share with its card and, signed out, a way to log in', async () => {
+    const token = await shareOf('routine', ROUTINE);
+    setRuntimeAuthState({ accessToken: null });
+    await openShare(token);
+    expect(screen.getByTestId('share-title')).toHaveTextContent('Sunday wash');
+    expect(screen.getByTestId('share-subtitle')).toHaveTextContent('2 steps');
+    expect(screen.getByTestId('routine-share-card')).toBeTruthy();
+    expect(screen.getByTestId('share-action-card')).toHaveTextContent(/Sign in to continue.*Log in/);
+    fireEvent.press(screen.getByTestId('share-primary'));
+    await settled(() => expect(screen).toHavePathname('/login'));
+  });
+
+  it('imports a routine under the trimmed name, tells of the step left without its product and opens the copy', async () => {
+    const token = await shareOf('routine', ROUTINE);
+    await openShare(token);
+    expect(screen.getByTestId('share-action-card')).toHaveTextContent(/Import this routine.*Import to my routines/);
+    fireEvent.press(screen.getByTestId('share-primary'));
+    expect(screen.getByTestId('share-name-input').props.value).toBe('Sunday wash');
+    await importAs('  My wash  ');
+
+    await settled(() => expect(screen).toHavePathname('/routine-detail'));
+    const copies = (await server.user.get('/v1/routines')).body.filter((r: { id: string }) => r.id !== ROUTINE);
+    expect(copies).toEqual([expect.objectContaining({ name: 'My wash', schedule: null })]);
+    expect(screen.getByTestId(`detail-${copies[0].id}`)).toBeTruthy();
+    expect(fakeAlert.shown()).toEqual([
+      expect.objectContaining({
+        title: 'Routine imported',
+        message: 'Imported your routine, but 1 custom product(s) could not be copied and still need product reassignment.',
+      }),
+    ]);
+    expect(server.requests.filter((r) => r.method === 'PUT')).toEqual([]);
+  });
+
+  it('a blank name imports under the original one', async () => {
+    const token = await shareOf('routine', ROUTINE);
+    await openShare(token);
+    await importAs('   ');
+    await settled(() => expect(screen).toHavePathname('/routine-detail'));
+    const names = (await server.user.get('/v1/routines')).body.map((r: { name: string }) => r.name);
+    expect(names).toEqual(['Sunday wash', 'Sunday wash']);
+  });
+
+  it('a copy that still arrives with a schedule loses it on the phone and on the server', async () => {
+    const token = await shareOf('routine', ROUTINE);
+    await openShare(token);
+    const inner = globalThis.fetch;
+    globalThis.fetch = (async (input: string, init: RequestInit = {}) => {
+      const reply = await inner(input, init);
+      if (!String(input).endsWith('/v1/shares/import')) return reply;
+      const body = await reply.json();
+      body.routine.schedule = { ...SCHEDULE, by_weekday: null, by_month_day: null, by_set_pos: null, ends_on: null };
+      return new Response(JSON.stringify(body), { status: reply.status, headers: { 'Content-Type': 'application/json' } });
+    }) as typeof fetch;
+    await importAs('Mine');
+    await settled(() => expect(screen).toHavePathname('/routine-detail'));
+    const copy = (await server.user.get('/v1/routines')).body.find((r: { name: string }) => r.name === 'Mine');
+    expect(getRoutineById(copy.id)?.schedule).toBeNull();
+    await settled(() => expect(server.requests.filter((r) => r.method === 'PUT' && r.path === `/v1/routines/${copy.id}`)).toHaveLength(1));
+  });
+
+  it('clones a board and opens the library on the copy', async () => {
+    const token = await shareOf('product_board', BOARD);
+    await openShare(token);
+    expect(screen.getByTestId('board-share-card')).toBeTruthy();
+    expect(screen.getByTestId('share-action-card')).toHaveTextContent(/Clone this board.*Clone into my library/);
+    await importAs('From a friend');
+    await settled(() => expect(screen).toHavePathname('/products'));
+    const copy = (await server.user.get('/v1/product-boards')).body.find((b: { name: string }) => b.name === 'From a friend');
+    expect(screen.getByTestId(`library-${copy.id}`)).toBeTruthy();
+  });
+
+  it('a refused import says so without the server text and stays', async () => {
+    const token = await shareOf('routine', ROUTINE);
+    await openShare(token);
+    await server.user.del(`/v1/routines/${ROUTINE}`);
+    await importAs('Mine');
+    await settled(() => expect(fakeAlert.shown()).toEqual([expect.objectContaining({ title: 'Import failed', message: 'Could not import this share. (status 404)' })]));
+    expect(screen.getByTestId('share-screen')).toBeTruthy();
+    expect(screen.getByTestId('share-primary')).toBeEnabled();
+  });
+
+  it.each([
+    ['an unknown token', 'unknown', 'This share could not be loaded. (status 404)', 1],
+    ['a token outside the link rule, without a request', 'a.b', 'This share could not be loaded.', 0],
+  ])('%s shows "Share unavailable"', async (_case, token, text, reads) => {
+    await openShare(token);
+    expect(screen.getByTestId('share-unavailable')).toHaveTextContent(`Share unavailable${text}`);
+    expect(publicReads()).toHaveLength(reads);
+  });
+
+  it('drops the answer for a token the screen no longer shows', async () => {
+    // `renderRouter` in the tests before installs jest's fake clock; this one renders without a router.
+    jest.useRealTimers();
+    const first = await shareOf('routine', ROUTINE);
+    const second = await shareOf('product_board', BOARD);
+    const held = holdReplies((_method, path) => path === `/v1/public/shares/${first}`);
+    const view = (token: string) => (
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <SharedContentScreen token={token} />
+      </SafeAreaProvider>
+    );
+    const { rerender } = render(view(first));
+    await held.until(1);
+    rerender(view(second));
+    await settled(() => expect(screen.getByTestId('share-title')).toHaveTextContent('Shelf'));
+    held.release();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(screen.getByTestId('share-title')).toHaveTextContent('Shelf');
+    held.restore();
+  });
+});
