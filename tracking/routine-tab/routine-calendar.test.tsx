@@ -1,5 +1,4 @@
 // The calendar's "Done", "Remove" and moving mode through the real stores and the stand-in server.
-import { configure } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useEffect } from 'react';
@@ -51,10 +50,6 @@ async function openCalendar() {
   await waitFor(() => expect(screen.getAllByTestId('missed-row')).toHaveLength(2));
 }
 
-// A run goes out after its slot is stored, and on a machine running many suites at once those
-// round trips have taken longer than the usual wait.
-beforeAll(() => configure({ asyncUtilTimeout: 20000 }));
-
 beforeEach(async () => {
   server = await connectRoutineStores('routine-tab@example.com', 'UTC');
   today = todayLocalDate();
@@ -95,7 +90,7 @@ it('"Done" on a run made on the phone stores it, then logs the run at noon of it
   });
   const stored = (await serverOccurrences(yesterday, yesterday))[0];
   expect(run.occurrence_id).toBe(stored.id);
-  await waitFor(() => expect(screen.queryByText('+1 more')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('+1 more')).not.toBeOnTheScreen());
   expect(screen.getAllByTestId('missed-row')).toHaveLength(2);
   expect(screen.queryByText('Yesterday')).toBeNull();
 });
@@ -103,7 +98,7 @@ it('"Done" on a run made on the phone stores it, then logs the run at noon of it
 it('"Remove" skips the run on the server and takes it off the banner', async () => {
   await openCalendar();
   fireEvent.press(screen.getAllByTestId('missed-remove')[0]);
-  await waitFor(() => expect(screen.queryByText('+1 more')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('+1 more')).not.toBeOnTheScreen());
   const yesterday = addDaysToLocalDate(today, -1);
   await waitFor(async () => expect((await serverOccurrences(yesterday, yesterday))[0]?.status).toBe('skipped'), { timeout: 5000 });
   expect(await serverRuns()).toEqual([]);
@@ -114,7 +109,7 @@ it('one "Done" at a time: a second tap while the first runs logs nothing', async
   const [first, second] = screen.getAllByTestId('missed-done');
   fireEvent.press(first);
   fireEvent.press(second);
-  await waitFor(() => expect(screen.queryByText('+1 more')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('+1 more')).not.toBeOnTheScreen());
   await waitFor(async () => expect(await serverRuns()).toHaveLength(1));
   await waitFor(() => expect(screen.getAllByTestId('missed-done')[0].props.accessibilityState).toMatchObject({ disabled: false }));
   expect(server.requests.filter((r) => r.method === 'POST' && r.path === '/v1/routine-executions')).toHaveLength(1);
@@ -147,7 +142,7 @@ describe('moving mode', () => {
     await pageForward();
     const target = dayKey(next, 10);
     fireEvent.press(await screen.findByTestId(`calendar-day-${target}`));
-    await waitFor(() => expect(screen.queryByTestId('moving-banner')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('moving-banner')).not.toBeOnTheScreen());
     const moved = (await serverOccurrences(target, target)).find(
       (o) => o.routine_id === ROUTINE_ID && o.occurrence_date_local === occurrence.occurrence_date_local,
     );
@@ -172,7 +167,7 @@ describe('moving mode', () => {
       fireEvent.press(screen.getByTestId(`calendar-day-${yesterday}`));
     }
     fireEvent.press(screen.getByTestId('moving-close'));
-    await waitFor(() => expect(screen.queryByTestId('moving-banner')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('moving-banner')).not.toBeOnTheScreen());
     expect(server.requests.slice(before).filter((r) => r.method === 'POST')).toEqual([]);
     expect(screen.getByTestId('missed-banner')).toBeTruthy();
   });
