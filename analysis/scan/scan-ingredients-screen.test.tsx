@@ -279,6 +279,20 @@ describe('edit mode', () => {
     }
   });
 
+  it('an edit link to a product the store does not hold writes nothing', async () => {
+    mockParams = { editProductId: PRODUCT_ID, editProductName: 'Gone Cream' };
+    scanAnswers.push(await readableLabel('Aqua, Glycerin'));
+    openScreen();
+    await photograph();
+    await press('scanner-scan');
+    await press('review-save');
+    expect(screen.getByTestId('save-product-name').props.value).toBe('Gone Cream');
+    await press('save-product-confirm');
+    await waitFor(() => expect(screen.getByTestId('save-product-error')).toHaveTextContent('Custom product not found.'));
+    await refreshUserProducts();
+    expect(await storedProducts()).toEqual([]);
+  });
+
   it('an update that would leave the product without ingredients asks first', async () => {
     await storedProduct();
     mockParams = { editProductId: PRODUCT_ID };
