@@ -54,3 +54,35 @@ test('a photographed label is read on the server, reviewed and saved as a custom
   expect(products[0].ingredients).toHaveLength(10);
   expect(foreign).toEqual([]);
 });
+
+test("the create-product wizard's label scan hands the reviewed ids back, and the wizard creates the product with them", async ({
+  page,
+  request,
+}) => {
+  const { token } = await signInOnboarded(page, request, 'label-wizard');
+  await page.getByTestId('home-custom-products').click();
+  await page.getByTestId('custom-products-add').click();
+  await page.getByTestId('wizard-name').fill('Scanned In The Wizard');
+  await page.getByTestId('wizard-continue').click();
+  await page.getByTestId('wizard-add-ingredients').click();
+  await page.getByTestId('wizard-scan').click();
+
+  await expect(page).toHaveURL(/\/scan-ingredients\?returnMode=true$/);
+  await expect
+    .poll(() => page.locator('[data-testid="scanner-camera"] video').evaluate((video: HTMLVideoElement) => video.videoWidth))
+    .toBeGreaterThan(0);
+  await page.getByTestId('scanner-capture').click();
+  await page.getByTestId('scanner-everything-visible').click();
+  await page.getByTestId('scanner-scan').click();
+  await expect(page.getByTestId('review-extracted-banner')).toHaveText('Successfully extracted 10 ingredients', { timeout: 30_000 });
+  // Return mode offers the hand-back in place of a save.
+  await expect(page.getByTestId('review-save')).toHaveCount(0);
+  await page.getByTestId('scan-use-ingredients').click();
+
+  await expect(page.getByTestId('wizard-save')).toHaveText('Create with 10 Ingredients');
+  await page.getByTestId('wizard-save').click();
+  await expect(page).toHaveURL(/\/user-product\//);
+  const response = await request.get(`${API_URL}/v1/user-products`, { headers: { Authorization: `Bearer ${token}` } });
+  const products = (await response.json()) as StoredProduct[];
+  expect(products.map((p) => [p.name, p.ingredients.length])).toEqual([['Scanned In The Wizard', 10]]);
+});
