@@ -1,6 +1,7 @@
 import type { Href } from 'expo-router';
 
 import type { Routine } from '@/api';
+import { productBoardItems$, productBoards$ } from '@/catalog';
 import { systemAlert } from '@/platform/alert/alert';
 
 import { updateRoutine } from '../routines-store';
@@ -47,6 +48,11 @@ export async function importSharedContent(accessToken: string, token: string, na
     return `/(modals)/routine-detail?routineId=${encodeURIComponent(routine.id)}`;
   }
   if (result.kind === 'product_board' && result.board) {
+    // The copy was made on the server: fetched now, the library opens on it rather than on an
+    // unknown board. Offline it arrives with a later sync.
+    await Promise.all([productBoards$.syncState$.sync(), productBoardItems$.syncState$.sync()]).catch((error: unknown) =>
+      console.warn('[Share] Failed to fetch the imported board:', error),
+    );
     return { pathname: '/products', params: { boardId: result.board.id } };
   }
   return null;

@@ -5,8 +5,10 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setRuntimeAuthState } from '@/auth';
+import { getProductBoardProducts, getProductBoardsList, productBoardItems$, productBoards$ } from '@/catalog';
 import type { StandInServer } from '@/catalog/stand-in-server.fixture';
 import { fakeAlert } from '@/platform/alert/alert.fake';
+import { applyRemoteChange } from '@/sync/synced-state';
 
 import { holdReplies } from '../held-fetch.fixture';
 import { connectRoutineStores, disconnectRoutineStores } from '../routine-stores.fixture';
@@ -20,7 +22,9 @@ const CUSTOM = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
 const SCHEDULE = { frequency: 'daily', interval: 1, starts_on: '2027-01-04', reminder_time_local: '08:00' };
 
 let server: StandInServer;
+let PRODUCT: { gtin: string };
 
+const BOARD_COLLECTIONS = [productBoards$, productBoardItems$];
 const settled = (assertion: () => void) => waitFor(assertion, { timeout: 5000 });
 const publicReads = () => server.requests.filter((r) => r.path.startsWith('/v1/public/shares/'));
 
@@ -87,9 +91,19 @@ beforeEach(async () => {
     ],
   });
   await server.user.post('/v1/product-boards', { id: BOARD, name: 'Shelf' });
+  [PRODUCT] = (await server.user.get('/v1/search?limit=1')).body;
+  await server.user.put(`/v1/product-boards/${BOARD}/products/${PRODUCT.gtin}`);
+  for (const collection of BOARD_COLLECTIONS) collection.syncState$.setSyncEnabled(true);
 });
 
-afterEach(() => disconnectRoutineStores(server));
+afterEach(() => {
+  for (const collection of BOARD_COLLECTIONS) {
+    collection.syncState$.setSyncEnabled(false);
+    collection.syncState$.reset();
+    applyRemoteChange(() => collection.setEmpty());
+  }
+  disconnectRoutineStores(server);
+});
 
 describe('SharedContentScreen', () => {
   it('shows the share with its card and, signed out, a way to log in', async () => {
@@ -161,6 +175,8 @@ describe('SharedContentScreen', () => {
     await settled(() => expect(screen).toHavePathname('/products'));
     const copy = (await server.user.get('/v1/product-boards')).body.find((b: { name: string }) => b.name === 'From a friend');
     expect(screen.getByTestId(`library-${copy.id}`)).toBeTruthy();
+    expect(getProductBoardsList().find((b) => b.id === copy.id)?.name).toBe('From a friend');
+    expect(getProductBoardProducts(copy.id).map((p) => p.gtin)).toEqual([PRODUCT.gtin]);
   });
 
   it('a refused import says so without the server text and stays', async () => {
