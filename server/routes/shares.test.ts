@@ -234,3 +234,12 @@ describe('DELETE /v1/shares/:id', () => {
     expect((await grace.post('/v1/shares/import', { token: created.token })).status).toBe(404);
   });
 });
+
+describe('a deleted account', () => {
+  it('takes its shares with it: the links read as not found', async () => {
+    const { token } = await share(ada, 'routine', ROUTINE);
+    expect((await ada.del('/v1/profile/account')).status).toBeLessThan(300);
+    expect((await publicRead(token)).status).toBe(404);
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM shares').get()).toEqual({ n: 0 });
+  });
+});
