@@ -13,7 +13,7 @@ test('a scheduled routine shared from its detail is imported by another user und
   page,
   request,
 }) => {
-  // Headless Chromium has no share sheet: the link goes to the clipboard.
+  // Headless Chromium has no share sheet: the link goes to the clipboard and the picture is shown to save.
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   const sharer = await signInOnboarded(page, request, 'sharer');
   const id = randomUUID();
@@ -28,6 +28,12 @@ test('a scheduled routine shared from its detail is imported by another user und
   const shared = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/v1/shares'));
   await page.getByTestId('routine-detail-share').click();
   expect((await shared).status()).toBe(201);
+  // The picture card, captured as a PNG, is offered to save beside the copied link.
+  const picture = page.getByTestId('share-copied-picture');
+  await expect(picture).toBeVisible();
+  expect(await picture.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(390 * 3);
+  await page.getByTestId('share-copied').getByRole('button', { name: 'Done' }).click();
   await expect(page.getByTestId('routine-detail-share')).toBeEnabled();
   const text = await page.evaluate(() => navigator.clipboard.readText());
   expect(text).toMatch(/^Open "Twice-weekly wash" in Ondela\.\nhttp:\/\/127\.0\.0\.1:\d+\/s\/[A-Za-z0-9_-]{43}$/);

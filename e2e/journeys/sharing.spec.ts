@@ -20,7 +20,9 @@ async function shareBy(page: Page, button: string, name: string): Promise<string
   const created = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/v1/shares'));
   await page.getByTestId(button).click();
   expect((await created).status()).toBe(201);
-  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).not.toBe('');
+  await expect(page.getByTestId('share-copied-picture')).toBeVisible();
+  await page.getByTestId('share-copied').getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByTestId(button)).toBeEnabled();
   return copiedLink(page, name);
 }
 

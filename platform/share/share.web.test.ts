@@ -1,3 +1,8 @@
+/**
+ * @jest-environment jsdom
+ */
+import { waitFor } from '@testing-library/react-native';
+
 import { fakeClipboard } from '@/platform/clipboard/clipboard.fake';
 
 import { type ShareRequest } from './index';
@@ -22,6 +27,14 @@ function browser(share: ((data: ShareData) => Promise<void>) | undefined, canSha
 }
 
 beforeEach(() => fakeClipboard.reset());
+afterEach(() => {
+  document.body.innerHTML = '';
+  jest.restoreAllMocks();
+});
+
+const copiedDialog = () => document.querySelector('[data-testid="share-copied"]');
+const dialogButton = (text: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>('[data-testid="share-copied"] button')].find((b) => b.textContent === text)!;
 afterAll(() => Object.defineProperty(globalThis, 'navigator', { configurable: true, value: Object.defineProperties({}, original) }));
 
 describe('web share sheet', () => {
@@ -44,9 +57,26 @@ describe('web share sheet', () => {
   it.each([
     ['a browser that cannot share files', () => browser(async () => undefined, false)],
     ['a browser without a share sheet', () => browser(undefined, false)],
-  ])('%s copies the text with the link', async (_case, arrange) => {
+  ])('%s copies the text with the link and shows the picture until the user is done', async (_case, arrange) => {
     arrange();
-    await shareSheet.share(request);
+    let done = false;
+    const shared = shareSheet.share(request).then(() => (done = true));
+    await waitFor(() => expect(copiedDialog()).not.toBeNull());
     expect(fakeClipboard.texts()).toEqual(['Open "Shelf" in Ondela.\nhttps://ondela.example/s/Zx81']);
+    expect(copiedDialog()?.textContent).toContain('Link copied');
+    expect(document.querySelector<HTMLImageElement>('[data-testid="share-copied-picture"]')?.src).toBe(request.file);
+    expect(done).toBe(false);
+
+    const clicked: HTMLAnchorElement[] = [];
+    jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this);
+    });
+    dialogButton('Save picture').click();
+    expect(clicked.map((a) => [a.download, a.href])).toEqual([['ondela-share.png', request.file]]);
+    expect(copiedDialog()).not.toBeNull();
+
+    dialogButton('Done').click();
+    await shared;
+    expect(copiedDialog()).toBeNull();
   });
 });
