@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppBottomSheetModalRef } from '@/ui/bottom-sheet/app-bottom-sheet-modal';
+import type { PlainSheetRef } from '@/ui/bottom-sheet/plain-sheet';
 import { Icon } from '@/ui/icons/icon';
 import { createThemedStyles, useTheme } from '@/ui/theme';
 import { ThemedText } from '@/ui/themed-text';
@@ -58,7 +58,7 @@ export function AnimatedOnboarding(props: AnimatedOnboardingProps) {
   const styles = useStyles();
   const { top } = useSafeAreaInsets();
   const q = useQuestionnaire(props);
-  const helpRef = useRef<AppBottomSheetModalRef>(null);
+  const helpRef = useRef<PlainSheetRef>(null);
 
   useBackInterception(q.interceptsBack, () => q.handleBack());
 

@@ -1,10 +1,9 @@
-import { BottomSheetView } from '@gorhom/bottom-sheet';
 import { type Ref, useEffect } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBottomSheetHeader } from '@/ui/bottom-sheet/app-bottom-sheet-header';
-import { AppBottomSheetModal, type AppBottomSheetModalRef } from '@/ui/bottom-sheet/app-bottom-sheet-modal';
+import { PlainSheet, type PlainSheetRef } from '@/ui/bottom-sheet/plain-sheet';
 import { GoogleButton } from '@/ui/google-button';
 import { createThemedStyles } from '@/ui/theme';
 import { ThemedText } from '@/ui/themed-text';
@@ -13,30 +12,27 @@ import { helpParagraphs, type QuestionHelp } from './questionnaire-content';
 import { PrimaryButton } from './questionnaire-parts';
 import type { Questionnaire } from './use-questionnaire';
 
-type HelpSheetProps = { help: QuestionHelp | undefined; sheetRef: Ref<AppBottomSheetModalRef>; onClose: () => void };
+type HelpSheetProps = { help: QuestionHelp | undefined; sheetRef: Ref<PlainSheetRef>; onClose: () => void };
 
-/** "Not sure?": the question's help, sized to its text. */
+/** "Not sure?": the question's help, sized to its text. A plain sheet, so the questionnaire loads no sheet library. */
 export function HelpSheet({ help, sheetRef, onClose }: HelpSheetProps) {
   const styles = useStyles();
-  const { bottom } = useSafeAreaInsets();
   return (
-    <AppBottomSheetModal ref={sheetRef} enableDynamicSizing>
-      <BottomSheetView style={[styles.help, { paddingBottom: Math.max(bottom, 24) }]} testID="onboarding-help">
-        {help ? (
-          <>
-            <AppBottomSheetHeader title={help.title} onClose={onClose} />
-            <View style={styles.helpBody}>
-              {helpParagraphs(help).map((paragraph) => (
-                <ThemedText key={paragraph} style={styles.paragraph}>
-                  {paragraph}
-                </ThemedText>
-              ))}
-              <PrimaryButton testID="onboarding-help-got-it" title="Got it" onPress={onClose} disabled={false} />
-            </View>
-          </>
-        ) : null}
-      </BottomSheetView>
-    </AppBottomSheetModal>
+    <PlainSheet ref={sheetRef} testID="onboarding-help">
+      {help ? (
+        <View style={styles.help}>
+          <AppBottomSheetHeader title={help.title} onClose={onClose} />
+          <View style={styles.helpBody}>
+            {helpParagraphs(help).map((paragraph) => (
+              <ThemedText key={paragraph} style={styles.paragraph}>
+                {paragraph}
+              </ThemedText>
+            ))}
+            <PrimaryButton testID="onboarding-help-got-it" title="Got it" onPress={onClose} disabled={false} />
+          </View>
+        </View>
+      ) : null}
+    </PlainSheet>
   );
 }
 
