@@ -1,27 +1,9 @@
-import type { ReactNode } from 'react';
-import { Pressable, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
-/** The scale a pressed `TouchableScale` shrinks to unless its caller gives another. */
-export const PRESS_SCALE = 0.96;
-/** The spring used both ways, on press-in and on release. */
-export const PRESS_SPRING = { damping: 18, stiffness: 250 } as const;
+import { PRESS_SCALE, PRESS_SPRING, type TouchableScaleProps } from './touchable-scale-props';
 
-export type TouchableScaleProps = {
-  onPress?: () => void;
-  onLongPress?: () => void;
-  scale?: number;
-  disabled?: boolean;
-  /** Style of the outer view, the one that scales. */
-  style?: StyleProp<ViewStyle>;
-  /** Style of the inner press area. */
-  contentStyle?: StyleProp<ViewStyle>;
-  hitSlop?: number | Insets;
-  children?: ReactNode;
-  testID?: string;
-  accessibilityLabel?: string;
-  accessibilityState?: { disabled?: boolean; busy?: boolean };
-};
+export { PRESS_SCALE, PRESS_SPRING, type TouchableScaleProps } from './touchable-scale-props';
 
 /**
  * A press area that shrinks while the finger is down and springs back on release. A spring

@@ -1,9 +1,19 @@
 import { ScrollView, View } from 'react-native';
-import { useSharedValue } from 'react-native-reanimated';
+import type { SharedValue } from 'react-native-reanimated';
 
 import type { KeyboardLayer } from './index';
 
 // The browser moves the focused field into view itself and reports no keyboard: plain views, progress 0.
+
+/** Never moves, so it needs no animation library: the root layout loads this twin with the first screen. */
+const CLOSED: SharedValue<number> = {
+  value: 0,
+  get: () => 0,
+  set: () => {},
+  addListener: () => {},
+  removeListener: () => {},
+  modify: () => {},
+};
 
 export const KeyboardProvider = (({ children }) => <>{children}</>) satisfies KeyboardLayer['KeyboardProvider'];
 
@@ -13,4 +23,4 @@ export const KeyboardAwareScrollView = (({ bottomOffset: _bottomOffset, keyboard
 
 export const KeyboardStickyView = (({ offset: _offset, ...props }) => <View {...props} />) satisfies KeyboardLayer['KeyboardStickyView'];
 
-export const useKeyboardProgress = (() => useSharedValue(0)) satisfies KeyboardLayer['useKeyboardProgress'];
+export const useKeyboardProgress = (() => CLOSED) satisfies KeyboardLayer['useKeyboardProgress'];

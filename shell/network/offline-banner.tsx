@@ -1,18 +1,15 @@
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createThemedStyles } from '@/ui/theme';
 import { Icon } from '@/ui/icons/icon';
 
+import { BannerMotion } from './banner-motion';
 import { useNetwork } from './network-provider';
 
 /** How long the device must stay offline, with a known connection kind, before the banner shows. */
 export const OFFLINE_BANNER_DELAY_MS = 2500;
-
-const FADE_MS = 300;
-const LAYOUT_SPRING = LinearTransition.springify().damping(24).stiffness(300);
 
 function useBannerVisible() {
   const { isOnline, connectionType } = useNetwork();
@@ -47,13 +44,7 @@ export function OfflineBanner() {
   };
 
   return (
-    <Animated.View
-      testID="offline-banner"
-      entering={FadeIn.duration(FADE_MS)}
-      exiting={FadeOut.duration(FADE_MS)}
-      layout={LAYOUT_SPRING}
-      style={[styles.banner, { paddingTop: insets.top }]}
-    >
+    <BannerMotion testID="offline-banner" style={[styles.banner, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         <Icon name="solar:cloud-cross-bold" size={20} color="#FFFFFF" />
         <View style={styles.texts}>
@@ -71,7 +62,7 @@ export function OfflineBanner() {
           <Icon name="solar:refresh-bold" size={18} color="#FFFFFF" />
         </Pressable>
       </View>
-    </Animated.View>
+    </BannerMotion>
   );
 }
 

@@ -1,27 +1,15 @@
 import { Image, type ImageErrorEventData, type ImageProps } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { useTheme } from '@/ui/theme';
 
+import { SkeletonPulse } from './skeleton-pulse';
 import { sourceIdentity, type OndelaImageSource } from './source-identity';
 
-/** Each leg of the skeleton's pulse; a full cycle is twice this. */
-export const PULSE_LEG_MS = 850;
-/** The skeleton's fade once the picture has loaded or failed. */
-export const SKELETON_FADE_MS = 180;
+export { PULSE_LEG_MS, SKELETON_FADE_MS } from './skeleton-timing';
 
 const DARK_BACKGROUND = '#1f1f1f';
-const PULSE_EASING = Easing.inOut(Easing.ease);
 
 export type OndelaImageProps = Omit<ImageProps, 'source' | 'style'> & {
   source: OndelaImageSource;
@@ -60,29 +48,6 @@ export function OndelaImage({
     setLoading(true);
   }
 
-  const pulse = useSharedValue(pulseMinOpacity);
-  useEffect(() => {
-    if (loading && showSkeleton) {
-      pulse.set(pulseMinOpacity);
-      pulse.set(
-        withRepeat(
-          withSequence(
-            withTiming(pulseMaxOpacity, { duration: PULSE_LEG_MS, easing: PULSE_EASING }),
-            withTiming(pulseMinOpacity, { duration: PULSE_LEG_MS, easing: PULSE_EASING }),
-          ),
-          -1,
-        ),
-      );
-    } else {
-      cancelAnimation(pulse);
-      pulse.set(withTiming(0, { duration: SKELETON_FADE_MS }));
-    }
-    // A new source restarts the pulse even when the flag was already true. The shared value
-    // keeps its identity for the component's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [loading, showSkeleton, pulseMinOpacity, pulseMaxOpacity, identity]);
-  const pulseStyle = useAnimatedStyle(() => ({ opacity: pulse.get() }));
-
   const fill =
     skeletonColor ?? (theme.colors.background === DARK_BACKGROUND ? 'rgba(255,255,255,0.16)' : 'rgba(0,0,0,0.08)');
 
@@ -106,10 +71,12 @@ export function OndelaImage({
         }}
       />
       {showSkeleton ? (
-        <Animated.View
-          testID="ondela-image-skeleton"
-          pointerEvents="none"
-          style={[StyleSheet.absoluteFill, { backgroundColor: fill }, pulseStyle]}
+        <SkeletonPulse
+          loading={loading}
+          minOpacity={pulseMinOpacity}
+          maxOpacity={pulseMaxOpacity}
+          restartKey={identity}
+          color={fill}
         />
       ) : null}
     </View>
