@@ -1,12 +1,33 @@
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// The build settings are inlined into the bundle with the app manifest, but Metro's transform
-// cache does not see them: without this a build made with another ONDELA_* setting (the browser
-// tests pick a new API port every run) would reuse the old manifest.
+// On web the route table is ours (shell/navigation/route-table.web.ts): it needs the names of
+// the route files, listed here as expo-router's own table would list them.
+const ROUTES = path.join(__dirname, 'routes');
+const NOT_A_ROUTE = /(?:\+api|\+html|\+native-intent|\+middleware)\.[jt]sx?$/;
+process.env.EXPO_PUBLIC_ONDELA_ROUTE_FILES = JSON.stringify(
+  fs
+    .readdirSync(ROUTES, { recursive: true })
+    .map((file) => `./${file.split(path.sep).join('/')}`)
+    .filter((key) => /\.[jt]sx?$/.test(key) && !NOT_A_ROUTE.test(key))
+    .sort(),
+);
+const WEB_ROUTE_TABLE = path.join(__dirname, 'shell/navigation/route-table.web.ts');
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  platform === 'web' && moduleName === 'expo-router/_ctx'
+    ? { type: 'sourceFile', filePath: WEB_ROUTE_TABLE }
+    : context.resolveRequest(context, moduleName, platform);
+
+// The build settings are inlined into the bundle with the app manifest, and the route list into
+// the web route table, but Metro's transform cache does not see them: without this a build made
+// with another ONDELA_* setting (the browser tests pick a new API port every run) would reuse the
+// old manifest, and one made after a route was added the old list.
 const settings = Object.keys(process.env)
-  .filter((name) => name.startsWith('ONDELA_'))
+  .filter((name) => name.startsWith('ONDELA_') || name === 'EXPO_PUBLIC_ONDELA_ROUTE_FILES')
   .sort()
   .map((name) => `${name}=${process.env[name]}`);
 config.cacheVersion = [config.cacheVersion, ...settings].join('|');

@@ -1,14 +1,13 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { StatusBar } from 'expo-status-bar';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AuthProvider, type SignedInUserData } from '@/auth';
 import { KeyboardProvider } from '@/platform/keyboard/keyboard';
 import { NotificationProvider } from '@/settings';
 import { initAnalytics } from '@/shell/analytics';
 import { ForceUpdateProvider } from '@/shell/force-update';
+import { GestureRoot, SheetHost } from '@/shell/gesture-sheet-roots';
 import { ModalResultProvider } from '@/shell/modal-results';
 import { RootLayoutNav } from '@/shell/navigation/root-layout-nav';
 import { NetworkProvider } from '@/shell/network/network-provider';
@@ -32,7 +31,7 @@ export function RootLayout({ userData }: { userData: SignedInUserData }) {
   }, []);
 
   return (
-    <GestureHandlerRootView style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+    <GestureRoot style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <KeyboardProvider>
         <ForceUpdateProvider>
           <AuthProvider userData={userData}>
@@ -40,11 +39,11 @@ export function RootLayout({ userData }: { userData: SignedInUserData }) {
               <RatingProvider>
                 <NotificationProvider>
                   <ModalResultProvider>
-                    <BottomSheetModalProvider>
+                    <SheetHost>
                       <ThemeSwitchProvider>
                         <RootLayoutInner />
                       </ThemeSwitchProvider>
-                    </BottomSheetModalProvider>
+                    </SheetHost>
                   </ModalResultProvider>
                 </NotificationProvider>
               </RatingProvider>
@@ -52,7 +51,7 @@ export function RootLayout({ userData }: { userData: SignedInUserData }) {
           </AuthProvider>
         </ForceUpdateProvider>
       </KeyboardProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
