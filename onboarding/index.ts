@@ -10,6 +10,4 @@ export {
   ONBOARDING_DRAFT_STORE_ID,
 } from './draft-flags';
 export { clearUserOnboardingDrafts } from './draft-store';
-export { OnboardingScreen } from './onboarding-screen';
-export { OnboardingPrescriptionScreen } from './prescription-screen';
 export { formatOption } from './questionnaire-content';

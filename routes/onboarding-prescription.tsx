@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { OnboardingPrescriptionScreen } from '@/onboarding';
+import { OnboardingPrescriptionScreen } from '@/onboarding/prescription-screen';
 
 export default function OnboardingPrescriptionRoute() {
   const { problem } = useLocalSearchParams<{ problem?: string | string[] }>();

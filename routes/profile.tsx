@@ -1,3 +1,3 @@
-import { ProfileScreen } from '@/settings';
+import { ProfileScreen } from '@/settings/profile-screen';
 
 export default ProfileScreen;

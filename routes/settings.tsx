@@ -1,3 +1,3 @@
-import { SettingsScreen } from '@/settings';
+import { SettingsScreen } from '@/settings/settings-screen';
 
 export default SettingsScreen;

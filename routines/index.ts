@@ -111,8 +111,6 @@ export {
 export { type ExpandableSchedule, expandScheduleDates } from './schedule-expansion';
 export { normalizeSchedule } from './schedule-normalization';
 export { type CatalogueEntry, type LibraryListEntry, type PickerProduct, stepResultFor } from './add-step/picker-products';
-export { ProductItemAnimated } from './product-item-animated';
-export { RoleCard } from './role-card';
 export { useDebounce } from './use-debounce';
 export { CategoryNameModal } from './create-routine/category-name-modal';
 export { BoardShareCard } from './sharing/share-cards';

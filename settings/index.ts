@@ -7,6 +7,3 @@ export {
   useNotificationPreferences,
   type NotificationPreferencesView,
 } from './notification-preferences';
-export { ProfileScreen } from './profile-screen';
-export { QuickEditScreen } from './quick-edit-screen';
-export { SettingsScreen } from './settings-screen';

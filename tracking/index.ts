@@ -15,4 +15,3 @@ export {
 } from './daily-logs-store';
 export { DAILY_LOG_QUESTIONS, getRatingInfo, OVERALL_RATING_OPTIONS, type RatingOption } from './daily-log-questions';
 export { formatLogDayLabel } from './log-day-label';
-export { RoutineScreen } from './routine-tab/routine-screen';

@@ -1,3 +1,3 @@
-import { MetricDetailScreen } from '@/insights';
+import { MetricDetailScreen } from '@/insights/metric-detail/metric-detail-screen';
 
 export default MetricDetailScreen;

@@ -1,3 +1,3 @@
-import { QuickEditScreen } from '@/settings';
+import { QuickEditScreen } from '@/settings/quick-edit-screen';
 
 export default QuickEditScreen;

@@ -1,3 +1,3 @@
-import { InsightsScreen } from '@/insights';
+import { InsightsScreen } from '@/insights/tab/insights-screen';
 
 export default InsightsScreen;
