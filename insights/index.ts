@@ -33,10 +33,4 @@ export {
   type MetricKey,
 } from './metric-vocabulary';
 export { formatScore, type ScoreFormat } from './score-format';
-export { ComparisonTrendChart, getMetricColor, TrendChart } from './charts/trend-charts';
-export { InsightCard } from './detail/insight-card';
-export { InsightsDetailModal } from './detail/insights-detail-modal';
-export { EnhancedProductCard, NoCorrelationsCard } from './product-impact/product-impact-cards';
-export { ProductInsightDetailModal } from './product-detail/product-insight-detail-modal';
-export { ProductComparisonModal } from './product-detail/product-comparison-modal';
 export { comparedMetrics, getCorrelationKey, getDiff, getWinner } from './product-detail/comparison-rules';

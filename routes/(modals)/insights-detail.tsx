@@ -1,3 +1,3 @@
-import { InsightsDetailModal } from '@/insights';
+import { InsightsDetailModal } from '@/insights/detail/insights-detail-modal';
 
 export default InsightsDetailModal;

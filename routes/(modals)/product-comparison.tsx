@@ -1,3 +1,3 @@
-import { ProductComparisonModal } from '@/insights';
+import { ProductComparisonModal } from '@/insights/product-detail/product-comparison-modal';
 
 export default ProductComparisonModal;

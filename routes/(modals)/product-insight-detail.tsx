@@ -1,3 +1,3 @@
-import { ProductInsightDetailModal } from '@/insights';
+import { ProductInsightDetailModal } from '@/insights/product-detail/product-insight-detail-modal';
 
 export default ProductInsightDetailModal;
