@@ -8,9 +8,10 @@
  * account with the network on, the time of a first "Mark as Complete" and of opening the
  * routine tab.
  *
- *   npm run bench:heavy-account     BENCH_RUNS=9 for more runs; BENCH_REUSE_BUILD=1 keeps the
+ *   npm run bench:heavy-account     BENCH_RUNS=15 for more runs; BENCH_REUSE_BUILD=1 keeps the
  *                                   last build in dist/web-heavy (BENCH_DIST names another folder);
- *                                   BENCH_VERBOSE=1 prints the pages' console
+ *                                   BENCH_VERBOSE=1 prints the pages' console; BENCH_PROFILE=<folder>
+ *                                   writes a CPU profile of each opening of Home (until it shows)
  */
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -22,8 +23,9 @@ import { ensureChromium } from '../../scripts/chromium.mjs';
 import { freePort } from '../../scripts/free-port.mjs';
 import { HEAVY_ACCOUNT, onboardedAccount, seedHeavyAccount, utcDayBack } from './seed';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const VERBOSE = process.env.BENCH_VERBOSE === '1';
+const PROFILE_DIR = process.env.BENCH_PROFILE;
 const RATIO_GOAL = 1.2;
 const LCP_GOAL_MS = 1000;
 const DIST = process.env.BENCH_DIST ?? 'dist/web-heavy';
@@ -140,6 +142,9 @@ async function phoneContext(browser: Browser, apiUrl: string, state: StorageStat
   return context;
 }
 
+const storedLength = (page: Page) =>
+  page.evaluate(() => Object.keys(localStorage).reduce((sum, key) => sum + key.length + (localStorage.getItem(key) ?? '').length, 0));
+
 /** Signs in on the login screen and waits until the device holds what the account has. */
 async function persistedState(browser: Browser, webUrl: string, apiUrl: string, email: string, expected: Record<string, number>) {
   const context = await phoneContext(browser, apiUrl, undefined, false);
@@ -158,22 +163,68 @@ async function persistedState(browser: Browser, webUrl: string, apiUrl: string, 
     { timeout: 120_000, polling: 250 },
   );
   await page.waitForLoadState('networkidle');
+  // The product caches warm up after the lists: wait until what is stored stops changing.
+  let size = -1;
+  for (let stored = await storedLength(page); stored !== size; stored = await storedLength(page)) {
+    size = stored;
+    await page.waitForTimeout(1000);
+  }
   const state = await context.storageState();
   await context.close();
   return state;
 }
 
-async function openHomeOffline(browser: Browser, webUrl: string, apiUrl: string, state: StorageState): Promise<Opening> {
+/** A CPU profile of the page from now until `save`, written for the browser's developer tools. */
+async function startProfiler(context: BrowserContext, page: Page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  return {
+    async save(label: string) {
+      const { profile } = await cdp.send('Profiler.stop');
+      fs.mkdirSync(PROFILE_DIR!, { recursive: true });
+      const file = path.join(PROFILE_DIR!, `${label.replace(/\W+/g, '-')}-${++profiles}.cpuprofile`);
+      fs.writeFileSync(file, JSON.stringify(profile));
+    },
+  };
+}
+let profiles = 0;
+
+/** On a wait that fails: a picture of the page, what it stores and what its console said. */
+async function explainFailure(page: Page, what: string, consoleLines: string[], error: unknown): Promise<never> {
+  const picture = path.join(DIST, `${what.replace(/\W+/g, '-')}.png`);
+  await page.screenshot({ path: picture }).catch(() => {});
+  const stored = await page
+    .evaluate(() => `${Object.keys(localStorage).length} keys; besides records: ${Object.keys(localStorage).filter((key) => !key.includes('__r:')).join(', ')}`)
+    .catch(String);
+  console.error(`${what} failed at ${page.url()}; the page's picture is in ${picture}. Its storage: ${stored}. Its console:\n${consoleLines.slice(-40).join('\n')}`);
+  throw error;
+}
+
+function consoleOf(page: Page) {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(`  [${message.type()}] ${message.text()}`));
+  page.on('pageerror', (error) => lines.push(`  [page error] ${error.message}`));
+  return lines;
+}
+
+async function openHomeOffline(browser: Browser, webUrl: string, apiUrl: string, state: StorageState, label: string): Promise<Opening> {
   const context = await phoneContext(browser, apiUrl, state, true, HOME_READY);
+  const page = await context.newPage();
+  const lines = consoleOf(page);
   try {
-    const page = await context.newPage();
+    const profiler = PROFILE_DIR ? await startProfiler(context, page) : null;
     await page.goto(`${webUrl}/`);
     await page.waitForFunction(() => (window as unknown as BenchWindow).__watched !== undefined, undefined, { timeout: 60_000, polling: 50 });
     const readyMs = await page.evaluate(() => (window as unknown as BenchWindow).__watched!);
+    if (profiler) await profiler.save(label);
     // Later paints (cards that spring in) may still grow the largest one.
     await page.waitForTimeout(1000);
     const lcpMs = await page.evaluate(() => (window as unknown as BenchWindow).__lcp);
     return { readyMs, lcpMs };
+  } catch (error) {
+    return await explainFailure(page, `home of the ${label} offline`, lines, error);
   } finally {
     await context.close();
   }
@@ -182,8 +233,9 @@ async function openHomeOffline(browser: Browser, webUrl: string, apiUrl: string,
 /** The heavy account online: the run screen of today's daily routine, "Mark as Complete", then the routine tab. */
 async function carryOutToday(browser: Browser, webUrl: string, apiUrl: string, state: StorageState, routineId: string) {
   const context = await phoneContext(browser, apiUrl, state, false);
+  const page = await context.newPage();
+  const lines = consoleOf(page);
   try {
-    const page = await context.newPage();
     await page.goto(`${webUrl}/`);
     const row = `home-today-row-v-${routineId}-${utcDayBack(0)}`;
     await page.getByTestId(row).waitFor({ timeout: 60_000 });
@@ -200,6 +252,8 @@ async function carryOutToday(browser: Browser, webUrl: string, apiUrl: string, s
       '[data-testid="routine-loading"]',
     );
     return { openRun, markComplete, routineTab };
+  } catch (error) {
+    return await explainFailure(page, 'carrying out today on the heavy account', lines, error);
   } finally {
     await context.close();
   }
@@ -243,13 +297,13 @@ async function main() {
     console.log(`Persisted on the device: heavy ${(stored(heavyState) / 1024).toFixed(0)} KB, new ${(stored(newState) / 1024).toFixed(0)} KB of localStorage text`);
 
     // One opening of each to warm the machine, not counted; then the two accounts take turns.
-    await openHomeOffline(browser, webUrl, apiUrl, heavyState);
-    await openHomeOffline(browser, webUrl, apiUrl, newState);
+    await openHomeOffline(browser, webUrl, apiUrl, heavyState, 'heavy account');
+    await openHomeOffline(browser, webUrl, apiUrl, newState, 'new account');
     const heavy: Opening[] = [];
     const fresh: Opening[] = [];
     for (let i = 0; i < RUNS; i++) {
-      heavy.push(await openHomeOffline(browser, webUrl, apiUrl, heavyState));
-      fresh.push(await openHomeOffline(browser, webUrl, apiUrl, newState));
+      heavy.push(await openHomeOffline(browser, webUrl, apiUrl, heavyState, 'heavy account'));
+      fresh.push(await openHomeOffline(browser, webUrl, apiUrl, newState, 'new account'));
     }
 
     console.log(`\nHome from the persisted account, network off, ${RUNS} openings each (headless Chromium 390×844):`);
