@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect } from '../fixtures';
 import { signInOnboarded } from '../support/dev-sign-in';
 import { installedAppTest as test, serveAppAsInstalled } from '../support/installed-app';
-import { serverRecords } from '../support/server-state';
+import { serverGet, serverRecords } from '../support/server-state';
 
 // Every request to the API fails while offline; the browser reports each one.
 test.use({ timezoneId: 'UTC', permissions: ['notifications'], expectedConsoleErrors: /ERR_INTERNET_DISCONNECTED/ });
@@ -163,4 +163,166 @@ test('offline from the first write: a routine with three steps reordered, today 
       return { routines, dailyLogs, userProducts, executions };
     }, { timeout: 30_000 })
     .toEqual(expected);
+});
+
+const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
+const dayAfter = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
+
+/** Taps a day of the routine calendar, turning its month first when the day is in the next one. */
+async function tapCalendarDay(page: Page, day: string, { settled = false } = {}) {
+  const month = new Date(`${day}T12:00:00Z`).toLocaleDateString('en-US', { month: 'long', year: 'numeric', timeZone: 'UTC' });
+  const title = page.getByTestId('calendar-title');
+  await expect(title).not.toHaveText('');
+  for (let shown = await title.innerText(); shown !== month; shown = await title.innerText()) {
+    const earlier = new Date(`${shown} 15 UTC`).toISOString().slice(0, 7) < day.slice(0, 7);
+    await page.getByTestId(earlier ? 'calendar-next' : 'calendar-previous').click();
+    await expect(title).not.toHaveText(shown);
+  }
+  const cell = page.getByTestId(`calendar-day-${day}`);
+  // The moving banner slides the grid down as it opens: tap the day once it has come to rest.
+  if (settled) {
+    let last = '';
+    await expect
+      .poll(async () => {
+        const box = JSON.stringify(await cell.boundingBox());
+        const still = box === last;
+        last = box;
+        return still;
+      }, { intervals: [100] })
+      .toBe(true);
+  }
+  await cell.click();
+}
+
+test.describe('carrying a routine out', () => {
+  // A run, a move or a skip waits for the server and is undone when it cannot be reached; the
+  // screens log the failure as they report it.
+  test.use({ expectedConsoleErrors: /ERR_INTERNET_DISCONNECTED|Failed to complete routine: TypeError: Failed to fetch/ });
+
+  test('offline, logging today\'s run, moving tomorrow\'s and skipping the next are refused and undone; a reload offline shows the plan; online the same three reach the server once each', async ({
+    page,
+    context,
+    request,
+    baseURL,
+  }) => {
+    await serveAppAsInstalled(context, new URL(baseURL!).origin);
+    const { token } = await signInOnboarded(page, request, 'journey-offline-runs');
+    const [today, tomorrow, movedTo, nextWeek] = [dayAfter(0), dayAfter(1), dayAfter(2), dayAfter(7)];
+
+    // A routine of two catalogue products, weekly on today's and tomorrow's weekdays. It is made
+    // online: a routine's schedule is saved only with the server.
+    await page.getByTestId('tab-routine').click();
+    await page.getByTestId('create-routine').click();
+    await page.getByTestId('create-routine-name').fill('Twice Weekly');
+    await page.getByTestId('create-routine-continue').click();
+    const names: string[] = [];
+    for (const [i, role] of ['cleanse', 'style'].entries()) {
+      await addStep(page, role, async () => {
+        await page.getByTestId('add-step-search').fill('ay');
+        await expect(page.getByTestId(`add-step-catalog-${i}`)).toBeVisible();
+        names.push((await page.getByTestId(`add-step-catalog-${i}`).innerText()).split('\n')[0]);
+        await page.getByTestId(`add-step-catalog-${i}-select`).click();
+      });
+    }
+    await page.getByTestId('create-routine-save').click();
+    await page.getByTestId('schedule-prompt-set').click();
+    await page.getByTestId('routine-schedule-repeat').click();
+    await page.getByTestId('frequency-weekly').click();
+    await page.getByTestId(`weekday-${WEEKDAYS[new Date(`${tomorrow}T12:00:00Z`).getUTCDay()]}`).click();
+    await page.getByTestId('routine-schedule-save').click();
+    await expect(page.getByTestId('routine-schedule-screen')).toHaveCount(0);
+    const [routine] = (await serverRecords(request, token)).routines;
+
+    const logToday = async () => {
+      await page.getByTestId(`home-today-row-v-${routine.id}-${today}-done`).click();
+      await expect(page.getByTestId('execute-title')).toHaveText('Twice Weekly');
+      await page.getByTestId('execute-row-2-check').click();
+      await expect(page.getByTestId('execute-row-2-check')).toHaveAttribute('aria-checked', 'false');
+      await page.getByTestId('execute-save').click();
+    };
+    const moveTomorrow = async () => {
+      await page.getByTestId('tab-routine').click();
+      await tapCalendarDay(page, tomorrow);
+      await expect(page.getByTestId('calendar-day-title')).toHaveText('Tomorrow');
+      await page.getByTestId(`calendar-day-row-v-${routine.id}-${tomorrow}-move`).click();
+      await expect(page.getByTestId('moving-banner')).toBeVisible();
+      await tapCalendarDay(page, movedTo, { settled: true });
+    };
+    const skipNextWeek = async () => {
+      await page.getByTestId('tab-routine').click();
+      await tapCalendarDay(page, nextWeek);
+      await page.getByTestId(`calendar-day-row-v-${routine.id}-${nextWeek}-remove`).click();
+      await page.getByTestId('system-alert').getByRole('button', { name: 'Remove' }).click();
+    };
+    const acknowledge = async (title: string) => {
+      await expect(page.getByTestId('system-alert')).toContainText(title);
+      await page.getByTestId('system-alert').getByRole('button', { name: 'OK' }).click();
+    };
+
+    await context.setOffline(true);
+    await page.getByTestId('tab-index').click();
+    await logToday();
+    await acknowledge('Could Not Save');
+    await page.getByTestId('execute-close').click();
+    await expect(page.getByTestId(`home-today-row-v-${routine.id}-${today}`)).toBeVisible();
+    await moveTomorrow();
+    await acknowledge('Could not move routine');
+    // Still moving, with tomorrow's run where it was.
+    await expect(page.getByTestId('moving-banner')).toBeVisible();
+    await expect(page.getByTestId(`calendar-day-${tomorrow}`).getByTestId('calendar-dot-scheduled')).toHaveCount(1);
+    await page.getByTestId('moving-close').click();
+    await expect(page.getByTestId('moving-banner')).toHaveCount(0);
+    await skipNextWeek();
+    await acknowledge('Could not remove this routine');
+    await expect(page.getByTestId(`calendar-day-row-v-${routine.id}-${nextWeek}-status`)).toHaveText('Scheduled');
+    await page.getByTestId('calendar-day-close').click();
+
+    // A reload while offline: the plan still shows, nothing of the refused changes in it.
+    await page.reload();
+    await expect(page.getByTestId('routine-calendar')).toBeVisible();
+    for (const day of [today, tomorrow, nextWeek]) {
+      await expect(page.getByTestId(`calendar-day-${day}`).getByTestId('calendar-dot-scheduled')).toHaveCount(1);
+    }
+    await page.getByTestId('tab-index').click();
+    await expect(page.getByTestId(`home-today-row-v-${routine.id}-${today}`)).toBeVisible();
+
+    // Online: the same three again, which now reach the server.
+    await context.setOffline(false);
+    await logToday();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByTestId(`home-today-row-v-${routine.id}-${today}`)).toHaveCount(0);
+    await moveTomorrow();
+    await expect(page.getByTestId('moving-banner')).toHaveCount(0);
+    await skipNextWeek();
+    // A skipped run leaves the day's list.
+    await expect(page.getByTestId(/^calendar-day-row-.*-status$/)).toHaveCount(0);
+    await page.getByTestId('calendar-day-close').click();
+
+    // The calendar: today completed, tomorrow's run on the day after, next week's gone.
+    const dots = (day: string) => page.getByTestId(`calendar-day-${day}`).getByTestId(/^calendar-dot-/);
+    await expect(dots(today)).toHaveCount(1);
+    await expect(page.getByTestId(`calendar-day-${today}`).getByTestId('calendar-dot-completed')).toHaveCount(1);
+    await expect(dots(tomorrow)).toHaveCount(0);
+    await expect(dots(movedTo)).toHaveCount(1);
+    await expect(page.getByTestId(`calendar-day-${movedTo}`).getByTestId('calendar-dot-scheduled')).toHaveCount(1);
+    if (nextWeek.slice(0, 7) === today.slice(0, 7)) await expect(dots(nextWeek)).toHaveCount(0);
+
+    // The run's detail shows what was used: the first product, not the unticked second.
+    await tapCalendarDay(page, today);
+    await page.getByTestId(/^calendar-day-row-[0-9a-f-]{36}$/).click();
+    await expect(page.getByTestId('event-detail-products-title')).toHaveText('Products Used (1)');
+    await expect(page.getByTestId('event-detail-product-0')).toContainText(names[0]);
+
+    // The server holds each change once: one run, the moved slot and the skipped one.
+    const { executions } = await serverRecords(request, token);
+    expect(executions).toEqual([
+      expect.objectContaining({ routine_id: routine.id, completed_date_local: today, products: [expect.objectContaining({ step_order: 1 })] }),
+    ]);
+    const occurrences = await serverGet<Record<string, unknown>[]>(request, token, `/v1/routine-occurrences?from=${today}&to=${dayAfter(14)}`);
+    const slot = (day: string) => occurrences.filter((o) => o.occurrence_date_local === day);
+    expect(slot(today)).toEqual([expect.objectContaining({ id: executions[0].occurrence_id })]);
+    expect(slot(tomorrow)).toEqual([expect.objectContaining({ display_date_local: movedTo, status: 'scheduled' })]);
+    expect(slot(nextWeek)).toEqual([expect.objectContaining({ status: 'skipped' })]);
+    expect(occurrences).toHaveLength(3);
+  });
 });
