@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor, within } from '@testing-library/react-native';
 import { Circle, Path } from 'react-native-svg';
 
+import { FIRST_SCREEN_GLYPHS } from './first-screen-glyphs';
 import { Icon } from './icon';
 
 describe('Icon', () => {
@@ -24,5 +25,34 @@ describe('Icon', () => {
     expect(screen.getByTestId('icon')).toHaveProp('width', 18);
     expect(screen.UNSAFE_queryAllByType(Path)).toHaveLength(0);
     expect(screen.UNSAFE_getByType(Circle).props).toMatchObject({ stroke: '#61d18d', fill: 'none' });
+  });
+});
+
+// Jest runs no chunk loading: the table comes from its module.
+jest.mock('./load-glyph-table', () => ({
+  loadGlyphTable: () => Promise.resolve(jest.requireActual<typeof import('./glyphs')>('./glyphs').GLYPHS),
+}));
+
+describe('Icon on web', () => {
+  // The web twin, imported by its file name.
+  const { Icon: WebIcon } = jest.requireActual<typeof import('./icon.web')>('./icon.web');
+
+  it('draws a first-screen glyph at once, and any other once the whole table has loaded', async () => {
+    expect(FIRST_SCREEN_GLYPHS['solar:fire-bold']).toBeDefined();
+    expect(FIRST_SCREEN_GLYPHS['solar:star-linear']).toBeUndefined();
+    render(
+      <>
+        <WebIcon testID="first" name="solar:fire-bold" />
+        <WebIcon testID="later" name="solar:star-linear" size={32} />
+      </>,
+    );
+    expect(within(screen.getByTestId('first')).UNSAFE_queryAllByType(Path).length).toBeGreaterThan(0);
+    expect(screen.getByTestId('later')).toHaveProp('width', 32);
+    await waitFor(() => expect(within(screen.getByTestId('later')).UNSAFE_queryAllByType(Path).length).toBeGreaterThan(0));
+  });
+
+  it('draws a plain ring for a name that is no glyph', () => {
+    render(<WebIcon testID="icon" name="toString" />);
+    expect(screen.UNSAFE_getByType(Circle).props).toMatchObject({ fill: 'none' });
   });
 });

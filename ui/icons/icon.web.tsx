@@ -1,0 +1,56 @@
+import { useEffect, useSyncExternalStore } from 'react';
+
+import type { Glyph } from './glyph';
+import { GLYPH_NAMES } from './glyph-names';
+import type { IconName } from './glyphs';
+import { FIRST_SCREEN_GLYPHS } from './first-screen-glyphs';
+import { GlyphSvg, UnknownGlyph } from './glyph-svg';
+import { loadGlyphTable } from './load-glyph-table';
+
+export type { IconName };
+
+/** A glyph name, or any text that arrives from elsewhere (a server record); an unknown one draws a plain ring. */
+export type IconNameText = IconName | (string & {});
+
+type Props = { name: IconNameText; size?: number; color?: string; testID?: string };
+
+export const isIconName = (name: unknown): name is IconName => typeof name === 'string' && GLYPH_NAMES.has(name);
+
+// The web twin: the first screens' glyphs come with them; the whole table, a chunk of its own,
+// loads the first time any other glyph is drawn, which keeps its box until then.
+let table: Readonly<Record<IconName, Glyph>> | null = null;
+let loading: Promise<void> | null = null;
+const listeners = new Set<() => void>();
+
+function loadTable() {
+  loading ??= loadGlyphTable().then(
+    (glyphs) => {
+      table = glyphs;
+      listeners.forEach((listener) => listener());
+    },
+    (error: unknown) => {
+      // Offline, say: the next glyph drawn tries again.
+      loading = null;
+      console.warn('[Icon] The glyph table did not load:', error);
+    },
+  );
+}
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+const currentTable = () => table;
+
+/** A glyph of the Solar ("solar:…") or Ionicons set, drawn as SVG in one colour. */
+export function Icon({ name, size = 24, color = '#000000', testID }: Props) {
+  const loaded = useSyncExternalStore(subscribe, currentTable, currentTable);
+  const known = isIconName(name);
+  const glyph = known ? (FIRST_SCREEN_GLYPHS[name] ?? loaded?.[name]) : undefined;
+  const missing = known && !glyph;
+  useEffect(() => {
+    if (missing) loadTable();
+  }, [missing]);
+  if (!known) return <UnknownGlyph testID={testID} size={size} color={color} />;
+  return <GlyphSvg testID={testID} glyph={glyph} size={size} color={color} />;
+}
