@@ -134,3 +134,26 @@ test('an edit link to a product that does not exist says so and creates nothing'
   expect(await userProducts(request, token)).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+test('a product made from the routine step picker comes back as the step, without opening its page', async ({ page, request }) => {
+  const errors = recordPageErrors(page);
+  const { token } = await signInOnboarded(page, request, 'custom-product-step');
+  await page.goto('/create-routine');
+  await page.getByTestId('create-routine-name').fill('Night refresh');
+  await page.getByTestId('create-routine-continue').click();
+  await page.getByTestId('wizard-add-step').click();
+  await page.getByTestId('role-card-style').click();
+  await page.getByTestId('add-step-create-product').click();
+
+  await page.getByTestId('wizard-name').fill('Aloe Spritz');
+  await page.getByTestId('wizard-name').press('Enter');
+  await expect(page.getByTestId('wizard-title')).toHaveText('Product Details');
+  await page.getByTestId('wizard-skip').click();
+
+  await expect(page.getByTestId('create-routine-title')).toHaveText('Add Steps');
+  await expect(page.getByTestId('wizard-step-0')).toContainText('Aloe Spritz');
+  await expect(page).toHaveURL(/\/create-routine$/);
+  const [stored] = await userProducts(request, token);
+  expect(stored).toMatchObject({ name: 'Aloe Spritz', brand: null, category: null, ingredients: [] });
+  expect(errors).toEqual([]);
+});
