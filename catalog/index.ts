@@ -103,33 +103,4 @@ export {
   userProducts$,
   userProductsList$,
 } from './user-products-store';
-export {
-  countActiveFilters,
-  encodeFiltersParam,
-  FILTER_OPTIONS,
-  type FilterOption,
-  type FilterValue,
-  hasAnyFilter,
-  type ListFilterKey,
-  parseFiltersParam,
-  PRODUCT_TYPE_ICONS,
-  sanitizeFilters,
-  type SearchFilters,
-  searchFiltersHref,
-  setFilterSwitch,
-  SWITCH_FILTER_KEYS,
-  type SwitchFilterKey,
-  toggleFilterOption,
-} from './search-filters';
-export { type AdvancedSearchParams, fetchAdvancedSearch, useFetchAdvancedSearch } from './search-filters-advanced-search';
-export {
-  type ExploreData,
-  type ExploreListView,
-  type RecentProductsView,
-  useAsyncExploreList,
-  useExploreData,
-  usePopularProducts,
-  useRecentProducts,
-  useSponsoredProducts,
-} from './use-explore-lists';
 export { BoardPreviewCard } from './components/board-preview-card';

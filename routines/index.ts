@@ -62,7 +62,6 @@ export {
   prepareOccurrenceForRoutineExecution,
   skipRoutineOccurrence,
 } from './occurrence-changes';
-export { sanitizeRoutineProductRef, sanitizeRoutineProductRefs } from './routine-product-refs';
 export {
   hasHydratedRoutineDetails,
   mergeRoutineStepsWithDisplayFields,
@@ -109,10 +108,7 @@ export {
   type RoutineTypeFields,
 } from './routine-vocabulary';
 export { type ExpandableSchedule, expandScheduleDates } from './schedule-expansion';
-export { normalizeSchedule } from './schedule-normalization';
-export { type CatalogueEntry, type LibraryListEntry, type PickerProduct, stepResultFor } from './add-step/picker-products';
 export { useDebounce } from './use-debounce';
-export { CategoryNameModal } from './create-routine/category-name-modal';
 export { BoardShareCard } from './sharing/share-cards';
 export { ShareCaptureView } from './sharing/share-capture-view';
 export type { SharedBoard } from './sharing/share-records';

@@ -13,5 +13,3 @@ export {
   type DailyLogRange,
   type DailyLogValueField,
 } from './daily-logs-store';
-export { DAILY_LOG_QUESTIONS, getRatingInfo, OVERALL_RATING_OPTIONS, type RatingOption } from './daily-log-questions';
-export { formatLogDayLabel } from './log-day-label';
