@@ -150,13 +150,24 @@ describe('moving mode', () => {
     expect(fakeAlert.shown()).toEqual([]);
   });
 
-  it('a refused move says so and stays in moving mode', async () => {
+  it('a move that cannot reach the server says so in plain words and stays in moving mode', async () => {
     await startMoving();
     server.setOnline(false);
     fireEvent.press(screen.getByTestId(`calendar-day-${today}`));
     await waitFor(() => expect(fakeAlert.shown()).toHaveLength(1));
-    expect(fakeAlert.shown()[0].title).toBe('Could not move routine');
+    expect(fakeAlert.shown()[0]).toMatchObject({ title: 'Could not move routine', message: 'Please try again.' });
     expect(screen.getByTestId('moving-banner')).toBeTruthy();
+  });
+
+  it('a move the server refuses shows the text of its refusal', async () => {
+    await openCalendar();
+    // A slot made on the phone that carries neither its routine nor its day, which the server refuses.
+    const occurrence = { id: `v-unknown-${today}`, routine_id: null, occurrence_date_local: '' } as unknown as RoutineOccurrence;
+    await act(async () => handOver({ eventId: occurrence.id, routineId: '', occurrence }));
+    await waitFor(() => expect(screen.getByTestId('moving-banner')).toBeTruthy());
+    fireEvent.press(screen.getByTestId(`calendar-day-${today}`));
+    await waitFor(() => expect(fakeAlert.shown()).toHaveLength(1));
+    expect(fakeAlert.shown()[0]).toMatchObject({ title: 'Could not move routine', message: 'Bad Request' });
   });
 
   it('ignores past days and ends without a request on close', async () => {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { RoutineOccurrence } from '@/api';
+import { ApiError, type RoutineOccurrence } from '@/api';
 import { systemAlert } from '@/platform/alert/alert';
 import {
   createRoutineExecution,
@@ -17,7 +17,11 @@ type Busy = { completing: boolean; skipping: boolean; moving: boolean };
 
 const IDLE: Busy = { completing: false, skipping: false, moving: false };
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+/**
+ * Why a move failed, as the user reads it: the server's own reason when it refused the move;
+ * otherwise (no connection, say) the browser's or platform's wording means nothing to them.
+ */
+const moveFailureMessage = (error: unknown) => (error instanceof ApiError && error.message ? error.message : 'Please try again.');
 
 /**
  * "Done", "Remove" and the move of the calendar. The busy flags are kept in a ref as well as in
@@ -101,7 +105,7 @@ export function useCalendarActions(onMoved: () => void) {
         if (mounted.current) onMoved();
       } catch (error) {
         console.warn('Failed to move routine event:', error);
-        systemAlert.show('Could not move routine', messageOf(error));
+        systemAlert.show('Could not move routine', moveFailureMessage(error));
       } finally {
         setBusy({ moving: false });
       }
