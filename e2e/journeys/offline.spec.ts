@@ -256,6 +256,7 @@ test.describe('carrying a routine out', () => {
     };
     const acknowledge = async (title: string) => {
       await expect(page.getByTestId('system-alert')).toContainText(title);
+      await expect(page.getByTestId('system-alert')).toContainText('Please try again.');
       await page.getByTestId('system-alert').getByRole('button', { name: 'OK' }).click();
     };
 
