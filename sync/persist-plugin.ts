@@ -55,7 +55,20 @@ export function createPersistPlugin(store: KeyValueStore, log: SyncLog = console
     store.set(SCHEMA_VERSION_KEY, SYNCED_SCHEMA_VERSION);
     versionPending = false;
   };
+  // A start reads every collection in one go: the store's keys are listed once for all of them
+  // (listing them per collection costs collections × keys), until this plugin writes or the running
+  // code yields.
+  let listedKeys: string[] | undefined;
+  const allKeys = () => {
+    if (listedKeys === undefined) {
+      listedKeys = store.getAllKeys();
+      queueMicrotask(() => (listedKeys = undefined));
+    }
+    return listedKeys;
+  };
+  const changing = () => (listedKeys = undefined);
   const clearAll = () => {
+    changing();
     store.clearAll();
     try {
       writeVersion();
@@ -82,7 +95,7 @@ export function createPersistPlugin(store: KeyValueStore, log: SyncLog = console
   };
   const recordKeysOf = (name: string) => {
     const prefix = recordKey(name, '');
-    return store.getAllKeys().filter((key) => key.startsWith(prefix));
+    return allKeys().filter((key) => key.startsWith(prefix));
   };
   return {
     read(key) {
@@ -95,10 +108,12 @@ export function createPersistPlugin(store: KeyValueStore, log: SyncLog = console
       return recordKeysOf(name).map((key) => [key.slice(start), readStored(key)]);
     },
     write(key, value) {
+      changing();
       if (versionPending) writeVersion();
       store.set(key, JSON.stringify(value));
     },
     writeRecord(name, key, value) {
+      changing();
       if (value === undefined) {
         store.delete(recordKey(name, key));
         return;
@@ -107,12 +122,15 @@ export function createPersistPlugin(store: KeyValueStore, log: SyncLog = console
       store.set(recordKey(name, key), JSON.stringify(value));
     },
     removeKey(key) {
+      changing();
       store.delete(key);
     },
     remove(name) {
+      changing();
       // Metadata first: records left by a failure half-way are found and removed by the next clear.
       store.delete(metadataKey(name));
       for (const key of recordKeysOf(name)) store.delete(key);
+      changing();
       store.delete(name);
     },
     clearAll,
