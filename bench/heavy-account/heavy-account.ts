@@ -36,7 +36,8 @@ const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isM
 /** Home with its data: the screen and either today's plan or the caught-up note. */
 const HOME_READY = '[data-testid="home-screen"] :is([data-testid^="home-today-row-"], [data-testid="home-caught-up"])';
 
-type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+/** What the device's storage (localStorage) holds, key by key. */
+type Stored = [string, string][];
 type Opening = { readyMs: number; lcpMs: number };
 
 /** The build bakes the API address in, so a reused build names the port it was made for. */
@@ -131,15 +132,36 @@ async function timed(page: Page, tap: () => Promise<void>, selector: string, gon
   return end - (await page.evaluate(() => (window as unknown as BenchWindow).__tap));
 }
 
-async function phoneContext(browser: Browser, apiUrl: string, state: StorageState | undefined, offline: boolean, watch?: string) {
-  const context = await browser.newContext({ ...PHONE, storageState: state });
+/**
+ * A phone's page. With `stored`, the app's origin holds it before the app first loads: it is
+ * written from a blank page of the origin, as a context's own storage-state restore can still
+ * be writing a large store when the first page starts (observed: the app then started signed
+ * out, with part of the records).
+ */
+async function phonePage(browser: Browser, webUrl: string, apiUrl: string, options: { stored?: Stored; offline: boolean; watch?: string }) {
+  const { stored, offline, watch } = options;
+  const context = await browser.newContext(PHONE);
   await context.addInitScript({ content: `(${INSTRUMENT})(${JSON.stringify({ offline, watch })});` });
   if (VERBOSE) {
     context.on('console', (message) => console.log(`  [page ${message.type()}] ${message.text()}`));
     context.on('weberror', (error) => console.log(`  [page error] ${error.error().message}`));
   }
   if (offline) await context.route(`${apiUrl}/**`, (route) => route.abort('internetdisconnected'));
-  return context;
+  const page = await context.newPage();
+  const lines = consoleOf(page);
+  if (stored) {
+    const blank = `${webUrl}/__bench-restore`;
+    await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>restore</title>' }));
+    await page.goto(blank);
+    const count = await page.evaluate((entries) => {
+      localStorage.clear();
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+      return localStorage.length;
+    }, stored);
+    if (count !== stored.length) throw new Error(`restored ${count} of ${stored.length} stored keys`);
+    await page.unroute(blank);
+  }
+  return { context, page, lines };
 }
 
 const storedLength = (page: Page) =>
@@ -147,8 +169,7 @@ const storedLength = (page: Page) =>
 
 /** Signs in on the login screen and waits until the device holds what the account has. */
 async function persistedState(browser: Browser, webUrl: string, apiUrl: string, email: string, expected: Record<string, number>) {
-  const context = await phoneContext(browser, apiUrl, undefined, false);
-  const page = await context.newPage();
+  const { context, page } = await phonePage(browser, webUrl, apiUrl, { offline: false });
   await page.goto(`${webUrl}/login`);
   await page.getByTestId('login-google').click();
   await page.getByTestId('dev-google-email').fill(email);
@@ -169,9 +190,9 @@ async function persistedState(browser: Browser, webUrl: string, apiUrl: string, 
     size = stored;
     await page.waitForTimeout(1000);
   }
-  const state = await context.storageState();
+  const stored = await page.evaluate(() => Object.keys(localStorage).map((key): [string, string] => [key, localStorage.getItem(key) ?? '']));
   await context.close();
-  return state;
+  return stored;
 }
 
 /** A CPU profile of the page from now until `save`, written for the browser's developer tools. */
@@ -209,10 +230,8 @@ function consoleOf(page: Page) {
   return lines;
 }
 
-async function openHomeOffline(browser: Browser, webUrl: string, apiUrl: string, state: StorageState, label: string): Promise<Opening> {
-  const context = await phoneContext(browser, apiUrl, state, true, HOME_READY);
-  const page = await context.newPage();
-  const lines = consoleOf(page);
+async function openHomeOffline(browser: Browser, webUrl: string, apiUrl: string, stored: Stored, label: string): Promise<Opening> {
+  const { context, page, lines } = await phonePage(browser, webUrl, apiUrl, { stored, offline: true, watch: HOME_READY });
   try {
     const profiler = PROFILE_DIR ? await startProfiler(context, page) : null;
     await page.goto(`${webUrl}/`);
@@ -231,10 +250,8 @@ async function openHomeOffline(browser: Browser, webUrl: string, apiUrl: string,
 }
 
 /** The heavy account online: the run screen of today's daily routine, "Mark as Complete", then the routine tab. */
-async function carryOutToday(browser: Browser, webUrl: string, apiUrl: string, state: StorageState, routineId: string) {
-  const context = await phoneContext(browser, apiUrl, state, false);
-  const page = await context.newPage();
-  const lines = consoleOf(page);
+async function carryOutToday(browser: Browser, webUrl: string, apiUrl: string, stored: Stored, routineId: string) {
+  const { context, page, lines } = await phonePage(browser, webUrl, apiUrl, { stored, offline: false });
   try {
     await page.goto(`${webUrl}/`);
     const row = `home-today-row-v-${routineId}-${utcDayBack(0)}`;
@@ -292,8 +309,7 @@ async function main() {
       'user-products': HEAVY_ACCOUNT.customProducts,
     });
     const newState = await persistedState(browser, webUrl, apiUrl, newEmail, {});
-    const stored = (state: StorageState) =>
-      state.origins.flatMap((origin) => origin.localStorage).reduce((sum, { name, value }) => sum + name.length + value.length, 0);
+    const stored = (state: Stored) => state.reduce((sum, [key, value]) => sum + key.length + value.length, 0);
     console.log(`Persisted on the device: heavy ${(stored(heavyState) / 1024).toFixed(0)} KB, new ${(stored(newState) / 1024).toFixed(0)} KB of localStorage text`);
 
     // One opening of each to warm the machine, not counted; then the two accounts take turns.
