@@ -199,7 +199,7 @@ test.describe('carrying a routine out', () => {
   // screens log the failure as they report it.
   test.use({ expectedConsoleErrors: /ERR_INTERNET_DISCONNECTED|Failed to complete routine: TypeError: Failed to fetch/ });
 
-  test('offline, logging today\'s run, moving tomorrow\'s and skipping the next are refused and undone; a reload offline shows the plan; online the same three reach the server once each', async ({
+  test('a routine saved offline gets its schedule once online; offline, logging today\'s run, moving tomorrow\'s and skipping the next are refused and undone; a reload offline shows the plan; online the three reach the server once each', async ({
     page,
     context,
     request,
@@ -209,8 +209,8 @@ test.describe('carrying a routine out', () => {
     const { token } = await signInOnboarded(page, request, 'journey-offline-runs');
     const [today, tomorrow, movedTo, nextWeek] = [dayAfter(0), dayAfter(1), dayAfter(2), dayAfter(7)];
 
-    // A routine of two catalogue products, weekly on today's and tomorrow's weekdays. It is made
-    // online: a routine's schedule is saved only with the server.
+    // A routine of two catalogue products, found online (the catalogue is the server's) and
+    // saved offline, then scheduled weekly on today's and tomorrow's weekdays with a reminder.
     await page.getByTestId('tab-routine').click();
     await page.getByTestId('create-routine').click();
     await page.getByTestId('create-routine-name').fill('Twice Weekly');
@@ -224,13 +224,31 @@ test.describe('carrying a routine out', () => {
         await page.getByTestId(`add-step-catalog-${i}-select`).click();
       });
     }
+    await context.setOffline(true);
     await page.getByTestId('create-routine-save').click();
     await page.getByTestId('schedule-prompt-set').click();
     await page.getByTestId('routine-schedule-repeat').click();
     await page.getByTestId('frequency-weekly').click();
     await page.getByTestId(`weekday-${WEEKDAYS[new Date(`${tomorrow}T12:00:00Z`).getUTCDay()]}`).click();
+    await page.getByTestId('routine-schedule-reminder').click();
+    await expect(page.getByTestId('routine-schedule-time')).toHaveText('08:00');
+    // A schedule is saved only with the server: offline the save is refused and nothing changes,
+    // so it is saved again once online.
+    await page.getByTestId('routine-schedule-save').click();
+    await expect(page.getByTestId('system-alert')).toContainText('Could not save schedule');
+    await page.getByTestId('system-alert').getByRole('button', { name: 'OK' }).click();
+    await context.setOffline(false);
     await page.getByTestId('routine-schedule-save').click();
     await expect(page.getByTestId('routine-schedule-screen')).toHaveCount(0);
+    await expect
+      .poll(async () => (await serverRecords(request, token)).routines)
+      .toEqual([
+        expect.objectContaining({
+          name: 'Twice Weekly',
+          schedule: expect.objectContaining({ frequency: 'weekly', reminder_time_local: '08:00' }),
+          steps: [expect.objectContaining({ product_name: names[0] }), expect.objectContaining({ product_name: names[1] })],
+        }),
+      ]);
     const [routine] = (await serverRecords(request, token)).routines;
 
     const logToday = async () => {
