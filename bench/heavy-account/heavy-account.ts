@@ -8,7 +8,7 @@
  * account with the network on, the time of a first "Mark as Complete" and of opening the
  * routine tab.
  *
- *   npm run bench:heavy-account     BENCH_RUNS=15 for more runs; BENCH_REUSE_BUILD=1 keeps the
+ *   npm run bench:heavy-account     BENCH_RUNS=21 for more runs; BENCH_REUSE_BUILD=1 keeps the
  *                                   last build in dist/web-heavy (BENCH_DIST names another folder);
  *                                   BENCH_VERBOSE=1 prints the pages' console; BENCH_PROFILE=<folder>
  *                                   writes a CPU profile of each opening of Home (until it shows)
@@ -23,7 +23,7 @@ import { ensureChromium } from '../../scripts/chromium.mjs';
 import { freePort } from '../../scripts/free-port.mjs';
 import { HEAVY_ACCOUNT, onboardedAccount, seedHeavyAccount, utcDayBack } from './seed';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const VERBOSE = process.env.BENCH_VERBOSE === '1';
 const PROFILE_DIR = process.env.BENCH_PROFILE;
 const RATIO_GOAL = 1.2;
@@ -325,14 +325,15 @@ async function main() {
     console.log(`\nHome from the persisted account, network off, ${RUNS} openings each (headless Chromium 390×844):`);
     const report = (label: string, runs: Opening[]) => {
       const ready = median(runs.map((r) => r.readyMs));
+      const fastest = Math.min(...runs.map((r) => r.readyMs));
       const lcp = median(runs.map((r) => r.lcpMs));
       console.log(`  ${label.padEnd(14)} Home shown ${ms(ready).padStart(8)}   LCP ${ms(lcp).padStart(8)}   (runs: ${runs.map((r) => Math.round(r.readyMs)).join(', ')} ms)`);
-      return { ready, lcp };
+      return { ready, fastest, lcp };
     };
     const h = report('heavy account', heavy);
     const n = report('new account', fresh);
     const ratio = h.ready / n.ready;
-    console.log(`  ratio heavy / new: ${ratio.toFixed(2)}× (goal ≤ ${RATIO_GOAL}×: ${verdict(ratio <= RATIO_GOAL)})`);
+    console.log(`  ratio heavy / new: ${ratio.toFixed(2)}× (goal ≤ ${RATIO_GOAL}×: ${verdict(ratio <= RATIO_GOAL)}); of the fastest openings ${(h.fastest / n.fastest).toFixed(2)}×`);
     console.log(`  LCP: heavy ${ms(h.lcp)}, new ${ms(n.lcp)} (goal ≤ ${LCP_GOAL_MS} ms: ${verdict(Math.max(h.lcp, n.lcp) <= LCP_GOAL_MS)})`);
 
     const today = await carryOutToday(browser, webUrl, apiUrl, heavyState, dailyRoutineId);
