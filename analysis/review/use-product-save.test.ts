@@ -33,16 +33,38 @@ afterEach(() => {
 
 const storedProducts = async () => (await server.user.get('/v1/user-products')).body as UserProduct[];
 
+/** How many requests the stand-in is answering right now. */
+let answering = 0;
+
+/** The app's fetch, counting the requests the stand-in is answering; `before` may hold a request before it reaches it. */
+function countAnswering(before: (input: string, init?: RequestInit) => Promise<void> = async () => {}) {
+  const routed = globalThis.fetch;
+  globalThis.fetch = (async (input: string, init?: RequestInit) => {
+    await before(input, init);
+    answering++;
+    try {
+      return await routed(input, init);
+    } finally {
+      answering--;
+    }
+  }) as typeof fetch;
+}
+
+const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
+
 /**
- * Moves the faked clock on in small steps until `done`, letting the event loop turn between
- * them so the server's own asynchronous work (token checks) keeps pace with the store's waits.
+ * Moves the faked clock on in small steps until `work` settles, letting the event loop turn
+ * between them. While the stand-in answers a request (its token checks take real time, more on
+ * a loaded machine) the clock stands still, so the store's time-outs measure how long it waited
+ * for the server, not how long the machine took to run the server.
  */
 async function runClockUntilSettled(work: Promise<unknown>, limitMs = 40_000) {
   let settled = false;
   void work.finally(() => (settled = true));
   for (let elapsed = 0; elapsed < limitMs && !settled; elapsed += 50) {
+    while (answering > 0) await nextTurn();
     await jest.advanceTimersByTimeAsync(50);
-    for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setImmediate(resolve));
+    for (let turn = 0; turn < 3; turn++) await nextTurn();
   }
   await work;
 }
@@ -91,11 +113,9 @@ describe('saving the review as a custom product', () => {
     // The server takes longer to store the create than the store waits.
     let release!: () => void;
     const slowCreate = new Promise<void>((resolve) => (release = resolve));
-    const routed = globalThis.fetch;
-    globalThis.fetch = (async (input: string, init?: RequestInit) => {
+    countAnswering(async (input, init) => {
       if (init?.method === 'POST' && String(input).endsWith('/v1/user-products')) await slowCreate;
-      return routed(input, init);
-    }) as typeof fetch;
+    });
     const { result, onSaved } = renderSave();
     act(() => result.current.setName('Flax Gel'));
     await act(() => runClockUntilSettled(result.current.save()));
