@@ -21,10 +21,10 @@ const RATINGS = [
 
 const NOTE = 'No signal at the cabin, logged anyway';
 
-/** The daily log's notice for a save kept on the phone until the connection is back. */
+/** The notice of a save kept on the phone until the connection is back. */
 async function expectSavedOnThePhone(page: Page) {
   const alert = page.getByTestId('system-alert');
-  await expect(alert).toContainText("Saved on this phone");
+  await expect(alert).toContainText('Saved on this phone');
   await expect(alert).toContainText("It will be sent when you're back online.");
   await alert.getByRole('button', { name: 'OK' }).click();
 }
@@ -102,11 +102,9 @@ test('offline from the first write: a routine with three steps reordered, today 
   await page.mouse.up();
   await expect(page.getByTestId('detail-step-1')).toContainText('Tap to assign product');
   await expect(page.getByTestId('detail-step-2')).toContainText('Aloe Leave-In');
-  // The detail's save waits for the server and says it could not reach it; the phone keeps the
-  // new order and sends it once online, which the server's steps at the end show.
+  // The phone keeps the new order and sends it once online, which the server's steps at the end show.
   await page.getByTestId('routine-detail-save').click();
-  await expect(page.getByTestId('system-alert')).toContainText('Could not save routine');
-  await page.getByTestId('system-alert').getByRole('button', { name: 'OK' }).click();
+  await expectSavedOnThePhone(page);
   await expect(page.getByTestId('routine-detail-save')).toHaveText('No Changes');
   await expect(page.getByTestId('detail-step-1')).toContainText('Tap to assign product');
   await page.getByTestId('routine-detail-close').click();

@@ -143,6 +143,37 @@ describe('RoutineDetailScreen', () => {
     expect(getRoutineById(ID)?.steps).toEqual([expect.objectContaining({ role: 'condition' })]);
   });
 
+  it('a save the server cannot be reached for stays on the phone, says so, and reaches the server once it can', async () => {
+    await openRoutine();
+    removeFirstStep();
+    server.setOnline(false);
+    press('routine-detail-save');
+    await waitFor(() => expect(fakeAlert.shown().at(-1)).toEqual(expect.objectContaining({ title: 'Saved on this phone' })));
+    expect(fakeAlert.shown().at(-1)?.message).toBe("It will be sent when you're back online.");
+    expect(saveLabel()).toHaveTextContent('No Changes');
+    expect(getRoutineById(ID)?.steps).toEqual([expect.objectContaining({ role: 'condition' })]);
+
+    server.setOnline(true);
+    await act(() => routines$.syncState$.sync());
+    expect((await server.user.get(`/v1/routines/${ID}`)).body).toEqual(
+      expect.objectContaining({ steps: [expect.objectContaining({ step_order: 1, role: 'condition' })] }),
+    );
+  });
+
+  it('a save the server refuses says it could not be saved', async () => {
+    await openRoutine();
+    removeFirstStep();
+    const realFetch = global.fetch;
+    jest.spyOn(global, 'fetch').mockImplementation((input, init) =>
+      init?.method === 'PUT'
+        ? Promise.resolve(new Response(JSON.stringify({ error: 'refused' }), { status: 422, headers: { 'Content-Type': 'application/json' } }))
+        : realFetch(input, init),
+    );
+    press('routine-detail-save');
+    await waitFor(() => expect(fakeAlert.shown().at(-1)).toEqual(expect.objectContaining({ title: 'Could not save routine' })));
+    expect(fakeAlert.shown().map((alert) => alert.title)).not.toContain('Saved on this phone');
+  });
+
   it('a refused delete says so and closes the screen', async () => {
     await openRoutine();
     const realFetch = global.fetch;

@@ -1,11 +1,13 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import type { Routine } from '@/api';
 import { authState$, upsertProfile } from '@/auth';
 import { systemAlert } from '@/platform/alert/alert';
 import { deviceTimeZone } from '@/sync/local-date';
+import { isPermanentSyncWriteError } from '@/sync/sync-errors';
 
 import { useRoutine } from '../routine-hooks';
-import { updateRoutine } from '../routines-store';
+import { getRoutineById, updateRoutine } from '../routines-store';
 import {
   buildSaveRequest,
   buildSnapshotFromEditedState,
@@ -79,7 +81,16 @@ export function useRoutineEditor(routineId: string | undefined, editingDetails: 
       const zone = deviceTimeZone.read();
       // The profile's zone is the user's choice once set; only a profile without one takes the device's.
       if (request.schedule && accessToken && zone && !profile?.timezone) await upsertProfile(accessToken, { timezone: zone });
-      const stored = await updateRoutine({ id: routine.id, request });
+      let stored: Routine;
+      try {
+        stored = await updateRoutine({ id: routine.id, request });
+      } catch (error) {
+        if (isPermanentSyncWriteError(error)) throw error;
+        // Not refused, only not sent yet: the phone holds the change and sends it once it can.
+        console.warn('[Routine] Saved on the phone until the server can be reached:', error);
+        systemAlert.show('Saved on this phone', "It will be sent when you're back online.");
+        stored = getRoutineById(routine.id) ?? routine;
+      }
       setSeeded({ key: seedKeyOf(stored), state: seedStateFromRoutine(stored), baseline: snapshot });
       complete?.();
     } catch (error) {
