@@ -24,7 +24,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     favicon: './assets/favicon.png',
   },
-  // On web each route is its own chunk, loaded when the route is first shown.
+  // On web an export loads routes on demand; shell/navigation/route-table.web.ts splits them on that.
   plugins: [['expo-router', { root: './routes', asyncRoutes: { web: true, default: false } }], '@react-native-community/datetimepicker'],
   extra: {
     apiBaseUrl,

@@ -5,8 +5,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// On web the route table is ours (shell/navigation/route-table.web.ts): it needs the names of
-// the route files, listed here as expo-router's own table would list them.
+// On web the route table is ours (shell/navigation/route-table.web.ts, and its development
+// form): it needs the names of the route files, listed here as expo-router's own table would.
 const ROUTES = path.join(__dirname, 'routes');
 const NOT_A_ROUTE = /(?:\+api|\+html|\+native-intent|\+middleware)\.[jt]sx?$/;
 process.env.EXPO_PUBLIC_ONDELA_ROUTE_FILES = JSON.stringify(
@@ -17,9 +17,10 @@ process.env.EXPO_PUBLIC_ONDELA_ROUTE_FILES = JSON.stringify(
     .sort(),
 );
 const WEB_ROUTE_TABLE = path.join(__dirname, 'shell/navigation/route-table.web.ts');
+const WEB_DEV_ROUTE_TABLE = path.join(__dirname, 'shell/navigation/dev-route-table.web.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   platform === 'web' && moduleName === 'expo-router/_ctx'
-    ? { type: 'sourceFile', filePath: WEB_ROUTE_TABLE }
+    ? { type: 'sourceFile', filePath: context.dev ? WEB_DEV_ROUTE_TABLE : WEB_ROUTE_TABLE }
     : context.resolveRequest(context, moduleName, platform);
 
 // The build settings are inlined into the bundle with the app manifest, and the route list into
