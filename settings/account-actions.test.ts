@@ -44,8 +44,10 @@ const sessionOf = (): AuthSession => ({
 
 const titles = () => fakeAlert.shown().map((a) => a.title);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-async function until(check: () => boolean) {
-  for (let i = 0; i < 50 && !check(); i++) await settle();
+/** Waits by the clock: the stand-in's token checks take a number of turns that grows with the machine's load. */
+async function until(check: () => boolean, timeoutMs = 5000) {
+  const deadline = performance.now() + timeoutMs;
+  while (!check() && performance.now() < deadline) await settle();
 }
 
 beforeEach(async () => {

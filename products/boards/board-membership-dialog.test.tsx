@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { configureApiClient } from '@/api';
 import { clearRuntimeAuthState, setRuntimeAuthState } from '@/auth';
@@ -43,8 +43,7 @@ describe('BoardMembershipDialog', () => {
     expect(row()).toHaveTextContent(/Wishlist0 items/);
 
     fireEvent.press(row());
-    await act(async () => new Promise((resolve) => setImmediate(resolve)));
-    expect(fakeAlert.shown()).toEqual([expect.objectContaining({ title: 'Could not update board' })]);
+    await waitFor(() => expect(fakeAlert.shown()).toEqual([expect.objectContaining({ title: 'Could not update board' })]));
     expect(row().props.accessibilityState).toMatchObject({ selected: false, disabled: false });
   });
 });
