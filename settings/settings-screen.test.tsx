@@ -86,11 +86,13 @@ describe('SettingsScreen', () => {
   });
 
   it('"Sign Out" tells the server to stop pushing to the registered token, then logs out', async () => {
-    await waitFor(() => expect(server.requests.some((r) => r.path === '/v1/push-tokens')).toBe(true));
+    const sent = () => server.requests.map((r) => `${r.method} ${r.path}`);
+    // The sign-in's own writes go first: the push token, and the device's zone for a profile without one.
+    await waitFor(() => expect(sent()).toEqual(expect.arrayContaining(['POST /v1/push-tokens', 'POST /v1/profile'])));
     server.requests.length = 0;
     fireEvent.press(screen.getByTestId('settings-sign-out'));
-    await waitFor(() => expect(server.requests.map((r) => `${r.method} ${r.path}`)).toContain('POST /v1/auth/logout'));
-    const order = server.requests.map((r) => `${r.method} ${r.path}`).filter((r) => r.startsWith('POST'));
+    await waitFor(() => expect(sent()).toContain('POST /v1/auth/logout'));
+    const order = sent().filter((r) => r.startsWith('POST'));
     expect(order).toEqual(['POST /v1/push-tokens/deactivate', 'POST /v1/auth/logout']);
   });
 });
