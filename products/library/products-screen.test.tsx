@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { BackHandler, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { getProductBoardProducts, getProductBoardsList } from '@/catalog';
+import { getProductBoardProducts, getProductBoardsList, refreshUserProducts } from '@/catalog';
 import type { StandInServer } from '@/catalog/stand-in-server.fixture';
 import { fakeAlert } from '@/platform/alert/alert.fake';
 import { fakeShareSheet } from '@/platform/share/share.fake';
@@ -197,7 +197,10 @@ describe('ProductsScreen', () => {
       name: ' Sunday wash ',
       steps: [{ step_order: 1, role: 'style', user_product_id: id, user_product_name: 'Kitchen curl cream' }],
     });
-    await refreshRoutines();
+    // The phone lists both before the library opens: a list the last test left waiting for a
+    // token may already have found this user with no custom product, and the library only loads
+    // what has not loaded.
+    await Promise.all([refreshRoutines(), refreshUserProducts()]);
     await openLibrary('/products?tab=custom');
     await settled(() => expect(screen.getByTestId(`custom-product-${id}`)).toHaveTextContent('Kitchen curl cream'));
     refuse('DELETE', `/v1/user-products/${id}`);
