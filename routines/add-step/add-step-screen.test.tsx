@@ -165,7 +165,7 @@ describe('AddStepScreen', () => {
     type('a&#%');
     await waitOutPause();
     expect(searches().map((r) => r.path)).toEqual(['/v1/search?q=a%26%23%25']);
-    await waitFor(() => expect(screen.queryByTestId('add-step-searching')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('add-step-searching')).not.toBeOnTheScreen());
     expect(screen.getByText('No products found')).toBeOnTheScreen();
   });
 
@@ -180,7 +180,7 @@ describe('AddStepScreen', () => {
     server.setOnline(false);
     type('curl');
     await waitOutPause();
-    await waitFor(() => expect(screen.queryByTestId('add-step-from-catalog')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('add-step-from-catalog')).not.toBeOnTheScreen());
     expect(screen.queryByTestId('add-step-searching')).toBeNull();
     expect(screen.getByTestId(`add-step-stash-${created.body.id}`)).toBeOnTheScreen();
     expect(errors).toHaveBeenCalledWith('Product search failed:', expect.objectContaining({ message: 'Network request failed' }));
@@ -196,14 +196,14 @@ describe('AddStepScreen', () => {
 
     type(product.name);
     await waitOutPause();
-    await waitFor(() => expect(screen.queryByTestId('add-step-searching')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('add-step-searching')).not.toBeOnTheScreen());
     expect(screen.getByTestId(`add-step-library-${product.gtin}`)).toBeOnTheScreen();
     expect(listed()).toHaveLength(1);
 
     // The catalogue finds brand and name words apart; the library's matching does not.
     type('tidewhorl spray');
     await waitOutPause();
-    await waitFor(() => expect(screen.queryByTestId('add-step-searching')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('add-step-searching')).not.toBeOnTheScreen());
     expect(screen.queryByTestId(`add-step-library-${product.gtin}`)).toBeNull();
     expect(listed()).toHaveLength(1);
     expect(screen.getByTestId('add-step-catalog-0')).toHaveTextContent(product.name, { exact: false });

@@ -68,7 +68,7 @@ async function openShare(token: string) {
     },
     { initialUrl: `/s/${token}` },
   );
-  await settled(() => expect(screen.queryByTestId('share-loading')).toBeNull());
+  await settled(() => expect(screen.queryByTestId('share-loading')).not.toBeOnTheScreen());
 }
 
 async function importAs(name: string) {

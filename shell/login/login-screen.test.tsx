@@ -51,7 +51,7 @@ describe('LoginScreen', () => {
     await screen.findByTestId('login-screen');
 
     fireEvent.press(screen.getByTestId('login-google'));
-    await waitFor(() => expect(screen.queryByText('Continue with Google')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Continue with Google')).not.toBeOnTheScreen());
     fireEvent.press(screen.getByTestId('login-google'));
     expect(fakeGoogleSignIn.calls().signIn).toBe(1);
 

@@ -47,7 +47,7 @@ async function openCalendar() {
     { _layout: Layout, index: RoutineCalendar, '(modals)/calendar-day': () => <Text>day sheet</Text> },
     { initialUrl: '/' },
   );
-  await waitFor(() => expect(screen.getAllByTestId('missed-row')).toHaveLength(2));
+  await waitFor(() => expect(screen.getAllByTestId('missed-row').length).toBe(2));
 }
 
 beforeEach(async () => {

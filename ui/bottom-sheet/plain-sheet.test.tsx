@@ -35,7 +35,7 @@ describe('PlainSheet', () => {
     act(() => ref.current?.present());
     expect(screen.getByText('help text')).toBeTruthy();
     close(ref.current);
-    await waitFor(() => expect(screen.queryByTestId('sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('sheet')).not.toBeOnTheScreen());
     act(() => ref.current?.present());
     expect(screen.getByText('help text')).toBeTruthy();
   });
