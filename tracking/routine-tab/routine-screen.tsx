@@ -45,7 +45,12 @@ function Card({ title, icon, testID, children }: { title: string; icon: IconName
 export function RoutineScreen({ refresh }: { refresh: () => Promise<void> }) {
   const { colors } = useTheme().theme;
   const insets = useSafeAreaInsets();
-  const loading = useRoutines().isLoading;
+  const routines = useRoutines();
+  // The cards show the phone's own copy at once, and once shown they stay through every later
+  // sync, also one that runs before any list has succeeded (after a start without a network).
+  const [cardsShown, setCardsShown] = useState(false);
+  const loading = routines.isLoading && !cardsShown && routines.data.length === 0;
+  if (!loading && !cardsShown) setCardsShown(true);
   const showLoadingText = useDelayedLoading(loading);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
