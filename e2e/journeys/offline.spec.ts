@@ -8,7 +8,9 @@ import { serverGet, serverRecords } from '../support/server-state';
 // Every request to the API fails while offline; the browser reports each one.
 test.use({ timezoneId: 'UTC', permissions: ['notifications'], expectedConsoleErrors: /ERR_INTERNET_DISCONNECTED/ });
 
-const browserToday = () => new Date().toISOString().slice(0, 10);
+const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
+/** The UTC day (the browser's zone here) `days` after today. */
+const dayAfter = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
 
 const RATINGS = [
   ['overall_rating', 3],
@@ -48,7 +50,7 @@ test('offline from the first write: a routine with three steps reordered, today 
   await serveAppAsInstalled(context, new URL(baseURL!).origin);
   // An account onboarded elsewhere, signed in while online.
   const { token } = await signInOnboarded(page, request, 'journey-offline');
-  const today = browserToday();
+  const today = dayAfter(0);
 
   await page.getByTestId('tab-routine').click();
   await page.getByTestId('create-routine').click();
@@ -162,9 +164,6 @@ test('offline from the first write: a routine with three steps reordered, today 
     }, { timeout: 30_000 })
     .toEqual(expected);
 });
-
-const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
-const dayAfter = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
 
 /** Taps a day of the routine calendar, turning its month first when the day is in the next one. */
 async function tapCalendarDay(page: Page, day: string, { settled = false } = {}) {
