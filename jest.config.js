@@ -13,6 +13,10 @@ const aliases = { '^@/(.*)$': '<rootDir>/$1' };
 /** @type {import('jest').Config} */
 module.exports = {
   testTimeout: 30000,
+  // A worker keeps what every test file it ran left in memory: fourteen of them grow to some
+  // 11 GB over one run, so two runs at once (or one beside a build) leave the machine paging.
+  // A worker past this size after a file is replaced by a fresh one.
+  workerIdleMemoryLimit: '512MB',
   projects: [
     {
       displayName: 'app',
