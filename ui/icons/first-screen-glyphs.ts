@@ -4,7 +4,7 @@
 import type { Glyph } from './glyph';
 import type { IconName } from './glyphs';
 
-export const FIRST_SCREEN_GLYPHS: Partial<Record<IconName, Glyph>> = {
+export const FIRST_SCREEN_TABLE = {
   "logo-google": {
     "viewBox": "0 0 512 512",
     "nodes": [
@@ -1122,4 +1122,6 @@ export const FIRST_SCREEN_GLYPHS: Partial<Record<IconName, Glyph>> = {
       }
     ]
   }
-};
+} as const satisfies Record<string, Glyph>;
+
+export const FIRST_SCREEN_GLYPHS: Partial<Record<IconName, Glyph>> = FIRST_SCREEN_TABLE;
