@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { Animated, Pressable, View } from 'react-native';
 
 import type { OfficialProduct } from '@/api';
@@ -8,6 +7,7 @@ import { getProductImageUrl } from '@/ui/images/product-image-url';
 import { ThemedText } from '@/ui/themed-text';
 import { createThemedStyles, useTheme } from '@/ui/theme';
 
+import { CopyNameButton } from './copy-name-button';
 import { useSpringPop } from './spring-pop';
 
 type Props = {
@@ -26,17 +26,7 @@ const HIT = 12;
 export function ProductHero({ product, saved, copied, onBack, onReport, onCopy, onBookmark }: Props) {
   const styles = useStyles();
   const { colors } = useTheme().theme;
-  const copyPop = useSpringPop(0.82, 5, 320);
   const bookmarkPop = useSpringPop(1.2, 4, 300);
-
-  // The copy icon pops at every change of the mark, on and off, but not when first shown.
-  const shownCopied = useRef(copied);
-  const { pop: popCopy } = copyPop;
-  useEffect(() => {
-    if (shownCopied.current === copied) return;
-    shownCopied.current = copied;
-    popCopy();
-  }, [copied, popCopy]);
 
   const roundButton = (testID: string, label: string, onPress: () => void) => ({
     testID,
@@ -79,25 +69,7 @@ export function ProductHero({ product, saved, copied, onBack, onReport, onCopy, 
             <ThemedText style={styles.brand} numberOfLines={1}>
               {brand ? brand.toUpperCase() : ''}
             </ThemedText>
-            <Pressable
-              testID="product-copy"
-              accessibilityRole="button"
-              accessibilityLabel="Copy name"
-              hitSlop={HIT}
-              onPress={() => {
-                copyPop.pop();
-                onCopy();
-              }}
-            >
-              <Animated.View style={{ transform: [{ scale: copyPop.scale }] }}>
-                <Icon
-                  testID={copied ? 'product-copied' : undefined}
-                  name={copied ? 'solar:check-circle-bold' : 'solar:copy-linear'}
-                  size={24}
-                  color={copied ? '#16A34A' : colors.dimmed}
-                />
-              </Animated.View>
-            </Pressable>
+            <CopyNameButton testID="product-copy" copiedTestID="product-copied" hitSlop={HIT} copied={copied} onCopy={onCopy} />
             <Pressable
               testID="product-bookmark"
               accessibilityRole="button"

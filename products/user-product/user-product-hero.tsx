@@ -1,11 +1,10 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { Icon } from '@/ui/icons/icon';
 import { ThemedText } from '@/ui/themed-text';
 import { createThemedStyles, useTheme } from '@/ui/theme';
 
-import { useSpringPop } from '../product-page/spring-pop';
+import { CopyNameButton } from '../product-page/copy-name-button';
 
 type Props = {
   brandLabel: string;
@@ -25,15 +24,6 @@ const BAND_COLOR = '#10B981';
 export function UserProductHero({ brandLabel, name, category, saved, copied, onCopy, onBookmark, onEdit }: Props) {
   const styles = useStyles();
   const { colors } = useTheme().theme;
-  const copyPop = useSpringPop(0.82, 5, 320);
-
-  const shownCopied = useRef(copied);
-  const { pop: popCopy } = copyPop;
-  useEffect(() => {
-    if (shownCopied.current === copied) return;
-    shownCopied.current = copied;
-    popCopy();
-  }, [copied, popCopy]);
 
   return (
     <View style={styles.card} testID="user-product-hero">
@@ -47,25 +37,7 @@ export function UserProductHero({ brandLabel, name, category, saved, copied, onC
           <ThemedText style={styles.brand} numberOfLines={1} testID="user-product-brand">
             {brandLabel.toUpperCase()}
           </ThemedText>
-          <Pressable
-            testID="user-product-copy"
-            accessibilityRole="button"
-            accessibilityLabel="Copy name"
-            hitSlop={HIT}
-            onPress={() => {
-              copyPop.pop();
-              onCopy();
-            }}
-          >
-            <Animated.View style={{ transform: [{ scale: copyPop.scale }] }}>
-              <Icon
-                testID={copied ? 'user-product-copied' : undefined}
-                name={copied ? 'solar:check-circle-bold' : 'solar:copy-linear'}
-                size={24}
-                color={copied ? '#16A34A' : colors.dimmed}
-              />
-            </Animated.View>
-          </Pressable>
+          <CopyNameButton testID="user-product-copy" copiedTestID="user-product-copied" hitSlop={HIT} copied={copied} onCopy={onCopy} />
           <Pressable
             testID="user-product-bookmark"
             accessibilityRole="button"
