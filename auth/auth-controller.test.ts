@@ -36,11 +36,12 @@ const afterEachStops: (() => void)[] = [];
 afterEach(() => afterEachStops.splice(0).forEach((stop) => stop()));
 
 describe('start-up', () => {
-  it('without a stored session ends loading signed out', async () => {
+  it('without a stored session clears what a user may have left, then ends loading signed out', async () => {
     start();
     expect(state().loading).toBe(true);
     await settle();
     expect(state()).toMatchObject({ loading: false, session: null });
+    expect(h.userData.calls).toEqual(['clear']);
     expect(h.net.requests).toHaveLength(0);
   });
 

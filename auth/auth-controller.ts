@@ -183,6 +183,10 @@ export function createAuthController(userData: SignedInUserData): AuthController
       const stored = await loadStoredSession();
       if (disposed) return;
       if (!stored) {
+        // A sign-out cut short after the session was deleted leaves the user's records behind:
+        // they must not reach whoever signs in next.
+        await userData.clear();
+        if (disposed) return;
         update({ loading: false });
         return;
       }
