@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Picture, PickRefusal, StillCameraHandle } from '@/platform/camera';
 import { useCameraPermission } from '@/platform/camera/camera';
 import { pickPicture, resizeToJpeg, StillCameraView } from '@/platform/camera/still-camera';
-import { Button } from '@/ui/button';
+import { CameraPermissionPage } from '@/ui/camera-permission-page';
 import { Icon } from '@/ui/icons/icon';
 import { ThemedText } from '@/ui/themed-text';
 import { createThemedStyles, useTheme } from '@/ui/theme';
@@ -162,19 +162,13 @@ export function IngredientPhotoScanner({ visible, onClose, photos, onPhotosChang
   let page;
   if (!permission.granted) {
     page = (
-      <View style={[styles.permissionPage, { paddingTop: insets.top }]} testID="scanner-permission">
-        <Pressable onPress={onClose} style={styles.permissionClose} hitSlop={12} accessibilityRole="button" accessibilityLabel="Close" testID="scanner-permission-close">
-          <Icon name="close" size={28} color={colors.dimmed} />
-        </Pressable>
-        <View style={styles.permissionBody}>
-          <Icon name="solar:camera-bold" size={64} color={colors.tint} />
-          <ThemedText variant="title" style={styles.centred}>
-            Camera Access Required
-          </ThemedText>
-          <ThemedText style={[styles.centred, styles.dimmed]}>We need camera permission to scan ingredient lists from product labels</ThemedText>
-          <Button title="Continue" onPress={() => void requestPermission()} style={styles.fullWidth} testID="scanner-permission-continue" />
-        </View>
-      </View>
+      <CameraPermissionPage
+        icon="solar:camera-bold"
+        reason="We need camera permission to scan ingredient lists from product labels"
+        onClose={onClose}
+        onContinue={() => void requestPermission()}
+        testID="scanner-permission"
+      />
     );
   } else if (isProcessing) {
     page = <ProcessingView running={isProcessing} onCancel={onCancelProcessing} />;
@@ -336,12 +330,6 @@ const CORNER = 32;
 const STROKE = 4;
 
 const useStyles = createThemedStyles((theme) => ({
-  permissionPage: { flex: 1, backgroundColor: theme.colors.background },
-  permissionClose: { alignSelf: 'flex-end', padding: theme.gap(2) },
-  permissionBody: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: theme.gap(2), padding: theme.gap(3) },
-  centred: { textAlign: 'center' },
-  dimmed: { color: theme.colors.dimmed },
-  fullWidth: { alignSelf: 'stretch' },
   cameraPage: { flex: 1, backgroundColor: '#000000' },
   header: {
     flexDirection: 'row',

@@ -6,10 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScannedBarcode } from '@/platform/barcode';
 import { BarcodeCameraView, decodeBarcodeFromImage, pickBarcodeImage } from '@/platform/barcode/barcode';
 import { useCameraPermission } from '@/platform/camera/camera';
-import { Button } from '@/ui/button';
+import { CameraPermissionPage } from '@/ui/camera-permission-page';
 import { Icon } from '@/ui/icons/icon';
 import { ThemedText } from '@/ui/themed-text';
-import { createThemedStyles, useTheme } from '@/ui/theme';
+import { createThemedStyles } from '@/ui/theme';
 
 import { scannedProductCode } from './scanned-product-code';
 
@@ -22,7 +22,6 @@ const FRAME = { width: 300, height: 250 };
  */
 export function BarcodeScannerScreen() {
   const styles = useStyles();
-  const { colors } = useTheme().theme;
   const insets = useSafeAreaInsets();
   const router = useRouter();
   const [permission, requestPermission] = useCameraPermission();
@@ -62,26 +61,13 @@ export function BarcodeScannerScreen() {
 
   if (!permission.granted) {
     return (
-      <View style={[styles.permissionPage, { paddingTop: insets.top }]} testID="barcode-permission">
-        <Pressable
-          onPress={close}
-          style={styles.permissionClose}
-          hitSlop={12}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          testID="barcode-permission-close"
-        >
-          <Icon name="close" size={28} color={colors.dimmed} />
-        </Pressable>
-        <View style={styles.permissionBody}>
-          <Icon name="camera-outline" size={64} color={colors.tint} />
-          <ThemedText variant="title" style={styles.centredText}>
-            Camera Access Required
-          </ThemedText>
-          <ThemedText style={[styles.centredText, styles.dimmed]}>We need camera permission to scan product barcodes</ThemedText>
-          <Button title="Continue" onPress={() => void requestPermission()} style={styles.fullWidth} testID="barcode-permission-continue" />
-        </View>
-      </View>
+      <CameraPermissionPage
+        icon="camera-outline"
+        reason="We need camera permission to scan product barcodes"
+        onClose={close}
+        onContinue={() => void requestPermission()}
+        testID="barcode-permission"
+      />
     );
   }
 
@@ -122,12 +108,6 @@ const CORNER = 32;
 const STROKE = 4;
 
 const useStyles = createThemedStyles((theme) => ({
-  permissionPage: { flex: 1, backgroundColor: theme.colors.background },
-  permissionClose: { alignSelf: 'flex-end', padding: theme.gap(2) },
-  permissionBody: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: theme.gap(2), padding: theme.gap(3) },
-  centredText: { textAlign: 'center' },
-  dimmed: { color: theme.colors.dimmed },
-  fullWidth: { alignSelf: 'stretch' },
   cameraPage: { flex: 1, backgroundColor: '#000000' },
   header: {
     position: 'absolute',
