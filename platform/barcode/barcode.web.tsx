@@ -1,6 +1,8 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { chooseImageFile, openBackCamera } from '../camera/web-camera';
+
 import type { BarcodeImage, BarcodeLayer } from './index';
 import { decodeImageFile, detectCodes, getDetector } from './web-detector';
 
@@ -19,20 +21,12 @@ export const BarcodeCameraView = (function BarcodeCameraView({ onBarcodeScanned,
 
   useEffect(() => {
     let stopped = false;
-    let stream: MediaStream | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const camera = openBackCamera(() => video.current);
 
     async function start() {
-      const opened = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
-      if (stopped) {
-        for (const track of opened.getTracks()) track.stop();
-        return;
-      }
-      stream = opened;
-      const element = video.current;
+      const element = await camera.playing;
       if (!element) return;
-      element.srcObject = opened;
-      await element.play().catch(() => undefined);
       const detector = await getDetector();
       const poll = async () => {
         if (stopped) return;
@@ -49,7 +43,7 @@ export const BarcodeCameraView = (function BarcodeCameraView({ onBarcodeScanned,
     return () => {
       stopped = true;
       clearTimeout(timer);
-      for (const track of stream?.getTracks() ?? []) track.stop();
+      camera.close();
     };
   }, []);
 
@@ -78,22 +72,7 @@ export const decodeBarcodeFromImage = (async (image: BarcodeImage) => {
   }
 }) satisfies BarcodeLayer['decodeBarcodeFromImage'];
 
-/** A file input of its own, opened at once; it leaves the page when the choice is made. */
-export const pickBarcodeImage = (() =>
-  new Promise<BarcodeImage | null>((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.style.display = 'none';
-    input.dataset.testid = 'barcode-image-input';
-    const finish = (file: File | null) => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
-    input.addEventListener('cancel', () => finish(null));
-    document.body.appendChild(input);
-    input.click();
-  })) satisfies BarcodeLayer['pickBarcodeImage'];
+/** A file chosen in a file input of its own, opened at once. */
+export const pickBarcodeImage = (() => chooseImageFile('barcode-image-input')) satisfies BarcodeLayer['pickBarcodeImage'];
 
 const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });

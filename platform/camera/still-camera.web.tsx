@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MAX_PICKED_BYTES, type PickedPicture, type StillCameraLayer } from './index';
+import { chooseImageFile, openBackCamera } from './web-camera';
 
 /** Addresses this twin made for a still or a chosen file; the resize reads them once and lets them go. */
 const ownAddresses = new Set<string>();
@@ -42,26 +43,9 @@ export const StillCameraView = (function StillCameraView({ ref, style, testID })
   );
 
   useEffect(() => {
-    let stopped = false;
-    let stream: MediaStream | null = null;
-    navigator.mediaDevices
-      .getUserMedia({ video: { facingMode: 'environment' }, audio: false })
-      .then(async (opened) => {
-        if (stopped) {
-          for (const track of opened.getTracks()) track.stop();
-          return;
-        }
-        stream = opened;
-        const element = video.current;
-        if (!element) return;
-        element.srcObject = opened;
-        await element.play().catch(() => undefined);
-      })
-      .catch((error: unknown) => console.warn('[Camera] Camera failed to start:', error));
-    return () => {
-      stopped = true;
-      for (const track of stream?.getTracks() ?? []) track.stop();
-    };
+    const camera = openBackCamera(() => video.current);
+    camera.playing.catch((error: unknown) => console.warn('[Camera] Camera failed to start:', error));
+    return camera.close;
   }, []);
 
   return (
@@ -96,22 +80,8 @@ export function pickedFile(file: File): PickedPicture {
   return { uri: ownAddress(file) };
 }
 
-/** A file input of its own (`accept="image/*"`), opened at once; it leaves the page when the choice is made. */
+/** A file chosen in a file input of its own, opened at once. */
 export const pickPicture = (() =>
-  new Promise<PickedPicture | null>((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.style.display = 'none';
-    input.dataset.testid = 'still-camera-file-input';
-    const finish = (file: File | null) => {
-      input.remove();
-      resolve(file ? pickedFile(file) : null);
-    };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
-    input.addEventListener('cancel', () => finish(null));
-    document.body.appendChild(input);
-    input.click();
-  })) satisfies StillCameraLayer['pickPicture'];
+  chooseImageFile('still-camera-file-input').then((file) => (file ? pickedFile(file) : null))) satisfies StillCameraLayer['pickPicture'];
 
 const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });
