@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import type { Dispatch, ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { FoldingCard } from '@/ui/folding-card';
 import { Icon, type IconName } from '@/ui/icons/icon';
 import { ThemedText } from '@/ui/themed-text';
 import { createThemedStyles, useTheme } from '@/ui/theme';
@@ -21,31 +22,15 @@ type CardProps = {
   children: ReactNode;
 };
 
-function ReviewCard({ name, icon, iconColor, title, hint, expanded, onToggle, children }: CardProps) {
+function ReviewCard({ name, hint, children, ...header }: CardProps) {
   const styles = useStyles();
-  const { colors } = useTheme().theme;
   return (
-    <View style={styles.card} testID={`review-${name}-card`}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ expanded }}
-        onPress={onToggle}
-        style={styles.cardHeader}
-        testID={`review-${name}-toggle`}
-      >
-        <Icon name={icon} size={20} color={iconColor} />
-        <ThemedText style={styles.cardTitle} testID={`review-${name}-title`}>
-          {title}
-        </ThemedText>
-        <Icon name={expanded ? 'solar:alt-arrow-up-linear' : 'solar:alt-arrow-down-linear'} size={18} color={colors.dimmed} />
-      </Pressable>
-      {expanded ? (
-        <View style={styles.cardBody}>
-          <ThemedText variant="caption">{hint}</ThemedText>
-          {children}
-        </View>
-      ) : null}
-    </View>
+    <FoldingCard testID={`review-${name}`} {...header}>
+      <View style={styles.cardBody}>
+        <ThemedText variant="caption">{hint}</ThemedText>
+        {children}
+      </View>
+    </FoldingCard>
   );
 }
 
@@ -175,16 +160,6 @@ export function UnmatchedCard({ state, dispatch }: ListProps) {
 }
 
 const useStyles = createThemedStyles((theme) => ({
-  card: {
-    backgroundColor: theme.colors.foreground,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: theme.colors.cardBorder,
-    padding: theme.gap(2),
-    gap: theme.gap(1),
-  },
-  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: theme.gap(1) },
-  cardTitle: { flex: 1, fontSize: 16, fontWeight: '600' },
   cardBody: { gap: theme.gap(0.5) },
   row: {
     gap: theme.gap(0.5),

@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
-import type { Dispatch, ReactNode } from 'react';
+import type { Dispatch } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { INGREDIENT_SEARCH_PATH, IngredientSearchRow } from '@/analysis';
-import { Icon, type IconName } from '@/ui/icons/icon';
+import { FoldingCard } from '@/ui/folding-card';
+import { Icon } from '@/ui/icons/icon';
 import { ThemedText } from '@/ui/themed-text';
 import { createThemedStyles, useTheme } from '@/ui/theme';
 
@@ -11,130 +12,81 @@ import { MANUAL_ADD_REQUEST_KEY, MATCHED_EDIT_PREFIX, unmatchedCounts, type Wiza
 
 type CardProps = { state: WizardState; dispatch: Dispatch<WizardAction> };
 
-function CardHeader({
-  icon,
-  iconColor,
-  title,
-  testID,
-  expanded,
-  onToggle,
-}: {
-  icon: IconName;
-  iconColor: string;
-  title: string;
-  testID: string;
-  expanded?: boolean;
-  onToggle?: () => void;
-}) {
-  const styles = useStyles();
-  const { colors } = useTheme().theme;
-  const content: ReactNode = (
-    <>
-      <Icon name={icon} size={20} color={iconColor} />
-      <ThemedText style={styles.title} testID={`${testID}-title`}>
-        {title}
-      </ThemedText>
-      {onToggle ? (
-        <Icon name={expanded ? 'solar:alt-arrow-up-linear' : 'solar:alt-arrow-down-linear'} size={18} color={colors.dimmed} />
-      ) : null}
-    </>
-  );
-  if (!onToggle) return <View style={styles.header}>{content}</View>;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ expanded }}
-      onPress={onToggle}
-      style={styles.header}
-      testID={`${testID}-toggle`}
-    >
-      {content}
-    </Pressable>
-  );
-}
-
 /** The recognised ingredients; each row can be swapped for another official one or removed. */
 export function MatchedCard({ state, dispatch }: CardProps) {
   const styles = useStyles();
   const { colors } = useTheme().theme;
   const router = useRouter();
   return (
-    <View style={styles.card} testID="wizard-matched-card">
-      <CardHeader
-        icon="solar:check-circle-bold"
-        iconColor={colors.accents.grass}
-        title={`${state.matchedIds.length} matched`}
-        testID="wizard-matched"
-        expanded={state.matchedOpen}
-        onToggle={() => dispatch({ type: 'toggleMatched' })}
-      />
-      {state.matchedOpen
-        ? state.matchedNames.map((name, index) => (
-            <View key={`${index}:${String(state.matchedIds[index])}`} style={styles.row} testID={`wizard-matched-row-${index}`}>
-              <Icon name="solar:check-circle-bold" size={16} color={colors.accents.grass} />
-              <ThemedText style={styles.rowText} numberOfLines={1}>
-                {name}
-              </ThemedText>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`Change ${name}`}
-                hitSlop={8}
-                onPress={() =>
-                  router.push({ pathname: INGREDIENT_SEARCH_PATH, params: { original: name, requestKey: `${MATCHED_EDIT_PREFIX}${index}` } })
-                }
-                testID={`wizard-matched-edit-${index}`}
-              >
-                <Icon name="solar:pen-bold" size={18} color={colors.tint} />
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`Remove ${name}`}
-                hitSlop={8}
-                onPress={() => dispatch({ type: 'removeMatched', index })}
-                testID={`wizard-matched-remove-${index}`}
-              >
-                <Icon name="solar:trash-bin-minimalistic-bold" size={18} color={colors.dimmed} />
-              </Pressable>
-            </View>
-          ))
-        : null}
-    </View>
+    <FoldingCard
+      icon="solar:check-circle-bold"
+      iconColor={colors.accents.grass}
+      title={`${state.matchedIds.length} matched`}
+      testID="wizard-matched"
+      expanded={state.matchedOpen}
+      onToggle={() => dispatch({ type: 'toggleMatched' })}
+    >
+      {state.matchedNames.map((name, index) => (
+        <View key={`${index}:${String(state.matchedIds[index])}`} style={styles.row} testID={`wizard-matched-row-${index}`}>
+          <Icon name="solar:check-circle-bold" size={16} color={colors.accents.grass} />
+          <ThemedText style={styles.rowText} numberOfLines={1}>
+            {name}
+          </ThemedText>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Change ${name}`}
+            hitSlop={8}
+            onPress={() =>
+              router.push({ pathname: INGREDIENT_SEARCH_PATH, params: { original: name, requestKey: `${MATCHED_EDIT_PREFIX}${index}` } })
+            }
+            testID={`wizard-matched-edit-${index}`}
+          >
+            <Icon name="solar:pen-bold" size={18} color={colors.tint} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Remove ${name}`}
+            hitSlop={8}
+            onPress={() => dispatch({ type: 'removeMatched', index })}
+            testID={`wizard-matched-remove-${index}`}
+          >
+            <Icon name="solar:trash-bin-minimalistic-bold" size={18} color={colors.dimmed} />
+          </Pressable>
+        </View>
+      ))}
+    </FoldingCard>
   );
 }
 
 /** The entries the server did not recognise, each resolved through the ingredient search. */
 export function UnrecognizedCard({ state, dispatch }: CardProps) {
-  const styles = useStyles();
   const { colors } = useTheme().theme;
   const { resolved, unrecognized } = unmatchedCounts(state.unmatchedRows);
   const allFixed = resolved === state.unmatchedRows.length;
   return (
-    <View style={styles.card} testID="wizard-unmatched-card">
-      <CardHeader
-        icon={allFixed ? 'solar:check-circle-bold' : 'solar:question-circle-bold'}
-        iconColor={allFixed ? colors.accents.grass : colors.accents.pumpkin}
-        title={allFixed ? `All ${state.unmatchedRows.length} fixed` : `${unrecognized} unrecognized`}
-        testID="wizard-unmatched"
-        expanded={state.unmatchedOpen}
-        onToggle={() => dispatch({ type: 'toggleUnmatched' })}
-      />
-      {state.unmatchedOpen ? (
-        <View>
-          <ThemedText variant="caption" testID="wizard-unmatched-hint">
-            {allFixed ? 'All ingredients have been matched.' : 'Search and match ingredients manually to improve your analysis'}
-          </ThemedText>
-          {state.unmatchedRows.map((row, index) => (
-            <IngredientSearchRow
-              key={index}
-              item={row}
-              testID={`wizard-unmatched-row-${index}`}
-              onResolve={(id, name) => dispatch({ type: 'resolveUnmatched', index, id, name })}
-              onClear={() => dispatch({ type: 'clearUnmatched', index })}
-            />
-          ))}
-        </View>
-      ) : null}
-    </View>
+    <FoldingCard
+      icon={allFixed ? 'solar:check-circle-bold' : 'solar:question-circle-bold'}
+      iconColor={allFixed ? colors.accents.grass : colors.accents.pumpkin}
+      title={allFixed ? `All ${state.unmatchedRows.length} fixed` : `${unrecognized} unrecognized`}
+      testID="wizard-unmatched"
+      expanded={state.unmatchedOpen}
+      onToggle={() => dispatch({ type: 'toggleUnmatched' })}
+    >
+      <View>
+        <ThemedText variant="caption" testID="wizard-unmatched-hint">
+          {allFixed ? 'All ingredients have been matched.' : 'Search and match ingredients manually to improve your analysis'}
+        </ThemedText>
+        {state.unmatchedRows.map((row, index) => (
+          <IngredientSearchRow
+            key={index}
+            item={row}
+            testID={`wizard-unmatched-row-${index}`}
+            onResolve={(id, name) => dispatch({ type: 'resolveUnmatched', index, id, name })}
+            onClear={() => dispatch({ type: 'clearUnmatched', index })}
+          />
+        ))}
+      </View>
+    </FoldingCard>
   );
 }
 
@@ -160,8 +112,7 @@ export function ManualCard({ state, dispatch }: CardProps) {
   const styles = useStyles();
   const { colors } = useTheme().theme;
   return (
-    <View style={styles.card} testID="wizard-manual-card">
-      <CardHeader icon="solar:add-circle-bold" iconColor={colors.tint} title={`${state.manualIngredients.length} manually added`} testID="wizard-manual" />
+    <FoldingCard icon="solar:add-circle-bold" iconColor={colors.tint} title={`${state.manualIngredients.length} manually added`} testID="wizard-manual">
       {state.manualIngredients.map((entry) => (
         <View key={String(entry.id)} style={styles.row} testID={`wizard-manual-row-${entry.id}`}>
           <Icon name="solar:check-circle-bold" size={16} color={colors.tint} />
@@ -179,21 +130,11 @@ export function ManualCard({ state, dispatch }: CardProps) {
           </Pressable>
         </View>
       ))}
-    </View>
+    </FoldingCard>
   );
 }
 
 const useStyles = createThemedStyles((theme) => ({
-  card: {
-    backgroundColor: theme.colors.foreground,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: theme.colors.cardBorder,
-    padding: theme.gap(2),
-    gap: theme.gap(1),
-  },
-  header: { flexDirection: 'row', alignItems: 'center', gap: theme.gap(1) },
-  title: { flex: 1, fontSize: 16, fontWeight: '600' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
