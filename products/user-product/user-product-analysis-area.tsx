@@ -1,9 +1,10 @@
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { AnalysisSection } from '@/analysis';
-import { Icon, type IconName } from '@/ui/icons/icon';
 import { ThemedText } from '@/ui/themed-text';
 import { createThemedStyles, useTheme } from '@/ui/theme';
+
+import { NoticeRow } from '../product-page/notice-row';
 
 import type { UserProductAnalysis } from './use-user-product-analysis';
 
@@ -32,9 +33,9 @@ export function UserProductAnalysisArea({ analysis, confirmed, isOnline }: Props
     return (
       <>
         {analysis.isStale ? (
-          <Notice icon="solar:refresh-circle-linear" color={colors.accents.pumpkin} text={STALE_NOTICE} testID="user-product-stale-notice" />
+          <NoticeRow icon="solar:refresh-circle-linear" iconColor={colors.accents.pumpkin} text={STALE_NOTICE} testID="user-product-stale-notice" />
         ) : !isOnline ? (
-          <Notice icon="solar:cloud-cross-linear" color={colors.dimmed} text={OFFLINE_NOTICE} testID="user-product-offline-notice" />
+          <NoticeRow icon="solar:cloud-cross-linear" iconColor={colors.dimmed} text={OFFLINE_NOTICE} testID="user-product-offline-notice" />
         ) : null}
         <AnalysisSection analysis={analysis.data} />
       </>
@@ -42,13 +43,11 @@ export function UserProductAnalysisArea({ analysis, confirmed, isOnline }: Props
   }
   if (!confirmed) return null;
   if (!isOnline) {
-    return <Notice icon="solar:cloud-cross-linear" color={colors.dimmed} text={UNAVAILABLE_OFFLINE} testID="user-product-unavailable-offline" />;
+    return <NoticeRow icon="solar:cloud-cross-linear" iconColor={colors.dimmed} text={UNAVAILABLE_OFFLINE} testID="user-product-unavailable-offline" />;
   }
   if (analysis.error && !analysis.isFetching) {
     return (
-      <View style={styles.notice} testID="user-product-analysis-failed">
-        <Icon name="solar:danger-triangle-bold" size={20} color={colors.accents.apple} />
-        <ThemedText style={styles.noticeText}>{LOAD_FAILED}</ThemedText>
+      <NoticeRow icon="solar:danger-triangle-bold" iconColor={colors.accents.apple} text={LOAD_FAILED} testID="user-product-analysis-failed">
         <Pressable
           accessibilityRole="button"
           hitSlop={8}
@@ -57,35 +56,14 @@ export function UserProductAnalysisArea({ analysis, confirmed, isOnline }: Props
         >
           <ThemedText style={[styles.retry, { color: colors.tint }]}>Try again</ThemedText>
         </Pressable>
-      </View>
+      </NoticeRow>
     );
   }
   return null;
 }
 
-function Notice({ icon, color, text, testID }: { icon: IconName; color: string; text: string; testID: string }) {
-  const styles = useStyles();
-  return (
-    <View style={styles.notice} testID={testID}>
-      <Icon name={icon} size={20} color={color} />
-      <ThemedText style={styles.noticeText}>{text}</ThemedText>
-    </View>
-  );
-}
-
 const useStyles = createThemedStyles((theme) => ({
   loading: { alignItems: 'center', gap: theme.gap(1.5), paddingVertical: theme.gap(4) },
   dimmed: { color: theme.colors.dimmed },
-  notice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: theme.gap(1),
-    padding: theme.gap(1.5),
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: theme.colors.cardBorder,
-    backgroundColor: theme.colors.foreground,
-  },
-  noticeText: { flex: 1, fontSize: 14, lineHeight: 20, color: theme.colors.dimmed },
   retry: { fontSize: 14, fontWeight: '600' },
 }));
