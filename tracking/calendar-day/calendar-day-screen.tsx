@@ -12,6 +12,7 @@ import { Icon, type IconName } from '@/ui/icons/icon';
 import { useTheme } from '@/ui/theme';
 import { ThemedText } from '@/ui/themed-text';
 
+import { SheetFrame } from '../components/sheet-frame';
 import { useDailyLog } from '../daily-log-hooks';
 import {
   type DayKind,
@@ -50,29 +51,16 @@ export function CalendarDayScreen() {
 type FrameProps = { title: string; icon: IconName; onBack: () => void; children: React.ReactNode };
 
 function Frame({ title, icon, onBack, children }: FrameProps) {
-  const { theme } = useTheme();
-  const { top } = useSafeAreaInsets();
   const back = icon === 'solar:arrow-left-bold';
   return (
-    <View testID="calendar-day-screen" style={[styles.screen, { paddingTop: top, backgroundColor: theme.colors.background }]}>
-      <View style={styles.header}>
-        <Pressable
-          testID={back ? 'calendar-day-back' : 'calendar-day-close'}
-          accessibilityRole="button"
-          accessibilityLabel={back ? 'Back' : 'Close'}
-          onPress={onBack}
-          hitSlop={12}
-          style={styles.side}
-        >
-          <Icon name={icon} size={28} color={theme.colors.dimmed} />
-        </Pressable>
-        <ThemedText testID="calendar-day-title" variant="subtitle" style={styles.title} accessibilityRole="header">
-          {title}
-        </ThemedText>
-        <View style={styles.side} />
-      </View>
+    <SheetFrame
+      testID="calendar-day-screen"
+      title={title}
+      titleTestID="calendar-day-title"
+      leading={{ testID: back ? 'calendar-day-back' : 'calendar-day-close', icon, label: back ? 'Back' : 'Close', onPress: onBack }}
+    >
       {children}
-    </View>
+    </SheetFrame>
   );
 }
 
@@ -179,10 +167,6 @@ function FooterButton({ testID, icon, text, color, onPress }: FooterProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 12 },
-  side: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center' },
   message: { textAlign: 'center', padding: 24 },
   body: { padding: 16, gap: 10 },
   heading: { fontSize: 12, fontWeight: '600', textTransform: 'uppercase' },

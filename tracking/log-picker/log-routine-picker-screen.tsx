@@ -12,6 +12,8 @@ import { Icon } from '@/ui/icons/icon';
 import { useTheme } from '@/ui/theme';
 import { ThemedText } from '@/ui/themed-text';
 
+import { SheetFrame } from '../components/sheet-frame';
+
 import { customHref, lastDoneByRoutine, lastDoneHint, routineHref, scheduledHref, scheduledToday, type ScheduledRow } from './picker-rows';
 
 const close = () => (router.canGoBack() ? router.back() : router.replace('/'));
@@ -33,21 +35,14 @@ export function LogRoutinePickerScreen() {
 }
 
 function Frame({ title, children }: { title: string; children: React.ReactNode }) {
-  const { theme } = useTheme();
-  const { top } = useSafeAreaInsets();
   return (
-    <View testID="log-routine-picker-screen" style={[styles.screen, { paddingTop: top, backgroundColor: theme.colors.background }]}>
-      <View style={styles.header}>
-        <View style={styles.side} />
-        <ThemedText variant="subtitle" style={styles.title} accessibilityRole="header">
-          {title}
-        </ThemedText>
-        <Pressable testID="log-picker-close" accessibilityRole="button" accessibilityLabel="Close" onPress={close} hitSlop={12} style={styles.side}>
-          <Icon name="solar:close-circle-bold" size={28} color={theme.colors.dimmed} />
-        </Pressable>
-      </View>
+    <SheetFrame
+      testID="log-routine-picker-screen"
+      title={title}
+      trailing={{ testID: 'log-picker-close', icon: 'solar:close-circle-bold', label: 'Close', onPress: close }}
+    >
       {children}
-    </View>
+    </SheetFrame>
   );
 }
 
@@ -163,10 +158,6 @@ function RoutineRow({ testID, routine, hint, onPress, onSkip }: RowProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 12 },
-  side: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center' },
   message: { textAlign: 'center', padding: 24 },
   list: { padding: 16, gap: 10 },
   heading: { fontSize: 12, fontWeight: '600', marginTop: 8 },
