@@ -2,15 +2,10 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { RefreshControl, Text } from 'react-native';
 
-import { configureApiClient } from '@/api';
-import { type RoutedFetch, routeFetch } from '@/auth/routed-fetch.fixture';
-import { setRuntimeAuthState } from '@/auth/runtime-auth-state';
-import { fakeKeyValue } from '@/platform/kv/kv.fake';
-import { refreshRoutines, routines$ } from '@/routines';
-import { applyRemoteChange } from '@/sync/synced-state';
+import { refreshRoutines } from '@/routines';
 
-import { resetDailyLogs } from '../daily-log.fixture';
 import { RoutineScreen } from './routine-screen';
+import { advance, setUpRoutineScreenHarness } from './routine-screen.fixture';
 
 let mockCalendarThrows = false;
 jest.mock('./routine-calendar', () => {
@@ -23,18 +18,11 @@ jest.mock('./routine-calendar', () => {
   };
 });
 
-let net: RoutedFetch;
-let releaseRoutines: () => void = () => {};
-let holdRoutines = false;
+const h = setUpRoutineScreenHarness();
 
 function Layout() {
   return <Stack screenOptions={{ headerShown: false }} />;
 }
-
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 
 function open(refresh: () => Promise<void> = async () => {}) {
   renderRouter(
@@ -44,38 +32,12 @@ function open(refresh: () => Promise<void> = async () => {}) {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: Date.parse('2026-03-12T10:00:00.000Z') });
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  configureApiClient();
-  setRuntimeAuthState({ accessToken: 't1', userId: 'u1', isAuthenticated: true });
-  routines$.syncState$.setSyncEnabled(true);
   mockCalendarThrows = false;
-  holdRoutines = false;
-  net = routeFetch({
-    'GET /v1/routines': () =>
-      holdRoutines
-        ? new Promise((resolve) => {
-            releaseRoutines = () => resolve({ json: [] });
-          })
-        : { json: [] },
-    'GET /v1/daily-logs/:date': () => ({ status: 404, json: { error: 'Not found' } }),
-  });
-});
-
-afterEach(() => {
-  routines$.syncState$.setSyncEnabled(false);
-  routines$.syncState$.reset();
-  applyRemoteChange(() => routines$.setEmpty());
-  resetDailyLogs();
-  net.restore();
-  fakeKeyValue.reset();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 it('shows an empty page, then the loading text at 3000 ms, then the cards; a later sync keeps them', async () => {
-  holdRoutines = true;
+  h.holdRoutines = true;
   const first = refreshRoutines();
   open();
   await advance(2_999);
@@ -85,7 +47,7 @@ it('shows an empty page, then the loading text at 3000 ms, then the cards; a lat
   await advance(1);
   expect(screen.getByText('Loading your routine...')).toBeTruthy();
   await advance(2_000);
-  act(() => releaseRoutines());
+  act(() => h.releaseRoutines());
   await act(async () => first);
   await advance(10);
   expect(screen.queryByText('Loading your routine...')).toBeNull();
@@ -95,7 +57,7 @@ it('shows an empty page, then the loading text at 3000 ms, then the cards; a lat
   await advance(0);
   await advance(3_500);
   expect(screen.getByText('My Routines')).toBeTruthy();
-  act(() => releaseRoutines());
+  act(() => h.releaseRoutines());
   await act(async () => later);
 });
 
