@@ -28,5 +28,7 @@ const env = {
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env }).status ?? 1;
 
 await copyZxingWasm();
-if (run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir]) !== 0) process.exit(1);
+// E2E_EXPORT_WORKERS caps the exporter's workers when several builds share one machine.
+const exportWorkers = process.env.E2E_EXPORT_WORKERS ? ['--max-workers', process.env.E2E_EXPORT_WORKERS] : [];
+if (run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...exportWorkers]) !== 0) process.exit(1);
 process.exit(run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)]));
