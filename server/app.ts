@@ -14,7 +14,8 @@ import { devAccountRowsRoutes } from './routes/dev-account-rows';
 import { devAnalyticsRoutes } from './routes/dev-analytics';
 import { healthRoutes } from './routes/health';
 import { imagesRoutes } from './routes/images';
-import { ingredientsMigration, ingredientsRoutes } from './routes/ingredients';
+import { ingredientsRoutes } from './routes/ingredients';
+import { ingredientScansMigration, ingredientsScanRoutes } from './routes/ingredients-scan';
 import { insightsMigration, insightsRoutes } from './routes/insights';
 import { notificationPreferencesMigration, notificationPreferencesRoutes } from './routes/notification-preferences';
 import { onboardingPrescriptionRoutes } from './routes/onboarding-prescription';
@@ -45,7 +46,7 @@ export const MIGRATIONS: Migration[] = [
   routineOccurrencesMigration,
   dailyLogsMigration,
   notificationPreferencesMigration,
-  ingredientsMigration,
+  ingredientScansMigration,
   productReportsMigration,
   insightsMigration,
   pushTokensMigration,
@@ -60,6 +61,7 @@ const FEATURE_ROUTES = [
   catalogRoutes,
   productReportsRoutes,
   ingredientsRoutes,
+  ingredientsScanRoutes,
   savedProductsRoutes,
   boardsRoutes,
   userProductsRoutes,
