@@ -19,6 +19,15 @@ describe('getRoutineNamesUsingUserProduct', () => {
   ])('%s', (_case, routines, expected) => {
     expect(getRoutineNamesUsingUserProduct(routines, 'p1')).toEqual(expected);
   });
+
+  // A step of a catalogue product has no custom product id: no missing id may match it.
+  it.each([
+    ['no product id', [routine('Wash', [step(null), { step_order: 2, role: 'style' }])], undefined],
+    ['an empty product id', [routine('Wash', [{ step_order: 1, role: 'style' }])], ''],
+    ['no routines at all', undefined, 'p1'],
+  ])('%s: no names', (_case, routines, id) => {
+    expect(getRoutineNamesUsingUserProduct(routines, id)).toEqual([]);
+  });
 });
 
 describe('buildDeleteCustomProductMessage', () => {

@@ -2,8 +2,12 @@ import type { Routine } from '@/api';
 
 const LISTED_NAMES = 5;
 
-/** The names of the routines with a step that uses this custom product, each once, sorted. */
-export function getRoutineNamesUsingUserProduct(routines: readonly Routine[], userProductId: string): string[] {
+/** The names of the routines with a step that uses this custom product, each once, sorted; none without a product id. */
+export function getRoutineNamesUsingUserProduct(
+  routines: readonly Routine[] | null | undefined,
+  userProductId: string | null | undefined,
+): string[] {
+  if (!userProductId || !routines) return [];
   return routines
     .filter((routine) => (routine.steps ?? []).some((step) => step.user_product_id === userProductId))
     .map((routine) => routine.name?.trim() || 'Untitled routine')
