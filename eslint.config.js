@@ -5,13 +5,15 @@ const globals = require('globals');
 
 const FEATURES = ['catalog', 'routines', 'tracking', 'analysis', 'products', 'insights', 'onboarding', 'settings'];
 const BELOW_FEATURES = ['platform', 'api', 'sync', 'auth', 'ui'];
+const APP = [...FEATURES, ...BELOW_FEATURES, 'session', 'shell', 'routes'];
 const dirs = (names) => names.map((name) => `./${name}`);
 
 /**
  * Dependencies point one way: routes → session → features → shell/ui → sync/auth → api →
  * platform. The layers below the features never import a feature, the session root, shell/ or
  * routes/; a feature never imports routes/ or session/; a feature uses another only through
- * its index.ts.
+ * its index.ts. `lib/` holds pure code that the app and the stand-in server share: it imports
+ * from neither, and both may import it.
  */
 const LAYER_ZONES = [
   {
@@ -24,6 +26,11 @@ const LAYER_ZONES = [
     from: dirs(['routes', 'session']),
     message: 'Only routes/ and the session root may know every feature; hand what is needed down.',
   },
+  {
+    target: './lib',
+    from: dirs([...APP, 'server']),
+    message: 'lib/ is shared by the app and the stand-in server: it imports from neither.',
+  },
   ...FEATURES.flatMap((feature) =>
     FEATURES.filter((other) => other !== feature).map((other) => ({
       target: `./${feature}`,
@@ -35,6 +42,12 @@ const LAYER_ZONES = [
   ),
 ];
 
+const SERVER_ZONE = {
+  target: './server',
+  from: dirs(APP),
+  message: 'The stand-in server shares code with the app only through lib/.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -43,6 +56,13 @@ module.exports = defineConfig([
   },
   {
     rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
+  },
+  {
+    // The stand-in server shares code with the app only through lib/ (its tests may read the
+    // app's records to compare with them).
+    files: ['server/**/*.ts'],
+    ignores: ['server/**/*.test.ts'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...LAYER_ZONES, SERVER_ZONE] }] },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'scripts/jest-setup.js', 'scripts/jest-after-env.js'],

@@ -46,7 +46,6 @@ export {
   getSponsoredProducts,
   searchProducts,
 } from './catalog-client';
-export { expandUpcE, isValidGtin } from './gtin';
 export {
   clearExploreState,
   getRecentProductsList,

@@ -20,6 +20,12 @@ const CASES: [file: string, source: string, rejected: boolean][] = [
   ['session/root.ts', "import { routines$ } from '@/routines';", false],
   ['routes/screen.tsx', "import { signedInUserData } from '@/session';", false],
   ['sync/downward.ts', "import { authState$ } from '@/auth/runtime-auth-state';", false],
+  ['catalog/shared-code.ts', "import { toGtin14 } from '@/lib/gtin';", false],
+  ['server/catalog/shared-code.ts', "import { toGtin14 } from '../../lib/gtin';", false],
+  ['server/catalog/app-code.ts', "import { expandUpcE } from '../../catalog/index';", true],
+  ['server/catalog/app-code.test.ts', "import { AnalysisResult } from '@/api/records/analysis';", false],
+  ['lib/upward-app.ts', "import { userProducts$ } from '@/catalog';", true],
+  ['lib/upward-server.ts', "import { SEED_PRODUCTS } from '../server/seed/catalog-seed';", true],
 ];
 
 const LINT = `

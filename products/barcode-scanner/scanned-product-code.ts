@@ -1,4 +1,4 @@
-import { expandUpcE } from '@/catalog';
+import { expandUpcE } from '@/lib/gtin';
 import type { ScannedBarcode } from '@/platform/barcode';
 
 const MAX_CODE_LENGTH = 64;

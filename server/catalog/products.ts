@@ -1,6 +1,6 @@
 import type { IngredientFacts, LabelEntry } from '../analysis/ingredient-facts';
 import type { Db } from '../db/database';
-import { toGtin14 } from './gtin';
+import { toGtin14 } from '../../lib/gtin';
 import { INGREDIENT_COLUMNS, type IngredientRow, toIngredientFacts } from './ingredients';
 
 export type ProductRow = {

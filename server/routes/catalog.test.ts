@@ -1,4 +1,4 @@
-import { toGtin14 } from '../catalog/gtin';
+import { toGtin14 } from '../../lib/gtin';
 import { startTestServer, type TestUser } from '../http/test-client';
 import { SEED_PRODUCTS, type SeedProduct } from '../seed/catalog-seed';
 

@@ -1,5 +1,5 @@
 import { startTestServer, type TestUser } from '../http/test-client';
-import { toGtin14 } from '../catalog/gtin';
+import { toGtin14 } from '../../lib/gtin';
 import { SEED_PRODUCTS } from '../seed/catalog-seed';
 
 const product = SEED_PRODUCTS.find((p) => p.gtin.length === 13)!;

@@ -1,4 +1,4 @@
-import { isValidGtin } from '../catalog/gtin';
+import { isValidGtin } from '../../lib/gtin';
 import { SEED_PRODUCTS, type SeedProduct, catalogSeedSql } from './catalog-seed';
 import { SEED_INGREDIENTS } from './ingredients';
 

@@ -3,7 +3,7 @@ import { deriveAttributes, type ProductAttributes } from '../analysis/product-at
 import { searchTextOf } from '../catalog/search-text';
 import { BRANDS } from './brands';
 import { buildFormula, type Package, PRODUCT_KINDS, type ProductKind } from './formulas';
-import { toGtin14, withCheckDigit } from '../catalog/gtin';
+import { toGtin14, withCheckDigit } from '../../lib/gtin';
 import { SEED_INGREDIENTS, type SeedIngredient } from './ingredients';
 import { seededRandom, seedOf } from './random';
 import { SHOWCASE_PRODUCTS } from './showcase-products';

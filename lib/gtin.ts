@@ -1,4 +1,4 @@
-// Product codes as GS1 defines them. Pure: the stand-in server imports this module too.
+// Product codes as GS1 defines them. Pure, and shared: the app and the stand-in server both import it.
 
 const GTIN_LENGTHS = /^(\d{8}|\d{12}|\d{13}|\d{14})$/;
 
