@@ -31,5 +31,8 @@ export type IngredientFacts = {
   traits: IngredientTraits;
 };
 
-/** One entry of an ingredient list; `facts` is null for a name the ingredient table does not know. */
-export type LabelEntry = { name: string; facts: IngredientFacts | null };
+/**
+ * One entry of an ingredient list; `facts` is null for a name neither the ingredient table
+ * knows nor its INCI family explains. `classed` marks facts that come from the family alone.
+ */
+export type LabelEntry = { name: string; facts: IngredientFacts | null; classed?: boolean };

@@ -5,13 +5,16 @@ import { ingredientMatcher } from './ingredient-matcher';
 
 const matcher = ingredientMatcher(openDatabase(':memory:', MIGRATIONS));
 const read = (text: string) => matcher.match(parseIngredientList(text).pieces);
-/** Each entry as the label had it, then "=" and the matched INCI name, or "?" when unknown. */
+/** Each entry as the label had it, then "=" and the matched INCI name, "~" and its family when classed, or "?" when unknown. */
 function outcome(text: string): string[] {
   const { matched, unmatched, entries } = read(text);
   let known = 0;
   let unknown = 0;
   return entries.map((entry) => {
-    if (!entry.facts) return `${unmatched[unknown++].original}?`;
+    if (!entry.facts || entry.classed) {
+      const { original, family } = unmatched[unknown++];
+      return family ? `${original}~${family}` : `${original}?`;
+    }
     const match = matched[known++];
     return `${match.original}=${match.normalized}`;
   });
@@ -40,6 +43,23 @@ describe('reading an ingredient list', () => {
     ['a typo finds the ingredient it misspells', 'Cocamidopropy! Betaine, Phenoxyethanoll', ['Cocamidopropy! Betaine=Cocamidopropyl Betaine', 'Phenoxyethanoll=Phenoxyethanol']],
     ['an unknown name stays unknown, in its place', 'Aqua, Moonflower Essence, Glycerin', ['Aqua=Aqua (Water)', 'Moonflower Essence?', 'Glycerin=Glycerin']],
     ['a shorter known name inside an unknown one is no match', 'Ethylhexyl Palmitate Glycerin Blend', ['Ethylhexyl Palmitate Glycerin Blend?']],
+    ['UK spelling folds to the INCI one', 'Aqua, Sodium Laureth Sulphate, Hydrolysed Keratin', ['Aqua=Aqua (Water)', 'Sodium Laureth Sulphate=Sodium Laureth Sulfate', 'Hydrolysed Keratin=Hydrolyzed Keratin']],
+    ['slash synonyms in any order', 'AQUA/WATER/EAU, Water\\Aqua, Parfum/Fragrance', ['AQUA/WATER/EAU=Aqua (Water)', 'Water\\Aqua=Aqua (Water)', 'Parfum/Fragrance=Parfum (Fragrance)']],
+    ['a heading in several languages', 'INGREDIENTS/INGRÉDIENTS: Aqua, Glycerin', ['Aqua=Aqua (Water)', 'Glycerin=Glycerin']],
+    ['a heading in another language', 'Inhaltsstoffe: Aqua, Glycerin', ['Aqua=Aqua (Water)', 'Glycerin=Glycerin']],
+    ['percentages go', 'Aqua, Dimethicone 1.5%, Glycerin (2%), Panthenol 0,5 %', ['Aqua=Aqua (Water)', 'Dimethicone=Dimethicone', 'Glycerin=Glycerin', 'Panthenol=Panthenol']],
+    ['the INCI name without its common name', 'Ricinus Communis Seed Oil, Cocos Nucifera Oil', ['Ricinus Communis Seed Oil=Ricinus Communis (Castor) Seed Oil', 'Cocos Nucifera Oil=Cocos Nucifera (Coconut) Oil']],
+    ['one lost bracket is closed at the next separator', 'Aqua (Water, Glycerin, Parfum', ['Aqua (Water)=Aqua (Water)', 'Glycerin=Glycerin', 'Parfum=Parfum (Fragrance)']],
+    ['a wrapped name the table lacks stays whole', 'Aqua, Myristyl\nAlcohol, Glycerin', ['Aqua=Aqua (Water)', 'Myristyl Alcohol~fatty_alcohol', 'Glycerin=Glycerin']],
+    ['a wrapped name never loses its head', 'Aqua, PEG-60 Hydrogenated\nCastor Oil', ['Aqua=Aqua (Water)', 'PEG-60 Hydrogenated Castor Oil?']],
+    ['wrapped lines that are names of their own', 'Aqua, Glycerin\nPanthenol, Parfum', ['Aqua=Aqua (Water)', 'Glycerin=Glycerin', 'Panthenol=Panthenol', 'Parfum=Parfum (Fragrance)']],
+    ['the list ends at a full stop before a note', 'Aqua, Parfum, Methylisothiazolinone. *Certified organic', ['Aqua=Aqua (Water)', 'Parfum=Parfum (Fragrance)', 'Methylisothiazolinone=Methylisothiazolinone']],
+    ['the list ends at an address', 'Aqua, Linalool. Ondela Ltd, 12 High Street, London', ['Aqua=Aqua (Water)', 'Linalool=Linalool']],
+    ['the list ends at a footnote line', 'Aqua, Glycerin, Linalool\n*from organic farming\nMade in France', ['Aqua=Aqua (Water)', 'Glycerin=Glycerin', 'Linalool=Linalool']],
+    ['the list ends at a batch code', 'Aqua, Glycerin\nBatch: 2231A', ['Aqua=Aqua (Water)', 'Glycerin=Glycerin']],
+    ['"May contain" keeps its colours', 'Aqua, Parfum. May contain: CI 77891, CI 19140.', ['Aqua=Aqua (Water)', 'Parfum=Parfum (Fragrance)', 'CI 77891~colorant', 'CI 19140~colorant']],
+    ['"+/-" keeps its colours', 'Aqua, Glycerin, [+/- CI 77491, CI 15985]', ['Aqua=Aqua (Water)', 'Glycerin=Glycerin', 'CI 77491~colorant', 'CI 15985~colorant']],
+    ['"Alcohol Denat." is no sentence end', 'Aqua, Alcohol Denat. , Glycerin', ['Aqua=Aqua (Water)', 'Alcohol Denat=Alcohol Denat.', 'Glycerin=Glycerin']],
   ])('%s', (_case, text, expected) => {
     expect(outcome(text)).toEqual(expected);
   });
@@ -48,7 +68,29 @@ describe('reading an ingredient list', () => {
     const { matched, unmatched } = read('Jojoba Oil, Rare Seed Oil (Organic), Aqua');
     expect(matched.map((m) => m.normalized)).toEqual(['Simmondsia Chinensis (Jojoba) Seed Oil', 'Aqua (Water)']);
     expect(matched[0]).toMatchObject({ original: 'Jojoba Oil', ingredient_id: expect.any(String) });
-    expect(unmatched).toEqual([{ original: 'Rare Seed Oil (Organic)', normalized: 'rare seed oil organic' }]);
+    expect(unmatched).toEqual([{ original: 'Rare Seed Oil (Organic)', normalized: 'rare seed oil organic', family: 'plant_oil' }]);
+  });
+
+  it.each([
+    ['Polyquaternium-6', 'Polyquaternium-69'],
+    ['Polyquaternium-39', 'Polyquaternium-69'],
+    ['Polysorbate 80', 'Polysorbate 20'],
+    ['Polysorbate 60', 'Polysorbate 20'],
+    ['PEG-4 Hydrogenated Castor Oil', 'PEG-40 Hydrogenated Castor Oil'],
+    ['Sodium Lauryl Sulfate', 'Sodium Laureth Sulfate'],
+    ['Cetyl Alcohol', 'Cetearyl Alcohol'],
+    ['Methylchloroisothiazolinone', 'Methylisothiazolinone'],
+    ['Alcohol', 'Cetyl Alcohol'],
+    ['Castor Oil', 'PEG-40 Hydrogenated Castor Oil'],
+  ])('%s is never read as %s', (name, other) => {
+    const { matched } = read(`Ingredients: ${name}`);
+    expect(matched.map((m) => m.normalized)).not.toContain(other);
+  });
+
+  it('tells apart colour numbers that differ in one digit', () => {
+    const index = matcher.index;
+    expect(index.find('CI 19141')).toBeUndefined();
+    expect(index.find('HC Yellow No. 3')).toBeUndefined();
   });
 
   it.each([

@@ -1,10 +1,13 @@
 /**
  * Splits a label's ingredient text into its entries, in label order.
  *
+ * The list starts after its heading (in the languages labels print, several joined by "/")
+ * and ends at the first sentence that is not an ingredient: a footnote, an address, a batch
+ * code, directions. A "May contain" / "+/-" section continues the list with its colours.
  * Entries are separated by commas, semicolons and line breaks, never inside brackets, and a
- * comma between two digits belongs to the name ("Toluene-2,5-Diamine"). A list that uses commas
- * or semicolons may also wrap its lines inside a name, as photographed labels do: such a piece
- * keeps its lines together as one candidate and the matcher decides (see `ListPiece`).
+ * comma between two digits belongs to the name ("Toluene-2,5-Diamine"). A list that uses
+ * commas or semicolons may also wrap its lines inside a name, as printed labels do: such a
+ * piece keeps its lines together and the matcher decides (see `ListPiece`).
  */
 
 /** One piece between separators: `joined` is the whole piece, `lines` its lines when it wrapped. */
@@ -18,7 +21,27 @@ export type ParsedList = {
   hadSeparators: boolean;
 };
 
-const HEADING = /(?:^|\n)[^\S\n]*(?:ingr[eé]dients?|inci|composition)[^\S\n]*(?:\([^)]*\))?[^\S\n]*[:：-]/iu;
+const HEADING_WORD =
+  '(?:ingr[eé]dients?|ingredientes|ingredienti|ingrediënten|inhaltsstoffe|bestandteile|zutaten|sk[łl]adniki|composition|inci)';
+const HEADINGS = `${HEADING_WORD}(?:[^\\S\\n]*[/|,][^\\S\\n]*${HEADING_WORD})*[^\\S\\n]*(?:\\([^)\\n]*\\))?[^\\S\\n]*`;
+// A heading ends with a colon or a dash, or stands alone on its line.
+const HEADING = new RegExp(`(?<![\\p{L}])${HEADINGS}(?:[:：]|-(?=\\s))|(?:^|\\n)[^\\S\\n]*${HEADINGS}\\n`, 'iu');
+
+/** Phrases that open a list's optional colours; what follows them are entries. */
+const MAY_CONTAIN = /^\s*(?:\[?\s*\+\s*\/\s*-\s*\]?|may contain|peut contenir|puede contener|kann enthalten|pu[oò] contenere|bevat mogelijk|pode conter)\s*(?:\(\s*\+\s*\/\s*-\s*\))?\s*[:：]?/iu;
+
+/** Words that open a sentence which is no longer the list. */
+const NOT_LIST =
+  /^\s*(?:directions?|how to use|to use|apply|usage|use:|warnings?|caution|precautions?|keep out|for external|avoid contact|made in|fabriqu[eé]|manufactured|distributed|imported|produced|packed|www\.|https?:|lot\b|batch|exp\b|expiry|best before|net\b|contains no|free (?:of|from)|dermatolog|vegan|cruelty|recycl|©|%\s|\d+\s*%\s+(?:of|natural|naturally|organic|from|des|d'|du|ingr))/iu;
+
+/** Words of a footnote ("*Certified organic", "° from organic farming", "** natural origin"). */
+const FOOTNOTE_WORDS =
+  /\b(?:organic|organically|certified|natural|naturally|origin|derived|from|farming|agriculture|ingredients?|ingr[eé]dients|issus?|biologique|bio|fair ?trade|essential oils?|constituents?|of)\b/iu;
+
+const MARKS = /[*†‡°¹²³^]+/g;
+// Full stops that do not end a sentence: after these abbreviations, or inside a number.
+const ABBREVIATIONS = /\b(?:denat|no|nr|extr|ext|sp|spp|var|ssp|incl|approx|ca|st|syn)$/i;
+const LONGEST_ENTRY_WORDS = 10;
 
 /** The text after the first ingredient heading, or the whole text when it has none. */
 function afterHeading(text: string): { body: string; hadHeading: boolean } {
@@ -30,6 +53,35 @@ function afterHeading(text: string): { body: string; hadHeading: boolean } {
 const joinHyphenation = (text: string) =>
   text.replace(/(\p{L})-[^\S\n]*\n\s*(\p{Ll})/gu, '$1$2').replace(/-[^\S\n]*\n\s*/g, '-');
 
+const OPENING = '([{';
+const CLOSING = ')]}';
+
+/**
+ * Closes a bracket the label (or its reading) left open at the next separator, so one lost
+ * ")" does not swallow the rest of the list. A bracket counts as open when no closing one
+ * follows before the next opening one.
+ */
+function closeOpenBrackets(text: string): string {
+  let out = '';
+  let open = -1;
+  for (let i = 0; i < text.length; i += 1) {
+    const char = text[i];
+    if (OPENING.includes(char)) {
+      const rest = text.slice(i + 1);
+      const close = rest.search(/[)\]}]/);
+      const next = rest.search(/[([{]/);
+      open = close === -1 || (next !== -1 && next < close) ? CLOSING[OPENING.indexOf(char)].charCodeAt(0) : -1;
+    } else if (CLOSING.includes(char)) {
+      open = -1;
+    } else if (open !== -1 && /[,;\n]/.test(char)) {
+      out += String.fromCharCode(open);
+      open = -1;
+    }
+    out += char;
+  }
+  return open !== -1 ? out + String.fromCharCode(open) : out;
+}
+
 /** Splits at the separators that stand outside brackets. */
 function splitOutsideBrackets(text: string, separators: RegExp): string[] {
   const parts: string[] = [];
@@ -37,8 +89,8 @@ function splitOutsideBrackets(text: string, separators: RegExp): string[] {
   let current = '';
   for (let i = 0; i < text.length; i += 1) {
     const char = text[i];
-    if (char === '(' || char === '[' || char === '{') depth += 1;
-    if ((char === ')' || char === ']' || char === '}') && depth > 0) depth -= 1;
+    if (OPENING.includes(char)) depth += 1;
+    if (CLOSING.includes(char) && depth > 0) depth -= 1;
     const digitComma = char === ',' && /\d/.test(text[i - 1] ?? '') && /\d/.test(text[i + 1] ?? '');
     if (depth === 0 && separators.test(char) && !digitComma) {
       parts.push(current);
@@ -51,32 +103,102 @@ function splitOutsideBrackets(text: string, separators: RegExp): string[] {
   return parts;
 }
 
-/** An entry without its marks ("*", "†", "°"), its closing full stop and surplus blanks. */
+/**
+ * The sentences of the list body, cut at full stops outside brackets that end a sentence
+ * (not "Alcohol Denat.", "HC Yellow No. 2" or "1.5").
+ */
+function sentencesOf(text: string): string[] {
+  const sentences: string[] = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const char = text[i];
+    if (OPENING.includes(char)) depth += 1;
+    if (CLOSING.includes(char) && depth > 0) depth -= 1;
+    if (char !== '.' || depth > 0) continue;
+    const next = text[i + 1];
+    if (next !== undefined && !/\s/.test(next)) continue;
+    if (ABBREVIATIONS.test(text.slice(start, i))) continue;
+    sentences.push(text.slice(start, i));
+    start = i + 1;
+  }
+  sentences.push(text.slice(start));
+  return sentences;
+}
+
+/** The sentences that belong to the list: the first, and each one a "May contain" opens. */
+function listSentences(body: string): string[] {
+  const [first, ...rest] = sentencesOf(body);
+  const kept = [first];
+  for (const sentence of rest) {
+    if (!sentence.trim()) continue;
+    const opener = MAY_CONTAIN.exec(sentence);
+    if (!opener) break;
+    kept.push(sentence.slice(opener[0].length));
+  }
+  return kept;
+}
+
+/** A percentage with its bracket ("1.5%", "(1%)", "0,5 %") says how much, not what. */
+const dropPercentages = (text: string) => text.replace(/\(?\s*<?\s*\d+(?:[.,]\d+)?\s*%\s*\)?/g, ' ');
+
+/** An entry without its marks, its closing full stop and surplus blanks. */
 export function cleanEntry(entry: string): string {
-  return entry
-    .replace(/[*†‡°¹²³]+/g, '')
+  return dropPercentages(entry)
+    .replace(MARKS, '')
+    .replace(/\(\s*\)|\[\s*\]/g, '')
     .replace(/\s+/g, ' ')
-    .replace(/^[\s.·•\-–]+/, '')
-    .replace(/[\s.·•]+$/, '')
+    .replace(/^[\s.·•:\-–]+/, '')
+    .replace(/[\s.·•:]+$/, '')
     .trim();
 }
 
-export function parseIngredientList(text: string): ParsedList {
-  const { body, hadHeading } = afterHeading(text.replace(/\r\n?/g, '\n'));
-  const unbroken = joinHyphenation(body);
-  const hadSeparators = /[,;]/.test(unbroken.replace(/\d,\d/g, ''));
+/** Whether a raw piece is no ingredient but the text after the list. */
+function endsList(raw: string): boolean {
+  const text = raw.trim();
+  if (NOT_LIST.test(text)) return true;
+  if (/^[*†‡°¹²³^]/.test(text) && FOOTNOTE_WORDS.test(text)) return true;
+  const outside = text.replace(/\([^)]*\)|\[[^\]]*\]/g, ' ');
+  return outside.split(/\s+/).filter(Boolean).length > LONGEST_ENTRY_WORDS;
+}
+
+/** Entries of one sentence of the list; false in `ended` when the text after the list began inside it. */
+function piecesOf(sentence: string, hadSeparators: boolean): { pieces: ListPiece[]; ended: boolean } {
   const pieces: ListPiece[] = [];
-  if (hadSeparators) {
-    for (const part of splitOutsideBrackets(unbroken, /[,;]/)) {
-      const lines = part.split('\n').map(cleanEntry).filter(Boolean);
-      if (lines.length === 0) continue;
-      pieces.push({ joined: cleanEntry(part), lines: lines.length > 1 ? lines : [] });
-    }
-  } else {
-    for (const line of splitOutsideBrackets(unbroken, /\n/)) {
-      const entry = cleanEntry(line);
+  const parts = splitOutsideBrackets(sentence, hadSeparators ? /[,;]/ : /\n/);
+  for (const part of parts) {
+    let raw = part;
+    const opener = MAY_CONTAIN.exec(raw);
+    if (opener) raw = raw.slice(opener[0].length);
+    if (hadSeparators) {
+      const rawLines = raw.split('\n').filter((line) => line.trim());
+      const footer = rawLines.findIndex((line, i) => (i > 0 || pieces.length > 0) && endsList(line));
+      if (footer === 0) return { pieces, ended: true };
+      const lines = (footer > 0 ? rawLines.slice(0, footer) : rawLines).map(cleanEntry).filter(Boolean);
+      if (lines.length > 0) pieces.push({ joined: lines.join(' '), lines: lines.length > 1 ? lines : [] });
+      if (footer > 0) return { pieces, ended: true };
+    } else {
+      if (pieces.length > 0 && endsList(raw)) return { pieces, ended: true };
+      const entry = cleanEntry(raw);
       if (entry) pieces.push({ joined: entry, lines: [] });
     }
+  }
+  return { pieces, ended: false };
+}
+
+/** "[+/- CI 77891, CI 19140]" opens its colours like "May contain" does. */
+const openBracketedColours = (text: string) =>
+  text.replace(/\[\s*\+\s*\/\s*-\s*:?([^\]]*)\]/g, ', $1').replace(/\(\s*\+\s*\/\s*-\s*\)/g, '+/-');
+
+export function parseIngredientList(text: string): ParsedList {
+  const { body, hadHeading } = afterHeading(text.replace(/\r\n?/g, '\n'));
+  const unbroken = closeOpenBrackets(openBracketedColours(joinHyphenation(body)));
+  const hadSeparators = /[,;]/.test(unbroken.replace(/\d,\d/g, ''));
+  const pieces: ListPiece[] = [];
+  for (const sentence of listSentences(unbroken)) {
+    const { pieces: found, ended } = piecesOf(sentence, hadSeparators);
+    pieces.push(...found);
+    if (ended) break;
   }
   return { pieces, hadHeading, hadSeparators };
 }
