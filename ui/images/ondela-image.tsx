@@ -14,7 +14,7 @@ const DARK_BACKGROUND = '#1f1f1f';
 export type OndelaImageProps = Omit<ImageProps, 'source' | 'style'> & {
   source: OndelaImageSource;
   style?: ImageProps['style'];
-  /** The frame around picture and skeleton, after its own style: size and corner radius. */
+  /** The frame around picture and skeleton, after its own style: size and corner radius. The picture fills it unless `style` sizes it. */
   containerStyle?: StyleProp<ViewStyle>;
   skeletonColor?: string;
   pulseMinOpacity?: number;
@@ -56,7 +56,7 @@ export function OndelaImage({
       <Image
         {...imageProps}
         source={source}
-        style={style}
+        style={[styles.picture, style]}
         onLoadStart={() => {
           setLoading(true);
           onLoadStart?.();
@@ -85,4 +85,6 @@ export function OndelaImage({
 
 const styles = StyleSheet.create({
   frame: { position: 'relative', overflow: 'hidden' },
+  // A frame that centres its content would otherwise lay an unsized picture out 0×0.
+  picture: { width: '100%', height: '100%' },
 });
