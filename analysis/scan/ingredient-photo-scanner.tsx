@@ -328,6 +328,8 @@ function Decision({ label, primary = false, onPress, testID }: { label: string; 
 
 const CORNER = 32;
 const STROKE = 4;
+/** Behind every text and control over the camera picture, so that a white label cannot wash them out. */
+const SCRIM = '#000000A0';
 
 const useStyles = createThemedStyles((theme) => ({
   cameraPage: { flex: 1, backgroundColor: '#000000' },
@@ -337,7 +339,7 @@ const useStyles = createThemedStyles((theme) => ({
     justifyContent: 'space-between',
     paddingHorizontal: theme.gap(2),
     paddingBottom: 12,
-    backgroundColor: '#00000080',
+    backgroundColor: SCRIM,
   },
   headerTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
   column: { flex: 1, paddingHorizontal: theme.gap(2), paddingTop: theme.gap(2), gap: theme.gap(2) },
@@ -347,13 +349,20 @@ const useStyles = createThemedStyles((theme) => ({
   topRight: { top: 0, right: 0, borderTopWidth: STROKE, borderRightWidth: STROKE },
   bottomLeft: { bottom: 0, left: 0, borderBottomWidth: STROKE, borderLeftWidth: STROKE },
   bottomRight: { bottom: 0, right: 0, borderBottomWidth: STROKE, borderRightWidth: STROKE },
-  instruction: { alignItems: 'center', gap: theme.gap(0.5) },
+  instruction: {
+    alignItems: 'center',
+    gap: theme.gap(0.5),
+    paddingVertical: theme.gap(1.5),
+    paddingHorizontal: theme.gap(2),
+    borderRadius: 16,
+    backgroundColor: SCRIM,
+  },
   instructionTitle: { color: '#FFFFFF', fontSize: 17, fontWeight: '700', textAlign: 'center' },
   instructionSubtitle: { color: '#FFFFFFCC', fontSize: 14, textAlign: 'center' },
-  badge: { flexDirection: 'row', alignItems: 'center', gap: theme.gap(0.5), marginTop: theme.gap(0.5), paddingVertical: 4, paddingHorizontal: 10, borderRadius: 12, backgroundColor: `${theme.colors.accents.grass}CC` },
+  badge: { flexDirection: 'row', alignItems: 'center', gap: theme.gap(0.5), marginTop: theme.gap(0.5), paddingVertical: 4, paddingHorizontal: 10, borderRadius: 12, backgroundColor: `${theme.colors.accents.grass}40` },
   badgeText: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
   spacer: { flex: 1 },
-  panel: { padding: theme.gap(1.5), borderRadius: 16, backgroundColor: '#000000A0', gap: theme.gap(1) },
+  panel: { padding: theme.gap(1.5), borderRadius: 16, backgroundColor: SCRIM, gap: theme.gap(1) },
   panelHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   panelTitle: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
   panelCount: { color: '#FFFFFFCC', fontSize: 14 },
@@ -362,7 +371,7 @@ const useStyles = createThemedStyles((theme) => ({
   thumbnail: { width: 72, height: 96, borderRadius: 8, backgroundColor: '#333333' },
   remove: { position: 'absolute', top: -6, right: -6, width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000CC' },
   cardLabel: { color: '#FFFFFF', fontSize: 12 },
-  controls: { alignItems: 'center', gap: theme.gap(1) },
+  controls: { alignItems: 'center', gap: theme.gap(1), padding: theme.gap(1.5), borderRadius: 16, backgroundColor: SCRIM },
   disabled: { opacity: 0.6 },
   captureRing: { width: 78, height: 78, borderRadius: 39, borderWidth: 4, borderColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   captureDisc: { width: 62, height: 62, borderRadius: 31, alignItems: 'center', justifyContent: 'center' },
@@ -371,6 +380,6 @@ const useStyles = createThemedStyles((theme) => ({
   chooseText: { color: '#FFFFFF', fontSize: 14, textDecorationLine: 'underline' },
   decisions: { flexDirection: 'row', gap: theme.gap(1.5) },
   decision: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: theme.gap(1.75), borderRadius: 14 },
-  secondaryDecision: { backgroundColor: '#FFFFFF26', borderWidth: 1, borderColor: '#FFFFFF' },
+  secondaryDecision: { backgroundColor: SCRIM, borderWidth: 1, borderColor: '#FFFFFF' },
   decisionText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600', textAlign: 'center' },
 }));

@@ -87,18 +87,20 @@ export function BarcodeScannerScreen() {
         <View style={[styles.corner, styles.bottomRight]} />
       </View>
       <View style={[styles.footer, { paddingBottom: insets.bottom + 48 }]}>
-        <Icon name="scan-outline" size={32} color="#FFFFFF" />
-        <ThemedText style={styles.hint}>Align barcode within the frame</ThemedText>
-        {pickBarcodeImage ? (
-          <Pressable onPress={() => void choosePicture()} accessibilityRole="button" testID="barcode-choose-picture">
-            <ThemedText style={styles.pictureLink}>Choose a picture</ThemedText>
-          </Pressable>
-        ) : null}
-        {noCodeInPicture ? (
-          <ThemedText style={styles.hint} testID="barcode-no-code">
-            No barcode found
-          </ThemedText>
-        ) : null}
+        <View style={styles.guide}>
+          <Icon name="scan-outline" size={32} color="#FFFFFF" />
+          <ThemedText style={styles.hint}>Align barcode within the frame</ThemedText>
+          {pickBarcodeImage ? (
+            <Pressable onPress={() => void choosePicture()} accessibilityRole="button" testID="barcode-choose-picture">
+              <ThemedText style={styles.pictureLink}>Choose a picture</ThemedText>
+            </Pressable>
+          ) : null}
+          {noCodeInPicture ? (
+            <ThemedText style={styles.hint} testID="barcode-no-code">
+              No barcode found
+            </ThemedText>
+          ) : null}
+        </View>
       </View>
     </View>
   );
@@ -106,6 +108,8 @@ export function BarcodeScannerScreen() {
 
 const CORNER = 32;
 const STROKE = 4;
+/** Behind every text and control over the camera picture, so that a white page cannot wash them out. */
+const SCRIM = '#000000A0';
 
 const useStyles = createThemedStyles((theme) => ({
   cameraPage: { flex: 1, backgroundColor: '#000000' },
@@ -119,7 +123,7 @@ const useStyles = createThemedStyles((theme) => ({
     justifyContent: 'space-between',
     paddingHorizontal: theme.gap(2),
     paddingBottom: 12,
-    backgroundColor: '#00000080',
+    backgroundColor: SCRIM,
   },
   headerTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
   frame: {
@@ -137,7 +141,8 @@ const useStyles = createThemedStyles((theme) => ({
   topRight: { top: 0, right: 0, borderTopWidth: STROKE, borderRightWidth: STROKE },
   bottomLeft: { bottom: 0, left: 0, borderBottomWidth: STROKE, borderLeftWidth: STROKE },
   bottomRight: { bottom: 0, right: 0, borderBottomWidth: STROKE, borderRightWidth: STROKE },
-  footer: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', gap: theme.gap(1) },
+  footer: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  guide: { alignItems: 'center', gap: theme.gap(1), paddingVertical: theme.gap(1.5), paddingHorizontal: theme.gap(2.5), borderRadius: 16, backgroundColor: SCRIM },
   hint: {
     color: '#FFFFFF',
     textAlign: 'center',
