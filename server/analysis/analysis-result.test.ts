@@ -1,5 +1,6 @@
 import { type IngredientKey, SEED_INGREDIENTS } from '../seed/ingredients';
 import { analyzeIngredientList, productTypeOfCustomProduct } from './analysis-result';
+import { EMPTY_HAIR_PROFILE } from './hair-profile';
 import type { LabelEntry } from './ingredient-facts';
 import { deriveAttributes } from './product-attributes';
 
@@ -12,18 +13,30 @@ const label = (...items: (IngredientKey | { unknown: string })[]): LabelEntry[] 
 
 const GENTLE_CONDITIONER = label('water', 'cetearylAlcohol', 'btms', 'glycerin', 'shea', 'phenoxyethanol');
 
+const STRICT = { ...EMPTY_HAIR_PROFILE, strict_cg: true };
+
 describe('the verdict', () => {
   it.each([
-    ['nothing flagged', GENTLE_CONDITIONER, 'good_match'],
-    ['a volatile silicone to use with caution', label('water', 'cetearylAlcohol', 'btms', 'cyclopentasiloxane'), 'ok_with_caveats'],
-    ['a silicone the method avoids', label('water', 'cetearylAlcohol', 'btms', 'dimethicone'), 'not_ideal'],
-    ['avoided and cautioned ingredients together', label('water', 'sles', 'cyclopentasiloxane'), 'not_ideal'],
-  ])('with %s is %s', (_case, entries, verdict) => {
-    expect(analyzeIngredientList('conditioner', entries).verdict).toBe(verdict);
+    ['nothing flagged', GENTLE_CONDITIONER, 'good_match', 'good_match'],
+    ['a volatile silicone to use with caution', label('water', 'cetearylAlcohol', 'btms', 'cyclopentasiloxane'), 'ok_with_caveats', 'not_ideal'],
+    ['a silicone the method avoids', label('water', 'cetearylAlcohol', 'btms', 'dimethicone'), 'ok_with_caveats', 'not_ideal'],
+    ['avoided and cautioned ingredients together', label('water', 'sles', 'cyclopentasiloxane'), 'ok_with_caveats', 'not_ideal'],
+  ])('with %s is %s, and %s for a strict follower of the method', (_case, entries, flexible, strict) => {
+    expect(analyzeIngredientList('conditioner', entries).verdict).toBe(flexible);
+    expect(analyzeIngredientList('conditioner', entries, STRICT).verdict).toBe(strict);
+  });
+
+  it.each([
+    [EMPTY_HAIR_PROFILE, 'CG_VIOLATION_FLEXIBLE'],
+    [STRICT, 'CG_VIOLATION_STRICT'],
+  ])('codes a Curly Girl finding by the profile: %p', (profile, code) => {
+    const codes = analyzeIngredientList('shampoo', label('water', 'sles'), profile).reasons.map((r) => r.code);
+    expect(codes).toContain(code);
+    expect(codes).not.toContain(code === 'CG_VIOLATION_STRICT' ? 'CG_VIOLATION_FLEXIBLE' : 'CG_VIOLATION_STRICT');
   });
 
   it('names the flagged ingredients in label order with the reason for each', () => {
-    const result = analyzeIngredientList('shampoo', label('water', 'sles', 'capb', 'cyclopentasiloxane', 'dimethicone'));
+    const result = analyzeIngredientList('shampoo', label('water', 'sles', 'capb', 'cyclopentasiloxane', 'dimethicone'), STRICT);
     expect(result.attributes.cg_ok).toBe(false);
     expect(result.attributes.cg_problematic_ingredients).toEqual([
       { name: 'Sodium Laureth Sulfate', reason: SEED_INGREDIENTS.sles.cg_note },
@@ -68,6 +81,43 @@ describe('the verdict', () => {
     expect(result.reasons.map((r) => r.code)).toContain('HAIR_DYE_PRODUCT_CAUTION');
     expect(result.attributes.is_color_related).toBe(true);
     expect(result.badges).toContain('HAIR_DYE_PRODUCT');
+  });
+});
+
+describe('claims of absence', () => {
+  // A gentle shampoo with nothing flagged, unscented: every absence claim holds when all is read.
+  const GENTLE_SHAMPOO = label('water', 'cocoGlucoside', 'sci', 'glycerin', 'aloeJuice', 'citricAcid');
+  const SENSITIVE_CURLY = { ...EMPTY_HAIR_PROFILE, sensitive_scalp: true, color_treated: true, curl_pattern: 'curly' as const };
+  const claimsOf = (entries: LabelEntry[]) => {
+    const result = analyzeIngredientList('shampoo', entries, SENSITIVE_CURLY);
+    return [...result.reasons.map((r) => r.code), ...result.badges];
+  };
+
+  it.each([
+    'CG_APPROVED',
+    'CG_FRIENDLY',
+    'FRAGRANCE_FREE',
+    'FRAGRANCE_FREE_SENSITIVE_FRIENDLY',
+    'SENSITIVE_SCALP_FRIENDLY',
+    'COLOR_SAFE',
+    'COLOR_SAFE_GENTLE_CLEANSER',
+    'GENTLE_CLEANSING_CURLY',
+  ])('%s is made when every entry is read and withheld when one is not', (claim) => {
+    expect(claimsOf(GENTLE_SHAMPOO)).toContain(claim);
+    const oneUnread = [...GENTLE_SHAMPOO.slice(0, 3), { name: 'Sodium Laureth Sulphonate X', facts: null }, ...GENTLE_SHAMPOO.slice(3)];
+    expect(claimsOf(oneUnread)).not.toContain(claim);
+  });
+
+  it('says how many entries it could not read and confirms no Curly Girl check', () => {
+    const result = analyzeIngredientList('shampoo', [...GENTLE_SHAMPOO, { name: 'Mystery Blend', facts: null }]);
+    expect(result.badges).toContain('PARTIAL_ANALYSIS');
+    expect(result.attributes).toMatchObject({ unread_ingredients: 1, cg_ok: false });
+    expect(result.attributes.cg_reason).toBe('1 ingredient could not be read, so the Curly Girl check is incomplete.');
+  });
+
+  it('makes its claims when the unknown entries are classed by their family', () => {
+    const classed = { name: 'Myristyl Alcohol', classed: true, facts: { ...SEED_INGREDIENTS.cetylAlcohol, id: 'family:fatty_alcohol' } };
+    expect(claimsOf([...GENTLE_SHAMPOO, classed])).toContain('CG_APPROVED');
   });
 });
 
@@ -128,6 +178,12 @@ describe('the type of a custom product', () => {
     [null, ['water', 'ppd'], 'hair_dye'],
     ['My own label', ['water', 'pvp', 'vpva'], 'styler'],
     [null, ['jojoba'], 'other'],
+    [null, ['water', 'cetearylAlcohol', 'btms', 'glycerin', 'phenoxyethanol'], 'conditioner'],
+    [null, ['water', 'cetearylAlcohol', 'shea', 'btac', 'coconut', 'castor', 'phenoxyethanol'], 'treatment'],
+    [null, ['water', 'aloeJuice', 'glycerin', 'btms', 'panthenol', 'phenoxyethanol'], 'leave-in'],
+    [null, ['water', 'flaxseed', 'glycerin', 'aloeJuice', 'phenoxyethanol'], 'styler'],
+    [null, ['water', 'shea', 'cetylAlcohol', 'coconut', 'glycerin', 'phenoxyethanol'], 'styler'],
+    [null, ['argan', 'jojoba', 'tocopherol'], 'other'],
   ] as [string | null, IngredientKey[], string][])('category %p with %p is %s', (category, keys, type) => {
     expect(productTypeOfCustomProduct(category, label(...keys))).toBe(type);
   });

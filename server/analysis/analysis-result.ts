@@ -7,6 +7,7 @@ import {
   placedFacts,
   type ProductAttributes,
 } from './product-attributes';
+import { type ReadCompleteness, readCompleteness, withheldClaims } from './read-completeness';
 import { type Impact, profileFindings } from './profile-reasons';
 import type { HeatProtectionConfidence, HeatProtectionContext, IntensityLevel, RiskLevel, Weight } from './vocabulary';
 
@@ -32,6 +33,8 @@ export type AnalysisAttributes = {
   sensitizer_status: string;
   sensitizer_problematic_ingredients: ProblematicIngredient[];
   is_color_related: boolean;
+  /** Entries neither the ingredient table nor their INCI family explains. */
+  unread_ingredients: number;
 };
 
 export type AnalysisResult = {
@@ -42,33 +45,7 @@ export type AnalysisResult = {
   attributes: AnalysisAttributes;
 };
 
-/** The product type a custom product's category label stands for, when the label says. */
-const CATEGORY_TYPES: Record<string, string> = {
-  Shampoo: 'shampoo',
-  'Clarifying Shampoo': 'shampoo',
-  'Co-wash': 'conditioner',
-  Conditioner: 'conditioner',
-  'Deep Conditioner': 'treatment',
-  'Protein Treatment': 'treatment',
-  'Leave-in': 'leave-in',
-  'Curl Cream': 'styler',
-  Gel: 'styler',
-  Mousse: 'styler',
-  Oil: 'other',
-  Serum: 'other',
-};
-
-/** A custom product's type: from its category, else guessed from what its ingredients do. */
-export function productTypeOfCustomProduct(category: string | null, entries: LabelEntry[]): string {
-  const named = category ? CATEGORY_TYPES[category.trim()] : undefined;
-  if (named) return named;
-  const attributes = deriveAttributes('other', entries);
-  const known = placedFacts(entries);
-  if (known.some(({ facts }) => facts.traits.colorant)) return 'hair_dye';
-  if (['mild', 'medium', 'strong'].includes(attributes.cleansing_level)) return 'shampoo';
-  if (['medium', 'strong', 'very_strong'].includes(attributes.styling_hold)) return 'styler';
-  return 'other';
-}
+export { productTypeOfCustomProduct } from './product-type';
 
 const LOW_COVERAGE = 0.7;
 const MEDIUM_COVERAGE = 0.9;
@@ -87,8 +64,13 @@ const toProblem = (reason: (entry: PlacedFacts) => string | null) => (entry: Pla
   reason: reason(entry) ?? '',
 });
 
-function cgReason(avoid: number, caution: number): string {
-  if (avoid === 0 && caution === 0) return 'No ingredients the Curly Girl Method avoids.';
+function cgReason(avoid: number, caution: number, read: ReadCompleteness): string {
+  if (avoid === 0 && caution === 0) {
+    if (!read.complete) {
+      return `${read.unread} ${read.unread === 1 ? 'ingredient' : 'ingredients'} could not be read, so the Curly Girl check is incomplete.`;
+    }
+    return 'No ingredients the Curly Girl Method avoids.';
+  }
   const parts = [];
   if (avoid > 0) parts.push(`${avoid} ${avoid === 1 ? 'ingredient' : 'ingredients'} the Curly Girl Method avoids`);
   if (caution > 0) parts.push(`${caution} to use with caution`);
@@ -147,15 +129,23 @@ function heatReasons(
   return reasons;
 }
 
+/**
+ * A user who follows the method strictly avoids every flagged ingredient, cautioned ones too,
+ * and such a finding decides the verdict; for everyone else it is one finding among others,
+ * weighed by how firmly the method rejects the ingredient.
+ */
+function cgFinding(avoid: number, caution: number, strictCg: boolean): Impact {
+  if (avoid === 0 && caution === 0) return { code: 'CG_APPROVED', impact: 1 };
+  if (strictCg) return { code: 'CG_VIOLATION_STRICT', impact: -2 };
+  return { code: 'CG_VIOLATION_FLEXIBLE', impact: avoid > 0 ? -1.5 : -1 };
+}
+
 function reasonsFor(attributes: ProductAttributes, avoid: number, caution: number, strictCg: boolean): Impact[] {
   const reasons: Impact[] = [];
   if (attributes.coverage < LOW_COVERAGE) reasons.push({ code: 'LOW_INGREDIENT_COVERAGE', impact: -1 });
   else if (attributes.coverage < MEDIUM_COVERAGE) reasons.push({ code: 'MEDIUM_INGREDIENT_COVERAGE', impact: -0.5 });
 
-  // A user who follows the method strictly avoids the cautioned ingredients too.
-  if (avoid > 0 || (strictCg && caution > 0)) reasons.push({ code: 'CG_VIOLATION_STRICT', impact: -2 });
-  else if (caution > 0) reasons.push({ code: 'CG_VIOLATION_FLEXIBLE', impact: -1 });
-  else reasons.push({ code: 'CG_APPROVED', impact: 1 });
+  reasons.push(cgFinding(avoid, caution, strictCg));
 
   if (attributes.product_type === 'hair_dye') {
     reasons.push({ code: 'HAIR_DYE_PRODUCT_CAUTION', impact: -1 });
@@ -272,16 +262,21 @@ export function analyzeIngredientList(
 
   // With nothing recognised there is nothing to praise or fault beyond the missing data.
   const findings = known.length > 0 ? profileFindings(attributes, known, fragrance, profile) : { reasons: [], badges: [] };
-  const reasons =
+  // A claim that something is absent holds only when every entry was read.
+  const read = readCompleteness(entries);
+  const withheld = withheldClaims(read);
+  const reasons = (
     known.length > 0
       ? [...reasonsFor(attributes, avoid, caution, profile.strict_cg), ...findings.reasons]
-      : [{ code: 'LOW_INGREDIENT_COVERAGE', impact: -1 }];
+      : [{ code: 'LOW_INGREDIENT_COVERAGE', impact: -1 }]
+  ).filter(({ code }) => !withheld.has(code));
   const verdict = verdictOf(reasons, attributes.coverage, productType);
   const usage = known.length > 0 ? usageFor(attributes) : undefined;
+  const badges = known.length > 0 ? [...badgesFor(attributes, avoid, caution, fragrance), ...findings.badges] : ['PARTIAL_ANALYSIS'];
   return {
     verdict,
     reasons,
-    badges: known.length > 0 ? [...badgesFor(attributes, avoid, caution, fragrance), ...findings.badges] : ['PARTIAL_ANALYSIS'],
+    badges: badges.filter((badge) => !withheld.has(badge)),
     ...(usage ? { recommended_usage: usage } : {}),
     attributes: {
       product_type: productType,
@@ -295,12 +290,13 @@ export function analyzeIngredientList(
       heat_protection_explanation_code: heatExplanation(attributes, signals, hasQuat),
       heat_protection_application_context: attributes.heat_protection_application_context,
       heat_protection_reasons: heatReasons(attributes, known, signals),
-      cg_ok: attributes.cg_ok,
-      cg_reason: cgReason(avoid, caution),
+      cg_ok: attributes.cg_ok && read.complete,
+      cg_reason: cgReason(avoid, caution, read),
       cg_problematic_ingredients: nonCg.map(toProblem(({ facts }) => facts.cg_note)),
       sensitizer_status: attributes.sensitizer_status,
       sensitizer_problematic_ingredients: sensitizers.map(toProblem(({ facts }) => facts.sensitizer_note)),
       is_color_related: productType === 'hair_dye' || known.some(({ facts }) => facts.traits.colorant),
+      unread_ingredients: read.unread,
     },
   };
 }

@@ -29,7 +29,9 @@ describe('GET /v1/product/{gtin}', () => {
     });
     expect(res.body.ingredients.map((i: { name: string }) => i.name)).toEqual(flagged.label.map((e) => e.name));
     expect(res.body.ingredients.map((i: { position: number }) => i.position)).toEqual(flagged.label.map((_, i) => i + 1));
-    expect(res.body.analysis.verdict).toBe('not_ideal');
+    // The default profile does not follow the method strictly: the finding weighs, it does not decide.
+    expect(res.body.analysis.verdict).not.toBe('good_match');
+    expect(res.body.analysis.reasons.map((r: { code: string }) => r.code)).toContain('CG_VIOLATION_FLEXIBLE');
     const avoided = flagged.label.filter((e) => e.facts?.cg_flag === 'avoid').map((e) => e.name);
     const named = res.body.analysis.attributes.cg_problematic_ingredients.map((i: { name: string }) => i.name);
     expect(named).toEqual(expect.arrayContaining(avoided));

@@ -216,6 +216,7 @@ describe('GET /v1/user-products', () => {
 describe('GET /v1/user-products/{id}/analyze', () => {
   it('analyses the ingredients for the product type its category names', async () => {
     await create(user, { category: 'Leave-in', ingredient_ids: [water.id, dimethicone.id, glycerin.id] });
+    await user.post('/v1/profile', { strict_cg: true });
     const res = await user.get(`/v1/user-products/${ID}/analyze`);
     expect(res.status).toBe(200);
     expect(res.body.verdict).toBe('not_ideal');
