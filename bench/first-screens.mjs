@@ -42,7 +42,11 @@ export async function startServers(outDir, apiPort, webPort) {
     },
     stdio: 'ignore',
   });
-  const web = spawn(process.execPath, [path.resolve('scripts/serve-web.mjs'), outDir, String(webPort)], { stdio: 'ignore' });
+  // The web host's content security policy lets the page reach the API the build names.
+  const web = spawn(process.execPath, [path.resolve('scripts/serve-web.mjs'), outDir, String(webPort)], {
+    env: { ...process.env, ONDELA_API_URL: `http://127.0.0.1:${apiPort}` },
+    stdio: 'ignore',
+  });
   const stop = () => {
     api.kill();
     web.kill();

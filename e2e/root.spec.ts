@@ -16,3 +16,26 @@ test('the page reaches the stand-in server across origins', async ({ page }) => 
   expect(reply.type).toMatch(/^application\/json/);
   expect(reply.body).toEqual({});
 });
+
+test('the web host serves the app compressed, under its content security policy', async ({ page }) => {
+  const violations: string[] = [];
+  await page.exposeFunction('reportViolation', (text: string) => violations.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) =>
+      (window as unknown as { reportViolation(text: string): void }).reportViolation(`${event.violatedDirective} ${event.blockedURI}`),
+    );
+  });
+  const chunks: Promise<string | undefined>[] = [];
+  page.on('response', (response) => {
+    if (response.url().includes('/_expo/static/js/')) chunks.push(response.headerValue('content-encoding').then((v) => v ?? undefined));
+  });
+  const headers = (await page.request.get('/s/some-share-token')).headers();
+  expect(headers['content-security-policy']).toContain(`connect-src 'self' ${API_URL}`);
+  expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
+  expect(headers['referrer-policy']).toBe('no-referrer');
+  await page.goto('/');
+  await expect(page.getByTestId('onboarding-screen')).toBeVisible();
+  expect(chunks.length).toBeGreaterThan(0);
+  expect(new Set(await Promise.all(chunks))).toEqual(new Set(['br']));
+  expect(violations).toEqual([]);
+});

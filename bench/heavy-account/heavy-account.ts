@@ -76,7 +76,9 @@ async function startServers(apiPort: number, webPort: number) {
     ONDELA_SERVER_MODE: 'development',
   };
   const api = spawn('npx', ['tsx', 'server/index.ts'], { env, stdio: 'ignore', detached: true });
-  const web = spawn(process.execPath, ['scripts/serve-web.mjs', DIST, String(webPort)], { stdio: 'ignore', detached: true });
+  // The web host's content security policy lets the page reach the API the build names.
+  const webEnv = { ...process.env, ONDELA_API_URL: `http://127.0.0.1:${apiPort}` };
+  const web = spawn(process.execPath, ['scripts/serve-web.mjs', DIST, String(webPort)], { env: webEnv, stdio: 'ignore', detached: true });
   const stop = () => {
     for (const child of [api, web]) {
       try {
