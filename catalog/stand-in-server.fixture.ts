@@ -33,6 +33,8 @@ export async function connectToStandInServer(email = 'catalog@example.com') {
     auth: { accessToken: session.access_token, userId: session.user.id, isAuthenticated: true },
     /** The same user calling the server directly, to see what it stores. */
     user,
+    /** Another account of the same server, calling it directly. */
+    signInOther: (otherEmail: string) => server.signIn(otherEmail),
     /** The server's database, for what no route does (a row stored late by another process). */
     db: server.db,
     /** The sign-in's refresh token, for a refresh through the real route. */

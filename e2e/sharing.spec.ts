@@ -71,3 +71,97 @@ test('a scheduled routine shared from its detail is imported by another user und
   await expect(reader.getByTestId('share-unavailable')).toContainText('Share unavailable');
   await other.close();
 });
+
+test.describe('a share link that cannot be read at once', () => {
+  test.use({ expectedConsoleErrors: /ERR_INTERNET_DISCONNECTED/ });
+
+  test('offers "Try again" when unavailable, and a close to Home while it still loads', async ({ page, request }) => {
+    const sharer = await signInOnboarded(page, request, 'share-retry');
+    const id = randomUUID();
+    await request.post(`${API_URL}/v1/routines`, {
+      headers: { Authorization: `Bearer ${sharer.token}` },
+      data: { id, name: 'Rinse only', steps: [{ step_order: 1, role: 'cleanse' }] },
+    });
+    const share = await request.post(`${API_URL}/v1/shares`, { headers: { Authorization: `Bearer ${sharer.token}` }, data: { kind: 'routine', source_id: id } });
+    const link = new URL((await share.json()).url as string).pathname;
+
+    let reads: 'fail' | 'answer' | 'hang' = 'fail';
+    await page.route(`${API_URL}/v1/public/shares/*`, (route) => {
+      if (reads === 'fail') return route.abort('internetdisconnected');
+      if (reads === 'answer') return route.continue();
+      return undefined;
+    });
+    // Opened from outside the app: nothing lies below the share.
+    await page.goto(link);
+    await expect(page.getByTestId('share-unavailable')).toContainText('Check your connection and try again.');
+    reads = 'answer';
+    await page.getByTestId('share-retry').click();
+    await expect(page.getByTestId('share-title')).toHaveText('Rinse only');
+
+    reads = 'hang';
+    await page.goto(link);
+    await expect(page.getByTestId('share-loading')).toBeVisible();
+    await page.getByTestId('share-close').click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+  });
+});
+
+test.describe('sharing a routine the server does not hold yet', () => {
+  test.use({ expectedConsoleErrors: /ERR_INTERNET_DISCONNECTED/ });
+
+  test('a routine made offline says it is saved on this phone, and is shared once online; its own link opens it', async ({
+    page,
+    request,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const { token } = await signInOnboarded(page, request, 'share-offline');
+    await page.getByTestId('tab-routine').click();
+    await context.setOffline(true);
+    await page.getByTestId('create-routine').click();
+    await page.getByTestId('create-routine-name').fill('Made offline');
+    await page.getByTestId('create-routine-continue').click();
+    await page.getByTestId('wizard-add-step').click();
+    await page.getByTestId('role-card-cleanse').click();
+    await page.getByTestId('add-step-skip').click();
+    await page.getByTestId('wizard-add-step').click();
+    await page.getByTestId('role-card-style').click();
+    await page.getByTestId('add-step-skip').click();
+    await page.getByTestId('create-routine-save').click();
+    await page.getByTestId('schedule-prompt-later').click();
+    await page.getByTestId('routine-list').getByText('Made offline').click();
+    await expect(page.getByTestId('routine-detail-title')).toHaveText('Made offline');
+
+    await page.getByTestId('routine-detail-share').click();
+    const alert = page.getByTestId('system-alert');
+    await expect(alert).toContainText('Share failed');
+    await expect(alert).toContainText('This routine is saved on this phone; share it once you are online.');
+    await alert.getByRole('button', { name: 'OK' }).click();
+
+    // Online again, with an unsaved edit: the link and its card both carry the stored routine.
+    await context.setOffline(false);
+    await page.getByTestId('detail-step-0-remove').click();
+    await page.getByTestId('system-alert').getByRole('button', { name: 'Remove' }).click();
+    await expect(page.getByTestId('detail-step-1')).toHaveCount(0);
+    await page.evaluate(() => navigator.clipboard.writeText(''));
+    const created = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/v1/shares'));
+    await page.getByTestId('routine-detail-share').click();
+    expect((await created).status()).toBe(201);
+    await expect(page.getByTestId('share-copied-picture')).toBeVisible();
+    await expect(page.getByTestId('share-card-step-2')).toContainText('Style');
+    await page.getByTestId('share-copied').getByRole('button', { name: 'Done' }).click();
+    const link = new URL((await page.evaluate(() => navigator.clipboard.readText())).split('\n')[1]).pathname;
+    const stored = await serverGet<StoredRoutine[]>(request, token, '/v1/routines');
+    expect(stored.map((r) => r.steps.length)).toEqual([2]);
+
+    // The sharer's own link opens the routine rather than importing a copy of it.
+    await page.getByTestId('routine-detail-close').click();
+    await page.getByTestId('system-alert').getByRole('button', { name: 'Discard' }).click();
+    await page.goto(link);
+    await expect(page.getByTestId('share-action-card')).toContainText('This is your routine');
+    await page.getByTestId('share-primary').click();
+    await expect(page.getByTestId('routine-detail-title')).toHaveText('Made offline');
+    expect(new URL(page.url()).searchParams.get('routineId')).toBe(stored[0].id);
+    expect(await serverGet<StoredRoutine[]>(request, token, '/v1/routines')).toHaveLength(1);
+  });
+});

@@ -165,9 +165,8 @@ export function buildSaveRequest(state: EditorState, routine: Routine): RoutineI
 }
 
 /**
- * The routine as its share card draws it: the edited state, so the card shows unsaved edits
- * (the link itself leads to the stored routine). Neither the night flag nor custom-product ids
- * go into it.
+ * The routine as a share card draws it, from an editor state (the stored routine's, when
+ * sharing). Neither the night flag nor custom-product ids go into it.
  */
 export function buildSharedRoutine(state: EditorState, storedName: string | undefined): SharedRoutine {
   const name = (state.name !== '' ? state.name : storedName || 'Routine').trim();

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Routine, UserProfile } from '@/api';
-import { setRuntimeAuthState } from '@/auth';
+import { networkState$, setRuntimeAuthState } from '@/auth';
 import type { StandInServer } from '@/catalog/stand-in-server.fixture';
 import { fakeAlert } from '@/platform/alert/alert.fake';
 import { fakeShareSheet } from '@/platform/share/share.fake';
@@ -10,9 +10,9 @@ import { fakeViewSnapshot } from '@/platform/view-snapshot/view-snapshot.fake';
 import { clearModalResults, ModalResultProvider } from '@/shell/modal-results';
 import { applyRemoteChange } from '@/sync/synced-state';
 
-import { holdReplies } from '../held-fetch.fixture';
+import { holdReplies, holdRequests } from '../held-fetch.fixture';
 import { connectRoutineStores, disconnectRoutineStores } from '../routine-stores.fixture';
-import { getRoutineById, refreshRoutines, routines$ } from '../routines-store';
+import { createRoutine, getRoutineById, refreshRoutines, routines$ } from '../routines-store';
 import { RoutineDetailScreen } from './routine-detail-screen';
 
 const mockRouter = { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn(), push: jest.fn() };
@@ -91,6 +91,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   act(() => clearModalResults());
+  networkState$.set({ connectionType: 'wifi', isOnline: true });
   disconnectRoutineStores(server);
   jest.clearAllMocks();
 });
@@ -192,7 +193,7 @@ describe('RoutineDetailScreen', () => {
     const shareRequests = () => server.requests.filter((r) => r.method === 'POST' && r.path === '/v1/shares');
     const alerts = () => fakeAlert.shown().map((a) => `${a.title}: ${a.message}`);
 
-    it('shares a link to the stored routine with a card of the unsaved edits, pictured at pixel ratio 3', async () => {
+    it('shares a link to the stored routine with a card of that routine, not of unsaved edits, pictured at pixel ratio 3', async () => {
       await openRoutine({ schedule: SCHEDULE });
       removeFirstStep();
       const held = holdReplies((method, path) => method === 'POST' && path === '/v1/shares');
@@ -205,14 +206,66 @@ describe('RoutineDetailScreen', () => {
       const [shared] = fakeShareSheet.shared();
       expect(shared).toEqual(expect.objectContaining({ title: 'Wash', message: 'Open "Wash" in Ondela.', mimeType: 'image/png' }));
       expect(fakeViewSnapshot.fileCaptures()).toEqual([{ pixelRatio: 3 }]);
-      expect(screen.getByTestId('share-card-step-1', { includeHiddenElements: true })).toHaveTextContent(/Condition/);
-      expect(screen.queryByTestId('share-card-step-2', { includeHiddenElements: true })).toBeNull();
+      const cardStep = (n: number) => screen.queryByTestId(`share-card-step-${n}`, { includeHiddenElements: true });
+      expect(cardStep(1)).toHaveTextContent(/Cleanse/);
+      expect(cardStep(2)).toHaveTextContent(/Condition/);
 
       const read = await server.user.get(`/v1/public/shares/${shared.url.split('/s/')[1]}`);
       expect(read.body).toEqual(expect.objectContaining({ title: 'Wash', subtitle: '2 steps' }));
+      expect(read.body.routine.steps.map((step: { role: string }) => step.role)).toEqual(['cleanse', 'condition']);
       expect(JSON.stringify(read.body)).not.toMatch(/schedule|08:00/);
       await waitFor(() => expect(screen.getByTestId('routine-detail-share')).toBeEnabled());
       expect(alerts().filter((text) => text.startsWith('Share'))).toEqual([]);
+    });
+
+    /** A routine made on the phone whose create the server has not seen yet. */
+    function openRoutineMadeOnPhone() {
+      createRoutine({ id: ID, name: 'Fresh', steps: [{ step_order: 1, role: 'cleanse' }] });
+      render(
+        <SafeAreaProvider initialMetrics={METRICS}>
+          <ModalResultProvider>
+            <RoutineDetailScreen routineId={ID} />
+          </ModalResultProvider>
+        </SafeAreaProvider>,
+      );
+    }
+
+    it('a routine made seconds ago is shared once its create is confirmed', async () => {
+      const held = holdRequests((method, path) => method === 'POST' && path === '/v1/routines');
+      openRoutineMadeOnPhone();
+      await screen.findByTestId('routine-detail-screen');
+      press('routine-detail-share');
+      await waitFor(() => expect(screen.getByTestId('routine-detail-sharing')).toBeTruthy());
+      expect(shareRequests()).toEqual([]);
+      held.release();
+      await waitFor(() => expect(fakeShareSheet.shared()).toHaveLength(1));
+      const createdAt = server.requests.findIndex((r) => r.method === 'POST' && r.path === '/v1/routines');
+      const sharedAt = server.requests.findIndex((r) => r.method === 'POST' && r.path === '/v1/shares');
+      expect(createdAt).toBeGreaterThanOrEqual(0);
+      expect(sharedAt).toBeGreaterThan(createdAt);
+      expect(alerts()).toEqual([]);
+      held.restore();
+    });
+
+    it('a routine made offline says it is saved on this phone and asks the server for no link', async () => {
+      const inner = global.fetch;
+      jest.spyOn(global, 'fetch').mockImplementation((input, init) =>
+        String(input).includes('/v1/routines') ? Promise.reject(new TypeError('Failed to fetch')) : inner(input, init),
+      );
+      act(() => networkState$.set({ connectionType: 'none', isOnline: false }));
+      openRoutineMadeOnPhone();
+      await screen.findByTestId('routine-detail-screen');
+      press('routine-detail-share');
+      await waitFor(() => expect(alerts()).toEqual(['Share failed: This routine is saved on this phone; share it once you are online.']));
+      expect(shareRequests()).toEqual([]);
+      await waitFor(() => expect(screen.getByTestId('routine-detail-share')).toBeEnabled());
+    });
+
+    it('a stored routine shared without a connection says so in words, not the platform\'s', async () => {
+      await openRoutine();
+      jest.spyOn(global, 'fetch').mockImplementation(() => Promise.reject(new TypeError('Failed to fetch')));
+      press('routine-detail-share');
+      await waitFor(() => expect(alerts()).toEqual(['Share failed: This routine is saved on this phone; share it once you are online.']));
     });
 
     it.each<[string, () => void, string[]]>([

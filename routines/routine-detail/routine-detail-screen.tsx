@@ -14,6 +14,7 @@ import { formatLastExecutionLabel, getRoutineExecutionOccurredDay } from '../exe
 import { useRoutineExecutions } from '../routine-hooks';
 import { deleteRoutine } from '../routines-store';
 import { getRoutineTypeChips } from '../routine-vocabulary';
+import { routineOnServer } from '../sharing/routine-on-server';
 import { RoutineShareCard } from '../sharing/share-cards';
 import { ShareCaptureView } from '../sharing/share-capture-view';
 import { useShareAction } from '../sharing/use-share-action';
@@ -25,6 +26,7 @@ import {
   moveStep,
   newStepId,
   scheduleSummary,
+  seedStateFromRoutine,
 } from './detail-model';
 import { EditDetails } from './edit-details';
 import { SaveFooter } from './save-button';
@@ -45,8 +47,9 @@ export function RoutineDetailScreen({ routineId }: { routineId: string | undefin
   const { routine, isLoading, state, changed, saving, update, save } = useRoutineEditor(routineId, editingDetails);
   const { data: executions } = useRoutineExecutions({ routineId });
   const { card: shareCard, sharing, share } = useShareAction(ROUTINE_CARD_CAPTURE);
-  // The card shows the edits on the screen; the link leads to the routine as stored.
-  const sharedRoutine = useMemo(() => (state ? buildSharedRoutine(state, routine?.name) : null), [state, routine?.name]);
+  // The link leads to the routine as the server stores it, so the card draws the stored routine,
+  // not the edits on the screen.
+  const sharedRoutine = useMemo(() => (routine ? buildSharedRoutine(seedStateFromRoutine(routine), routine.name) : null), [routine]);
   const { stepResult, setStepResult } = useModalResult();
   const [replacing, setReplacing] = useState<string | null>(null);
   const deleting = useRef(false);
@@ -184,7 +187,9 @@ export function RoutineDetailScreen({ routineId }: { routineId: string | undefin
           {state.name || routine.name}
         </ThemedText>
         <View style={styles.actions}>
-          <ShareButton sharing={sharing} onPress={() => void share({ kind: 'routine', sourceId: String(routine.id), name: routine.name })} />
+          <ShareButton sharing={sharing} onPress={() =>
+              void share({ kind: 'routine', sourceId: String(routine.id), name: routine.name, ready: () => routineOnServer(routine.id) })
+            } />
           <Pressable accessibilityRole="button" accessibilityLabel="Edit details" hitSlop={8} onPress={() => setEditingDetails(true)} testID="routine-detail-edit">
             <Icon name="solar:pen-bold" size={24} color={colors.tint} />
           </Pressable>

@@ -4,7 +4,7 @@ import { isShareCancelled } from '@/platform/share';
 
 import { previewGeometry } from './preview-geometry';
 import { BoardShareCard, RoutineShareCard } from './share-cards';
-import { ShareRequestError } from './share-client';
+import { ShareNetworkError, ShareRequestError } from './share-client';
 import { importFailureMessage, shareFailureMessage, shareUnavailableMessage } from './share-messages';
 import type { SharedBoardProduct, SharedRoutine, SharedRoutineStep } from './share-records';
 
@@ -107,14 +107,22 @@ describe('failure texts', () => {
     ['no picture', new Error('Could not generate share image'), 'Could not generate share image'],
     ['an error without a message', new Error(''), 'Could not create this share right now.'],
     ['something thrown that is no error', 'oops', 'Could not create this share right now.'],
+    ['no connection', new ShareNetworkError(new TypeError('Failed to fetch')), 'This routine is saved on this phone; share it once you are online.'],
   ])('sharing: %s', (_case, error, text) => {
-    expect(shareFailureMessage(error)).toBe(text);
+    expect(shareFailureMessage(error, 'routine')).toBe(text);
     expect(isShareCancelled(error)).toBe(text === null);
+  });
+
+  it('sharing a board without a connection names the board', () => {
+    expect(shareFailureMessage(new ShareNetworkError(new TypeError('Failed to fetch')), 'product_board')).toBe(
+      'This board is saved on this phone; share it once you are online.',
+    );
   });
 
   it.each<[string, (error: unknown) => string, unknown, string]>([
     ['an unknown share', shareUnavailableMessage, new ShareRequestError(404), 'This share could not be loaded. (status 404)'],
-    ['no connection', shareUnavailableMessage, new TypeError('Network request failed'), 'Network request failed'],
+    ['no connection', shareUnavailableMessage, new ShareNetworkError(new TypeError('Failed to fetch')), 'This share could not be loaded. Check your connection and try again.'],
+    ['an import without a connection', importFailureMessage, new ShareNetworkError(new TypeError('Failed to fetch')), 'Could not import this share. Check your connection and try again.'],
     ['a refused import', importFailureMessage, new ShareRequestError(500), 'Could not import this share. (status 500)'],
     ['an import without a message', importFailureMessage, new Error(''), 'Could not import this share.'],
   ])('%s', (_case, text, error, expected) => {

@@ -1,7 +1,7 @@
 import { API_URL, encodePathSegment, jsonHeaders, readReplyText } from '@/api';
 import { scrubReportText } from '@/ui/error-reporter';
 
-import type { CreateShareResponse, PublicShare, ShareImportResult, ShareKind } from './share-records';
+import type { CreateShareResponse, OwnShare, PublicShare, ShareImportResult, ShareKind } from './share-records';
 
 /**
  * A refused share request. The message names only the status: the reply body is the server's
@@ -14,6 +14,14 @@ export class ShareRequestError extends Error {
     super(`Request failed: ${status}`);
     this.name = 'ShareRequestError';
     this.status = status;
+  }
+}
+
+/** A share request that never reached the server (no connection). */
+export class ShareNetworkError extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error && cause.message ? cause.message : 'Network request failed');
+    this.name = 'ShareNetworkError';
   }
 }
 
@@ -34,11 +42,16 @@ async function apiRequest<T>(path: string, { method = 'GET', accessToken, body, 
   /** A share token in the path or body, kept out of the log. */
   secret?: string;
 } = {}): Promise<T> {
-  const response = await fetch(`${API_URL}${path}`, {
-    method,
-    headers: jsonHeaders(accessToken),
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
+  let response: Response;
+  try {
+    response = await fetch(`${API_URL}${path}`, {
+      method,
+      headers: jsonHeaders(accessToken),
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    });
+  } catch (error) {
+    throw new ShareNetworkError(error);
+  }
   if (!response.ok) {
     const text = await readReplyText(response);
     console.warn(`[Share] ${method} ${withoutToken(path, secret)} failed:`, response.status, withoutToken(text, secret));
@@ -54,6 +67,16 @@ export const createShare = (accessToken: string, kind: ShareKind, sourceId: stri
 /** Read without any sign-in: the token is the permission. */
 export const getPublicShare = (token: string) =>
   apiRequest<PublicShare>(`/v1/public/shares/${encodePathSegment(token)}`, { secret: token });
+
+/** The user's own share behind the token, or null when it is someone else's (or unknown). */
+export async function getOwnShare(accessToken: string, token: string): Promise<OwnShare | null> {
+  try {
+    return await apiRequest<OwnShare>(`/v1/shares/own/${encodePathSegment(token)}`, { accessToken, secret: token });
+  } catch (error) {
+    if (error instanceof ShareRequestError && error.status === 404) return null;
+    throw error;
+  }
+}
 
 export function importShare(accessToken: string, token: string, name?: string | null) {
   const trimmed = name?.trim() ?? '';

@@ -43,6 +43,9 @@ export type SharedBoardProduct = {
 
 export type SharedBoard = { name: string; products: SharedBoardProduct[] };
 
+/** The signed-in user's own share behind a link: what it leads to in their account. */
+export type OwnShare = { kind: ShareKind; source_id: string };
+
 /** What anyone holding a share token reads. */
 export type PublicShare = {
   kind: ShareKind;

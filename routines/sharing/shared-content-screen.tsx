@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { type Href, router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { authState$ } from '@/auth';
 import { systemAlert } from '@/platform/alert/alert';
 import { useObservable } from '@/sync/observable';
 import { Icon } from '@/ui/icons/icon';
+import { Button } from '@/ui/button';
 import { ThemedText } from '@/ui/themed-text';
 import { createThemedStyles, useTheme } from '@/ui/theme';
 
@@ -15,12 +16,21 @@ import { previewGeometry } from './preview-geometry';
 import { BoardShareCard, RoutineShareCard, SHARE_CARD_WIDTH } from './share-cards';
 import { IMPORT_FAILED, importFailureMessage, SHARE_UNAVAILABLE, SHARE_UNAVAILABLE_DEFAULT } from './share-messages';
 import { ShareNamingDialog } from './share-naming-dialog';
-import type { PublicShare } from './share-records';
+import type { OwnShare, PublicShare } from './share-records';
 import { isShareToken, usePublicShare } from './use-public-share';
 
-type CallToAction = { title: string; text: string; icon: 'solar:import-bold' | 'solar:login-2-bold'; label: string };
+type CallToAction = { title: string; text: string; icon: 'solar:import-bold' | 'solar:login-2-bold' | 'solar:arrow-right-bold'; label: string };
 
-function callToAction(share: PublicShare, signedIn: boolean): CallToAction {
+function callToAction(share: PublicShare, signedIn: boolean, own: OwnShare | null): CallToAction {
+  if (own) {
+    const noun = own.kind === 'routine' ? 'routine' : 'board';
+    return {
+      title: `This is your ${noun}`,
+      text: `You shared this ${noun}. It is already in your account, so there is nothing to import.`,
+      icon: 'solar:arrow-right-bold',
+      label: `Open my ${noun}`,
+    };
+  }
   if (!signedIn) {
     return {
       title: 'Sign in to continue',
@@ -56,13 +66,34 @@ function SharePreview({ share }: { share: PublicShare }) {
   );
 }
 
+const ownSourceRoute = (own: OwnShare): Href =>
+  own.kind === 'routine'
+    ? `/(modals)/routine-detail?routineId=${encodeURIComponent(own.source_id)}`
+    : { pathname: '/products', params: { boardId: own.source_id } };
+
+/**
+ * The way out of a share that is not shown (yet): a link may open it with nothing below it, so
+ * the close goes to the app's start.
+ */
+function ShareCloseBar({ top }: { top: number }) {
+  const styles = useStyles();
+  const { colors } = useTheme().theme;
+  return (
+    <View style={[styles.closeBar, { top: top + 12 }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => router.replace('/')} style={styles.back} testID="share-close">
+        <Icon name="solar:close-circle-linear" size={22} color={colors.typography} />
+      </Pressable>
+    </View>
+  );
+}
+
 /** A share opened from its link: its title, a preview of its card, and an import of a copy. */
 export function SharedContentScreen({ token }: { token: string | undefined }) {
   const styles = useStyles();
   const { colors } = useTheme().theme;
   const insets = useSafeAreaInsets();
   const accessToken = useObservable(authState$, (state) => state.accessToken || null);
-  const { loading, share, error } = usePublicShare(token);
+  const { loading, share, own, error, retry } = usePublicShare(token, accessToken !== null);
   const [naming, setNaming] = useState(false);
   const [name, setName] = useState('');
   const [importing, setImporting] = useState(false);
@@ -70,8 +101,10 @@ export function SharedContentScreen({ token }: { token: string | undefined }) {
 
   if (loading) {
     return (
-      <View style={[styles.screen, styles.centred]} testID="share-loading">
+      <View style={[styles.screen, styles.centred, styles.unavailable]} testID="share-loading">
+        <ShareCloseBar top={insets.top} />
         <ActivityIndicator size="large" color={colors.tint} />
+        <Button title="Try again" variant="outline" onPress={retry} testID="share-retry" />
       </View>
     );
   }
@@ -79,17 +112,23 @@ export function SharedContentScreen({ token }: { token: string | undefined }) {
   if (!share) {
     return (
       <View style={[styles.screen, styles.centred, styles.unavailable]} testID="share-unavailable">
+        <ShareCloseBar top={insets.top} />
         <Icon name="solar:cloud-cross-bold" size={48} color={colors.accents.apple} />
         <ThemedText style={styles.unavailableTitle}>{SHARE_UNAVAILABLE}</ThemedText>
         <ThemedText style={[styles.centredText, { color: colors.dimmed }]}>{error ?? SHARE_UNAVAILABLE_DEFAULT}</ThemedText>
+        {isShareToken(token) && <Button title="Try again" variant="outline" onPress={retry} testID="share-retry" />}
       </View>
     );
   }
 
   const isRoutine = share.kind === 'routine';
-  const action = callToAction(share, accessToken !== null);
+  const action = callToAction(share, accessToken !== null, own);
 
   const handleImport = () => {
+    if (own) {
+      router.replace(ownSourceRoute(own));
+      return;
+    }
     if (!accessToken || !isShareToken(token)) {
       router.push('/login');
       return;
@@ -178,6 +217,7 @@ const useStyles = createThemedStyles((theme) => ({
   unavailable: { gap: theme.gap(1.5), paddingHorizontal: theme.gap(4) },
   unavailableTitle: { fontSize: 22, fontWeight: '700' },
   centredText: { textAlign: 'center' },
+  closeBar: { position: 'absolute', left: 16 },
   page: { paddingHorizontal: 16, gap: 16 },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: theme.gap(1.5) },
   back: {

@@ -11,7 +11,13 @@ import { createShare } from './share-client';
 import { SHARE_FAILED, shareFailureMessage } from './share-messages';
 import type { ShareKind } from './share-records';
 
-export type ShareTarget = { kind: ShareKind; sourceId: string; name: string };
+export type ShareTarget = {
+  kind: ShareKind;
+  sourceId: string;
+  name: string;
+  /** Resolves once the server holds the source as the card draws it; fails when it cannot. */
+  ready?: () => Promise<void>;
+};
 
 /**
  * The share button's sequence: a new link from the server, then the card pictured and offered
@@ -34,13 +40,14 @@ export function useShareAction(captureOptions?: CaptureOptions) {
       running.current = true;
       setSharing(true);
       try {
+        await target.ready?.();
         const created = await createShare(accessToken, target.kind, target.sourceId);
         await captureAndShareCard(
           { view: card.current, options: captureOptions },
           { title: target.name, message: `Open "${target.name}" in Ondela.`, url: created.url },
         );
       } catch (error) {
-        const message = shareFailureMessage(error);
+        const message = shareFailureMessage(error, target.kind);
         if (message !== null) systemAlert.show(SHARE_FAILED, message);
       } finally {
         running.current = false;

@@ -150,6 +150,30 @@ describe('GET /v1/public/shares/:token', () => {
   });
 });
 
+describe('GET /v1/shares/own/:token', () => {
+  it("answers the owner's share with its source, and not found for anyone else", async () => {
+    const { token, id } = await share(ada, 'routine', ROUTINE);
+    expect((await ada.get(`/v1/shares/own/${token}`)).body).toEqual(
+      expect.objectContaining({ id, kind: 'routine', source_id: ROUTINE, token }),
+    );
+    const board = await share(ada, 'product_board', BOARD);
+    expect((await ada.get(`/v1/shares/own/${board.token}`)).body).toEqual(expect.objectContaining({ kind: 'product_board', source_id: BOARD }));
+    expect((await grace.get(`/v1/shares/own/${token}`)).status).toBe(404);
+  });
+
+  it.each([
+    ['an unknown token', async () => 'unknown'],
+    ['a token that is not one', async () => 'a.b'],
+    ['a share whose routine is gone', async () => {
+      const { token } = await share(ada, 'routine', ROUTINE);
+      await ada.del(`/v1/routines/${ROUTINE}`);
+      return token as string;
+    }],
+  ])('answers 404 for %s', async (_case, tokenOf) => {
+    expect((await ada.get(`/v1/shares/own/${encodeURIComponent(await tokenOf())}`)).status).toBe(404);
+  });
+});
+
 describe('POST /v1/shares/import', () => {
   it('copies a routine under the trimmed name without its schedule, counting custom-product steps', async () => {
     const { token } = await share(ada, 'routine', ROUTINE);

@@ -318,6 +318,22 @@ export const sharesRoutes = new Hono<AppEnv>()
       return c.json({ kind: share.kind, board: importBoard(db, userId, share.user_id, board, chosen || board.name), unresolved_steps: [] }, 201);
     })();
   })
+  // The caller's own share behind a link, so the app opens the source instead of importing a
+  // copy of it; another user's share reads as not found, like an unknown one.
+  .get('/v1/shares/own/:token', requireUser, (c) => {
+    const { db, userId, settings } = c.var;
+    const token = c.req.param('token');
+    const share = TOKEN.safeParse(token).success ? liveShareByToken(db, token) : undefined;
+    if (!share || share.user_id !== userId || !publicShare(db, share)) throw notFound('Share not found');
+    return c.json({
+      id: share.id,
+      kind: share.kind,
+      source_id: share.source_id,
+      token: share.token,
+      url: `${settings.appUrl}/s/${share.token}`,
+      created_at: wireTime(share.created_at),
+    });
+  })
   .delete('/v1/shares/:id', requireUser, (c) => {
     const { db, userId } = c.var;
     const share = db
