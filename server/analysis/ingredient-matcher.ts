@@ -1,3 +1,5 @@
+import { z } from 'zod';
+
 import { INGREDIENT_COLUMNS, type IngredientRow, toIngredientFacts } from '../catalog/ingredients';
 import type { Db } from '../db/database';
 import type { IngredientFacts, LabelEntry } from './ingredient-facts';
@@ -9,6 +11,9 @@ import { nameKey } from './name-key';
 export type IngredientMatch = { original: string; normalized: string; ingredient_id: string };
 /** An entry the table does not hold; `family` when its INCI name says what kind of ingredient it is. */
 export type UnmatchedIngredient = { original: string; normalized: string; family?: IngredientFamily };
+
+/** The wire form of the label entries a user left unrecognised, as clients send them back. */
+export const UNRESOLVED_NAMES = z.array(z.string().trim().min(1).max(200));
 
 export type MatchedList = {
   matched: IngredientMatch[];

@@ -129,17 +129,13 @@ export function nameIndexOf(names: NamedId[]): NameIndex {
     const scored = new Map<string, number>();
     for (const entry of entries) {
       let score = entry.key === whole ? 0 : 1;
-      let position = -1;
       for (const word of words) {
-        const at = entry.words.findIndex((own, i) => i > position && own.startsWith(word));
-        if (at !== -1) {
-          position = at;
-          continue;
-        }
-        const near = entry.words.some((own) => {
-          const limitForWord = word.length >= 5 ? 1 : 0;
-          return limitForWord > 0 && own[0] === word[0] && editDistance(word, own.slice(0, word.length + 1), limitForWord) <= limitForWord;
-        });
+        // A number is a whole word: Polyquaternium-6 is no start of Polyquaternium-69.
+        const fits = (own: string) => (/^\d+$/.test(word) ? own === word : own.startsWith(word));
+        if (entry.words.some(fits)) continue;
+        const near =
+          word.length >= 5 &&
+          entry.words.some((own) => own[0] === word[0] && editDistance(word, own.slice(0, word.length + 1), 1) <= 1);
         if (!near) {
           score = Infinity;
           break;

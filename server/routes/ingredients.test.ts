@@ -94,10 +94,86 @@ describe('POST /v1/ingredients/analyze-for-user', () => {
     ['more than 200 ids', { ingredient_ids: Array.from({ length: 201 }, () => water.id) }],
     ['numbers for ids', { ingredient_ids: [1, 2] }],
     ['an unknown key', { ingredient_ids: [water.id], profile: {} }],
+    ['an empty unresolved name', { ingredient_ids: [water.id], unresolved_names: ['  '] }],
+    ['unresolved names that are not text', { ingredient_ids: [water.id], unresolved_names: [3] }],
   ])('refuses %s with 400', async (_case, body) => {
     const res = await user.post('/v1/ingredients/analyze-for-user', body);
     expect(res.status).toBe(400);
     expect(res.body.error).toEqual(expect.any(String));
+  });
+
+  it('keeps the entries the user left unresolved: coverage, the partial notice and the verdict stay as the text analysis had them', async () => {
+    const text = 'Aqua, Cetearyl Alcohol, Behentrimonium Methosulfate, Moonflower Essence, Glycerin, Stardust Complex';
+    const first = (await user.post('/v1/ingredients/analyze', { ingredients_text: text })).body;
+    const ids = first.matched.map((m: { ingredient_id: string }) => m.ingredient_id);
+    const names = first.unmatched.map((u: { original: string }) => u.original);
+    const again = (await user.post('/v1/ingredients/analyze-for-user', { ingredient_ids: ids, unresolved_names: names })).body;
+    expect(again.attributes.coverage_percentage).toBeLessThan(1);
+    expect(again.attributes.coverage_percentage).toBe(first.analysis.attributes.coverage_percentage);
+    expect(again.badges).toContain('PARTIAL_ANALYSIS');
+    expect(again.verdict).toBe(first.analysis.verdict);
+    expect(again.attributes.unread_ingredients).toBe(2);
+  });
+
+  it('classes an unresolved name by its INCI family', async () => {
+    const res = await user.post('/v1/ingredients/analyze-for-user', { ingredient_ids: [water.id], unresolved_names: ['Cetearyl Methicone'] });
+    expect(res.body.attributes).toMatchObject({ coverage_percentage: 1, cg_ok: false });
+    expect(res.body.attributes.cg_problematic_ingredients.map((i: { name: string }) => i.name)).toEqual(['Cetearyl Methicone']);
+  });
+
+  it('answers an old client that sends ids only as before: the list counts as read whole', async () => {
+    const res = await user.post('/v1/ingredients/analyze-for-user', { ingredient_ids: [water.id, glycerin.id] });
+    expect(res.body.attributes.coverage_percentage).toBe(1);
+    expect(res.body.badges).not.toContain('PARTIAL_ANALYSIS');
+  });
+});
+
+describe('the lists labels print', () => {
+  const analyze = async (text: string) => (await user.post('/v1/ingredients/analyze', { ingredients_text: text })).body;
+  const claims = (analysis: { reasons: { code: string }[]; badges: string[] }) => [...codes(analysis), ...analysis.badges];
+
+  it('a UK label with a sulphate is no Curly Girl product, nor gentle, nor colour safe', async () => {
+    await user.post('/v1/profile', { curl_pattern: 'curly', color_treated: true });
+    const body = await analyze('Aqua, Sodium Laureth Sulphate, Cocamidopropyl Betaine, Sodium Chloride, Parfum, Citric Acid, Sodium Benzoate');
+    expect(body.unmatched).toEqual([]);
+    expect(body.analysis.verdict).not.toBe('good_match');
+    expect(claims(body.analysis)).toEqual(expect.not.arrayContaining(['CG_APPROVED', 'CG_FRIENDLY', 'GENTLE_CLEANSING_CURLY', 'COLOR_SAFE', 'FRAGRANCE_FREE']));
+    expect(body.analysis.attributes.product_type).toBe('shampoo');
+  });
+
+  it.each([
+    ['Polyquaternium-6', 'polyquaternium-69'],
+    ['Polyquaternium-39', 'polyquaternium-69'],
+    ['Polysorbate 80', 'polysorbate-20'],
+    ['Polysorbate 60', 'polysorbate-20'],
+  ])('%s is not stored as %s', async (name, id) => {
+    const body = await analyze(`Aqua, ${name}, Glycerin`);
+    expect(body.matched.map((m: { ingredient_id: string }) => m.ingredient_id)).not.toContain(id);
+  });
+
+  it.each([
+    ['Myristyl\nAlcohol', 'alcohol-denat'],
+    ['PEG-60 Hydrogenated\nCastor Oil', 'ricinus-communis-castor-seed-oil'],
+  ])('a wrapped name %p is not read line by line', async (wrapped, id) => {
+    const body = await analyze(`Aqua, Cetearyl Alcohol, Behentrimonium Chloride, ${wrapped}, Glycerin`);
+    expect(body.matched.map((m: { ingredient_id: string }) => m.ingredient_id)).not.toContain(id);
+  });
+
+  it('keeps the last entry before "May contain" and claims no fragrance freedom', async () => {
+    const body = await analyze('Aqua, Glycerin, Parfum. May contain: CI 77891.');
+    expect(body.matched.map((m: { normalized: string }) => m.normalized)).toContain('Parfum (Fragrance)');
+    expect(body.analysis.badges).not.toContain('FRAGRANCE_FREE');
+  });
+
+  it('keeps a preservative printed last before a footnote', async () => {
+    const body = await analyze('Aqua, Glycerin, Methylisothiazolinone. *Certified organic');
+    expect(body.analysis.attributes.sensitizer_status).toBe('known');
+  });
+
+  it('reads a conditioner as a conditioner, with its usage', async () => {
+    const body = await analyze('Aqua, Cetearyl Alcohol, Behentrimonium Chloride, Glycerin, Panthenol, Phenoxyethanol');
+    expect(body.analysis.attributes.product_type).toBe('conditioner');
+    expect(body.analysis.recommended_usage).toEqual(expect.objectContaining({ purpose: 'conditioning' }));
   });
 });
 
@@ -148,14 +224,29 @@ describe('GET /v1/ingredients/search', () => {
   const search = async (query: string) => user.get(`/v1/ingredients/search?${query}`);
   const names = (res: { body: { inci_name: string }[] }) => res.body.map((item) => item.inci_name);
 
-  it('finds names containing the text in any case, names that start with it first', async () => {
+  it('finds names with a word that starts with the text, in any case, shorter names first', async () => {
     const res = await search('q=GLYC&limit=20&official_only=true');
     expect(res.status).toBe(200);
     const found = names(res);
-    expect(found).toEqual(expect.arrayContaining(['Glycerin', 'Glycol Distearate', 'Butylene Glycol', 'Ethylhexylglycerin']));
-    const firstContaining = found.findIndex((name) => !name.toLowerCase().startsWith('glyc'));
-    expect(found.slice(firstContaining).every((name) => !name.toLowerCase().startsWith('glyc'))).toBe(true);
-    expect(firstContaining).toBeGreaterThan(0);
+    expect(found).toEqual(expect.arrayContaining(['Glycerin', 'Glycol Distearate', 'Butylene Glycol']));
+    expect(found).not.toContain('Ethylhexylglycerin');
+    expect(found[0]).toBe('Glycerin');
+  });
+
+  it.each([
+    ['a UK spelling', 'Sodium Laureth Sulphate', 'Sodium Laureth Sulfate'],
+    ['a row with its percentage', 'Cetearyl Alcohol 3%', 'Cetearyl Alcohol'],
+    ['words in another order', 'alcohol cetearyl', 'Cetearyl Alcohol'],
+    ['word starts', 'behen meth', 'Behentrimonium Methosulfate'],
+    ['a misspelt word', 'Phenoxyethenol', 'Phenoxyethanol'],
+    ['the INCI name without its common name', 'Ricinus Communis Seed Oil', 'Ricinus Communis (Castor) Seed Oil'],
+  ])('finds the candidates of an unrecognised row: %s', async (_case, text, first) => {
+    const res = await search(`q=${encodeURIComponent(text)}&limit=5&official_only=false`);
+    expect(names(res)[0]).toBe(first);
+  });
+
+  it('never offers a name whose number differs', async () => {
+    expect(names(await search('q=Polyquaternium-6&limit=20&official_only=false'))).toEqual([]);
   });
 
   it('finds an ingredient by its everyday name and sends that name along', async () => {
@@ -170,7 +261,7 @@ describe('GET /v1/ingredients/search', () => {
     ['limit=2', 2],
     ['limit=500', 50],
   ])('answers at most the limit: %s', async (limit, count) => {
-    expect((await search(`q=a&${limit}&official_only=false`)).body).toHaveLength(count);
+    expect((await search(`q=s&${limit}&official_only=false`)).body).toHaveLength(count);
   });
 
   it.each([

@@ -5,9 +5,8 @@ import { analyzeIngredientList, productTypeOfCustomProduct } from '../analysis/a
 import { readHairProfile } from '../analysis/hair-profile';
 import type { LabelEntry } from '../analysis/ingredient-facts';
 import { parseIngredientList } from '../analysis/ingredient-list';
-import { ingredientMatcher } from '../analysis/ingredient-matcher';
+import { ingredientMatcher, UNRESOLVED_NAMES } from '../analysis/ingredient-matcher';
 import type { AppEnv } from '../app-env';
-import { foldText } from '../catalog/search-text';
 import type { Db } from '../db/database';
 import { requireUser } from '../http/auth';
 import { queryFlag, queryInt } from '../http/query-params';
@@ -24,11 +23,13 @@ const analyzeBody = z.strictObject({
 
 const analyzeForUserBody = z.strictObject({
   ingredient_ids: z.array(z.string().min(1).max(200)).min(1).max(MAX_IDS),
+  /** Entries of the list the user left unrecognised; without them the list counts as read whole. */
+  unresolved_names: UNRESOLVED_NAMES.max(MAX_IDS).optional(),
 });
 
-/** The analysis of a matched list for the caller, or none when nothing was recognised. */
-function analysisFor(db: Db, userId: string, entries: LabelEntry[], matchedCount: number) {
-  if (matchedCount === 0) return {};
+/** The analysis of a matched list for the caller, or none when nothing was recognised or classed. */
+function analysisFor(db: Db, userId: string, entries: LabelEntry[]) {
+  if (!entries.some((entry) => entry.facts)) return {};
   const type = productTypeOfCustomProduct(null, entries);
   return { analysis: analyzeIngredientList(type, entries, readHairProfile(db, userId)) };
 }
@@ -36,7 +37,7 @@ function analysisFor(db: Db, userId: string, entries: LabelEntry[], matchedCount
 export function analyzeText(db: Db, userId: string, text: string) {
   const parsed = parseIngredientList(text);
   const { matched, unmatched, entries } = ingredientMatcher(db).match(parsed.pieces);
-  return { parsed, reply: { matched, unmatched, ...analysisFor(db, userId, entries, matched.length) } };
+  return { parsed, reply: { matched, unmatched, ...analysisFor(db, userId, entries) } };
 }
 
 type SearchRow = { id: string; inci_name: string; common_name: string | null };
@@ -52,7 +53,8 @@ export const ingredientsRoutes = new Hono<AppEnv>()
     const { facts } = ingredientMatcher(db);
     const unknown = body.ingredient_ids.find((id) => !facts.has(id));
     if (unknown !== undefined) throw badRequest(`Unknown ingredient id: ${unknown}`);
-    const entries = body.ingredient_ids.map((id) => ({ name: facts.get(id)!.inci_name, facts: facts.get(id)! }));
+    const known = body.ingredient_ids.map((id) => ({ name: facts.get(id)!.inci_name, facts: facts.get(id)! }));
+    const entries = [...known, ...ingredientMatcher(db).entriesOfNames(body.unresolved_names ?? []).entries];
     return c.json(analyzeIngredientList(productTypeOfCustomProduct(null, entries), entries, readHairProfile(db, userId)));
   })
   .get('/v1/ingredients/search', requireUser, (c) => {
@@ -62,18 +64,13 @@ export const ingredientsRoutes = new Hono<AppEnv>()
     const limit = queryInt(c, 'limit', { fallback: 20, min: 1, max: MAX_SEARCH_LIMIT });
     // Every ingredient of the table is an official catalogue ingredient, so the flag narrows nothing.
     queryFlag(c, 'official_only');
-    const term = foldText(q).trim();
-    if (!term) return c.json([]);
+    const ids = ingredientMatcher(c.var.db).index.search(q, limit);
+    if (ids.length === 0) return c.json([]);
     const rows = c.var.db
-      .prepare<[], SearchRow>('SELECT id, inci_name, common_name FROM ingredients ORDER BY inci_name COLLATE NOCASE, id')
-      .all();
-    const folded = (text: string | null) => (text ? foldText(text) : '');
-    const hits = rows.flatMap((row) => {
-      const names = [folded(row.inci_name), folded(row.common_name)];
-      if (!names.some((name) => name.includes(term))) return [];
-      return [{ row, prefix: names.some((name) => name.startsWith(term)) }];
-    });
-    const ordered = [...hits.filter((hit) => hit.prefix), ...hits.filter((hit) => !hit.prefix)];
+      .prepare<[string], SearchRow>('SELECT id, inci_name, common_name FROM ingredients WHERE id IN (SELECT value FROM json_each(?))')
+      .all(JSON.stringify(ids));
+    const byId = new Map(rows.map((row) => [row.id, row]));
+    const ordered = ids.flatMap((id) => (byId.has(id) ? [{ row: byId.get(id)! }] : []));
     return c.json(
       ordered.slice(0, limit).map(({ row }) => ({
         id: row.id,

@@ -228,6 +228,19 @@ describe('GET /v1/user-products/{id}/analyze', () => {
     });
   });
 
+  it('counts the names the user left unresolved against the coverage and keeps them until the list is replaced', async () => {
+    await create(user, { category: 'Conditioner', ingredient_ids: [water.id, cetearylAlcohol.id, btms.id], unresolved_names: ['Moonflower Essence'] });
+    const analysis = (await user.get(`/v1/user-products/${ID}/analyze`)).body;
+    expect(analysis.attributes).toMatchObject({ coverage_percentage: 0.75, unread_ingredients: 1 });
+    expect(analysis.badges).toContain('PARTIAL_ANALYSIS');
+
+    const renamed = await user.put(`/v1/user-products/${ID}`, { name: 'Renamed' });
+    expect(renamed.body.unresolved_names).toEqual(['Moonflower Essence']);
+    const relisted = await user.put(`/v1/user-products/${ID}`, { name: 'Renamed', ingredient_ids: [water.id, glycerin.id] });
+    expect(relisted.body.unresolved_names).toEqual([]);
+    expect((await user.get(`/v1/user-products/${ID}/analyze`)).body.attributes.coverage_percentage).toBe(1);
+  });
+
   it("weighs the ingredients against the caller's own hair profile", async () => {
     const rich = { category: 'Curl Cream', ingredient_ids: [water.id, shea.id, coconut.id, cetearylAlcohol.id, btms.id] };
     await user.post('/v1/profile', { porosity: 'low', strand_thickness: 'fine', curl_pattern: 'wavy' });

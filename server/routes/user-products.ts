@@ -6,6 +6,7 @@ import { z } from 'zod';
 import { analyzeIngredientList, productTypeOfCustomProduct } from '../analysis/analysis-result';
 import { readHairProfile } from '../analysis/hair-profile';
 import type { LabelEntry } from '../analysis/ingredient-facts';
+import { ingredientMatcher, UNRESOLVED_NAMES } from '../analysis/ingredient-matcher';
 import type { AppEnv } from '../app-env';
 import { readIngredientFacts } from '../catalog/ingredients';
 import type { Db, Migration } from '../db/database';
@@ -32,6 +33,7 @@ export const userProductsMigration: Migration = {
       PRIMARY KEY (user_id, id)
     );
     CREATE INDEX user_products_changes ON user_products (user_id, updated_at);`,
+    `ALTER TABLE user_products ADD COLUMN unresolved_names TEXT NOT NULL DEFAULT '[]';`,
   ],
 };
 
@@ -41,12 +43,13 @@ type UserProductRow = {
   brand: string | null;
   category: string | null;
   ingredient_ids: string;
+  unresolved_names: string;
   created_at: number;
   updated_at: number;
   deleted_at: number | null;
 };
 
-const COLUMNS = 'id, name, brand, category, ingredient_ids, created_at, updated_at, deleted_at';
+const COLUMNS = 'id, name, brand, category, ingredient_ids, unresolved_names, created_at, updated_at, deleted_at';
 
 /** The ingredient list in the order of the ids sent, each entry filled from the ingredient table. */
 function labelOf(db: Db, ids: string[]): LabelEntry[] {
@@ -72,6 +75,7 @@ function toUserProduct(db: Db, row: UserProductRow) {
       cg_flag: facts!.cg_flag,
     })),
     ingredient_ids: ids,
+    unresolved_names: JSON.parse(row.unresolved_names) as string[],
     created_at: wireTime(row.created_at),
     updated_at: wireTime(row.updated_at),
     deleted_at: wireTime(row.deleted_at),
@@ -85,6 +89,8 @@ const fields = {
   brand: text(200),
   category: text(100),
   ingredient_ids: z.array(z.string().min(1).max(64)).max(300).optional(),
+  /** Label entries the user left unrecognised: they keep the analysis's coverage honest. */
+  unresolved_names: UNRESOLVED_NAMES.max(300).optional(),
 };
 
 const createBody = z.strictObject({ id: CLIENT_ID.optional(), ...fields });
@@ -127,8 +133,18 @@ export const userProductsRoutes = new Hono<AppEnv>()
     checkIngredientIds(db, body.ingredient_ids);
     const now = writeStamp();
     db.prepare(
-      `INSERT INTO user_products (user_id, ${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, NULL)`,
-    ).run(userId, id, body.name, body.brand ?? null, body.category ?? null, JSON.stringify(body.ingredient_ids ?? []), now, now);
+      `INSERT INTO user_products (user_id, ${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, NULL)`,
+    ).run(
+      userId,
+      id,
+      body.name,
+      body.brand ?? null,
+      body.category ?? null,
+      JSON.stringify(body.ingredient_ids ?? []),
+      JSON.stringify(body.unresolved_names ?? []),
+      now,
+      now,
+    );
     return c.json(toUserProduct(db, readRow(db, userId, id)!), 201);
   })
   .put('/v1/user-products/:id', requireUser, async (c) => {
@@ -137,10 +153,12 @@ export const userProductsRoutes = new Hono<AppEnv>()
     const row = activeRow(db, userId, c.req.param('id'));
     checkIngredientIds(db, body.ingredient_ids);
     const ids = body.ingredient_ids ? JSON.stringify(body.ingredient_ids) : row.ingredient_ids;
+    // New ids without names stand for a list the user finished: no names are left over then.
+    const names = body.unresolved_names ?? (body.ingredient_ids ? [] : (JSON.parse(row.unresolved_names) as string[]));
     db.prepare(
-      `UPDATE user_products SET name = ?, brand = ?, category = ?, ingredient_ids = ?, updated_at = ?
+      `UPDATE user_products SET name = ?, brand = ?, category = ?, ingredient_ids = ?, unresolved_names = ?, updated_at = ?
        WHERE user_id = ? AND id = ?`,
-    ).run(body.name, body.brand ?? null, body.category ?? null, ids, writeStamp(), userId, row.id);
+    ).run(body.name, body.brand ?? null, body.category ?? null, ids, JSON.stringify(names), writeStamp(), userId, row.id);
     return c.json(toUserProduct(db, readRow(db, userId, row.id)!));
   })
   .delete('/v1/user-products/:id', requireUser, (c) => {
@@ -164,6 +182,8 @@ export const userProductsRoutes = new Hono<AppEnv>()
   .get('/v1/user-products/:id/analyze', requireUser, (c) => {
     const { db, userId } = c.var;
     const row = activeRow(db, userId, c.req.param('id'));
-    const label = labelOf(db, JSON.parse(row.ingredient_ids) as string[]);
+    const known = labelOf(db, JSON.parse(row.ingredient_ids) as string[]);
+    const { entries: unresolved } = ingredientMatcher(db).entriesOfNames(JSON.parse(row.unresolved_names) as string[]);
+    const label = [...known, ...unresolved];
     return c.json(analyzeIngredientList(productTypeOfCustomProduct(row.category, label), label, readHairProfile(db, userId)));
   });
