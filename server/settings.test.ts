@@ -1,6 +1,10 @@
 import { readSettings } from './settings';
 
-const PRODUCTION_SECRET = { ONDELA_TOKEN_SECRET: 'a-production-secret-of-length' };
+const PRODUCTION = {
+  ONDELA_SERVER_MODE: 'production',
+  ONDELA_TOKEN_SECRET: 'a-production-secret-of-at-least-32-bytes',
+  ONDELA_APP_URL: 'https://ondela.app',
+};
 
 describe('readSettings', () => {
   it('without settings serves development on the usual port with the usual lifetimes', () => {
@@ -15,11 +19,10 @@ describe('readSettings', () => {
   it('reads the mode and numbers it is given', () => {
     expect(
       readSettings({
-        ONDELA_SERVER_MODE: 'production',
+        ...PRODUCTION,
         ONDELA_PORT: '9000',
         ONDELA_ACCESS_TOKEN_TTL: '900',
         ONDELA_REFRESH_TOKEN_TTL: '86400',
-        ...PRODUCTION_SECRET,
       }),
     ).toMatchObject({ mode: 'production', port: 9000, accessTokenTtlSeconds: 900, refreshTokenTtlSeconds: 86400 });
   });
@@ -42,8 +45,36 @@ describe('readSettings', () => {
     ['a zero lifetime', { ONDELA_ACCESS_TOKEN_TTL: '0' }, /ONDELA_ACCESS_TOKEN_TTL/],
     ['a negative lifetime', { ONDELA_REFRESH_TOKEN_TTL: '-5' }, /ONDELA_REFRESH_TOKEN_TTL/],
     ['a lifetime with a unit', { ONDELA_REFRESH_TOKEN_TTL: '60d' }, /ONDELA_REFRESH_TOKEN_TTL/],
-    ['production without a secret', { ONDELA_SERVER_MODE: 'production' }, /ONDELA_TOKEN_SECRET/],
+    ['production without a secret', { ...PRODUCTION, ONDELA_TOKEN_SECRET: '' }, /ONDELA_TOKEN_SECRET must be set in production/],
+    ['production with a secret of 31 bytes', { ...PRODUCTION, ONDELA_TOKEN_SECRET: 's'.repeat(31) }, /at least 32 bytes/],
+    ['production with the development secret', { ...PRODUCTION, ONDELA_TOKEN_SECRET: 'ondela-development-secret' }, /other than the development one/],
+    ['production without an app address', { ...PRODUCTION, ONDELA_APP_URL: '' }, /ONDELA_APP_URL must be set/],
+    ['production with an http app address', { ...PRODUCTION, ONDELA_APP_URL: 'http://ondela.app' }, /ONDELA_APP_URL must be an https address/],
+    ['production with CORS origins "*" and no app address', { ...PRODUCTION, ONDELA_CORS_ORIGINS: '*', ONDELA_APP_URL: '' }, /ONDELA_APP_URL/],
+    ['a key set that is not https', { ONDELA_GOOGLE_KEYS_URL: 'http://keys.example' }, /ONDELA_GOOGLE_KEYS_URL must be an https address/],
   ])('refuses to start with %s', (_case, env, message) => {
     expect(() => readSettings(env)).toThrow(message);
+  });
+
+  it('accepts a production secret of 32 bytes counted in UTF-8, not characters', () => {
+    expect(() => readSettings({ ...PRODUCTION, ONDELA_TOKEN_SECRET: 'é'.repeat(16) })).not.toThrow();
+    expect(() => readSettings({ ...PRODUCTION, ONDELA_TOKEN_SECRET: 'é'.repeat(15) })).toThrow(/32 bytes/);
+  });
+
+  it('reads the client ids whose provider tokens sign in, Google from the build settings of the same names', () => {
+    expect(
+      readSettings({
+        ...PRODUCTION,
+        ONDELA_GOOGLE_WEB_CLIENT_ID: 'web.apps.googleusercontent.com',
+        ONDELA_GOOGLE_ANDROID_CLIENT_ID: 'android.apps.googleusercontent.com',
+        ONDELA_APPLE_CLIENT_ID: 'app.ondela, app.ondela.web',
+      }).identityProviders,
+    ).toEqual({
+      google: {
+        clientIds: ['web.apps.googleusercontent.com', 'android.apps.googleusercontent.com'],
+        keySetUrl: 'https://www.googleapis.com/oauth2/v3/certs',
+      },
+      apple: { clientIds: ['app.ondela', 'app.ondela.web'], keySetUrl: 'https://appleid.apple.com/auth/keys' },
+    });
   });
 });

@@ -1,6 +1,6 @@
 import type { ServerSettings } from '../settings';
-import { HttpError } from '../http/wire';
 import { devIdentityVerifier } from './dev-identity';
+import { providerIdentityVerifier } from './provider-identity';
 
 export type IdentityProvider = 'google' | 'apple';
 
@@ -15,16 +15,21 @@ export type VerifiedIdentity = {
 /** Checks an ID token's signature, issuer, audience and expiry; a token that fails is a 401. */
 export type IdentityVerifier = (provider: IdentityProvider, idToken: string) => Promise<VerifiedIdentity>;
 
-const PROVIDER_NAMES: Record<IdentityProvider, string> = { google: 'Google', apple: 'Apple' };
+// One per server, so the providers' key sets are fetched once and kept as long as they allow.
+const verifiers = new WeakMap<ServerSettings, IdentityVerifier>();
 
 /**
- * Development accepts only tokens of the development identity provider. Production would verify
- * against the providers' published signing keys; the stand-in cannot reach them, so it refuses
- * every sign-in rather than trust a token it cannot check.
+ * Development accepts only tokens of the development identity provider; production only tokens
+ * signed with the providers' published keys for our client ids.
  */
 export function identityVerifierFor(settings: ServerSettings): IdentityVerifier {
-  if (settings.mode === 'development') return devIdentityVerifier(settings.tokenSecret);
-  return async (provider) => {
-    throw new HttpError(503, `Sign-in with ${PROVIDER_NAMES[provider]} is not available on this server`);
-  };
+  let verifier = verifiers.get(settings);
+  if (!verifier) {
+    verifier =
+      settings.mode === 'development'
+        ? devIdentityVerifier(settings.tokenSecret)
+        : providerIdentityVerifier(settings.identityProviders);
+    verifiers.set(settings, verifier);
+  }
+  return verifier;
 }

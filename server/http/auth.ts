@@ -35,6 +35,8 @@ export async function verifyAccessToken(secret: string, token: string): Promise<
     const { payload } = await jwtVerify(token, encoder.encode(secret), {
       issuer: ISSUER,
       algorithms: ['HS256'],
+      // A token without an expiry would open the API for good.
+      requiredClaims: ['sub', 'exp', 'iat'],
     });
     if (payload.typ !== 'access' || typeof payload.sub !== 'string' || typeof payload.sid !== 'string') {
       throw unauthorized('Invalid token');

@@ -1,3 +1,5 @@
+import { decodeJwt, SignJWT } from 'jose';
+
 import { createStandInServer } from '../app';
 import { signDevIdToken } from '../auth/dev-identity';
 import { bearer, jsonPost, signInAs, useFakeClock } from '../auth/test-session';
@@ -249,6 +251,22 @@ describe('an access token ends with its sign-in', () => {
     const res = await app.request('/v1/product-boards', { headers: bearer(ada) });
     expect(res.status).toBe(401);
     expect(await profileStatus(ada)).toBe(401);
+  });
+});
+
+describe('access tokens', () => {
+  it.each([
+    ['no expiry', (jwt: SignJWT) => jwt.setIssuedAt()],
+    ['no issue time', (jwt: SignJWT) => jwt.setExpirationTime('1h')],
+  ])('a token with the server key but %s is refused', async (_case, complete) => {
+    const { app, settings, profileStatus } = setup();
+    const ada = await signInAs(app, 'ada@example.com');
+    const { sub, sid, email } = decodeJwt(ada.access_token);
+    const forged = await complete(
+      new SignJWT({ email, sid, typ: 'access' }).setProtectedHeader({ alg: 'HS256' }).setIssuer('ondela-api').setSubject(sub!),
+    ).sign(new TextEncoder().encode(settings.tokenSecret));
+    expect(await profileStatus({ ...ada, access_token: forged })).toBe(401);
+    expect(await profileStatus(ada)).toBe(200);
   });
 });
 
