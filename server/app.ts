@@ -3,7 +3,7 @@ import { cors } from 'hono/cors';
 
 import type { AppEnv } from './app-env';
 import { type Db, type Migration, openDatabase } from './db/database';
-import { requestBodyRules } from './http/request-body';
+import { closeWhenBodyUnread, requestBodyRules } from './http/request-body';
 import { HttpError } from './http/wire';
 import { appConfigRoutes } from './routes/app-config';
 import { authMigration, authRoutes } from './routes/auth';
@@ -82,6 +82,7 @@ const FEATURE_ROUTES = [
 export function createApp(db: Db, settings: ServerSettings, extraRoutes: Hono<AppEnv>[] = []) {
   const app = new Hono<AppEnv>();
 
+  app.use('*', closeWhenBodyUnread);
   app.use(
     '*',
     cors({

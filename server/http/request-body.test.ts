@@ -1,3 +1,6 @@
+import http from 'node:http';
+
+import { serve, type ServerType } from '@hono/node-server';
 import { Hono } from 'hono';
 import { z } from 'zod';
 
@@ -123,5 +126,59 @@ describe('the body type', () => {
     expect(res.status).toBe(200);
     const empty = await app.request('/v1/test-pings', postStream(lazyBody(0).stream, headers));
     expect(empty.status).toBe(200);
+  });
+});
+
+describe('a refusal before the body is read', () => {
+  let server: ServerType;
+  let port: number;
+  beforeAll(async () => {
+    const { app } = setup();
+    await new Promise<void>((resolve) => {
+      server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, (info) => {
+        port = info.port;
+        resolve();
+      });
+    });
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  /** One request on `agent`, which keeps its single connection alive between requests. */
+  function send(agent: http.Agent, method: string, path: string, body?: Buffer, headers: Record<string, string> = {}) {
+    return new Promise<{ status: number; connection?: string; body: string }>((resolve, reject) => {
+      const req = http.request({ host: '127.0.0.1', port, method, path, agent, headers }, (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, connection: res.headers.connection, body: text }));
+      });
+      req.on('error', reject);
+      // The client writes the whole body, as a browser does, whatever the server answered.
+      req.end(body);
+    });
+  }
+
+  it.each<[string, string, number, Record<string, string>, number]>([
+    ['a body over the limit', '/v1/test-notes', 2 * MB, { 'Content-Type': 'application/json' }, 413],
+    ['a body that is not JSON', '/v1/test-notes', MB / 2, { 'Content-Type': 'text/plain' }, 415],
+    ['a body without a token', '/v1/routines', MB / 2, { 'Content-Type': 'application/json' }, 401],
+  ])('closes the connection after %s, so the next request on it is answered', async (_case, path, bytes, headers, status) => {
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    const body = Buffer.from(noteOf(bytes));
+    const refused = await send(agent, 'POST', path, body, { ...headers, 'Content-Length': String(body.length) });
+    expect(refused.status).toBe(status);
+    expect(refused.connection).toBe('close');
+    const next = await send(agent, 'GET', '/healthz');
+    expect(next.status).toBe(200);
+    agent.destroy();
+  });
+
+  it('keeps the connection of a request whose body was read', async () => {
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    const body = Buffer.from(noteOf(1000));
+    const stored = await send(agent, 'POST', '/v1/test-notes', body, { 'Content-Type': 'application/json', 'Content-Length': String(body.length) });
+    expect(stored.status).toBe(201);
+    expect(stored.connection).toBe('keep-alive');
+    agent.destroy();
   });
 });

@@ -1,3 +1,5 @@
+import type { IncomingMessage } from 'node:http';
+
 import type { MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { matchedRoutes } from 'hono/route';
@@ -94,4 +96,16 @@ export const requestBodyRules: MiddlewareHandler<AppEnv> = async (c, next) => {
     return next();
   }
   return limiterFor(limit)(c, next);
+};
+
+/**
+ * A reply sent before its request's body was read (a refusal by size, type or token) leaves the
+ * rest of that body on the connection; Node's server drains it briefly and then resets the
+ * socket, so a client reusing the connection would lose its next request. Such replies close
+ * the connection instead. Only on Node's server: `app.request` in tests has no connection.
+ */
+export const closeWhenBodyUnread: MiddlewareHandler<AppEnv> = async (c, next) => {
+  await next();
+  const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
+  if (incoming && !incoming.complete) c.res.headers.set('Connection', 'close');
 };
