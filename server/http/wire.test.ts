@@ -45,6 +45,10 @@ describe('request bodies', () => {
     ['a wrong type', '{"text": 5}', 'Invalid text:'],
     ['an unknown key', '{"text": "hi", "extra": 1}', 'Invalid body:'],
     ['an empty body', '', 'Malformed JSON'],
+    ['a lone high surrogate', '{"text": "curl\\ud83d"}', 'Invalid text: must be well-formed text'],
+    ['a lone low surrogate', '{"text": "\\ude00 day"}', 'Invalid text: must be well-formed text'],
+    ['a pair in the wrong order', '{"text": "\\ude00\\ud83d"}', 'Invalid text: must be well-formed text'],
+    ['a lone surrogate in a key', '{"text": "hi", "\\ud800": 1}', 'must be well-formed text'],
   ])('%s is answered 400 and stores nothing', async (_case, body, message) => {
     const { app, count } = setup();
     const res = await app.request('/v1/test-notes', post(body));

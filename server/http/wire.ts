@@ -37,9 +37,38 @@ export async function readJson<T extends z.ZodType>(c: Context, schema: T): Prom
   } catch {
     throw badRequest('Malformed JSON');
   }
+  const illFormed = illFormedTextPath(body);
+  if (illFormed) throw badRequest(`Invalid ${illFormed.length ? illFormed.join('.') : 'body'}: must be well-formed text`);
   const parsed = schema.safeParse(body);
   if (!parsed.success) throw badRequest(describeIssues(parsed.error));
   return parsed.data;
+}
+
+// A surrogate without its partner: JSON can carry one ("\ud83d"), SQLite cannot store it and
+// writes replacement characters instead, so the text read back is not the text sent.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/**
+ * Where in a parsed body the first text (a value or a key) that is not well-formed UTF-16 sits,
+ * or null. Lengths elsewhere are counted in UTF-16 code units, as the app's text fields count.
+ */
+function illFormedTextPath(value: unknown, path: (string | number)[] = []): (string | number)[] | null {
+  if (typeof value === 'string') return LONE_SURROGATE.test(value) ? path : null;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const found = illFormedTextPath(value[i], [...path, i]);
+      if (found) return found;
+    }
+    return null;
+  }
+  if (value !== null && typeof value === 'object') {
+    for (const [key, item] of Object.entries(value)) {
+      if (LONE_SURROGATE.test(key)) return [...path, key.replace(LONE_SURROGATE, '\uFFFD')];
+      const found = illFormedTextPath(item, [...path, key]);
+      if (found) return found;
+    }
+  }
+  return null;
 }
 
 function describeIssues(error: z.ZodError): string {

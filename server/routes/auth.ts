@@ -12,6 +12,7 @@ import type { Migration } from '../db/database';
 import { devOnly } from '../http/dev-only';
 import { signAccessToken } from '../http/auth';
 import { HttpError, readJson, unauthorized } from '../http/wire';
+import { wireText } from '../http/text';
 
 export const authMigration: Migration = { feature: 'auth', steps: AUTH_TABLES };
 
@@ -32,8 +33,8 @@ const appleSignIn = z.strictObject({
   identity_token: z.string().min(1).max(8192),
   nonce: z.string().min(1).max(256),
   email: z.string().max(254).nullable().optional(),
-  given_name: z.string().max(200).optional(),
-  family_name: z.string().max(200).optional(),
+  given_name: wireText(200).optional(),
+  family_name: wireText(200).optional(),
   existing_user_only: z.boolean().optional(),
 });
 

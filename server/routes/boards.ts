@@ -10,6 +10,7 @@ import { requireUser } from '../http/auth';
 import { CLIENT_ID } from '../http/client-ids';
 import { changedSince, readUpdatedAfter, wireTime, writeStamp } from '../http/sync-lists';
 import { HttpError, notFound, readJson } from '../http/wire';
+import { requiredWireText } from '../http/text';
 
 export const productBoardsMigration: Migration = {
   feature: 'product-boards',
@@ -246,7 +247,7 @@ export function removeUserProductFromBoards(db: Db, userId: string, userProductI
 
 const boardBody = z.strictObject({
   id: CLIENT_ID,
-  name: z.string().trim().min(1, 'must not be empty').max(100),
+  name: requiredWireText(100),
 });
 
 export const boardsRoutes = new Hono<AppEnv>()

@@ -8,6 +8,7 @@ import type { Migration } from '../db/database';
 import { requireUser } from '../http/auth';
 import { readUpdatedAfter, wireTime, writeStamp } from '../http/sync-lists';
 import { badRequest, notFound, readJson } from '../http/wire';
+import { wireText } from '../http/text';
 
 export const dailyLogsMigration: Migration = {
   feature: 'daily-logs',
@@ -68,7 +69,7 @@ const dailyLogBody = z.strictObject({
   dryness_level: rating,
   scalp_feel: rating,
   shine_level: rating,
-  notes: z.string().max(MAX_NOTES_LENGTH).nullable(),
+  notes: wireText(MAX_NOTES_LENGTH).nullable(),
 });
 
 const readLog = (c: Context<AppEnv>, date: string) =>

@@ -11,6 +11,7 @@ import type { Db } from '../db/database';
 import { requireUser } from '../http/auth';
 import { queryFlag, queryInt } from '../http/query-params';
 import { badRequest, readJson } from '../http/wire';
+import { wireText } from '../http/text';
 
 const MAX_TEXT = 20_000;
 const MAX_IDS = 200;
@@ -18,7 +19,7 @@ const MAX_SEARCH_TEXT = 200;
 const MAX_SEARCH_LIMIT = 50;
 
 const analyzeBody = z.strictObject({
-  ingredients_text: z.string().max(MAX_TEXT).refine((text) => text.trim().length > 0, 'must not be empty'),
+  ingredients_text: wireText(MAX_TEXT).refine((text) => text.trim().length > 0, 'must not be empty'),
 });
 
 const analyzeForUserBody = z.strictObject({

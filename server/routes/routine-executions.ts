@@ -8,13 +8,14 @@ import { readUpdatedAfter, writeStamp } from '../http/sync-lists';
 import { notFound, readJson } from '../http/wire';
 import { INSTANT, isLiveRoutine, LOCAL_DATE, RECORD_ID, RUN_PRODUCTS } from './routine-wire';
 import { listSyncedRecords, liveSyncedRow, readSyncedRow, syncedRecordTable, toSyncedRecord } from './routines';
+import { optionalWireText } from '../http/text';
 
 export const routineExecutionsMigration: Migration = {
   feature: 'routine-executions',
   steps: [syncedRecordTable('routine_executions')],
 };
 
-const text = (max: number) => z.string().max(max).nullable().optional();
+const text = optionalWireText;
 
 const runFields = {
   routine_id: RECORD_ID.nullable().optional(),

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import type { Db } from '../db/database';
 import { toWireTimestamp } from '../http/wire';
 import { isLocalDate } from './daily-logs';
+import { optionalWireText } from '../http/text';
 
 /** The shapes shared by the routine, execution and occurrence routes, each with its limits. */
 
@@ -13,7 +14,7 @@ export const LOCAL_DATE = z.string().max(10).refine(isLocalDate, 'expected a dat
 /** An instant with "Z" or an offset, stored in the wire form (UTC, three fraction digits, "Z"). */
 export const INSTANT = z.iso.datetime({ offset: true }).max(40).transform(toWireTimestamp);
 
-const text = (max: number) => z.string().max(max).nullable().optional();
+const text = optionalWireText;
 
 /** A product reference of a step, run or occurrence. */
 export const PRODUCT_REF_FIELDS = {

@@ -9,6 +9,7 @@ import { requireUser } from '../http/auth';
 import { changedSince, readUpdatedAfter, wireTime, writeStamp } from '../http/sync-lists';
 import { badRequest, notFound, readJson } from '../http/wire';
 import { LOCAL_DATE, PRODUCT_REF_FIELDS, RECORD_ID } from './routine-wire';
+import { optionalWireText, wireText } from '../http/text';
 
 /**
  * A table of one feature's synced records: the record's own fields as JSON, beside the key and
@@ -123,9 +124,9 @@ const step = z.strictObject({
 });
 
 const routineFields = {
-  name: z.string().max(200),
-  description: z.string().max(4000).nullable().optional(),
-  category: z.string().max(100).nullable().optional(),
+  name: wireText(200),
+  description: optionalWireText(4000),
+  category: optionalWireText(100),
   is_active: z.boolean().optional(),
   is_wash_day: z.boolean().optional(),
   has_protein: z.boolean().optional(),

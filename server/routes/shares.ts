@@ -9,6 +9,7 @@ import { requireUser } from '../http/auth';
 import { wireTime, writeStamp } from '../http/sync-lists';
 import { badRequest, notFound, readJson } from '../http/wire';
 import { readSyncedRow, type SyncedRecordRow } from './routines';
+import { wireText } from '../http/text';
 
 /**
  * A share is a token that points at one of its owner's routines or boards. The token is all a
@@ -47,7 +48,7 @@ const createBody = z.strictObject({
 
 const importBody = z.strictObject({
   token: TOKEN,
-  name: z.string().max(200).optional(),
+  name: wireText(200).optional(),
 });
 
 type StoredStep = {

@@ -25,6 +25,31 @@ const create = (who: TestUser, body: Record<string, unknown> = {}) =>
 
 const count = () => (server.db.prepare('SELECT COUNT(*) AS n FROM user_products').get() as { n: number }).n;
 
+describe('text fields', () => {
+  // 100 emoji are 200 UTF-16 code units: the app's text field stops there, and so does the server.
+  const EMOJI_NAME = '\u{1F33F}'.repeat(100);
+
+  it('keep a name at the limit with characters beyond the basic plane as sent, and take it back again', async () => {
+    expect((await create(user, { name: EMOJI_NAME })).status).toBe(201);
+    const [stored] = (await user.get('/v1/user-products')).body;
+    expect(stored.name).toBe(EMOJI_NAME);
+    const again = await user.put(`/v1/user-products/${ID}`, { name: stored.name, brand: 'Home' });
+    expect(again.status).toBe(200);
+    expect(again.body.name).toBe(EMOJI_NAME);
+    expect((await create(user, { id: '1f8fad5b-d9cb-469f-a165-70867728950e', name: `${EMOJI_NAME}x` })).status).toBe(400);
+  });
+
+  it.each([
+    ['name', { name: `${'a'.repeat(99)}\ud83c` }],
+    ['brand', { brand: 'Home \udf3f' }],
+  ])('refuse a %s with a lone surrogate and store nothing', async (field, body) => {
+    const res = await create(user, body);
+    expect(res.status).toBe(400);
+    expect(res.body).toEqual({ error: `Invalid ${field}: must be well-formed text` });
+    expect(count()).toBe(0);
+  });
+});
+
 describe('POST /v1/user-products', () => {
   it('fills the ingredients in the order of the ids sent', async () => {
     const res = await create(user);

@@ -16,6 +16,7 @@ import { changedSince, readUpdatedAfter, wireTime, writeStamp } from '../http/sy
 import { badRequest, notFound, readJson } from '../http/wire';
 import { removeUserProductFromBoards } from './boards';
 import { clearUserProductFromRoutines } from './routines';
+import { optionalWireText, requiredWireText } from '../http/text';
 
 export const userProductsMigration: Migration = {
   feature: 'user-products',
@@ -82,10 +83,10 @@ function toUserProduct(db: Db, row: UserProductRow) {
   };
 }
 
-const text = (max: number) => z.string().max(max).nullable().optional();
+const text = optionalWireText;
 
 const fields = {
-  name: z.string().trim().min(1, 'must not be empty').max(200),
+  name: requiredWireText(200),
   brand: text(200),
   category: text(100),
   ingredient_ids: z.array(z.string().min(1).max(64)).max(300).optional(),
