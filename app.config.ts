@@ -5,6 +5,21 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // platform/build-config, never from process.env.
 const env = (name: string, fallback: string) => process.env[name] ?? fallback;
 const apiBaseUrl = env('ONDELA_API_URL', 'http://127.0.0.1:8787');
+// Where share links lead (the server makes them from its own ONDELA_APP_URL); the same default.
+const appUrl = env('ONDELA_APP_URL', 'http://localhost:8081').replace(/\/+$/, '');
+
+/**
+ * Over https the Android app claims the share links `<app url>/s/<token>` as verified app
+ * links, so a tapped link opens the installed app. Any other address gets no link filter:
+ * Android verifies only https hosts.
+ */
+function shareLinkFilters() {
+  const url = new URL(appUrl);
+  if (url.protocol !== 'https:') return [];
+  const pathPrefix = `${url.pathname.replace(/\/+$/, '')}/s/`;
+  const data = { scheme: 'https', host: url.hostname, ...(url.port ? { port: url.port } : {}), pathPrefix };
+  return [{ action: 'VIEW', autoVerify: true, data: [data], category: ['BROWSABLE', 'DEFAULT'] }];
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -18,6 +33,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'app.ondela',
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#F6EFE7' },
+    intentFilters: shareLinkFilters(),
   },
   web: {
     output: 'single',
@@ -37,5 +53,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleWebClientId: env('ONDELA_GOOGLE_WEB_CLIENT_ID', 'ondela-development'),
     googleAndroidClientId: env('ONDELA_GOOGLE_ANDROID_CLIENT_ID', 'ondela-development-android'),
     pushProjectId: env('ONDELA_PUSH_PROJECT_ID', ''),
+    appUrl,
   },
 });

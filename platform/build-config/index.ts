@@ -12,6 +12,8 @@ export type BuildConfig = {
   googleWebClientId: string;
   googleAndroidClientId: string;
   pushProjectId: string;
+  /** Where share links lead: `<appUrl>/s/<token>`. */
+  appUrl: string;
 };
 
 const KEYS: (keyof BuildConfig)[] = [
@@ -25,6 +27,7 @@ const KEYS: (keyof BuildConfig)[] = [
   'googleWebClientId',
   'googleAndroidClientId',
   'pushProjectId',
+  'appUrl',
 ];
 
 export function readBuildConfig(extra: Record<string, unknown> | undefined): BuildConfig {

@@ -13,6 +13,37 @@ describe('incomingLinkTarget', () => {
     expect(incomingLinkTarget(link, false)).toBe(expected);
   });
 
+  const APP_URL = 'https://app.ondela.test';
+
+  it.each([
+    ['a share link of the app address', `${APP_URL}/s/Zk3_pQ-9`, APP_URL, '/s/Zk3_pQ-9'],
+    ['the host in capitals', 'HTTPS://APP.ONDELA.TEST/s/abc123', APP_URL, '/s/abc123'],
+    ['a trailing slash', `${APP_URL}/s/abc123/`, APP_URL, '/s/abc123'],
+    ['an app address with a path', 'https://ondela.test/app/s/abc123', 'https://ondela.test/app/', '/s/abc123'],
+  ])('opens %s from the web, at launch or later', (_case, link, appUrl, expected) => {
+    expect(incomingLinkTarget(link, true, appUrl)).toBe(expected);
+    expect(incomingLinkTarget(link, false, appUrl)).toBe(expected);
+  });
+
+  it.each([
+    ['another host', 'https://example.com/s/abc123', APP_URL],
+    ['a host that only begins like it', 'https://app.ondela.test.example.com/s/abc123', APP_URL],
+    ['a user part before another host', 'https://app.ondela.test@example.com/s/abc123', APP_URL],
+    ['another port', 'https://app.ondela.test:8443/s/abc123', APP_URL],
+    ['plain http', 'http://app.ondela.test/s/abc123', APP_URL],
+    ['an app address that is not https', 'http://localhost:8081/s/abc123', 'http://localhost:8081'],
+    ['outside the app address path', 'https://ondela.test/s/abc123', 'https://ondela.test/app'],
+    ['a query', `${APP_URL}/s/abc123?redirect=/settings`, APP_URL],
+    ['a fragment', `${APP_URL}/s/abc123#x`, APP_URL],
+    ['a parent step', `${APP_URL}/s/../settings`, APP_URL],
+    ['an encoded token', `${APP_URL}/s/%61bc`, APP_URL],
+    ['another route', `${APP_URL}/settings`, APP_URL],
+    ['a second segment', `${APP_URL}/s/abc/def`, APP_URL],
+  ])('opens home for a web link with %s at launch, and stays put for it later', (_case, link, appUrl) => {
+    expect(incomingLinkTarget(link, true, appUrl)).toBe('/');
+    expect(incomingLinkTarget(link, false, appUrl)).toBeNull();
+  });
+
   it.each([
     ['another scheme', 'evil://s/abc123'],
     ['an absolute web address', 'https://example.com/s/abc123'],
