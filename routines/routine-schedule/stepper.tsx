@@ -70,7 +70,8 @@ const useStyles = createThemedStyles((theme) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: theme.gap(1) },
   off: { opacity: 0.35 },
   field: {
-    minWidth: 44,
+    // A fixed width: a web text field is otherwise as wide as twenty characters and pushes the unit off screen.
+    width: 44,
     textAlign: 'center',
     fontSize: 16,
     fontWeight: '600',
