@@ -38,7 +38,7 @@ test('a chosen file without a code says "No barcode found"; a picture of a seede
   const productRequests: string[] = [];
   page.on('request', (r) => void (r.url().startsWith(`${API_URL}/v1/product/`) && productRequests.push(r.url())));
   await choosePicture(page, { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('400000281834') });
-  await expect(page.getByTestId('barcode-no-code')).toHaveText('No barcode found');
+  await expect(page.getByTestId('barcode-notice')).toHaveText('No barcode found');
   expect(productRequests).toEqual([]);
 
   await choosePicture(page, picture('upc-a-400000281834.png'));

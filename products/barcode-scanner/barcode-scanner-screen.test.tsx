@@ -1,10 +1,11 @@
-import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeBarcode } from '@/platform/barcode/barcode.fake';
 import { fakeCamera } from '@/platform/camera/camera.fake';
+import { useRouteTextParam } from '@/shell/navigation/route-param';
 
 import { BarcodeScannerScreen } from './barcode-scanner-screen';
 
@@ -13,8 +14,7 @@ const GRANTED = { granted: true, canAskAgain: true };
 const REFUSED = { granted: false, canAskAgain: true };
 
 function ProductRoute() {
-  const { gtin } = useLocalSearchParams<{ gtin: string }>();
-  return <Text testID="product-gtin">{gtin}</Text>;
+  return <Text testID="product-gtin">{useRouteTextParam('gtin')}</Text>;
 }
 
 let replace: jest.SpyInstance;
@@ -76,6 +76,7 @@ describe('a scanned code', () => {
     ['a UPC-E opens the UPC-A it stands for', { type: 'upc_e', data: '04252614' }, '042100005264', '/product/042100005264'],
     ['a Code 39 text with a slash is one encoded segment', { type: 'code39', data: 'ABC/123' }, 'ABC/123', '/product/ABC%2F123'],
     ['a Code 128 text with URL characters stays one segment', { type: 'code128', data: '../x?y' }, '../x?y', '/product/..%2Fx%3Fy'],
+    ['a text holding a percent escape is read as it is, not decoded', { type: 'code128', data: '%41B' }, '%41B', '/product/%2541B'],
     ['a product code with a wrong check digit still opens its page', { type: 'ean13', data: '4006381333932' }, '4006381333932', '/product/4006381333932'],
   ])('%s', async (_case, code, gtin, pathname) => {
     await openScanner();
@@ -97,6 +98,19 @@ describe('a scanned code', () => {
 
     act(() => fakeBarcode.emitBarcode({ type: 'code128', data: 'A'.repeat(64) }));
     expect(await productOpened()).toBe('A'.repeat(64));
+  });
+
+  it.each([
+    ['one dot', '.'],
+    ['two dots', '..'],
+  ])('a text of %s says the code is not valid, opens nothing and scanning goes on', async (_case, data) => {
+    await openScanner();
+    act(() => fakeBarcode.emitBarcode({ type: 'code128', data }));
+    expect(await screen.findByText('This product code is not valid.')).toBeTruthy();
+    expect(replace).not.toHaveBeenCalled();
+
+    act(() => fakeBarcode.emitBarcode({ type: 'ean13', data: '4006381333931' }));
+    expect(await productOpened()).toBe('4006381333931');
   });
 
   it('closing goes back, and a code seen on the way out opens nothing', async () => {

@@ -11,9 +11,11 @@ import { Icon } from '@/ui/icons/icon';
 import { ThemedText } from '@/ui/themed-text';
 import { createThemedStyles } from '@/ui/theme';
 
+import { INVALID_CODE_MESSAGE, isUsableProductCode } from '../product-code';
 import { scannedProductCode } from './scanned-product-code';
 
 const EXPLORE = '/(tabs)/explore';
+const NO_CODE_FOUND = 'No barcode found';
 const FRAME = { width: 300, height: 250 };
 
 /**
@@ -26,13 +28,18 @@ export function BarcodeScannerScreen() {
   const router = useRouter();
   const [permission, requestPermission] = useCameraPermission();
   const handled = useRef(false);
-  const [noCodeInPicture, setNoCodeInPicture] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
 
+  /** True once the code's page opens; a code no page can have says so and scanning goes on. */
   const open = useCallback(
     (code: ScannedBarcode) => {
       if (handled.current) return false;
       const gtin = scannedProductCode(code);
       if (gtin === null) return false;
+      if (!isUsableProductCode(gtin)) {
+        setNotice(INVALID_CODE_MESSAGE);
+        return false;
+      }
       handled.current = true;
       router.replace(`/product/${encodeURIComponent(gtin)}`);
       return true;
@@ -49,12 +56,12 @@ export function BarcodeScannerScreen() {
 
   const choosePicture = useCallback(async () => {
     if (!pickBarcodeImage) return;
-    setNoCodeInPicture(false);
+    setNotice(null);
     const image = await pickBarcodeImage();
     if (!image || handled.current) return;
     const code = await decodeBarcodeFromImage(image);
     if (handled.current) return;
-    if (!code || !open(code)) setNoCodeInPicture(true);
+    if (!code || (!open(code) && scannedProductCode(code) === null)) setNotice(NO_CODE_FOUND);
   }, [open]);
 
   if (!permission) return null;
@@ -95,9 +102,9 @@ export function BarcodeScannerScreen() {
               <ThemedText style={styles.pictureLink}>Choose a picture</ThemedText>
             </Pressable>
           ) : null}
-          {noCodeInPicture ? (
-            <ThemedText style={styles.hint} testID="barcode-no-code">
-              No barcode found
+          {notice ? (
+            <ThemedText style={styles.hint} testID="barcode-notice" accessibilityLiveRegion="polite">
+              {notice}
             </ThemedText>
           ) : null}
         </View>

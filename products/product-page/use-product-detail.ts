@@ -10,12 +10,14 @@ import {
   trackRecentProduct,
 } from '@/catalog';
 
+import { INVALID_CODE_MESSAGE, isUsableProductCode } from '../product-code';
+
 /** A load without anything to show waits this long before it says it is loading. */
 export const SLOW_LOAD_MS = 3000;
 
 export const NOT_FOUND_MESSAGE = 'Product not found';
 export const OFFLINE_MESSAGE = 'This product is not available offline yet.';
-export const INVALID_CODE_MESSAGE = 'This product code is not valid.';
+export { INVALID_CODE_MESSAGE };
 
 /** `notFound` only for the catalogue's 404, never for another failure whose text mentions it. */
 export type LoadError = { message: string; notFound: boolean };
@@ -47,9 +49,6 @@ type Inputs = {
   profileVersion: string | null;
   isOnline: boolean;
 };
-
-// Empty, "." and ".." address another resource once put in a path; only dots is no code at all.
-const isUsableCode = (gtin: string) => !/^\.*$/.test(gtin);
 
 function failureOf(error: unknown): LoadError {
   if (!(error instanceof Error)) return { message: 'Failed to load product', notFound: false };
@@ -106,7 +105,7 @@ export function createProductLoader() {
       if (isCurrent()) currentRun += 1;
     };
     if (!gtin || !accessToken) return withdraw;
-    if (!isUsableCode(gtin)) {
+    if (!isUsableProductCode(gtin)) {
       update({ error: { message: INVALID_CODE_MESSAGE, notFound: false }, loading: false });
       return withdraw;
     }

@@ -1,8 +1,6 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { ProductScreen } from '@/products';
+import { useRouteTextParam } from '@/shell/navigation/route-param';
 
 export default function ProductRoute() {
-  const { gtin } = useLocalSearchParams<{ gtin?: string | string[] }>();
-  return <ProductScreen gtin={typeof gtin === 'string' ? gtin : null} />;
+  return <ProductScreen gtin={useRouteTextParam('gtin')} />;
 }
