@@ -107,6 +107,12 @@ describe('board order', () => {
       ['b3', 'b1', 'b2'],
     ],
     [
+      'a slug named like an object member ranks with the user boards',
+      [board('mine', { created_at: DAY2 }), system('constructor', { created_at: DAY1 }), system('wishlist')],
+      [],
+      ['wishlist', 'mine', 'constructor'],
+    ],
+    [
       'an unknown slug ranks with the user boards',
       [board('mine', { created_at: DAY2 }), system('travel', { created_at: DAY1 })],
       [],

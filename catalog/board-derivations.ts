@@ -1,4 +1,5 @@
 import type { ProductBoard, ProductBoardItem, UserProduct } from '@/api';
+import { ownEntry } from '@/lib/own-entry';
 
 /** What every board read is computed from: the two board collections and the custom products. */
 export type BoardGraph = {
@@ -57,7 +58,7 @@ const liveUserProduct = (graph: BoardGraph, item: ProductBoardItem) => {
   return product && !product.deleted_at ? product : undefined;
 };
 
-const rankOf = (board: ProductBoard) => (board.slug ? (BOARD_SLUG_RANK[board.slug] ?? OTHER_SLUG_RANK) : OTHER_SLUG_RANK);
+const rankOf = (board: ProductBoard) => (board.slug ? (ownEntry(BOARD_SLUG_RANK, board.slug) ?? OTHER_SLUG_RANK) : OTHER_SLUG_RANK);
 const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 /**

@@ -24,6 +24,8 @@ const DAY = 86_400_000;
 const ago = (ms: number) => new Date(NOW - ms).toISOString();
 
 const DETAIL = { product: { id: 1, gtin: '1', brand: null, name: 'Gel', image_r2_key: null, background_color: null }, ingredients: [], analysis: {} } as unknown as OfficialProductDetail;
+/** The detail the catalogue answers for its product of this code. */
+const detailOf = (gtin: string) => ({ ...DETAIL, product: { ...DETAIL.product, gtin } }) as OfficialProductDetail;
 const detailEntry = (gtin: string, fetched_at: string, profile_updated_at: string | null = 'v1'): OfficialProductDetailCacheEntry => ({
   ...DETAIL,
   fetched_at,
@@ -86,17 +88,43 @@ describe('analysis staleness', () => {
   });
 });
 
+describe('the key of a cached detail', () => {
+  it('is the catalogue\'s own code: a UPC-A scanned as its EAN-13 is found offline under either form', () => {
+    cacheOfficialProductDetail('0400000281834', detailOf('400000281834'), 'v1');
+    expect(Object.keys(officialProductDetails$.get())).toEqual(['400000281834']);
+    for (const code of ['400000281834', '0400000281834', '00400000281834']) {
+      expect(getCachedOfficialProductDetail(code)).toMatchObject({ gtin: '400000281834' });
+    }
+    expect(getCachedOfficialProductDetail('400000281835')).toBeNull();
+  });
+
+  it('an entry left under another form of the code gives way to the catalogue\'s', () => {
+    officialProductDetails$.set({ '0400000281834': detailEntry('0400000281834', ago(DAY)) });
+    cacheOfficialProductDetail('400000281834', detailOf('400000281834'), 'v2');
+    expect(Object.keys(officialProductDetails$.get())).toEqual(['400000281834']);
+  });
+
+  // Code 128 labels and typed addresses carry any text; none may read an inherited member.
+  it.each(['constructor', 'toString', 'valueOf', 'hasOwnProperty', '__proto__'])('%s is an ordinary key', (code) => {
+    expect(getCachedOfficialProductDetailState(code, 'v1')).toEqual({ cached: null, isStale: false });
+    expect(getCachedUserProductAnalysisState({ id: code, updated_at: 'u1' })).toEqual({ cached: null, isStale: false });
+    cacheOfficialProductDetail(code, detailOf(code), 'v1');
+    expect(getCachedOfficialProductDetail(code)).toMatchObject({ gtin: code });
+    expect(Object.getPrototypeOf(officialProductDetails$.get())).toBe(Object.prototype);
+  });
+});
+
 describe('size of the detail cache', () => {
   it(`keeps the ${MAX_CACHED_PRODUCT_DETAILS} most recently fetched entries, an unreadable fetched_at going first`, () => {
     const full: Record<string, OfficialProductDetailCacheEntry> = { unreadable: detailEntry('unreadable', 'n/a') };
     for (let i = 1; i < MAX_CACHED_PRODUCT_DETAILS; i++) full[`g${i}`] = detailEntry(`g${i}`, ago(DAY + i * 1000));
     officialProductDetails$.set(full);
 
-    cacheOfficialProductDetail('new-1', DETAIL, 'v1');
+    cacheOfficialProductDetail('new-1', detailOf('new-1'), 'v1');
     expect(Object.keys(officialProductDetails$.get())).toHaveLength(MAX_CACHED_PRODUCT_DETAILS);
     expect(getCachedOfficialProductDetail('unreadable')).toBeNull();
 
-    cacheOfficialProductDetail('new-2', DETAIL, 'v1');
+    cacheOfficialProductDetail('new-2', detailOf('new-2'), 'v1');
     const oldest = `g${MAX_CACHED_PRODUCT_DETAILS - 1}`;
     expect(getCachedOfficialProductDetail(oldest)).toBeNull();
     expect(getCachedOfficialProductDetail('new-1')).not.toBeNull();
@@ -107,7 +135,7 @@ describe('size of the detail cache', () => {
     const full: Record<string, OfficialProductDetailCacheEntry> = {};
     for (let i = 0; i < MAX_CACHED_PRODUCT_DETAILS; i++) full[`g${i}`] = detailEntry(`g${i}`, ago(DAY));
     officialProductDetails$.set(full);
-    cacheOfficialProductDetail('g3', DETAIL, 'v2');
+    cacheOfficialProductDetail('g3', detailOf('g3'), 'v2');
     expect(Object.keys(officialProductDetails$.get())).toHaveLength(MAX_CACHED_PRODUCT_DETAILS);
   });
 });

@@ -1,5 +1,7 @@
 import { type AnalysisResult, DefaultService, type OfficialProductDetail, type UserProduct } from '@/api';
 import { requireAccessToken, requireApiToken, runWithCurrentAuth, withCurrentApiAuth } from '@/auth/runtime-auth-state';
+import { toGtin14 } from '@/lib/gtin';
+import { ownEntry } from '@/lib/own-entry';
 import { clearPersistedObservable } from '@/sync/persisted-observable';
 import { createPersistedObservable } from '@/sync/synced-state';
 
@@ -66,18 +68,42 @@ function keepNewest<T extends { fetched_at: string }>(cache: Cache<T>, key: stri
   return Object.fromEntries([key, ...kept].map((k) => [k, cache[k]]));
 }
 
-export function getCachedOfficialProductDetail(gtin: string | null | undefined): OfficialProductDetailCacheEntry | null {
-  if (!gtin) return null;
-  return officialProductDetails$.get()[gtin] ?? null;
+/** Whether two codes name one product: the same text, or the same GTIN in another length. */
+function sameProductCode(a: string, b: string): boolean {
+  if (a === b) return true;
+  const a14 = toGtin14(a);
+  return a14 !== null && a14 === toGtin14(b);
 }
 
+/** The key under which the cache holds the product of a code, whatever length of it was asked with. */
+function cachedKeyOf(cache: Cache<OfficialProductDetailCacheEntry>, gtin: string): string | undefined {
+  if (Object.hasOwn(cache, gtin)) return gtin;
+  if (toGtin14(gtin) === null) return undefined;
+  return Object.keys(cache).find((key) => sameProductCode(key, gtin));
+}
+
+export function getCachedOfficialProductDetail(gtin: string | null | undefined): OfficialProductDetailCacheEntry | null {
+  if (!gtin) return null;
+  const cache = officialProductDetails$.get();
+  return ownEntry(cache, cachedKeyOf(cache, gtin)) ?? null;
+}
+
+/**
+ * Caches a detail under the catalogue's own code (the one its product carries), so that it is
+ * found again whichever length of the code a later scan or link asks with; an entry of the same
+ * product under another form of its code gives way.
+ */
 export function cacheOfficialProductDetail(
   gtin: string,
   detail: OfficialProductDetail,
   profileUpdatedAt: string | null,
 ): OfficialProductDetailCacheEntry {
-  const entry = { ...detail, fetched_at: new Date().toISOString(), gtin, profile_updated_at: profileUpdatedAt };
-  officialProductDetails$.set((cache) => keepNewest({ ...cache, [gtin]: entry }, gtin, MAX_CACHED_PRODUCT_DETAILS));
+  const code = detail.product?.gtin || gtin;
+  const entry = { ...detail, fetched_at: new Date().toISOString(), gtin: code, profile_updated_at: profileUpdatedAt };
+  officialProductDetails$.set((cache) => {
+    const others = Object.entries(cache).filter(([key]) => !sameProductCode(key, code) && !sameProductCode(key, gtin));
+    return keepNewest(Object.fromEntries([...others, [code, entry]]), code, MAX_CACHED_PRODUCT_DETAILS);
+  });
   return entry;
 }
 
@@ -104,8 +130,7 @@ export function getCachedOfficialProductDetailState(
 }
 
 export function getCachedUserProductAnalysis(id: string | null | undefined): UserProductAnalysisCacheEntry | null {
-  if (!id) return null;
-  return userProductAnalysisCache$.get()[id] ?? null;
+  return ownEntry(userProductAnalysisCache$.get(), id) ?? null;
 }
 
 export function cacheUserProductAnalysis(
@@ -174,7 +199,10 @@ export async function prefetchSavedProductCaches(profileUpdatedAt: string | null
   // Each task takes the token current when it starts: after a sign-out it fetches nothing, and
   // never caches a product fetched with the previous user's token.
   const detailTasks = [...gtins]
-    .filter((gtin) => !details[gtin] || details[gtin].profile_updated_at !== profileUpdatedAt)
+    .filter((gtin) => {
+      const held = ownEntry(details, cachedKeyOf(details, gtin));
+      return !held || held.profile_updated_at !== profileUpdatedAt;
+    })
     .map((gtin) => async () =>
       fetchAndCacheOfficialProductDetail(gtin, requireAccessToken(), profileUpdatedAt, { prefetch: true }),
     );
@@ -189,7 +217,7 @@ export async function prefetchSavedProductCaches(profileUpdatedAt: string | null
   const analysisTasks = [...customIds].flatMap((id) => {
     const product = getUserProductById(id);
     if (!product?.created_at) return [];
-    if (analyses[id] && analyses[id].user_product_updated_at === product.updated_at) return [];
+    if (ownEntry(analyses, id)?.user_product_updated_at === product.updated_at) return [];
     return [() => fetchAndCacheUserProductAnalysis(id, product.updated_at)];
   });
 

@@ -158,3 +158,21 @@ test.describe('a code the catalogue lacks', () => {
     await expect(page.getByTestId('create-product-screen')).toBeVisible();
   });
 });
+
+test.describe('a code named like a member of every object', () => {
+  test.use({ expectedConsoleErrors: /status of 404/ });
+
+  test('opens its own not-found page, typed as an address or after a cached product, and the app stays up', async ({ page, request }) => {
+    const { token } = await signInOnboarded(page, request, 'object-member-codes');
+    const [product] = await search(request, token, 'q=curl%20cream&limit=1');
+    await openProduct(page, product.gtin);
+    await expect(page.getByTestId('product-hero')).toContainText(product.name);
+
+    for (const code of ['constructor', 'toString', 'valueOf', 'hasOwnProperty', '__proto__']) {
+      await openProduct(page, code);
+      await expect(page.getByText('Product not found')).toBeVisible();
+    }
+    await page.getByTestId('product-go-back').click();
+    await expect(page.getByTestId('tab-explore')).toBeVisible();
+  });
+});

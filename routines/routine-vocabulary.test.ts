@@ -48,6 +48,8 @@ describe('normalizeRoutineCategoryKey', () => {
     ['deep   conditioning', 'deep_condition'],
     ['Clarify', 'clarifying'],
     ['Sunday Reset', 'sunday_reset'],
+    ['constructor', 'constructor'],
+    ['__proto__', '__proto__'],
     ['   ', null],
     ['', null],
     [null, null],

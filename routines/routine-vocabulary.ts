@@ -1,5 +1,6 @@
 import type { Routine, RoutineStepRole } from '@/api';
 import type { AppTheme } from '@/ui/theme/themes';
+import { ownEntry } from '@/lib/own-entry';
 
 export type RoleInfo = { label: string; icon: string; color: string };
 
@@ -83,7 +84,7 @@ export function normalizeRoutineCategoryKey(category: string | null | undefined)
   if (!category) return null;
   const normalized = category.trim().toLowerCase().replace(/[\s-]+/g, '_');
   if (normalized === '') return null;
-  return CATEGORY_ALIASES[normalized] ?? normalized;
+  return ownEntry(CATEGORY_ALIASES, normalized) ?? normalized;
 }
 
 export function getRoutineCategoryOption(category: string | null | undefined): RoutineCategoryOption | null {

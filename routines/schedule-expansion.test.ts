@@ -39,6 +39,13 @@ const DAILY: Case[] = [
 
 const WEEKLY: Case[] = [
   [
+    'a weekday named like an object member is no weekday',
+    schedule({ frequency: 'weekly', interval: 1, by_weekday: ['constructor', 'monday', 'toString'], starts_on: '2024-01-01' }),
+    '2024-01-01',
+    '2024-01-14',
+    daysOf('2024-01', '01', '08'),
+  ],
+  [
     'Monday and Thursday every second week from a Wednesday',
     schedule({ frequency: 'weekly', interval: 2, by_weekday: ['monday', 'thursday'], starts_on: '2024-01-03' }),
     '2024-01-01',

@@ -18,6 +18,7 @@ import {
   parseLocalDate,
   type LocalDate,
 } from '@/sync/local-date-calendar';
+import { ownEntry } from '@/lib/own-entry';
 
 /** The seven fields expansion reads; schedules from the server are taken as they come. */
 export type ExpandableSchedule = {
@@ -83,7 +84,7 @@ function expandDailySchedule(rule: Rule, from: number, to: number): number[] {
 function expandWeeklySchedule(rule: Rule, weekdays: readonly unknown[], from: number, to: number): number[] {
   const selected = new Set<number>();
   for (const name of weekdays) {
-    const weekday = typeof name === 'string' ? WEEKDAY_NUMBERS[name] : undefined;
+    const weekday = ownEntry(WEEKDAY_NUMBERS, typeof name === 'string' ? name : null);
     if (weekday !== undefined) selected.add(weekday);
   }
   if (selected.size === 0) return [];
@@ -149,7 +150,7 @@ function readMonthlyPattern(schedule: ExpandableSchedule): MonthlyPattern {
   if (monthDays.length > 0) return { monthDays };
   const weekdays: number[] = [];
   for (const name of list<unknown>(schedule.by_weekday)) {
-    const weekday = typeof name === 'string' ? WEEKDAY_NUMBERS[name] : undefined;
+    const weekday = ownEntry(WEEKDAY_NUMBERS, typeof name === 'string' ? name : null);
     if (weekday !== undefined) weekdays.push(weekday);
   }
   return { weekdays, positions: list<unknown>(schedule.by_set_pos) };

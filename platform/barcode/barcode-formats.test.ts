@@ -13,7 +13,7 @@ describe('fromDetected', () => {
     expect(fromDetected(format, rawValue)).toEqual(code);
   });
 
-  it.each(['qr_code', 'itf', 'data_matrix', 'pdf417', 'unknown'])('drops a %s', (format) => {
+  it.each(['qr_code', 'itf', 'data_matrix', 'pdf417', 'unknown', 'constructor', '__proto__'])('drops a %s', (format) => {
     expect(fromDetected(format, '4006381333931')).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { BARCODE_TYPES, type BarcodeType, type ScannedBarcode } from './index';
+import { ownEntry } from '@/lib/own-entry';
 
 const isBarcodeType = (type: string): type is BarcodeType => (BARCODE_TYPES as readonly string[]).includes(type);
 
@@ -27,7 +28,7 @@ const FROM_DETECTOR: Record<string, BarcodeType> = {
  * UPC-A is reported as its 12 digits, as the phone's camera reports it.
  */
 export function fromDetected(format: string, rawValue: string): ScannedBarcode | null {
-  const type = FROM_DETECTOR[format];
+  const type = ownEntry(FROM_DETECTOR, format);
   if (!type) return null;
   const upc13 = /^0\d{12}$/.test(rawValue);
   if (type === 'ean13' && upc13) return { type: 'upc_a', data: rawValue.slice(1) };

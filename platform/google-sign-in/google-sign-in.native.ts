@@ -3,6 +3,7 @@ import { GoogleSignin, isErrorWithCode, statusCodes } from '@react-native-google
 import { buildConfig } from '@/platform/build-config';
 
 import { type GoogleSignIn, GoogleSignInError, type GoogleSignInErrorCode } from './index';
+import { ownEntry } from '@/lib/own-entry';
 
 function translate(error: unknown): unknown {
   if (!isErrorWithCode(error)) return error;
@@ -11,7 +12,7 @@ function translate(error: unknown): unknown {
     [statusCodes.IN_PROGRESS]: 'in-progress',
     [statusCodes.PLAY_SERVICES_NOT_AVAILABLE]: 'play-services-unavailable',
   };
-  return new GoogleSignInError(codes[error.code] ?? 'other', error.message);
+  return new GoogleSignInError(ownEntry(codes, error.code) ?? 'other', error.message);
 }
 
 export const googleSignIn = {

@@ -54,6 +54,7 @@ describe('scheduleSummary', () => {
     ['Every 2 weeks · 08:00', schedule({ interval: 2, reminder_time_local: '08:00' })],
     ['Every month', schedule({ frequency: 'monthly', by_weekday: null, by_month_day: [4] })],
     ['Every 6 months', schedule({ frequency: 'monthly', interval: 6 })],
+    ['Every month', schedule({ frequency: 'constructor' as 'monthly' })],
   ])('reads "%s"', (text, given) => {
     expect(scheduleSummary(given)).toBe(text);
   });

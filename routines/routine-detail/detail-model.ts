@@ -10,6 +10,7 @@ import {
   type RoutineCategorySelection,
 } from '../routine-vocabulary';
 import { normalizeSchedule } from '../schedule-normalization';
+import { ownEntry } from '@/lib/own-entry';
 
 /** One step as the detail screen holds it; `id` names the row and is never sent. */
 export type EditableRoutineStep = {
@@ -192,7 +193,7 @@ const UNITS: Record<string, [string, string]> = { daily: ['day', 'days'], weekly
 
 export function scheduleSummary(schedule: RoutineScheduleRequest | null): string {
   if (!schedule) return 'No schedule — tap to add';
-  const [one, many] = UNITS[schedule.frequency] ?? ['month', 'months'];
+  const [one, many] = ownEntry(UNITS, schedule.frequency) ?? ['month', 'months'];
   const unit = schedule.interval === 1 ? one : many;
   const every = schedule.interval > 1 ? `Every ${schedule.interval} ${unit}` : `Every ${unit}`;
   return schedule.reminder_time_local ? `${every} · ${schedule.reminder_time_local}` : every;

@@ -1,5 +1,6 @@
 import type { RoutineScheduleRequest, Weekday } from '@/api';
 import { dayOfMonthFromLocalDateString, type LocalDate, localDateDayOfWeek } from '@/sync/local-date';
+import { ownEntry } from '@/lib/own-entry';
 
 export type EditedSchedule = RoutineScheduleRequest;
 export type Frequency = 'daily' | 'weekly' | 'monthly';
@@ -105,7 +106,7 @@ export const withMonthlyWeekday = (schedule: EditedSchedule, weekday: Weekday): 
 
 const UNITS: Record<Frequency, [string, string]> = { daily: ['day', 'days'], weekly: ['week', 'weeks'], monthly: ['month', 'months'] };
 
-export const unitOf = (frequency: string): [string, string] => UNITS[frequency as Frequency] ?? UNITS.monthly;
+export const unitOf = (frequency: string): [string, string] => ownEntry(UNITS, frequency) ?? UNITS.monthly;
 
 export function scheduleEditorSummary(schedule: EditedSchedule): string {
   const [one, many] = unitOf(schedule.frequency);
