@@ -5,7 +5,12 @@ import { captureException } from '@/ui/error-reporter';
 import { createThemedStyles } from '@/ui/theme';
 import { ThemedText } from '@/ui/themed-text';
 
-type Props = { children?: ReactNode; fallback?: ReactNode };
+type Props = {
+  children?: ReactNode;
+  fallback?: ReactNode;
+  /** Draws the fallback with a way to draw the children again; takes the place of `fallback`. */
+  renderFallback?: (retry: () => void) => ReactNode;
+};
 type State = { hasError: boolean };
 
 /** Keeps a drawing failure inside its area: the fallback shows in place of the children. */
@@ -22,8 +27,10 @@ export class ErrorBoundary extends Component<Props, State> {
 
   render() {
     if (!this.state.hasError) return this.props.children;
+    const retry = () => this.setState({ hasError: false });
+    if (this.props.renderFallback) return this.props.renderFallback(retry);
     if (this.props.fallback !== null && this.props.fallback !== undefined) return this.props.fallback;
-    return <ErrorFallback onRetry={() => this.setState({ hasError: false })} />;
+    return <ErrorFallback onRetry={retry} />;
   }
 
   static getDerivedStateFromError(): State {

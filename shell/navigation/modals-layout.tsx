@@ -2,6 +2,8 @@ import { Stack } from 'expo-router';
 
 import { useTheme } from '@/ui/theme';
 
+import { routeScreenLayout } from './route-error-boundary';
+
 /** Screens of the modal group with an entry of their own, in order; every other file of the group is a screen too. */
 export const MODAL_ENTRIES = [
   'event-detail',
@@ -28,6 +30,7 @@ export function ModalsLayout() {
   const { theme } = useTheme();
   return (
     <Stack
+      screenLayout={routeScreenLayout}
       screenOptions={{
         presentation: 'modal',
         headerShown: false,

@@ -2,6 +2,8 @@ import { Stack } from 'expo-router';
 
 import { useTheme } from '@/ui/theme';
 
+import { routeScreenLayout } from './route-error-boundary';
+
 type StackOptions = NonNullable<React.ComponentProps<typeof Stack.Screen>['options']>;
 
 /** Entries in this order; an entry's own options replace the common ones where given. */
@@ -28,6 +30,7 @@ export function RootStack() {
   const background = theme.colors.background;
   return (
     <Stack
+      screenLayout={routeScreenLayout}
       screenOptions={{
         headerShown: false,
         animation: 'slide_from_right',

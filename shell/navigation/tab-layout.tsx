@@ -3,6 +3,8 @@ import { Tabs, useRouter } from 'expo-router';
 import { useTheme } from '@/ui/theme';
 import { Icon, type IconName } from '@/ui/icons/icon';
 
+import { routeScreenLayout } from './route-error-boundary';
+
 export const TABS: readonly { name: string; title: string; icon: IconName }[] = [
   { name: 'index', title: 'Home', icon: 'solar:home-angle-bold' },
   { name: 'explore', title: 'Explore', icon: 'solar:magnifer-bold' },
@@ -18,6 +20,7 @@ export function TabLayout() {
   const { background, typography, tabInactive } = theme.colors;
   return (
     <Tabs
+      screenLayout={routeScreenLayout}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: typography,
