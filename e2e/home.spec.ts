@@ -148,3 +148,38 @@ test('a new account is caught up; the links open the custom products, the librar
   await page.getByTestId('home-settings-button').click();
   await expect(page.getByTestId('settings-screen')).toBeVisible();
 });
+
+test('a slot stored for a day that has passed reads as missed, beside the routine\'s own missed slot', async ({ page, request }) => {
+  const email = uniqueEmail('home-stored-missed');
+  const token = await createOnboardedAccount(request, email);
+  const headers = { Authorization: `Bearer ${token}` };
+  // A weekly routine whose own slot was two days ago, and one planned by hand (or moved) to yesterday.
+  const routineId = randomUUID();
+  const weekday = new Date(Date.now() - 2 * 86_400_000).toLocaleDateString('en-US', { weekday: 'long', timeZone: 'UTC' }).toLowerCase();
+  const routine = await request.post(`${API_URL}/v1/routines`, {
+    headers,
+    data: {
+      id: routineId,
+      name: 'Wash day',
+      is_active: true,
+      schedule: { frequency: 'weekly', interval: 1, by_weekday: [weekday], starts_on: dayOffset(-2) },
+      steps: [{ step_order: 1, role: 'cleanse' }],
+    },
+  });
+  expect(routine.status()).toBe(201);
+  const planned = await request.post(`${API_URL}/v1/routine-occurrences`, {
+    headers,
+    data: { routine_id: routineId, occurrence_date_local: dayOffset(-1), source_type: 'manual_saved' },
+  });
+  expect(planned.status()).toBe(201);
+  const { id: storedId } = (await planned.json()) as { id: string };
+
+  await page.goto('/login');
+  await page.getByTestId('login-google').click();
+  await continueAs(page, email);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  await expect(page.getByTestId('home-missed-badge')).toHaveText('2');
+  await expect(page.getByTestId(`home-today-row-${storedId}-when`)).toHaveText('Yesterday');
+  await expect(page.getByTestId(`home-today-row-v-${routineId}-${dayOffset(-2)}-when`)).toHaveText('2 days ago');
+});

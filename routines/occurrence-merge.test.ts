@@ -271,7 +271,7 @@ describe('mergeOccurrences', () => {
     const run = execution('e-1', { routine_id: null, occurrence_id: 'c-2', completed_date_local: '2024-01-09' });
     const list = mergeOccurrences([], [first, second], [run], '2024-01-08', '2024-01-09');
     expect(view(list)).toEqual([
-      { day: '2024-01-08', id: 'c-1', status: 'scheduled' },
+      { day: '2024-01-08', id: 'c-1', status: 'missed' },
       { day: '2024-01-08', id: 'c-2', status: 'completed', execution: 'e-1' },
     ]);
   });
@@ -316,6 +316,29 @@ describe('mergeOccurrences', () => {
     const planned = stored('s-1', { routine_id: OTHER, key: 'zz-late-key', scheduled_at: '2024-01-10T12:00:00Z', occurrence_date_local: '2024-01-10' });
     const list = mergeOccurrences([routine(R, daily), routine(OTHER, null)], [planned], [], '2024-01-10', '2024-01-10');
     expect(list.map((entry) => entry.id)).toEqual(['s-1', `v-${R}-2024-01-10`]);
+  });
+
+  // The server stores "scheduled" whatever the day: a stored slot left undone reads like a virtual one.
+  it.each([
+    ['scheduled by hand on a past day', 'missed', { occurrence_date_local: '2024-01-09' }, '2024-01-09'],
+    ['scheduled by hand today', 'scheduled', { occurrence_date_local: '2024-01-10' }, '2024-01-10'],
+    ['scheduled by hand on a later day', 'scheduled', { occurrence_date_local: '2024-01-11' }, '2024-01-11'],
+    ['moved to a past day', 'missed', { occurrence_date_local: '2024-01-10', display_date_local: '2024-01-08' }, '2024-01-08'],
+    ['moved from a past day to a later one', 'scheduled', { occurrence_date_local: '2024-01-08', display_date_local: '2024-01-11' }, '2024-01-11'],
+    ['custom, on a past day', 'missed', { routine_id: null, source_type: 'manual_custom', occurrence_date_local: '2024-01-09' }, '2024-01-09'],
+    ['skipped on a past day stays out', null, { occurrence_date_local: '2024-01-09', status: 'skipped' }, null],
+  ] as const)('a stored slot %s reads as %s', (_case, status, fields, day) => {
+    const list = mergeOccurrences([routine(R, null)], [stored('s-1', fields)], [], '2024-01-08', '2024-01-11');
+    expect(view(list)).toEqual(day ? [{ day, id: 's-1', status }] : []);
+  });
+
+  it.each([
+    ['Asia/Tokyo', 'missed'],
+    ['America/Los_Angeles', 'scheduled'],
+  ])('a stored slot at the same instant, in the profile zone %s, is %s', (zone, status) => {
+    setUp('2025-01-15T20:00:00Z', zone);
+    const list = mergeOccurrences([routine(R, null)], [stored('s-1', { occurrence_date_local: '2025-01-15' })], [], '2025-01-15', '2025-01-15');
+    expect(list.map((entry) => entry.status)).toEqual([status]);
   });
 
   it('reads today once per merge', () => {

@@ -3,8 +3,8 @@
  * schedules of the active routines expanded on the phone, and the executions that record what
  * was done, merged into one list in the order of `compareOccurrences`.
  *
- * Pure but for "today", which is read once per call in the current time zone (virtual slots
- * before it are "missed").
+ * Pure but for "today", which is read once per call in the current time zone (the profile's):
+ * a slot before it that is planned and not done, virtual or stored, is "missed".
  */
 
 import type { Routine, RoutineExecution, RoutineOccurrence } from '@/api';
@@ -214,11 +214,15 @@ export function mergeOccurrences(
   const table = new OccurrenceTable(linkedIds);
   const suppressed = new SuppressedSlots();
 
-  for (const occurrence of storedOccurrences) {
-    const routineId = occurrence.routine_id;
+  for (const stored of storedOccurrences) {
+    const routineId = stored.routine_id;
     if (routineId && !activeRoutines.has(routineId)) continue;
-    const occurrenceDay = occurrence.occurrence_date_local || occurrence.occurrence_date;
-    const displayDay = occurrenceDisplayDay(occurrence);
+    const occurrenceDay = stored.occurrence_date_local || stored.occurrence_date;
+    const displayDay = occurrenceDisplayDay(stored);
+    // The server stores only "scheduled" and "skipped": a planned slot whose day has passed
+    // undone is missed, like a virtual one.
+    const occurrence: RoutineOccurrence =
+      stored.status === 'scheduled' && displayDay < today ? { ...stored, status: 'missed' } : stored;
     if (!routineId) {
       if (occurrence.status !== 'skipped') table.setOther(occurrence.id, occurrence);
       continue;
