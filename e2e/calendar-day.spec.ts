@@ -100,3 +100,56 @@ test('a malformed day shows the message with a close and sends nothing for it', 
   await expect(page.getByTestId('calendar-day-close')).toBeVisible();
   expect(asked.filter((url) => url.includes('2024-13'))).toEqual([]);
 });
+
+async function seedPastRun(request: Parameters<typeof signInOnboarded>[1], token: string) {
+  const washDay = randomUUID();
+  await posted(request, token, '/v1/routines', {
+    id: washDay,
+    name: 'Wash day',
+    schedule: { frequency: 'daily', interval: 1, starts_on: utcDay(3) },
+    steps: [{ step_order: 1, role: 'cleanse' }],
+  });
+  await posted(request, token, '/v1/routine-executions', {
+    id: randomUUID(),
+    routine_id: washDay,
+    occurrence_id: null,
+    completed_at_utc: `${utcDay(1)}T09:00:00.000Z`,
+    completed_date_local: utcDay(1),
+  });
+  return `calendar-day-row-v-${washDay}-${utcDay(1)}`;
+}
+
+// Offline a delete is queued: it is done on the phone, and the day shows the slot to log again.
+test.describe('offline, deleting yesterday\'s run', () => {
+  test.use({ expectedConsoleErrors: /ERR_INTERNET_DISCONNECTED|Failed to fetch|Network request failed/ });
+
+  for (const [from, steps] of [
+    ['the day sheet', async (page: import('@playwright/test').Page, row: string) => page.getByTestId(`${row}-delete`).click()],
+    [
+      'the run screen',
+      async (page: import('@playwright/test').Page, row: string) => {
+        await page.getByTestId(`${row}-edit`).click();
+        await page.getByTestId('execute-delete').click();
+      },
+    ],
+  ] as const) {
+    test(`from ${from} is done at once, and the day shows the slot as missed`, async ({ page, request, context }) => {
+      const { token } = await signInOnboarded(page, request, 'calendar-day-offline-delete');
+      const row = await seedPastRun(request, token);
+      const runs = async () => ((await fetched(request, token, '/v1/routine-executions')) as Run[]).filter((r) => r.deleted_at === null);
+      const alert = page.getByTestId('system-alert');
+
+      await page.goto(`/calendar-day?date=${utcDay(1)}`);
+      await expect(page.getByTestId(`${row}-status`)).toHaveText('✓ Completed');
+      await context.setOffline(true);
+      await steps(page, row);
+      await alert.getByRole('button', { name: 'Delete' }).click();
+      await expect(page.getByTestId('routine-execute-screen')).toHaveCount(0);
+      await expect(page.getByTestId(`${row}-status`)).toHaveText('Missed');
+      await expect(alert).toHaveCount(0);
+
+      await context.setOffline(false);
+      await expect.poll(runs).toEqual([]);
+    });
+  }
+});

@@ -159,7 +159,14 @@ export const routineExecutions$: SyncedCollection<RoutineExecution> = defineSync
   onWriteRefused(error, params) {
     refusals.set(params.key, error);
     if (params.kind === 'create') undoLocalCreate(params.key);
-    else index.announce([params.key], () => rules.onWriteRefused(error, params));
+    else {
+      index.announce([params.key], () => rules.onWriteRefused(error, params));
+      // A refused delete brought the run back: so is its completed slot.
+      if (params.kind === 'delete') {
+        bumpInsightsProgressCounts({ eventsDelta: 1 });
+        refreshOccurrencesInBackground();
+      }
+    }
   },
 });
 
@@ -278,7 +285,12 @@ export async function updateRoutineExecution({
   return next;
 }
 
-/** Removes a run on the phone at once (after its create, when that is still on its way). */
+/**
+ * Removes a run on the phone at once (after its create, when that is still on its way), and its
+ * day shows the slot it had completed again. Resolves once the collection has synced, or when the
+ * delete is queued because the server cannot be reached; fails only when the server refused it,
+ * after which the run is back.
+ */
 export async function deleteRoutineExecution(id: string): Promise<RoutineExecution | undefined> {
   let stored = getRoutineExecutionById(id);
   if (!stored) return undefined;
@@ -288,10 +300,19 @@ export async function deleteRoutineExecution(id: string): Promise<RoutineExecuti
     stored = getRoutineExecutionById(id);
     if (!stored) return undefined;
   }
+  refusals.delete(id);
   removeCompletedOccurrenceByExecution(id);
   index.announce([id], () => routineExecutions$.deleteRecord(id));
   bumpInsightsProgressCounts({ eventsDelta: -1 });
-  await routineExecutions$.syncState$.sync();
+  refreshOccurrencesInBackground();
+  try {
+    await routineExecutions$.syncState$.sync();
+  } catch (error) {
+    const refusal = refusals.get(id);
+    if (refusal) throw refusal;
+    // Not refused: the delete is queued and is sent once the server can be reached.
+    void error;
+  }
   return stored;
 }
 

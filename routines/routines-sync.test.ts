@@ -121,6 +121,29 @@ it('a routine the server refuses leaves the phone, and so does the run logged fo
   await stopApp(app);
 });
 
+it('a run deleted offline is a success: gone at once, its day shows its slot again, and the delete goes out later', async () => {
+  await server.user.post('/v1/routines', routineBody({ schedule: { frequency: 'daily', interval: 1, starts_on: '2026-02-25' } }));
+  await server.user.post('/v1/routine-executions', runBody(1));
+  const app = startApp(server);
+  await Promise.all([app.routines.refreshRoutines(), app.routines.refreshRoutineExecutions()]);
+  const day = { from: '2026-03-01', to: '2026-03-01' };
+  await app.routines.loadRoutineOccurrences(day);
+  const statuses = () => app.routines.getRoutineOccurrences(day).map((slot) => slot.status);
+  expect(statuses()).toEqual(['completed']);
+
+  server.setOnline(false);
+  await expect(app.routines.deleteRoutineExecution(runId(1))).resolves.toMatchObject({ id: runId(1) });
+  expect(app.routines.getRoutineExecutions()).toEqual([]);
+  expect(statuses()).toEqual(['missed']);
+
+  server.setOnline(true);
+  const online = server.requests.length;
+  await app.routines.refreshRoutineExecutions();
+  expect(writesSince(online)).toEqual([`DELETE /v1/routine-executions/${runId(1)}`]);
+  expect((await server.user.get('/v1/routine-executions')).body).toEqual([]);
+  await stopApp(app);
+});
+
 describe('deleting a routine with 200 runs', () => {
   beforeEach(async () => {
     await server.user.post('/v1/routines', routineBody());

@@ -127,9 +127,11 @@ function ExecuteForm({ params }: { params: RoutineExecuteParams }) {
         style: 'destructive',
         onPress: () => {
           setDeleting(true);
+          // Offline the delete is queued and counts as done; only a refusal fails it.
           deleteRun(params, execution).then(close, (error: unknown) => {
             console.warn('[Tracking] Failed to delete routine run:', error);
             setDeleting(false);
+            systemAlert.show('Delete failed', error instanceof Error && error.message ? error.message : 'Could not delete this routine right now.');
           });
         },
       },
