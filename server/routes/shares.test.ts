@@ -181,7 +181,7 @@ describe('POST /v1/shares/import', () => {
     expect(res.status).toBe(201);
     const { routine, unresolved_steps } = res.body;
     expect(routine.id).not.toBe(ROUTINE);
-    expect(routine).toMatchObject({ name: 'My wash', schedule: null, category: 'Wash Day', is_wash_day: true });
+    expect(routine).toMatchObject({ name: 'My wash', schedule: null, category: 'Wash Day', is_wash_day: true, is_night_routine: false });
     expect(routine.steps.map((s: Record<string, unknown>) => [s.role, s.gtin, s.user_product_id, s.user_product_name])).toEqual([
       ['cleanse', product.gtin, null, null],
       ['style', null, null, null],
@@ -190,8 +190,12 @@ describe('POST /v1/shares/import', () => {
     expect(unresolved_steps).toEqual([{ step_order: 2, role: 'style', custom_product_name: 'Kitchen curl cream' }]);
 
     const stored = (await grace.get(`/v1/routines/${routine.id}`)).body;
-    expect(stored).toMatchObject({ name: 'My wash', schedule: null });
-    expect((await ada.get(`/v1/routines/${ROUTINE}`)).body).toMatchObject({ name: 'Sunday wash', schedule: { reminder_time_local: '08:00' } });
+    expect(stored).toMatchObject({ name: 'My wash', schedule: null, is_night_routine: false });
+    expect((await ada.get(`/v1/routines/${ROUTINE}`)).body).toMatchObject({
+      name: 'Sunday wash',
+      schedule: { reminder_time_local: '08:00' },
+      is_night_routine: true,
+    });
   });
 
   it.each([

@@ -71,7 +71,6 @@ type StoredRoutine = {
   has_protein: boolean;
   is_deep_condition: boolean;
   is_clarifying: boolean;
-  is_night_routine: boolean;
   steps: StoredStep[];
 };
 
@@ -212,16 +211,19 @@ function importRoutine(db: Db, userId: string, ownerId: string, routine: StoredR
       product_image_r2_key: catalogue ? (step.product_image_r2_key ?? null) : null,
     };
   });
+  // Only what the share shows is copied; the owner's schedule and night flag stay theirs, so the
+  // copy starts with them as a new routine does.
+  const shown = publicRoutine(db, ownerId, routine);
   const record = {
     name,
-    description: routine.description,
-    category: routine.category,
+    description: shown.description,
+    category: shown.category,
     is_active: true,
-    is_wash_day: routine.is_wash_day,
-    has_protein: routine.has_protein,
-    is_deep_condition: routine.is_deep_condition,
-    is_clarifying: routine.is_clarifying,
-    is_night_routine: routine.is_night_routine,
+    is_wash_day: shown.is_wash_day,
+    has_protein: shown.has_protein,
+    is_deep_condition: shown.is_deep_condition,
+    is_clarifying: shown.is_clarifying,
+    is_night_routine: false,
     schedule: null,
     steps,
   };
