@@ -7,5 +7,7 @@ export type AppEnv = {
     settings: ServerSettings;
     /** Set by `requireUser`. */
     userId: string;
+    /** Set by `requireUser`: the sign-in (refresh-token family) the access token belongs to. */
+    signInId: string;
   };
 };

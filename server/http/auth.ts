@@ -58,5 +58,6 @@ export const requireUser: MiddlewareHandler<AppEnv> = async (c, next) => {
   // only when it expires.
   if (!isSignInActive(c.var.db, claims.userId, claims.signInId)) throw unauthorized('Invalid token');
   c.set('userId', claims.userId);
+  c.set('signInId', claims.signInId);
   await withWriteStamps(c.var.db, next);
 };

@@ -1,6 +1,10 @@
+import { bearer, jsonPost, signInAs } from '../auth/test-session';
 import type { Db } from '../db/database';
 import { startTestServer, type TestUser } from '../http/test-client';
+import type { AuthSession } from './auth';
 
+let server: ReturnType<typeof startTestServer>;
+let graceSession: AuthSession;
 let db: Db;
 let ada: TestUser;
 let grace: TestUser;
@@ -9,7 +13,7 @@ const register = { token: 'ExponentPushToken[abc123]', platform: 'android', app_
 const rows = () => db.prepare('SELECT token, user_id, active FROM push_tokens ORDER BY token').all();
 
 beforeEach(async () => {
-  const server = startTestServer();
+  server = startTestServer();
   db = server.db;
   ada = await server.signIn('ada@example.com');
   grace = await server.signIn('grace@example.com');
@@ -34,9 +38,25 @@ describe('registering a device token', () => {
     expect(rows()).toEqual([{ token: register.token, user_id: ada.userId, active: 1 }]);
   });
 
-  it("a token another user holds moves to the caller: one device, one owner", async () => {
+  it("is refused while another account's live sign-in holds it, so its owner keeps the reminders", async () => {
     await grace.post('/v1/push-tokens', register);
-    await ada.post('/v1/push-tokens', register);
+    const res = await ada.post('/v1/push-tokens', register);
+    expect(res.status).toBe(409);
+    expect(res.body).toEqual({ error: 'Push token is registered to another account' });
+    expect(rows()).toEqual([{ token: register.token, user_id: grace.userId, active: 1 }]);
+  });
+
+  it.each([
+    ['deactivated it', async () => (await grace.post('/v1/push-tokens/deactivate', { token: register.token })).status],
+    [
+      'signed out without reaching the deactivation',
+      async () => (await server.app.request('/v1/auth/logout', jsonPost({ refresh_token: graceSession.refresh_token }))).status,
+    ],
+  ])('moves to the next account on the device once its owner %s: one device, one owner', async (_case, letGo) => {
+    graceSession = await signInAs(server.app, 'grace@example.com');
+    expect((await server.app.request('/v1/push-tokens', jsonPost(register, bearer(graceSession)))).status).toBe(201);
+    expect(await letGo()).toBeLessThan(300);
+    expect((await ada.post('/v1/push-tokens', register)).status).toBe(200);
     expect(rows()).toEqual([{ token: register.token, user_id: ada.userId, active: 1 }]);
     expect((await grace.post('/v1/push-tokens/deactivate', { token: register.token })).status).toBe(404);
   });

@@ -3,9 +3,10 @@ import { z } from 'zod';
 
 import type { AppEnv } from '../app-env';
 import type { Db, Migration } from '../db/database';
+import { isSignInActive } from '../auth/refresh-tokens';
 import { requireUser } from '../http/auth';
 import { wireTime, writeStamp } from '../http/sync-lists';
-import { notFound, readJson } from '../http/wire';
+import { HttpError, notFound, readJson } from '../http/wire';
 
 export const pushTokensMigration: Migration = {
   feature: 'push-tokens',
@@ -20,6 +21,8 @@ export const pushTokensMigration: Migration = {
       updated_at INTEGER NOT NULL
     );
     CREATE INDEX push_tokens_user ON push_tokens (user_id);`,
+    // The sign-in that registered the token: once it has ended, the device no longer speaks for it.
+    'ALTER TABLE push_tokens ADD COLUMN sign_in_id TEXT',
   ],
 };
 
@@ -45,8 +48,8 @@ type PushTokenRow = {
 
 const selectToken = (db: Db, token: string) =>
   db
-    .prepare<[string], PushTokenRow & { user_id: string }>(
-      'SELECT token, user_id, platform, app_version, active, created_at, updated_at FROM push_tokens WHERE token = ?',
+    .prepare<[string], PushTokenRow & { user_id: string; sign_in_id: string | null }>(
+      'SELECT token, user_id, sign_in_id, platform, app_version, active, created_at, updated_at FROM push_tokens WHERE token = ?',
     )
     .get(token);
 
@@ -59,21 +62,37 @@ const toRecord = (row: PushTokenRow) => ({
   updated_at: wireTime(row.updated_at),
 });
 
+/**
+ * One device, one owner. A token is no secret of its owner (it travels to the push service and
+ * can leak), so holding it proves nothing: it moves to another account only once its owner has
+ * let the device go, by deactivating the token (the app does at sign-out) or by ending the
+ * sign-in that registered it. Until then another account's registration is refused, so nobody
+ * can silence someone else's reminders by registering their token.
+ */
+function heldByAnother(db: Db, row: { user_id: string; sign_in_id: string | null; active: number }, userId: string) {
+  if (row.user_id === userId || row.active === 0) return false;
+  return row.sign_in_id === null || isSignInActive(db, row.user_id, row.sign_in_id);
+}
+
 export const pushTokensRoutes = new Hono<AppEnv>()
-  // One device, one owner: a token registered by another user moves to the caller; a repeat
-  // updates the same row and makes it active again.
+  // A repeat by the owner updates the same row and makes it active again.
   .post('/v1/push-tokens', requireUser, async (c) => {
     const body = await readJson(c, registerBody);
-    const { db, userId } = c.var;
-    const existed = selectToken(db, body.token) !== undefined;
-    const now = writeStamp();
-    db.prepare(
-      `INSERT INTO push_tokens (token, user_id, platform, app_version, active, created_at, updated_at)
-       VALUES (?, ?, ?, ?, 1, ?, ?)
-       ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, platform = excluded.platform,
-         app_version = excluded.app_version, active = 1, updated_at = excluded.updated_at`,
-    ).run(body.token, userId, body.platform, body.app_version, now, now);
-    return c.json(toRecord(selectToken(db, body.token)!), existed ? 200 : 201);
+    const { db, userId, signInId } = c.var;
+    return db.transaction(() => {
+      const existing = selectToken(db, body.token);
+      if (existing && heldByAnother(db, existing, userId)) {
+        throw new HttpError(409, 'Push token is registered to another account');
+      }
+      const now = writeStamp();
+      db.prepare(
+        `INSERT INTO push_tokens (token, user_id, sign_in_id, platform, app_version, active, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, 1, ?, ?)
+         ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, sign_in_id = excluded.sign_in_id,
+           platform = excluded.platform, app_version = excluded.app_version, active = 1, updated_at = excluded.updated_at`,
+      ).run(body.token, userId, signInId, body.platform, body.app_version, now, now);
+      return c.json(toRecord(selectToken(db, body.token)!), existing ? 200 : 201);
+    })();
   })
   .post('/v1/push-tokens/deactivate', requireUser, async (c) => {
     const { token } = await readJson(c, deactivateBody);
