@@ -1,11 +1,14 @@
-// Every check the project has, in order: types, lint, unit and server tests, browser tests.
-// Runs them all and fails when any failed, so one run shows every problem.
+// Every check the project has, in order: types, lint, unit and server tests, the Android
+// bundle, browser tests. Runs them all and fails when any failed, so one run shows every problem.
+// The Android bundle is only made, not run: it fails on an import that resolves on web alone (a
+// `.web.ts` module without its native twin) or a module missing from a native path.
 import { spawnSync } from 'node:child_process';
 
 const STEPS = [
   ['type check', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '--max-warnings', '0', '.']],
   ['unit and server tests', 'npx', ['jest', '--ci']],
+  ['Android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android']],
   ['browser tests', 'node', ['scripts/e2e.mjs']],
 ];
 
