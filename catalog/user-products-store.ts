@@ -29,6 +29,7 @@ const toRequest = (product: UserProduct): Omit<UserProductRequest, 'id'> => ({
   brand: product.brand,
   category: product.category,
   ingredient_ids: getIngredientIds(product) ?? [],
+  ...(product.unresolved_names ? { unresolved_names: product.unresolved_names } : {}),
 });
 
 /** Lasting refusals by product id, so that a save waiting for the server fails with the reason. */
@@ -141,14 +142,15 @@ const expectedIds = (request: UserProductRequest) =>
 /** The last create that timed out: saving it again writes that record, not a new one. */
 let timedOutCreate: { id: string; request: UserProductRequest } | null = null;
 
-const sameIds = (a: readonly IngredientId[] = [], b: readonly IngredientId[] = []) =>
+const sameIds = <T,>(a: readonly T[] = [], b: readonly T[] = []) =>
   a.length === b.length && a.every((id, i) => id === b[i]);
 
 const isSameSave = (a: UserProductRequest, b: UserProductRequest) =>
   a.name === b.name &&
   (a.brand ?? null) === (b.brand ?? null) &&
   (a.category ?? null) === (b.category ?? null) &&
-  sameIds(a.ingredient_ids, b.ingredient_ids);
+  sameIds(a.ingredient_ids, b.ingredient_ids) &&
+  sameIds(a.unresolved_names, b.unresolved_names);
 
 /**
  * The id of the timed-out create that `request` saves again: the caller handed its id back, or
@@ -184,6 +186,7 @@ export async function createUserProduct(request: UserProductRequest): Promise<Us
     category: request.category ?? null,
     ingredients: [],
     ...(request.ingredient_ids ? { ingredient_ids: request.ingredient_ids } : {}),
+    ...(request.unresolved_names ? { unresolved_names: request.unresolved_names } : {}),
     created_at: '',
     updated_at: '',
     deleted_at: null,
@@ -207,6 +210,13 @@ export function clearUserProductSaves(): void {
   refusals.clear();
 }
 
+/** The names a write leaves on the record: a new list without names is one the user finished, as the server reads it. */
+function unresolvedNamesOf(request: UserProductRequest, current: UserProduct | undefined): Pick<UserProduct, 'unresolved_names'> {
+  if (request.unresolved_names) return { unresolved_names: request.unresolved_names };
+  if (!current?.unresolved_names) return {};
+  return { unresolved_names: request.ingredient_ids ? [] : current.unresolved_names };
+}
+
 /** Writes the product's new values and resolves with it once a sync shows it stored (and hydrated). */
 export async function updateUserProduct({
   id,
@@ -224,6 +234,7 @@ export async function updateUserProduct({
     category: request.category ?? null,
     ingredients: current?.ingredients ?? [],
     ingredient_ids: request.ingredient_ids ?? getIngredientIds(current) ?? [],
+    ...unresolvedNamesOf(request, current),
     created_at: current?.created_at ?? '',
     updated_at: isConfirmed(current) ? new Date().toISOString() : '',
     deleted_at: null,

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { IngredientSearchItem } from '@/api';
+import type { IngredientId, IngredientSearchItem } from '@/api';
 import { authState$ } from '@/auth/runtime-auth-state';
 import { useObservable } from '@/sync/observable';
 import { type AsyncQueryResult, useAsyncQuery } from '@/sync/use-async-query';
@@ -9,7 +9,10 @@ import { useAsyncMutation } from '@/sync/use-async-mutation';
 import { analyzeIngredients, analyzeIngredientsDirectly, scanIngredientImage, searchIngredients } from './ingredient-requests';
 
 export const useAnalyzeIngredients = () => useAsyncMutation(analyzeIngredients);
-export const useAnalyzeIngredientsDirectly = () => useAsyncMutation(analyzeIngredientsDirectly);
+/** A re-analysis: the ids on screen and the entries still unrecognised. */
+export type ReanalysisRequest = { ids: IngredientId[]; unresolvedNames: string[] };
+const reanalyze = ({ ids, unresolvedNames }: ReanalysisRequest) => analyzeIngredientsDirectly(ids, unresolvedNames);
+export const useAnalyzeIngredientsDirectly = () => useAsyncMutation(reanalyze);
 /** A photo scan: the data URLs in the order taken, and the signal that gives it up. */
 export type ScanImagesRequest = { images: string[]; signal?: AbortSignal };
 const scanImages = ({ images, signal }: ScanImagesRequest) => scanIngredientImage(images, signal);

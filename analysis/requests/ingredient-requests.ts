@@ -77,11 +77,17 @@ export async function analyzeIngredients(ingredientsText: string): Promise<Ingre
   return readAnalysis(reply);
 }
 
-/** POST /v1/ingredients/analyze-for-user with the ids in the caller's order. */
-export async function analyzeIngredientsDirectly(ingredientIds: IngredientId[]): Promise<AnalysisResult> {
+/**
+ * POST /v1/ingredients/analyze-for-user with the ids in the caller's order and the entries the
+ * user left unrecognised, which keep the report's coverage honest.
+ */
+export async function analyzeIngredientsDirectly(ingredientIds: IngredientId[], unresolvedNames: string[] = []): Promise<AnalysisResult> {
   requireApiToken();
   return within(
-    DefaultService.postV1IngredientsAnalyzeForUser({ ingredient_ids: ingredientIds }),
+    DefaultService.postV1IngredientsAnalyzeForUser({
+      ingredient_ids: ingredientIds,
+      ...(unresolvedNames.length > 0 ? { unresolved_names: unresolvedNames } : {}),
+    }),
     ANALYSIS_TIMEOUT_MS,
     ANALYSIS_TIMEOUT_MESSAGE,
   );

@@ -105,4 +105,27 @@ describe('AnalyzeIngredientsScreen', () => {
     expect(screen.queryByTestId('review-reanalyze')).toBeNull();
     expect(server.requests.filter((r) => r.path === '/v1/ingredients/analyze-for-user')).toHaveLength(1);
   });
+
+  it('"Re-analyze Changes" sends the entries left unrecognised, so the limited-data notice stays', async () => {
+    const bodies: unknown[] = [];
+    const routed = globalThis.fetch;
+    globalThis.fetch = (async (input: string, init?: RequestInit) => {
+      if (String(input).endsWith('/v1/ingredients/analyze-for-user')) bodies.push(JSON.parse(String(init?.body)));
+      return routed(input, init);
+    }) as typeof fetch;
+    openScreen();
+    type('Aqua, Moonflower Essence, Glycerin, Stardust Complex, Zorblax Resin');
+    await analyze();
+    await waitFor(() => expect(screen.getByTestId('low-coverage-banner')).toHaveTextContent('Limited ingredient data (40% coverage)'));
+
+    fireEvent.press(screen.getByTestId('review-matched-toggle'));
+    fireEvent.press(screen.getByTestId('review-matched-remove-0'));
+    await act(async () => fireEvent.press(screen.getByTestId('review-reanalyze')));
+    await waitFor(() => expect(bodies).toHaveLength(1));
+    expect(bodies[0]).toEqual({
+      ingredient_ids: ['glycerin'],
+      unresolved_names: ['Moonflower Essence', 'Stardust Complex', 'Zorblax Resin'],
+    });
+    await waitFor(() => expect(screen.getByTestId('low-coverage-banner')).toHaveTextContent('Limited ingredient data (25% coverage)'));
+  });
 });

@@ -30,7 +30,7 @@ type Props = {
 export function IngredientReview({ host, review, edit, saveEntry, furtherAction }: Props) {
   const styles = useStyles();
   const { colors } = useTheme().theme;
-  const { state, dispatch, ingredientIds, handleReAnalyze } = review;
+  const { state, dispatch, ingredientIds, unresolvedNames, handleReAnalyze } = review;
   const [dialogOpen, setDialogOpen] = useState(false);
   const onSaved = useCallback(
     (_product: unknown, ids: IngredientId[]) => {
@@ -39,7 +39,7 @@ export function IngredientReview({ host, review, edit, saveEntry, furtherAction 
     },
     [dispatch],
   );
-  const save = useProductSave({ ingredientIds, onSaved, initial: edit?.fields, editProductId: edit?.productId });
+  const save = useProductSave({ ingredientIds, unresolvedNames, onSaved, initial: edit?.fields, editProductId: edit?.productId });
 
   if (!isReviewShown(state, host)) return null;
   const counts = reviewCounts(state);

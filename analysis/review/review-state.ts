@@ -155,6 +155,10 @@ export function reviewIngredientIds(state: Pick<ReviewState, 'matched' | 'unmatc
   return [...new Set(ids)];
 }
 
+/** The entries the review still shows as unrecognised, as the label printed them. */
+export const reviewUnresolvedNames = (state: Pick<ReviewState, 'unmatched'>): string[] =>
+  state.unmatched.filter((item) => !hasId(item.resolvedId) && item.original.trim()).map((item) => item.original);
+
 export type ReviewCounts = { matched: number; resolved: number; unresolved: number; manual: number };
 
 export function reviewCounts(state: Pick<ReviewState, 'matched' | 'unmatched' | 'manual'>): ReviewCounts {

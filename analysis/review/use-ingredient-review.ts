@@ -6,7 +6,7 @@ import type { IngredientId } from '@/api';
 import { useAnalyzeIngredientsDirectly } from '../requests/ingredient-hooks';
 import { useIngredientPick } from './ingredient-search-row';
 import type { ReviewHostSettings } from './review-hosts';
-import { initialReviewState, reviewIngredientIds, reviewReducer } from './review-state';
+import { initialReviewState, reviewIngredientIds, reviewReducer, reviewUnresolvedNames } from './review-state';
 
 /**
  * The spring of a (friction, tension) pair in the stiffness and damping a UI-thread spring
@@ -42,6 +42,7 @@ export function useIngredientReview(host: ReviewHostSettings) {
   const [state, dispatch] = useReducer(reviewReducer, initialReviewState);
   const reanalyze = useAnalyzeIngredientsDirectly();
   const ingredientIds = reviewIngredientIds(state);
+  const unresolvedNames = reviewUnresolvedNames(state);
   const running = useRef(false);
   const mounted = useRef(true);
   useEffect(
@@ -55,12 +56,12 @@ export function useIngredientReview(host: ReviewHostSettings) {
 
   const { mutateAsync } = reanalyze;
   const reAnalyzeIds = useCallback(
-    async (ids: IngredientId[]) => {
+    async (ids: IngredientId[], names: string[]) => {
       if (running.current || ids.length === 0) return;
       running.current = true;
       dispatch({ type: 'reanalysisStarted' });
       try {
-        const analysis = await mutateAsync(ids);
+        const analysis = await mutateAsync({ ids, unresolvedNames: names });
         if (mounted.current) dispatch({ type: 'reanalysisSucceeded', analysis });
       } catch {
         if (mounted.current) dispatch({ type: 'reanalysisFailed' });
@@ -75,7 +76,8 @@ export function useIngredientReview(host: ReviewHostSettings) {
     state,
     dispatch,
     ingredientIds,
-    /** Re-analyses the ids on screen; ignored while an analysis runs. */
-    handleReAnalyze: () => (state.busy ? undefined : reAnalyzeIds(ingredientIds)),
+    unresolvedNames,
+    /** Re-analyses the ids on screen with the entries still unrecognised; ignored while an analysis runs. */
+    handleReAnalyze: () => (state.busy ? undefined : reAnalyzeIds(ingredientIds, unresolvedNames)),
   };
 }

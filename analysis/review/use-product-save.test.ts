@@ -98,6 +98,18 @@ describe('saving the review as a custom product', () => {
     expect(result.current).toMatchObject({ saving: false, error: null });
   });
 
+  it('stores the entries left unrecognised with the product, so its analysis counts them as unread', async () => {
+    const onSaved = jest.fn();
+    const { result } = renderHook(() => useProductSave({ ingredientIds: IDS, unresolvedNames: ['Moonflower Essence'], onSaved }));
+    act(() => result.current.setName('Curl Jelly'));
+    await act(() => result.current.save());
+
+    const [product] = onSaved.mock.calls[0] as [UserProduct];
+    expect(await storedProducts()).toEqual([expect.objectContaining({ id: product.id, unresolved_names: ['Moonflower Essence'] })]);
+    const analysis = (await server.user.get(`/v1/user-products/${product.id}/analyze`)).body;
+    expect(analysis.attributes).toMatchObject({ coverage_percentage: 0.75, unread_ingredients: 1 });
+  });
+
   it('a whitespace-only name cannot be saved and sends nothing', async () => {
     const { result, onSaved } = renderSave();
     act(() => result.current.setName('   '));

@@ -9,11 +9,14 @@ export const SAVE_FAILED_MESSAGE = 'Failed to save product';
 export const PRODUCT_GONE_MESSAGE = 'Custom product not found.';
 export const CLEAR_INGREDIENTS_TITLE = 'Remove all ingredients?';
 export const CLEAR_INGREDIENTS_MESSAGE = 'This product will be saved without any ingredients.';
+const NO_NAMES: string[] = [];
 
 export type SaveFields = { name: string; brand: string; category: string | null };
 
 type Options = {
   ingredientIds: IngredientId[];
+  /** The entries still unrecognised, saved with the product so its analysis counts them. */
+  unresolvedNames?: string[];
   /** Called after the store has confirmed the product, with the ids that were saved. */
   onSaved: (product: UserProduct, savedIds: IngredientId[]) => void;
   /**
@@ -58,7 +61,7 @@ const storedFields = (product: UserProduct): SaveFields => ({
  * The save dialog's fields and its save. A create keeps one product id until it succeeds, so
  * saving again after a time-out writes the same product instead of a second one.
  */
-export function useProductSave({ ingredientIds, onSaved, initial, editProductId }: Options): ProductSave {
+export function useProductSave({ ingredientIds, unresolvedNames = NO_NAMES, onSaved, initial, editProductId }: Options): ProductSave {
   const [fields, setFields] = useState(() => emptyFields(initial));
   const [touched, setTouched] = useState(false);
   const initialKey = JSON.stringify([initial?.name, initial?.brand, initial?.category]);
@@ -86,6 +89,7 @@ export function useProductSave({ ingredientIds, onSaved, initial, editProductId 
     setError(null);
     const brand = fields.brand.trim();
     const ids = [...ingredientIds];
+    const names = [...unresolvedNames];
     try {
       let product: UserProduct;
       if (editProductId) {
@@ -93,7 +97,7 @@ export function useProductSave({ ingredientIds, onSaved, initial, editProductId 
         if (!getUserProductById(editProductId)) throw new Error(PRODUCT_GONE_MESSAGE);
         product = await updateUserProduct({
           id: editProductId,
-          request: { name, brand: brand || null, category: fields.category, ingredient_ids: ids },
+          request: { name, brand: brand || null, category: fields.category, ingredient_ids: ids, unresolved_names: names },
         });
       } else {
         productId.current ??= secureRandom.randomUUID();
@@ -103,6 +107,7 @@ export function useProductSave({ ingredientIds, onSaved, initial, editProductId 
           ...(brand ? { brand } : {}),
           ...(fields.category ? { category: fields.category } : {}),
           ingredient_ids: ids,
+          ...(names.length > 0 ? { unresolved_names: names } : {}),
         };
         product = await createUserProduct(request);
         productId.current = null;
@@ -117,7 +122,7 @@ export function useProductSave({ ingredientIds, onSaved, initial, editProductId 
     } finally {
       if (mounted.current) setSaving(false);
     }
-  }, [name, fields.brand, fields.category, ingredientIds, editProductId, onSaved]);
+  }, [name, fields.brand, fields.category, ingredientIds, unresolvedNames, editProductId, onSaved]);
 
   const save = useCallback(async () => {
     if (!name) return;

@@ -182,6 +182,8 @@ export type IngredientsAnalyzeRequest = {
 
 export type IngredientsAnalyzeForUserRequest = {
   ingredient_ids: IngredientId[];
+  /** The list's entries the user left unrecognised, so the report still counts them. */
+  unresolved_names?: string[];
 };
 
 export type IngredientsScanImageRequest = {

@@ -27,6 +27,8 @@ export type UserProduct = {
   category: string | null;
   ingredients: UserProductIngredient[];
   ingredient_ids?: IngredientId[];
+  /** Label entries the user left unrecognised; the analysis counts them as unread. */
+  unresolved_names?: string[];
   created_at: string;
   updated_at: string;
   deleted_at: string | null;
@@ -39,4 +41,5 @@ export type UserProductRequest = {
   brand?: string | null;
   category?: string | null;
   ingredient_ids?: IngredientId[];
+  unresolved_names?: string[];
 };
