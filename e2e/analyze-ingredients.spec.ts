@@ -69,6 +69,18 @@ test('a pasted list is fixed through the search, re-analysed and saved as a cust
   await expect(page.getByTestId(`custom-product-${saved[0].id}`)).toContainText('My Curl Cream');
 });
 
+test('a pasted UK label with a sulphate is read whole and called neither Curly Girl approved nor a good match', async ({ page, request }) => {
+  await signInOnboarded(page, request, 'analyze-uk-label');
+  await analyze(
+    page,
+    'INGREDIENTS: Aqua, Sodium Laureth Sulphate, Cocamidopropyl Betaine, Sodium Chloride, Parfum, Citric Acid, Sodium Benzoate.',
+  );
+  await expect(page.getByTestId('review-matched-count')).toHaveText('7 matched');
+  await expect(page.getByTestId('verdict-card')).toBeVisible();
+  await expect(page.getByTestId('verdict-card')).not.toContainText('Good Match');
+  await expect(page.getByText('Curly Girl Method Approved')).toHaveCount(0);
+});
+
 test('a row whose text is a host key is resolved by its own pick, and a held-back older reply never replaces newer hits', async ({
   page,
   request,
