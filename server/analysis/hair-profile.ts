@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import type { UserProfile } from '../routes/profile';
+import type { UserProfile } from '../profile/profile-types';
 
 /** The answers of a user's hair profile that the analysis weighs; `goals` in the user's order, the first the primary one. */
 export type HairProfile = Pick<

@@ -2,7 +2,8 @@ import { analyzeIngredientList, type AnalysisResult } from '../analysis/analysis
 import { deriveAttributes } from '../analysis/product-attributes';
 import { readProductLabel } from '../catalog/products';
 import type { Db } from '../db/database';
-import { type PlanProfile, type PrescriptionProblem, scoreProduct } from './scoring';
+import type { PrescriptionProblem } from '../profile/profile-types';
+import { type PlanProfile, scoreProduct } from './scoring';
 import { planTexts } from './texts';
 
 /** A routine role of the plan and the product types that fill it. */

@@ -2,17 +2,8 @@ import type { AnalysisResult } from '../analysis/analysis-result';
 import type { HairProfile } from '../analysis/hair-profile';
 import type { ProductAttributes } from '../analysis/product-attributes';
 import { WEIGHTS } from '../analysis/vocabulary';
+import type { PrescriptionProblem } from '../profile/profile-types';
 
-export const PRESCRIPTION_PROBLEMS = [
-  'FRIZZ',
-  'DEFINITION',
-  'DRYNESS',
-  'HEAVY_GREASY',
-  'VOLUME',
-  'SCALP_COMFORT',
-  'DAMAGE',
-] as const;
-export type PrescriptionProblem = (typeof PRESCRIPTION_PROBLEMS)[number];
 
 /** The hair profile as the plan weighs it: the analysed answers and the density. */
 export type PlanProfile = HairProfile & { density: string | null };

@@ -1,4 +1,5 @@
-import type { PlanProfile, PrescriptionProblem } from './scoring';
+import type { PrescriptionProblem } from '../profile/profile-types';
+import type { PlanProfile } from './scoring';
 
 const FOCUS: Record<PrescriptionProblem, string> = {
   FRIZZ: 'smoothness',

@@ -6,7 +6,7 @@ import type { AppEnv } from '../app-env';
 import { requireUser } from '../http/auth';
 import { badRequest, notFound, readJson } from '../http/wire';
 import { buildPrescription } from '../prescription/plan';
-import { PRESCRIPTION_PROBLEMS } from '../prescription/scoring';
+import { PRESCRIPTION_PROBLEMS } from '../profile/profile-types';
 
 const prescriptionBody = z.strictObject({ problem: z.enum(PRESCRIPTION_PROBLEMS) });
 

@@ -4,7 +4,7 @@ import { openDatabase } from '../db/database';
 import { signAccessToken } from '../http/auth';
 import { testSettings } from '../settings';
 import type { AuthSession } from './auth';
-import type { UserProfile } from './profile';
+import type { UserProfile } from '../profile/profile-types';
 
 function setup() {
   const settings = testSettings();

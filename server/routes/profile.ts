@@ -6,7 +6,7 @@ import { accountCreatedAt, deleteAccount } from '../auth/accounts';
 import type { Db, Migration } from '../db/database';
 import { requireUser } from '../http/auth';
 import { notFound, readJson, toWireTimestamp } from '../http/wire';
-import { PRESCRIPTION_PROBLEMS } from '../prescription/scoring';
+import { PRESCRIPTION_PROBLEMS, type UserProfile } from '../profile/profile-types';
 
 export const profileMigration: Migration = {
   feature: 'profile',
@@ -30,25 +30,6 @@ export const profileMigration: Migration = {
       hair_profile_consent_at TEXT
     )`,
   ],
-};
-
-export type UserProfile = {
-  id: string;
-  timezone: string | null;
-  onboarding_completed: boolean;
-  updated_at: string;
-  curl_pattern: string | null;
-  strand_thickness: string | null;
-  density: string | null;
-  porosity: string | null;
-  scalp_oiliness: string | null;
-  climate: string | null;
-  goals: string[];
-  color_treated: boolean;
-  sensitive_scalp: boolean;
-  strict_cg: boolean;
-  primary_problem?: string;
-  hair_profile_consent_at: string | null;
 };
 
 type ProfileValues = Omit<UserProfile, 'id' | 'updated_at' | 'primary_problem'> & { primary_problem: string | null };
