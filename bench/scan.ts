@@ -7,7 +7,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { closeLabelReader } from '@/server/analysis/label-reader';
 import { startTestServer } from '@/server/http/test-client';
 
 const PHOTOS = path.join(__dirname, '../server/analysis/label-photos');
@@ -29,9 +28,13 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const format = (ms: number) => (ms >= 100 ? `${Math.round(ms)} ms` : `${ms.toFixed(2)} ms`);
 
 async function main() {
-  const server = startTestServer({ scanImageRateLimit: 1_000_000 });
-  const user = await server.signIn('bench@example.com');
-  await user.post('/v1/profile', { porosity: 'high', strand_thickness: 'coarse', curl_pattern: 'coily', goals: ['MOISTURIZE'] });
+  async function open() {
+    const server = startTestServer({ scanImageRateLimit: 1_000_000 });
+    const user = await server.signIn('bench@example.com');
+    await user.post('/v1/profile', { porosity: 'high', strand_thickness: 'coarse', curl_pattern: 'coily', goals: ['MOISTURIZE'] });
+    return { server, user };
+  }
+  const { server, user } = await open();
 
   async function timed(call: () => Promise<{ status: number; body: { analysis?: unknown } }>) {
     const start = performance.now();
@@ -43,21 +46,23 @@ async function main() {
 
   const one = [photo('curl-cream.jpg')];
   const two = [photo('shampoo-first-half.jpg'), photo('shampoo-second-half.jpg')];
-  const scan = (images: string[]) => () => user.post('/v1/ingredients/scan-image', { images_base64: images });
+  const scan = (images: string[], as = user) => () => as.post('/v1/ingredients/scan-image', { images_base64: images });
 
   const rows: [string, number[]][] = [];
   for (const [label, images] of [['one photo', one], ['two photos', two]] as const) {
     const cold: number[] = [];
     for (let i = 0; i < 3; i += 1) {
-      await closeLabelReader();
-      cold.push(await timed(scan(images)));
+      // A server whose recognition workers have not started yet.
+      const fresh = await open();
+      cold.push(await timed(scan(images, fresh.user)));
+      await fresh.server.scans.close();
     }
     rows.push([`scan, ${label}, worker cold`, cold]);
     const warm: number[] = [];
     for (let i = 0; i < 7; i += 1) warm.push(await timed(scan(images)));
     rows.push([`scan, ${label}, worker warm`, warm]);
   }
-  await closeLabelReader();
+  await server.scans.close();
 
   const pasted: number[] = [];
   for (let i = 0; i < 30; i += 1) {

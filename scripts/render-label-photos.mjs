@@ -26,6 +26,8 @@ const LABELS = {
   'directions.jpg': page(`<div style="font-size:44px;font-weight:bold;margin-bottom:20px">Directions</div>
     <div>Apply to damp hair and comb through. Leave in for two minutes and rinse well.</div>`),
   'blank.jpg': page('<div style="height:300px"></div>'),
+  // Scraps that a textured or grainy surface reads as: separated like a list, naming nothing.
+  'scraps.jpg': page(`<div style="font-size:40px">ee, ~ |l, .a; x7 Li, 1&amp;0, 7.08, oa : or, 2H: ol</div>`),
 };
 
 const browser = await chromium.launch({

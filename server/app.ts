@@ -28,6 +28,7 @@ import { routinesMigration, routinesRoutes } from './routes/routines';
 import { savedProductsMigration, savedProductsRoutes } from './routes/saved-products';
 import { sharesMigration, sharesRoutes } from './routes/shares';
 import { userProductsMigration, userProductsRoutes } from './routes/user-products';
+import { scanLimits, ScanService } from './scan/scan-service';
 import type { ServerSettings } from './settings';
 
 /**
@@ -79,7 +80,14 @@ const FEATURE_ROUTES = [
   devAccountRowsRoutes,
 ];
 
-export function createApp(db: Db, settings: ServerSettings, extraRoutes: Hono<AppEnv>[] = []) {
+export const createScanService = (settings: ServerSettings) => new ScanService(scanLimits(settings.scanWorkers));
+
+export function createApp(
+  db: Db,
+  settings: ServerSettings,
+  extraRoutes: Hono<AppEnv>[] = [],
+  scans: ScanService = createScanService(settings),
+) {
   const app = new Hono<AppEnv>();
 
   app.use('*', closeWhenBodyUnread);
@@ -96,6 +104,7 @@ export function createApp(db: Db, settings: ServerSettings, extraRoutes: Hono<Ap
   app.use('*', async (c, next) => {
     c.set('db', db);
     c.set('settings', settings);
+    c.set('scans', scans);
     await next();
   });
 
@@ -110,9 +119,10 @@ export function createApp(db: Db, settings: ServerSettings, extraRoutes: Hono<Ap
   return app;
 }
 
-export type StandInServer = { app: Hono<AppEnv>; db: Db };
+export type StandInServer = { app: Hono<AppEnv>; db: Db; scans: ScanService };
 
 export function createStandInServer(settings: ServerSettings): StandInServer {
   const db = openDatabase(settings.databasePath, MIGRATIONS);
-  return { app: createApp(db, settings), db };
+  const scans = createScanService(settings);
+  return { app: createApp(db, settings, [], scans), db, scans };
 }

@@ -10,7 +10,10 @@ try {
   console.error(`[Server] Not started: ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);
 }
-const { app, db } = createStandInServer(settings);
+const { app, db, scans } = createStandInServer(settings);
+scans.warm().catch((error: unknown) => {
+  console.warn('[Server] The label-photo readers did not start:', error instanceof Error ? error.message : String(error));
+});
 
 const server = serve({ fetch: app.fetch, hostname: settings.host, port: settings.port }, (info) => {
   console.log(`[Server] Ondela stand-in API (${settings.mode}) on http://${info.address}:${info.port}`);
@@ -18,8 +21,10 @@ const server = serve({ fetch: app.fetch, hostname: settings.host, port: settings
 
 function shutdown() {
   server.close(() => {
-    db.close();
-    process.exit(0);
+    void scans.close().finally(() => {
+      db.close();
+      process.exit(0);
+    });
   });
 }
 process.on('SIGINT', shutdown);

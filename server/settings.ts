@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 
 import { PROVIDER_KEY_SET_URLS, type ProviderIdentitySettings } from './auth/provider-identity';
@@ -25,7 +26,12 @@ export type ServerSettings = {
   /** Label-photo scans one user may ask for within the window. */
   scanImageRateLimit: number;
   scanImageRateWindowSeconds: number;
+  /** Text-recognition workers that read label photos side by side. */
+  scanWorkers: number;
 };
+
+/** Half the cores, from 2 to 4: each worker holds a recognition model of its own (about 100 MB). */
+const defaultScanWorkers = () => Math.max(2, Math.min(4, Math.floor(os.availableParallelism() / 2)));
 
 const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
@@ -139,6 +145,7 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     ),
     scanImageRateLimit: readWholeNumber('ONDELA_SCAN_RATE_LIMIT', env.ONDELA_SCAN_RATE_LIMIT, 30, 1, 1_000_000),
     scanImageRateWindowSeconds: readWholeNumber('ONDELA_SCAN_RATE_WINDOW', env.ONDELA_SCAN_RATE_WINDOW, 3600, 1, MAX_TTL_SECONDS),
+    scanWorkers: readWholeNumber('ONDELA_SCAN_WORKERS', env.ONDELA_SCAN_WORKERS, defaultScanWorkers(), 1, 64),
   };
 }
 

@@ -1,4 +1,4 @@
-import { createApp, MIGRATIONS } from '../app';
+import { createApp, createScanService, MIGRATIONS } from '../app';
 import { bearer, signInAs } from '../auth/test-session';
 import { openDatabase } from '../db/database';
 import { type ServerSettings, testSettings } from '../settings';
@@ -6,7 +6,10 @@ import { type ServerSettings, testSettings } from '../settings';
 /** Test support: a fresh server on an in-memory database, with signed-in users to call it as. */
 export function startTestServer(settings: Partial<ServerSettings> = {}) {
   const db = openDatabase(':memory:', MIGRATIONS);
-  const app = createApp(db, testSettings(settings));
+  const full = testSettings(settings);
+  // Its recognition workers start on the first scan; a test that scans closes them.
+  const scans = createScanService(full);
+  const app = createApp(db, full, [], scans);
 
   async function signIn(email: string) {
     const session = await signInAs(app, email);
@@ -38,7 +41,7 @@ export function startTestServer(settings: Partial<ServerSettings> = {}) {
     };
   }
 
-  return { app, db, signIn };
+  return { app, db, scans, signIn };
 }
 
 export type TestUser = Awaited<ReturnType<ReturnType<typeof startTestServer>['signIn']>>;

@@ -1,24 +1,36 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { closeLabelReader } from '../analysis/label-reader';
+import { bearer, jsonPost, signInAs } from '../auth/test-session';
 import { startTestServer, type TestUser } from '../http/test-client';
 import { MB } from '../http/request-body';
+import * as labelImage from '../scan/label-image';
 
 const photo = (name: string) =>
   `data:image/jpeg;base64,${fs.readFileSync(path.join(__dirname, '../analysis/label-photos', name)).toString('base64')}`;
 
-let server: ReturnType<typeof startTestServer>;
+// One server for the file, so its recognition workers start once; each test scans as a new user.
+const server = startTestServer({ scanImageRateLimit: 3, scanImageRateWindowSeconds: 60, scanWorkers: 2 });
 let user: TestUser;
+let users = 0;
 beforeEach(async () => {
-  server = startTestServer({ scanImageRateLimit: 3, scanImageRateWindowSeconds: 60 });
-  user = await server.signIn('ada@example.com');
+  users += 1;
+  user = await server.signIn(`user-${users}@example.com`);
 });
-afterAll(() => closeLabelReader());
+afterAll(() => server.scans.close());
 
 const scan = (...images: string[]) => user.post('/v1/ingredients/scan-image', { images_base64: images });
 const matchedNames = (body: { matched: { normalized: string }[] }) => body.matched.map((m) => m.normalized);
-const scans = () => (server.db.prepare('SELECT COUNT(*) AS n FROM ingredient_scans').get() as { n: number }).n;
+const scans = (userId = user.userId) =>
+  (server.db.prepare('SELECT COUNT(*) AS n FROM ingredient_scans WHERE user_id = ?').get(userId) as { n: number }).n;
+
+/** A JPEG that is only a header: an APP0 segment, then a frame header claiming this size. */
+function jpegClaiming(width: number, height: number): string {
+  const app0 = Buffer.from([0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0x00, 0x01, 0x00, 0x01, 0x00, 0x00]);
+  const sof = Buffer.from([0xff, 0xc0, 0x00, 0x11, 0x08, height >> 8, height & 0xff, width >> 8, width & 0xff, 0x03, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1]);
+  const bytes = Buffer.concat([Buffer.from([0xff, 0xd8]), app0, sof, Buffer.alloc(3000, 0), Buffer.from([0xff, 0xd9])]);
+  return `data:image/jpeg;base64,${bytes.toString('base64')}`;
+}
 
 describe('POST /v1/ingredients/scan-image', () => {
   it('reads the printed ingredients of a label photo in order, with a verdict', async () => {
@@ -111,7 +123,62 @@ describe('POST /v1/ingredients/scan-image', () => {
     const limited = await scan(photo('blank.jpg'));
     expect(limited.status).toBe(429);
     expect(limited.body).toEqual({ error: 'Rate limit exceeded for this feature' });
+    expect(Number(limited.headers.get('Retry-After'))).toBeGreaterThan(0);
     const other = await server.signIn('grace@example.com');
     expect((await other.post('/v1/ingredients/scan-image', { images_base64: [photo('blank.jpg')] })).status).toBe(422);
+  });
+
+  it.each([
+    ['23 000 px square (a few KB that would decode to 2 GB)', 23_000, 23_000],
+    ['more than 10 000 px on a side', 12_000, 400],
+    ['more than 40 megapixels', 8_000, 6_000],
+  ])('refuses a picture whose header claims %s with 413, decoding nothing', async (_case, width, height) => {
+    const decode = jest.spyOn(labelImage, 'prepareLabel');
+    const res = await scan(jpegClaiming(width, height));
+    expect(res.status).toBe(413);
+    expect(decode).not.toHaveBeenCalled();
+    expect(scans()).toBe(0);
+    decode.mockRestore();
+  });
+
+  it('answers no list found for a photo that reads as scraps between separators', async () => {
+    const res = await scan(photo('scraps.jpg'));
+    expect(res.status).toBe(200);
+    expect(res.body).toEqual({ readable: false, error: 'No ingredient list found in the photo' });
+  });
+
+  it('takes one scan of a user at a time and one waiting, refusing a third at once with 429 and Retry-After', async () => {
+    const replies = await Promise.all([1, 2, 3].map(() => scan(photo('shampoo-second-half.jpg'))));
+    const statuses = replies.map((reply) => reply.status).sort();
+    expect(statuses).toEqual([200, 200, 429]);
+    const refused = replies.find((reply) => reply.status === 429)!;
+    expect(refused.body).toEqual({ error: 'Rate limit exceeded for this feature' });
+    expect(Number(refused.headers.get('Retry-After'))).toBeGreaterThanOrEqual(1);
+    // The refused scan costs nothing of the user's quota.
+    expect(scans()).toBe(2);
+  });
+
+  it("drops the waiting scan of a request that was aborted: it is never read nor counted", async () => {
+    const single = startTestServer({ scanWorkers: 1 });
+    try {
+      const ada = await signInAs(single.app, 'ada@example.com');
+      const grace = await signInAs(single.app, 'grace@example.com');
+      const body = { images_base64: [photo('curl-cream.jpg')] };
+      const post = (session: typeof ada, signal?: AbortSignal) =>
+        single.app.request('/v1/ingredients/scan-image', { ...jsonPost(body, bearer(session)), signal });
+      const first = post(ada);
+      const leaving = new AbortController();
+      const second = post(grace, leaving.signal);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(single.scans.stats()).toEqual(expect.objectContaining({ running: 1, queued: 1 }));
+      leaving.abort();
+      await Promise.resolve(second).catch(() => null);
+      expect(single.scans.stats()).toEqual(expect.objectContaining({ queued: 0 }));
+      expect((await first).status).toBe(200);
+      const counted = single.db.prepare('SELECT user_id FROM ingredient_scans').all() as { user_id: string }[];
+      expect(counted).toEqual([{ user_id: ada.user.id }]);
+    } finally {
+      await single.scans.close();
+    }
   });
 });
