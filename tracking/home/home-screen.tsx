@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -57,6 +57,7 @@ export function HomeScreen() {
   const { theme } = useTheme();
   const { colors } = theme;
   const insets = useSafeAreaInsets();
+  const focused = useIsFocused();
   const [greeting] = useState(() => greetingForHour(new Date().getHours()));
   const today = useDashboardDay();
   const from = rangeStart(today);
@@ -98,7 +99,7 @@ export function HomeScreen() {
         </TouchableScale>
       </View>
 
-      <WeekStrip days={week} />
+      <WeekStrip days={week} animate={focused} />
 
       {caughtUp ? null : (
         <TodayCard

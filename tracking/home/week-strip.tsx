@@ -7,8 +7,11 @@ import { ThemedText } from '@/ui/themed-text';
 import { FlameMark } from './flame-mark';
 import type { WeekDay } from './home-rows';
 
-/** Seven day cards, oldest left: a flame on a logged day, a dot on today, a cross on the others. */
-export function WeekStrip({ days }: { days: readonly WeekDay[] }) {
+/**
+ * Seven day cards, oldest left: a flame on a logged day, a dot on today, a cross on the others.
+ * Today's flame plays only while `animate` (its screen is in front): each of its frames is a render.
+ */
+export function WeekStrip({ days, animate }: { days: readonly WeekDay[]; animate: boolean }) {
   const { theme } = useTheme();
   const { colors } = theme;
   return (
@@ -29,7 +32,7 @@ export function WeekStrip({ days }: { days: readonly WeekDay[] }) {
           >
             <View style={styles.mark}>
               {logged ? (
-                <FlameMark playing={isToday} testID={testID} />
+                <FlameMark playing={isToday && animate} testID={testID} />
               ) : isToday ? (
                 <View testID={`${testID}-dot`} style={[styles.dot, { backgroundColor: colors.tint }]} />
               ) : (
