@@ -13,6 +13,7 @@ import { useTheme } from '@/ui/theme';
 import { useObservable } from '@/sync/observable';
 
 import { decideGate } from './gate-decision';
+import { preloadLaterScreens } from './preload-later-screens';
 import { RootStack } from './root-stack';
 
 export const SPLASH_HIDE_DELAY_MS = 100;
@@ -83,6 +84,9 @@ export function RootLayoutNav() {
     if (settled && stackShown) setStackKey((key) => key + 1);
   }
   if (settled && !stackShown) setStackShown(true);
+  useEffect(() => {
+    if (stackShown) preloadLaterScreens();
+  }, [stackShown]);
   useEffect(() => {
     if (!settled) return;
     const timer = setTimeout(splash.hide, SPLASH_HIDE_DELAY_MS);

@@ -5,12 +5,13 @@
 // it loads at start, so with a chunk per route the libraries that many screens use (animations,
 // gestures, sheets) would load with the first screen. The development server, which loads
 // routes at once, gets the same table in that form (dev-route-table.web.ts).
+import { laterRouteLoader } from './later-route-loader';
 import { routeTable } from './route-table-shape';
 
 // A first screen or a layout; `later-routes` takes the complement of this list.
 const firstScreens = require.context('../../routes', true, /^\.\/(?:(?:.*\/)?_layout|\+not-found|login|onboarding|\(tabs\)\/index)\.tsx$/, 'lazy');
 const firstKeys = new Set(firstScreens.keys());
 
-export const ctx = routeTable((key) =>
-  firstKeys.has(key) ? firstScreens(key) : import('./later-routes.web').then(({ laterRoute }) => laterRoute(key)),
-);
+export const laterRoutes = laterRouteLoader(() => import('./later-routes.web'));
+
+export const ctx = routeTable((key) => (firstKeys.has(key) ? firstScreens(key) : laterRoutes.route(key)));

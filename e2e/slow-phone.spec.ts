@@ -1,0 +1,63 @@
+import type { Page } from '@playwright/test';
+
+import { HEAVY_ACCOUNT, seedHeavyAccount } from '../bench/heavy-account/seed';
+import { API_URL, expect, test } from './fixtures';
+import { createOnboardedAccount, uniqueEmail } from './support/accounts';
+import { continueAs } from './support/dev-sign-in';
+
+test.use({ timezoneId: 'UTC' });
+
+const ANSWERS = [
+  ['overall_rating', 4],
+  ['frizz_level', 3],
+  ['definition_level', 5],
+  ['dryness_level', 2],
+  ['scalp_feel', 4],
+  ['shine_level', 1],
+] as const;
+
+/** A low-end phone's CPU, six times slower than this machine's, from the next page load on. */
+async function throttleCpu(page: Page, rate: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+const storedLogs = (page: Page) =>
+  page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('daily-logs__r:')).length);
+
+// The tabs of a heavy account once stayed blank on a slow phone: after today's log, the flame on
+// Home re-renders every frame, and a tab whose screen waited on a retry render never showed.
+test('on a heavy account and a CPU six times slower, a run, a daily log, the routine calendar and Insights all show', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(300_000);
+  const email = uniqueEmail('slow-phone');
+  await seedHeavyAccount(API_URL, await createOnboardedAccount(request, email));
+  await page.goto('/login');
+  await page.getByTestId('login-google').click();
+  await continueAs(page, email);
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+  await expect.poll(() => storedLogs(page), { timeout: 120_000 }).toBe(HEAVY_ACCOUNT.dailyLogs);
+  await page.waitForLoadState('networkidle');
+
+  await throttleCpu(page, 6);
+  await page.reload();
+  const done = page.locator('[data-testid^="home-today-row-"][data-testid$="-done"]').first();
+  await done.click({ timeout: 60_000 });
+  await page.locator('[data-testid="execute-save"]:not([aria-disabled="true"])').click({ timeout: 30_000 });
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+
+  await page.getByTestId('tab-routine').click();
+  await page.getByTestId('daily-log-today').click({ timeout: 30_000 });
+  for (const [key, value] of ANSWERS) await page.getByTestId(`daily-log-option-${key}-${value}`).click({ timeout: 30_000 });
+  await page.getByTestId('daily-log-save').click();
+  await expect(page.getByTestId('daily-log-screen')).toHaveCount(0, { timeout: 30_000 });
+
+  await page.getByTestId('tab-index').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('tab-insights').click();
+  await expect(page.getByTestId('insights-screen')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('tab-routine').click();
+  await expect(page.locator('[data-testid="routine-screen"] [data-testid^="calendar-day-"]').first()).toBeVisible({ timeout: 15_000 });
+});
