@@ -23,6 +23,10 @@ export type PreparedLabel = {
   thresholded(): Promise<Buffer>;
 };
 
+// Each photo is decoded once and never again, so libvips' cache of decoded pictures would only
+// hold on to memory between scans.
+sharp.cache(false);
+
 // Text on an app-size photo of a label is 20–40 px high, which the recogniser reads well; more
 // pixels only cost time.
 const MAX_WIDTH = 1600;

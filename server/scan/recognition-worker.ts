@@ -17,7 +17,8 @@ const START_TIMEOUT_MS = 15_000;
 export class LabelReadError extends Error {}
 
 export type RecycleRule = { afterReadings: number; afterPixels: number };
-export const DEFAULT_RECYCLE: RecycleRule = { afterReadings: 200, afterPixels: 4_000_000 };
+// An app-size photo (1200 px wide) is about 1.1 MP; a larger picture grows the heap for good.
+export const DEFAULT_RECYCLE: RecycleRule = { afterReadings: 100, afterPixels: 1_500_000 };
 
 function languageFolder(): string {
   const folder = path.join(path.dirname(require.resolve('@tesseract.js-data/eng')), '4.0.0_best_int');
