@@ -31,10 +31,14 @@ export const PHOTO_WIDTH = 1200;
 export const PHOTO_COMPRESS = 0.7;
 
 const STEP_TEXTS: Record<ScannerStep, { title?: string; subtitle?: string; panel?: string; hint?: string }> = {
-  first: { title: 'Position ingredient list in frame', subtitle: 'Make sure the text is clear and well-lit', hint: 'Capture photo' },
+  first: {
+    title: 'Position ingredient list in frame',
+    subtitle: 'Keep the text sharp and well-lit, without glare. Take a curved label in two overlapping halves',
+    hint: 'Capture photo',
+  },
   second: {
     title: 'Capture the missing edge',
-    subtitle: 'Use a second photo for curved labels or cropped text',
+    subtitle: 'Take the rest of a curved or cropped label, overlapping the first photo a little',
     panel: 'Review before scanning',
     hint: 'Capture a second photo',
   },

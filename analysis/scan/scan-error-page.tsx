@@ -5,7 +5,7 @@ import { ThemedText } from '@/ui/themed-text';
 import { createThemedStyles, useTheme } from '@/ui/theme';
 
 const TIPS: { icon: IconName; accent: 'banana' | 'tint' | 'grass'; text: string }[] = [
-  { icon: 'solar:sun-bold', accent: 'banana', text: 'Ensure good lighting' },
+  { icon: 'solar:sun-bold', accent: 'banana', text: 'Ensure good lighting without glare' },
   { icon: 'solar:eye-bold', accent: 'tint', text: 'Hold steady and let camera focus' },
   { icon: 'solar:document-text-bold', accent: 'grass', text: 'Center the ingredient list in frame' },
 ];
