@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { APIRequestContext } from '@playwright/test';
 
 import { API_URL, expect, test } from './fixtures';
-import { createOnboardedAccount, uniqueEmail } from './support/accounts';
+import { backdateAccount, createOnboardedAccount, uniqueEmail } from './support/accounts';
 import { continueAs } from './support/dev-sign-in';
 
 // The device's zone is the user's zone here: the profile names none.
@@ -41,6 +41,7 @@ test('home lists today and the missed runs, removes one, opens a run, the journa
   const today = dayOffset(0);
   const email = uniqueEmail('home');
   const token = await createOnboardedAccount(request, email);
+  await backdateAccount(request, token, 30);
   const { routineId, boardIds } = await seed(request, token, today);
   const slotId = (days: number) => `v-${routineId}-${dayOffset(days)}`;
   const row = (days: number) => page.getByTestId(`home-today-row-${slotId(days)}`);
@@ -152,6 +153,7 @@ test('a new account is caught up; the links open the custom products, the librar
 test('a slot stored for a day that has passed reads as missed, beside the routine\'s own missed slot', async ({ page, request }) => {
   const email = uniqueEmail('home-stored-missed');
   const token = await createOnboardedAccount(request, email);
+  await backdateAccount(request, token, 30);
   const headers = { Authorization: `Bearer ${token}` };
   // A weekly routine whose own slot was two days ago, and one planned by hand (or moved) to yesterday.
   const routineId = randomUUID();
@@ -182,4 +184,48 @@ test('a slot stored for a day that has passed reads as missed, beside the routin
   await expect(page.getByTestId('home-missed-badge')).toHaveText('2');
   await expect(page.getByTestId(`home-today-row-${storedId}-when`)).toHaveText('Yesterday');
   await expect(page.getByTestId(`home-today-row-v-${routineId}-${dayOffset(-2)}-when`)).toHaveText('2 days ago');
+});
+
+test('the days before the account was made are drawn neutral: no cross in the week strip, no missed run on Home or in the calendar', async ({
+  page,
+  request,
+}) => {
+  const email = uniqueEmail('home-account-age');
+  const token = await createOnboardedAccount(request, email);
+  // Made two days ago, with a daily routine that reaches back five days.
+  await backdateAccount(request, token, 2);
+  const routine = await request.post(`${API_URL}/v1/routines`, {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { id: randomUUID(), name: 'Morning refresh', schedule: { frequency: 'daily', interval: 1, starts_on: dayOffset(-5) }, steps: [] },
+  });
+  expect(routine.status()).toBe(201);
+
+  await page.goto('/login');
+  await page.getByTestId('login-google').click();
+  await continueAs(page, email);
+  await expect(page.getByTestId(`home-week-day-${dayOffset(0)}-dot`)).toBeVisible();
+  for (const days of [-2, -1]) await expect(page.getByTestId(`home-week-day-${dayOffset(days)}-cross`)).toBeVisible();
+  for (const days of [-6, -5, -4, -3]) {
+    await expect(page.getByTestId(`home-week-day-${dayOffset(days)}`)).toBeVisible();
+    await expect(page.getByTestId(`home-week-day-${dayOffset(days)}-cross`)).toHaveCount(0);
+  }
+  await expect(page.getByTestId('home-missed-badge')).toHaveText('2');
+
+  await page.getByTestId('tab-routine').click();
+  await expect(page.getByTestId('missed-row')).toHaveCount(2);
+  const missedDots = (days: number) => page.getByTestId(`calendar-day-${dayOffset(days)}`).getByTestId('calendar-dot-missed');
+  const expectDots = async (inThisMonth: (key: string) => boolean) => {
+    for (const days of [-5, -4, -3, -2, -1].filter((d) => inThisMonth(dayOffset(d)))) {
+      await expect(page.getByTestId(`calendar-day-${dayOffset(days)}`)).toBeVisible();
+      await expect(missedDots(days)).toHaveCount(days >= -2 ? 1 : 0);
+    }
+  };
+  const thisMonth = dayOffset(0).slice(0, 7);
+  await expectDots((key) => key.startsWith(thisMonth));
+  // Five days back may lie in the month before.
+  if (!dayOffset(-5).startsWith(thisMonth)) {
+    await page.getByTestId('calendar-previous').click();
+    await expect(page.getByTestId(`calendar-day-${dayOffset(-5)}`)).toBeVisible();
+    await expectDots((key) => !key.startsWith(thisMonth));
+  }
 });

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { API_URL, expect, test } from './fixtures';
-import { createOnboardedAccount, uniqueEmail } from './support/accounts';
+import { backdateAccount, createOnboardedAccount, uniqueEmail } from './support/accounts';
 import { continueAs } from './support/dev-sign-in';
 import { bearer } from './support/insights-seed';
 
@@ -19,6 +19,7 @@ const monthTitle = (ahead: number) => {
 test('the routine tab: missed runs logged as done, the month bound, today, the daily log and a routine run', async ({ page, request }) => {
   const email = uniqueEmail('routine-tab');
   const token = await createOnboardedAccount(request, email);
+  await backdateAccount(request, token, 30);
   const routineId = randomUUID();
   const created = await request.post(`${API_URL}/v1/routines`, {
     headers: bearer(token),

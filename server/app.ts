@@ -10,6 +10,7 @@ import { authMigration, authRoutes } from './routes/auth';
 import { boardsRoutes, productBoardsMigration } from './routes/boards';
 import { catalogMigration, catalogRoutes } from './routes/catalog';
 import { dailyLogsMigration, dailyLogsRoutes } from './routes/daily-logs';
+import { devAccountAgeRoutes } from './routes/dev-account-age';
 import { devAccountRowsRoutes } from './routes/dev-account-rows';
 import { devAnalyticsRoutes } from './routes/dev-analytics';
 import { healthRoutes } from './routes/health';
@@ -78,6 +79,7 @@ const FEATURE_ROUTES = [
   sharesRoutes,
   devAnalyticsRoutes,
   devAccountRowsRoutes,
+  devAccountAgeRoutes,
 ];
 
 export const createScanService = (settings: ServerSettings) => new ScanService(scanLimits(settings.scanWorkers));

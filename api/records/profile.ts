@@ -28,7 +28,9 @@ export type UserProfile = {
   strict_cg: boolean;
   primary_problem?: Coded<OnboardingPrescriptionProblem>;
   hair_profile_consent_at: string | null;
+  /** When the account was made; absent in a profile stored before the server sent it. */
+  created_at?: string;
 };
 
 /** The fields a profile write sends; fields left out keep their server values. */
-export type UserProfileUpdate = Partial<Omit<UserProfile, 'id' | 'updated_at'>>;
+export type UserProfileUpdate = Partial<Omit<UserProfile, 'id' | 'updated_at' | 'created_at'>>;

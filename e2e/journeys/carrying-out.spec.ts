@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { createOnboardedAccount, uniqueEmail } from '../support/accounts';
+import { backdateAccount, createOnboardedAccount, uniqueEmail } from '../support/accounts';
 import { continueAs } from '../support/dev-sign-in';
 import { popularProducts, posted } from '../support/insights-seed';
 import { serverGet, serverRecords } from '../support/server-state';
@@ -48,6 +48,7 @@ test("a user logs today's run without one product, moves tomorrow's to the day a
 }) => {
   const email = uniqueEmail('journey-carrying-out');
   const token = await createOnboardedAccount(request, email);
+  await backdateAccount(request, token, 30);
   const products = await popularProducts(request, token, 3);
   const [missed, today, tomorrow, dayAfter, skipped] = [day(-3), day(0), day(1), day(2), day(4)];
   const routineId = randomUUID();

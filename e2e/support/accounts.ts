@@ -36,3 +36,14 @@ export async function createOnboardedAccount(request: APIRequestContext, email: 
   );
   return token;
 }
+
+/**
+ * Dates the account's creation `days` days back, so a fresh account has days of its own before
+ * today: the days before an account's creation have no run or log to miss.
+ */
+export async function backdateAccount(request: APIRequestContext, token: string, days: number) {
+  const { id } = await ok(await request.get(`${API_URL}/v1/profile`, { headers: { Authorization: `Bearer ${token}` } }), 'profile');
+  const created_at = new Date(Date.now() - days * 86_400_000).toISOString();
+  const reply = await request.post(`${API_URL}/dev/accounts/${encodeURIComponent(String(id))}/created-at`, { data: { created_at } });
+  if (reply.status() !== 204) throw new Error(`dating the account answered ${reply.status()}: ${await reply.text()}`);
+}

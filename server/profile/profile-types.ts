@@ -32,4 +32,6 @@ export type UserProfile = {
   strict_cg: boolean;
   primary_problem?: string;
   hair_profile_consent_at: string | null;
+  /** When the account was made: the days before it have nothing to miss. */
+  created_at: string;
 };

@@ -100,7 +100,10 @@ describe('GET /v1/profile', () => {
       sensitive_scalp: false,
       strict_cg: false,
       hair_profile_consent_at: null,
+      created_at: expect.stringMatching(WIRE_TIME),
     });
+    // Never written, the record is dated when the account was made.
+    expect(body.created_at).toBe(body.updated_at);
   });
 });
 
@@ -113,11 +116,22 @@ describe('POST /v1/profile', () => {
     expect(first.status).toBe(200);
 
     const second = await postProfile(ada, ANSWERS);
-    expect(second.body).toEqual({ id: ada.user.id, timezone: 'Europe/Berlin', updated_at: expect.any(String), ...ANSWERS });
+    expect(second.body).toEqual({
+      id: ada.user.id,
+      timezone: 'Europe/Berlin',
+      updated_at: expect.any(String),
+      created_at: first.body.created_at,
+      ...ANSWERS,
+    });
 
     const third = await postProfile(ada, { climate: 'cold', goals: [] });
     expect(third.body).toEqual({ ...second.body, climate: 'cold', goals: [], updated_at: expect.any(String) });
     expect((await getProfile(ada)).body).toEqual(third.body);
+
+    // A writer that sends the whole record back cannot move the account's creation.
+    const resent = await postProfile(ada, { ...third.body, created_at: '2000-01-01T00:00:00.000Z' });
+    expect(resent.status).toBe(200);
+    expect(resent.body.created_at).toBe(first.body.created_at);
   });
 
   it('moves updated_at forward on every write, also within one millisecond', async () => {
@@ -223,6 +237,7 @@ describe('DELETE /v1/profile/hair-profile', () => {
       sensitive_scalp: false,
       strict_cg: false,
       hair_profile_consent_at: null,
+      created_at: filled.created_at,
     });
     expect(body.updated_at > filled.updated_at).toBe(true);
   });

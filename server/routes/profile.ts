@@ -32,7 +32,7 @@ export const profileMigration: Migration = {
   ],
 };
 
-type ProfileValues = Omit<UserProfile, 'id' | 'updated_at' | 'primary_problem'> & { primary_problem: string | null };
+type ProfileValues = Omit<UserProfile, 'id' | 'updated_at' | 'created_at' | 'primary_problem'> & { primary_problem: string | null };
 
 type EncodedFields = 'onboarding_completed' | 'goals' | 'color_treated' | 'sensitive_scalp' | 'strict_cg';
 
@@ -102,6 +102,7 @@ const profileFields = z.strictObject({
   // Writers that send the whole record send these back too; the server owns them.
   id: z.string().max(64).optional(),
   updated_at: z.string().max(64).optional(),
+  created_at: z.string().max(64).optional(),
   timezone: z.string().max(64).refine(isTimeZone, 'not a known time zone').nullable().optional(),
   onboarding_completed: z.boolean().optional(),
   curl_pattern: oneOf(HAIR_ENUMS.curl_pattern),
@@ -143,7 +144,7 @@ function readStored(db: Db, userId: string): { values: ProfileValues; updatedAt:
   };
 }
 
-function toRecord(userId: string, values: ProfileValues, updatedAt: string): UserProfile {
+function toRecord(userId: string, values: ProfileValues, updatedAt: string, createdAt: string): UserProfile {
   return {
     id: userId,
     timezone: values.timezone,
@@ -161,6 +162,7 @@ function toRecord(userId: string, values: ProfileValues, updatedAt: string): Use
     strict_cg: values.strict_cg,
     ...(values.primary_problem === null ? {} : { primary_problem: values.primary_problem }),
     hair_profile_consent_at: values.hair_profile_consent_at,
+    created_at: createdAt,
   };
 }
 
@@ -197,7 +199,7 @@ function storeProfile(db: Db, userId: string, createdAt: string, changes: Partia
       sensitive_scalp: Number(values.sensitive_scalp),
       strict_cg: Number(values.strict_cg),
     });
-    return toRecord(userId, values, updatedAt);
+    return toRecord(userId, values, updatedAt, createdAt);
   })();
 }
 
@@ -213,10 +215,10 @@ export const profileRoutes = new Hono<AppEnv>()
     const { db, userId } = c.var;
     const createdAt = requireAccountCreatedAt(db, userId);
     const stored = readStored(db, userId);
-    return c.json(toRecord(userId, stored?.values ?? DEFAULT_VALUES, stored?.updatedAt ?? createdAt));
+    return c.json(toRecord(userId, stored?.values ?? DEFAULT_VALUES, stored?.updatedAt ?? createdAt, createdAt));
   })
   .post('/v1/profile', requireUser, async (c) => {
-    const { id: _id, updated_at: _updatedAt, ...changes } = await readJson(c, profileFields);
+    const { id: _id, updated_at: _updatedAt, created_at: _createdAt, ...changes } = await readJson(c, profileFields);
     const { db, userId } = c.var;
     return c.json(storeProfile(db, userId, requireAccountCreatedAt(db, userId), changes));
   })

@@ -32,20 +32,30 @@ describe('greetingForHour', () => {
 
 describe('weekStrip', () => {
   it('lists the seven days ending today, oldest first, with weekday labels and the logged marks', () => {
-    const strip = weekStrip(T, [confirmedDailyLog('2026-03-06'), confirmedDailyLog(T), confirmedDailyLog('2026-03-05')]);
+    const strip = weekStrip(T, [confirmedDailyLog('2026-03-06'), confirmedDailyLog(T), confirmedDailyLog('2026-03-05')], null);
     expect(strip).toEqual([
-      { day: '2026-03-06', label: 'FRI', logged: true, isToday: false },
-      { day: '2026-03-07', label: 'SAT', logged: false, isToday: false },
-      { day: '2026-03-08', label: 'SUN', logged: false, isToday: false },
-      { day: '2026-03-09', label: 'MON', logged: false, isToday: false },
-      { day: '2026-03-10', label: 'TUE', logged: false, isToday: false },
-      { day: '2026-03-11', label: 'WED', logged: false, isToday: false },
-      { day: T, label: 'THU', logged: true, isToday: true },
+      { day: '2026-03-06', label: 'FRI', logged: true, isToday: false, beforeAccount: false },
+      { day: '2026-03-07', label: 'SAT', logged: false, isToday: false, beforeAccount: false },
+      { day: '2026-03-08', label: 'SUN', logged: false, isToday: false, beforeAccount: false },
+      { day: '2026-03-09', label: 'MON', logged: false, isToday: false, beforeAccount: false },
+      { day: '2026-03-10', label: 'TUE', logged: false, isToday: false, beforeAccount: false },
+      { day: '2026-03-11', label: 'WED', logged: false, isToday: false, beforeAccount: false },
+      { day: T, label: 'THU', logged: true, isToday: true, beforeAccount: false },
     ]);
   });
 
+  it.each([
+    ['made today', T, 6],
+    ['made the day before yesterday', '2026-03-10', 4],
+    ['made before the week', '2026-02-01', 0],
+  ])('marks the days before an account %s as before it', (_case, firstDay, before) => {
+    const strip = weekStrip(T, [], firstDay);
+    expect(strip.filter((day) => day.beforeAccount)).toHaveLength(before);
+    expect(strip.slice(before).every((day) => !day.beforeAccount)).toBe(true);
+  });
+
   it('crosses a month and a year end', () => {
-    expect(weekStrip('2027-01-02', []).map((d) => d.day)).toEqual([
+    expect(weekStrip('2027-01-02', [], null).map((d) => d.day)).toEqual([
       '2026-12-27',
       '2026-12-28',
       '2026-12-29',

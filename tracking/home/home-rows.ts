@@ -10,7 +10,8 @@ import {
 
 export type HomeRow = { occurrence: RoutineOccurrence; routine: Routine; day: LocalDate; missed: boolean };
 
-export type WeekDay = { day: LocalDate; label: string; logged: boolean; isToday: boolean };
+/** `beforeAccount`: a day before the account was made, which had no log to miss. */
+export type WeekDay = { day: LocalDate; label: string; logged: boolean; isToday: boolean; beforeAccount: boolean };
 
 /** The first day of the dashboard's range: 31 days ending on `today`. */
 export const rangeStart = (today: LocalDate) => addDaysToLocalDate(today, -30);
@@ -44,14 +45,21 @@ export const missedRows = (occurrences: readonly RoutineOccurrence[], routines: 
     .map(({ row }) => row);
 
 /** The seven days ending on `today`, oldest first, each marked when a log of it is held. */
-export function weekStrip(today: LocalDate, logs: readonly DailyLog[]): WeekDay[] {
+export function weekStrip(today: LocalDate, logs: readonly DailyLog[], accountFirstDay: LocalDate | null): WeekDay[] {
   const logged = new Set(logs.map((log) => log.log_date));
   return Array.from({ length: 7 }, (_, i) => {
     const day = addDaysToLocalDate(today, i - 6);
     const label = formatLocalDate(day, { weekday: 'short' }).toUpperCase().slice(0, 3);
-    return { day, label, logged: logged.has(day), isToday: day === today };
+    const beforeAccount = accountFirstDay !== null && day < accountFirstDay;
+    return { day, label, logged: logged.has(day), isToday: day === today, beforeAccount };
   });
 }
+
+/** The occurrences without the misses of days before the account was made: nobody could have run them. */
+export const withoutMissesBeforeAccount = (occurrences: readonly RoutineOccurrence[], accountFirstDay: LocalDate | null) =>
+  accountFirstDay === null
+    ? occurrences
+    : occurrences.filter((occurrence) => occurrence.status !== 'missed' || occurrenceDisplayDay(occurrence) >= accountFirstDay);
 
 /** "Today", "Yesterday" or "<n> days ago" for a missed run's day. */
 export function missedLabel(row: Pick<HomeRow, 'occurrence' | 'day'>, today: LocalDate): string {

@@ -12,6 +12,7 @@ import { useTheme } from '@/ui/theme';
 import { ThemedText } from '@/ui/themed-text';
 import { TouchableScale } from '@/ui/touchable-scale';
 
+import { useAccountFirstDay } from '../account-first-day';
 import { useDailyLog, useDailyLogs } from '../daily-log-hooks';
 import { BoardsCard } from './boards-card';
 import {
@@ -23,6 +24,7 @@ import {
   plannedToday,
   rangeStart,
   weekStrip,
+  withoutMissesBeforeAccount,
 } from './home-rows';
 import { JournalCard } from './journal-card';
 import { SpringCard } from './spring-card';
@@ -69,9 +71,13 @@ export function HomeScreen() {
   const boards = useProductBoards();
   const { skipping, skip } = useSkip();
 
+  const firstDay = useAccountFirstDay();
   const planned = useMemo(() => plannedToday(occurrences.data, routines.data, today), [occurrences.data, routines.data, today]);
-  const missed = useMemo(() => missedRows(occurrences.data, routines.data), [occurrences.data, routines.data]);
-  const week = useMemo(() => weekStrip(today, logs.data), [today, logs.data]);
+  const missed = useMemo(
+    () => missedRows(withoutMissesBeforeAccount(occurrences.data, firstDay), routines.data),
+    [occurrences.data, routines.data, firstDay],
+  );
+  const week = useMemo(() => weekStrip(today, logs.data, firstDay), [today, logs.data, firstDay]);
   const caughtUp = planned.length === 0 && missed.length === 0;
 
   const openRow = useCallback((row: HomeRow) => router.push(executeHref(row)), []);

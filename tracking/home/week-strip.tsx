@@ -8,15 +8,16 @@ import { FlameMark } from './flame-mark';
 import type { WeekDay } from './home-rows';
 
 /**
- * Seven day cards, oldest left: a flame on a logged day, a dot on today, a cross on the others.
- * Today's flame plays only while `animate` (its screen is in front): each of its frames is a render.
+ * Seven day cards, oldest left: a flame on a logged day, a dot on today, a cross on the others
+ * but those before the account was made. Today's flame plays only while `animate` (its screen is
+ * in front): each of its frames is a render.
  */
 export function WeekStrip({ days, animate }: { days: readonly WeekDay[]; animate: boolean }) {
   const { theme } = useTheme();
   const { colors } = theme;
   return (
     <View testID="home-week-strip" style={styles.strip}>
-      {days.map(({ day, label, logged, isToday }) => {
+      {days.map(({ day, label, logged, isToday, beforeAccount }) => {
         const testID = `home-week-day-${day}`;
         const card = logged
           ? { borderColor: `${colors.accents.pumpkin}60`, backgroundColor: `${colors.accents.pumpkin}08` }
@@ -35,7 +36,7 @@ export function WeekStrip({ days, animate }: { days: readonly WeekDay[]; animate
                 <FlameMark playing={isToday && animate} testID={testID} />
               ) : isToday ? (
                 <View testID={`${testID}-dot`} style={[styles.dot, { backgroundColor: colors.tint }]} />
-              ) : (
+              ) : beforeAccount ? null : (
                 <Icon testID={`${testID}-cross`} name="solar:close-circle-linear" size={20} color={`${colors.dimmed}60`} />
               )}
             </View>

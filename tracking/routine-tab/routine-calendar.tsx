@@ -11,7 +11,9 @@ import { Icon } from '@/ui/icons/icon';
 import { useTheme } from '@/ui/theme';
 import { ThemedText } from '@/ui/themed-text';
 
+import { useAccountFirstDay } from '../account-first-day';
 import { useDailyLogs } from '../daily-log-hooks';
+import { withoutMissesBeforeAccount } from '../home/home-rows';
 import { MissedBanner } from './missed-banner';
 import { MovingBanner } from './moving-banner';
 import {
@@ -58,8 +60,11 @@ export function RoutineCalendar() {
 
   const routines = useRoutines();
   const range = useMemo(() => monthRange(shown), [shown]);
+  const firstDay = useAccountFirstDay();
   const monthOccurrences = useRoutineOccurrences(range);
   const missedOccurrences = useRoutineOccurrences(missedRange);
+  const monthData = useMemo(() => withoutMissesBeforeAccount(monthOccurrences.data, firstDay), [monthOccurrences.data, firstDay]);
+  const missedData = useMemo(() => withoutMissesBeforeAccount(missedOccurrences.data, firstDay), [missedOccurrences.data, firstDay]);
   const logs = useDailyLogs();
   const ready = !routines.isLoading && !monthOccurrences.isLoading && !missedOccurrences.isLoading;
 
@@ -67,8 +72,8 @@ export function RoutineCalendar() {
   const actions = useCalendarActions(endMoving);
 
   const entries = useMemo(
-    () => missedEntries(missedOccurrences.data, routines.data),
-    [missedOccurrences.data, routines.data],
+    () => missedEntries(missedData, routines.data),
+    [missedData, routines.data],
   );
 
   const { movingEventResult, setMovingEventResult } = useModalResult();
@@ -78,8 +83,8 @@ export function RoutineCalendar() {
     setTakenSlot(movingEventResult);
     const id = movingEventResult.eventId;
     const found =
-      monthOccurrences.data.find((o) => o.id === id) ??
-      missedOccurrences.data.find((o) => o.id === id) ??
+      monthData.find((o) => o.id === id) ??
+      missedData.find((o) => o.id === id) ??
       movingEventResult.occurrence;
     // A value that names no occurrence starts nothing.
     if (found && typeof found.id === 'string' && found.id !== '') setMovingOccurrence(found);
@@ -95,14 +100,14 @@ export function RoutineCalendar() {
   const cells = useMemo(() => calendarCells(shown), [shown]);
   const byDay = useMemo(() => {
     const map = new Map<string, RoutineOccurrence[]>();
-    for (const occurrence of monthOccurrences.data) {
+    for (const occurrence of monthData) {
       const day = rowDay(occurrence);
       const list = map.get(day);
       if (list) list.push(occurrence);
       else map.set(day, [occurrence]);
     }
     return map;
-  }, [monthOccurrences.data]);
+  }, [monthData]);
   const ratings = useMemo(() => new Map(logs.data.map((log) => [log.log_date, log.overall_rating])), [logs.data]);
 
   const gridOpacity = useSharedValue(1);
