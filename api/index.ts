@@ -13,6 +13,7 @@ export {
   type QueryValue,
 } from './core/url';
 export { API_URL, configureApiClient } from './client-config';
+export { FIELD_LIMITS, MAX_ROUTINE_STEPS } from './field-limits';
 export { DefaultService } from './default-service';
 export * from './enumeration';
 export * from './enums';

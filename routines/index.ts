@@ -82,6 +82,7 @@ export {
   refreshRoutines,
   routines$,
   routinesList$,
+  submitNewRoutine,
   updateRoutine,
 } from './routines-store';
 export {

@@ -47,13 +47,31 @@ export const missingRoutineIds: ReadonlySet<string> = missing;
 /** Lasting refusals of this process by routine id, so that an operation waiting for the server fails with it. */
 const refusals = new Map<string, Error>();
 
+/** Reads of the server's copy of routines whose update it refused, by routine id. */
+const restores = new Map<string, Promise<void>>();
+
+/** The phone takes the server's copy back after a refused update, so the two do not differ. */
+function restoreServerCopy(id: string): Promise<void> {
+  const restore = withCurrentApiAuth(() => DefaultService.getV1Routines1(id))
+    .then((stored) => applyRemoteChange(() => routines$.setRecord(sanitizeRoutine(stored))))
+    .catch((error: unknown) => console.warn('[Routines] Failed to read the refused routine back:', error))
+    .finally(() => {
+      if (restores.get(id) === restore) restores.delete(id);
+    });
+  restores.set(id, restore);
+  return restore;
+}
+
 const rules = refusedWriteRules<Routine>(
   () => routines$,
   (error, params) => {
     refusals.set(params.key, error);
     if (params.kind === 'delete') restoreRoutineExecutionsForRoutine(params.key);
-    // The server no longer holds the routine (deleted elsewhere): neither does the phone.
-    if (params.kind === 'update' && httpStatusOf(error) === 404) applyRemoteChange(() => routines$.deleteRecord(params.key));
+    if (params.kind === 'update') {
+      // The server no longer holds the routine (deleted elsewhere): neither does the phone.
+      if (httpStatusOf(error) === 404) applyRemoteChange(() => routines$.deleteRecord(params.key));
+      else void restoreServerCopy(params.key);
+    }
     refreshOccurrencesInBackground();
   },
 );
@@ -203,10 +221,32 @@ export function createRoutine(request: RoutineInput): Routine {
   return routine;
 }
 
+/**
+ * Writes a new routine on the phone at once and waits for the server: resolves once it has stored
+ * it, or when it cannot be reached (the routine stays and is sent later). When the server refuses
+ * it, the routine leaves the phone and the refusal is thrown, for the screen to say what was
+ * refused while it keeps what the user typed.
+ */
+export async function submitNewRoutine(request: RoutineInput): Promise<Routine> {
+  const routine = createRoutine(request);
+  try {
+    await routines$.syncState$.sync();
+  } catch (error) {
+    const refusal = refusals.get(routine.id);
+    if (refusal) throw refusal;
+    // Not refused: the routine is queued and is sent once the server can be reached.
+    void error;
+  }
+  return getRoutineById(routine.id) ?? routine;
+}
+
 const carries = (request: RoutineInput, field: keyof RoutineInput) =>
   Object.prototype.hasOwnProperty.call(request, field) && request[field] !== undefined;
 
-/** Replaces the routine on the phone at once and resolves once the collection has synced. */
+/**
+ * Replaces the routine on the phone at once and resolves once the collection has synced. A
+ * refusal is thrown once the phone holds the server's copy again.
+ */
 export async function updateRoutine({ id, request }: { id: string; request: RoutineInput }): Promise<Routine> {
   missing.delete(id);
   refusals.delete(id);
@@ -234,7 +274,13 @@ export async function updateRoutine({ id, request }: { id: string; request: Rout
   for (const flag of ROUTINE_FLAGS) routine[flag] = optionalFlag(request[flag], old?.[flag] ?? false);
   routines$.setRecord(routine);
   refreshOccurrencesInBackground();
-  await routines$.syncState$.sync();
+  try {
+    await routines$.syncState$.sync();
+  } catch (error) {
+    // A refused update: the phone is back on the server's copy before the caller hears of it.
+    if (refusals.has(id)) await restores.get(id);
+    throw error;
+  }
   return getRoutineById(id) ?? routine;
 }
 

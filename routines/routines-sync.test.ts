@@ -3,6 +3,7 @@ import { connectToStandInServer, type StandInServer } from '@/catalog/stand-in-s
 import { startAppRun, stopAppRun, type AppRun, type StoredSyncedState } from '@/sync/testing/app-run.fixture';
 
 import { holdReplies, holdRequests } from './held-fetch.fixture';
+import { describeRoutineRefusal } from './routine-refusal';
 
 type App = AppRun<{ routines: typeof import('@/routines'); insights: typeof import('@/insights') }>;
 
@@ -107,17 +108,42 @@ it('a run the server refuses is undone in order: its completed slot, the record,
   await stopApp(app);
 });
 
-it('a routine the server refuses leaves the phone, and so does the run logged for it', async () => {
+it('a new routine the server refuses is thrown back naming what was refused; it leaves the phone, and so does the run logged for it', async () => {
   const app = startApp(server);
   await Promise.all([app.routines.refreshRoutines(), app.routines.refreshRoutineExecutions()]);
-  const refused = app.routines.createRoutine({ name: 'x'.repeat(201) });
-  await expect(
-    app.routines.createRoutineExecution({ routine_id: refused.id, completed_date_local: '2026-03-01' }),
-  ).rejects.toMatchObject({ status: 400 });
+  const submitting = app.routines.submitNewRoutine({ id: ROUTINE_ID, name: 'x'.repeat(201) });
+  const logging = app.routines.createRoutineExecution({ routine_id: ROUTINE_ID, completed_date_local: '2026-03-01' });
+  const refusal = await submitting.catch((error: unknown) => error);
+  expect(refusal).toMatchObject({ status: 400 });
+  expect(describeRoutineRefusal(refusal)).toBe('The server did not accept this routine: its name must be at most 200 characters.');
+  await expect(logging).rejects.toMatchObject({ status: 400 });
   expect(app.routines.getRoutines()).toEqual([]);
   expect(app.routines.getRoutineExecutions()).toEqual([]);
   await Promise.all([app.routines.refreshRoutines(), app.routines.refreshRoutineExecutions()]);
   expect(writesSince(0)).toEqual(['POST /v1/routines']);
+  await stopApp(app);
+});
+
+it('a new routine made offline is not refused: it stays on the phone and goes out later', async () => {
+  const app = startApp(server);
+  await app.routines.refreshRoutines();
+  server.setOnline(false);
+  await expect(app.routines.submitNewRoutine({ id: ROUTINE_ID, name: 'Wash day' })).resolves.toMatchObject({ id: ROUTINE_ID, created_at: '' });
+  server.setOnline(true);
+  await app.routines.refreshRoutines();
+  expect((await server.user.get(`/v1/routines/${ROUTINE_ID}`)).body).toMatchObject({ name: 'Wash day' });
+  await stopApp(app);
+});
+
+it('a refused update is thrown once the phone holds the server\'s copy again', async () => {
+  await server.user.post('/v1/routines', routineBody());
+  const app = startApp(server);
+  await app.routines.refreshRoutines();
+  await expect(
+    app.routines.updateRoutine({ id: ROUTINE_ID, request: { name: 'Evening', description: 'x'.repeat(4001), steps: routineBody().steps } }),
+  ).rejects.toMatchObject({ status: 400 });
+  expect(app.routines.getRoutineById(ROUTINE_ID)).toMatchObject({ name: 'Wash day', description: null });
+  expect((await server.user.get(`/v1/routines/${ROUTINE_ID}`)).body).toMatchObject({ name: 'Wash day' });
   await stopApp(app);
 });
 

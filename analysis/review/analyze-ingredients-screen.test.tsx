@@ -41,6 +41,14 @@ const type = (text: string) => fireEvent.changeText(screen.getByTestId('analyze-
 const analyze = () => act(async () => fireEvent.press(screen.getByTestId('analyze-button')));
 
 describe('AnalyzeIngredientsScreen', () => {
+  it('the pasted text takes at most what the server reads, with a count near the limit', async () => {
+    openScreen();
+    expect(screen.getByTestId('analyze-input').props.maxLength).toBe(20_000);
+    expect(screen.queryByTestId('analyze-input-count')).toBeNull();
+    type('a'.repeat(16_000));
+    expect(screen.getByTestId('analyze-input-count')).toHaveTextContent('16000 / 20000');
+  });
+
   it('white space alone leaves "Analyze" disabled and sends nothing', async () => {
     openScreen();
     type('   \n ');

@@ -7,6 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '@/ui/icons/icon';
 import { ThemedText } from '@/ui/themed-text';
 import { createThemedStyles, useTheme } from '@/ui/theme';
+import { FIELD_LIMITS } from '@/api';
+import { CharacterCount } from '@/ui/character-count';
 
 import { AnalysisSection } from '../report/analysis-section';
 import { useAnalyzeIngredients } from '../requests/ingredient-hooks';
@@ -125,9 +127,11 @@ export function AnalyzeIngredientsScreen() {
                 textAlignVertical="top"
                 placeholder="Water, Cetearyl Alcohol, Behentrimonium Chloride, Glycerin, Shea Butter..."
                 placeholderTextColor={colors.dimmed}
+                maxLength={FIELD_LIMITS.ingredientText}
                 testID="analyze-input"
               />
             </CoreAnimated.View>
+            <CharacterCount value={text} max={FIELD_LIMITS.ingredientText} testID="analyze-input-count" />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Analyze"

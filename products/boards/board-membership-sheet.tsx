@@ -18,6 +18,8 @@ import { SheetTextInput } from '@/ui/bottom-sheet/sheet-text-input';
 import { Icon } from '@/ui/icons/icon';
 import { ThemedText } from '@/ui/themed-text';
 import { createThemedStyles, useTheme } from '@/ui/theme';
+import { FIELD_LIMITS } from '@/api';
+import { CharacterCount } from '@/ui/character-count';
 
 import { getBoardIcon, type MembershipWrite, productCount, useBoardToggle } from './board-toggle';
 
@@ -161,7 +163,7 @@ export function BoardMembershipSheet({ sheetRef, gtin, product }: Props) {
           onChangeText={setName}
           placeholder="Summer wash day"
           placeholderTextColor={colors.dimmed}
-          maxLength={100}
+          maxLength={FIELD_LIMITS.boardName}
           returnKeyType="done"
           onSubmitEditing={() => void handleCreateBoard()}
           autoFocus
@@ -178,6 +180,7 @@ export function BoardMembershipSheet({ sheetRef, gtin, product }: Props) {
           <Icon name="solar:check-read-bold" size={22} color="#FFFFFF" />
         </Pressable>
       </View>
+      <CharacterCount value={name} max={FIELD_LIMITS.boardName} testID="board-name-count" />
     </View>
   ) : (
     <Pressable

@@ -84,6 +84,18 @@ async function seedProduct(fields: Record<string, unknown>) {
 }
 
 describe('CreateProductScreen, create mode', () => {
+  it('its name, brand and pasted text take at most what the server takes, with a count near the limit', async () => {
+    openWizard();
+    expect(screen.getByTestId('wizard-name').props.maxLength).toBe(200);
+    type('wizard-name', 'G'.repeat(200));
+    expect(screen.getByTestId('wizard-name-count')).toHaveTextContent('200 / 200');
+    await press('wizard-continue');
+    await waitFor(() => expect(screen.getByTestId('wizard-brand')).toBeOnTheScreen());
+    expect(screen.getByTestId('wizard-brand').props.maxLength).toBe(200);
+    await press('wizard-add-ingredients');
+    expect(screen.getByTestId('wizard-ingredient-text').props.maxLength).toBe(20_000);
+  });
+
   it('creates the product with its ingredients in order, hands it back and opens its page', async () => {
     openWizard();
     type('wizard-name', '  Flax Gel ');

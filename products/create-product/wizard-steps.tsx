@@ -5,6 +5,8 @@ import { PRODUCT_CATEGORY_OPTIONS } from '@/analysis';
 import { Icon } from '@/ui/icons/icon';
 import { ThemedText } from '@/ui/themed-text';
 import { createThemedStyles, useTheme } from '@/ui/theme';
+import { FIELD_LIMITS } from '@/api';
+import { CharacterCount } from '@/ui/character-count';
 
 import { AddOfficialIngredientButton, ManualCard, MatchedCard, UnrecognizedCard } from './wizard-cards';
 import { selectedIngredientIds, type WizardAction, type WizardState } from './wizard-state';
@@ -104,9 +106,11 @@ export function NameStep({ state, dispatch, onContinue }: StepProps & { onContin
         placeholderTextColor={colors.dimmed}
         autoCapitalize="words"
         returnKeyType="next"
+        maxLength={FIELD_LIMITS.productName}
         style={[styles.field, { borderColor: state.errorText ? colors.accents.apple : 'transparent' }]}
         testID="wizard-name"
       />
+      <CharacterCount value={state.name} max={FIELD_LIMITS.productName} testID="wizard-name-count" />
       <ErrorLine text={state.errorText} />
       <PrimaryButton label="Continue" testID="wizard-continue" onPress={onContinue} />
     </View>
@@ -132,9 +136,11 @@ export function DetailsStep({
         placeholder="e.g., Curl Haven"
         placeholderTextColor={colors.dimmed}
         autoCapitalize="words"
+        maxLength={FIELD_LIMITS.productBrand}
         style={[styles.field, { borderColor: 'transparent' }]}
         testID="wizard-brand"
       />
+      <CharacterCount value={state.brand} max={FIELD_LIMITS.productBrand} testID="wizard-brand-count" />
       <ThemedText style={styles.label}>Category (optional)</ThemedText>
       <ScrollView style={styles.chipArea} contentContainerStyle={styles.chips} nestedScrollEnabled testID="wizard-categories">
         {PRODUCT_CATEGORY_OPTIONS.map((option) => {
@@ -219,9 +225,11 @@ export function IngredientStep({
         textAlignVertical="top"
         placeholder="e.g., Water, Glycerin, Shea Butter, Coconut Oil, ..."
         placeholderTextColor={colors.dimmed}
+        maxLength={FIELD_LIMITS.ingredientText}
         style={[styles.field, styles.textArea, { borderColor: state.errorText ? colors.accents.apple : 'transparent' }]}
         testID="wizard-ingredient-text"
       />
+      <CharacterCount value={state.ingredientText} max={FIELD_LIMITS.ingredientText} testID="wizard-ingredient-text-count" />
       <ErrorLine text={state.errorText} />
       <Pressable
         accessibilityRole="button"

@@ -5,6 +5,8 @@ import { Button } from '@/ui/button';
 import { CentredDialog } from '@/ui/centred-dialog';
 import { ThemedText } from '@/ui/themed-text';
 import { createThemedStyles, useTheme } from '@/ui/theme';
+import { FIELD_LIMITS } from '@/api';
+import { CharacterCount } from '@/ui/character-count';
 
 import type { TransferMode } from './library-selection';
 
@@ -34,8 +36,10 @@ export function CreateBoardDialog({ visible, name, creating, onChangeName, onCan
         onSubmitEditing={onCreate}
         placeholder="Summer wash day"
         placeholderTextColor={colors.dimmed}
+        maxLength={FIELD_LIMITS.boardName}
         style={styles.input}
       />
+      <CharacterCount value={name} max={FIELD_LIMITS.boardName} testID="create-board-name-count" />
       <View style={styles.buttons}>
         <Button testID="create-board-cancel" title="Cancel" variant="outline" style={styles.button} onPress={onCancel} />
         <Button

@@ -6,6 +6,8 @@ import { CentredDialog } from '@/ui/centred-dialog';
 import { Icon } from '@/ui/icons/icon';
 import { ThemedText } from '@/ui/themed-text';
 import { createThemedStyles, useTheme } from '@/ui/theme';
+import { FIELD_LIMITS } from '@/api';
+import { CharacterCount } from '@/ui/character-count';
 
 type Props = {
   visible: boolean;
@@ -57,9 +59,11 @@ function DialogBody({ initialValue, onClose, onSave }: Omit<Props, 'visible'>) {
         onChangeText={setText}
         placeholder="e.g., Detangle Prep"
         placeholderTextColor={colors.dimmed}
+        maxLength={FIELD_LIMITS.routineCategory}
         style={styles.input}
         testID="category-name-input"
       />
+      <CharacterCount value={text} max={FIELD_LIMITS.routineCategory} testID="category-name-count" />
       <Pressable accessibilityRole="button" onPress={save} style={styles.primary} testID="category-name-save">
         <ThemedText style={styles.primaryText}>Save Category</ThemedText>
       </Pressable>

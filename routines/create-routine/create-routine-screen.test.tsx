@@ -99,6 +99,32 @@ afterEach(() => {
 });
 
 describe('CreateRoutineScreen', () => {
+  it.each([
+    ['create-routine-name', 200],
+    ['create-routine-description', 4000],
+  ])('%s takes at most what the server takes (%i)', async (testID, max) => {
+    await openWizard();
+    expect(screen.getByTestId(testID).props.maxLength).toBe(max);
+    type(testID, 'a'.repeat(max - 1));
+    expect(screen.getByText(`${max - 1} / ${max}`)).toBeTruthy();
+  });
+
+  it('a routine the server refuses says what was refused and keeps the wizard as typed', async () => {
+    await openWizard();
+    // Pasted past the input's limit where a platform does not hold it.
+    type('create-routine-name', 'W'.repeat(201));
+    type('create-routine-description', 'for Sundays');
+    press('create-routine-continue');
+    press('create-routine-save');
+    await waitFor(() => expect(lastAlert()?.title).toBe('Routine not saved'));
+    expect(lastAlert()?.message).toBe('The server did not accept this routine: its name must be at most 200 characters.');
+    expect(screen.queryByText('Set a schedule?')).toBeNull();
+    expect(getRoutines()).toEqual([]);
+    press('create-routine-back');
+    expect(screen.getByTestId('create-routine-name').props.value).toBe('W'.repeat(201));
+    expect(screen.getByTestId('create-routine-description').props.value).toBe('for Sundays');
+  });
+
   it('with nothing entered the close button leaves without a question', async () => {
     await openWizard();
     press('create-routine-close');
@@ -156,7 +182,7 @@ describe('CreateRoutineScreen', () => {
     type('create-routine-name', 'Wash');
     press('create-routine-continue');
     press('create-routine-save');
-    expect(screen.getByText('Set a schedule?')).toBeTruthy();
+    expect(await screen.findByText('Set a schedule?')).toBeTruthy();
     expect(fakeBrowserBack.press()).toBe(false);
     expect(fakeAlert.shown()).toEqual([]);
   });
@@ -214,7 +240,7 @@ describe('CreateRoutineScreen', () => {
 
     press('create-routine-continue');
     press('create-routine-save');
-    expect(getRoutines()).toEqual([expect.objectContaining({ category: 'wash', is_wash_day: true, steps: [] })]);
+    await waitFor(() => expect(getRoutines()).toEqual([expect.objectContaining({ category: 'wash', is_wash_day: true, steps: [] })]));
   });
 
   it('"Set Schedule" replaces the wizard, so back from the schedule screen lands beneath it', async () => {
@@ -222,7 +248,7 @@ describe('CreateRoutineScreen', () => {
     type('create-routine-name', 'Wash');
     press('create-routine-continue');
     press('create-routine-save');
-    expect(screen.getByText('Set a schedule?')).toBeTruthy();
+    expect(await screen.findByText('Set a schedule?')).toBeTruthy();
     press('schedule-prompt-set');
     const routine = getRoutines()[0];
     await waitFor(() => expect(screen).toHaveSearchParams({ routineId: routine.id }));

@@ -11,7 +11,8 @@ import { Icon } from '@/ui/icons/icon';
 import { ThemedText } from '@/ui/themed-text';
 import { createThemedStyles, useTheme } from '@/ui/theme';
 
-import { createRoutine } from '../routines-store';
+import { describeRoutineRefusal } from '../routine-refusal';
+import { submitNewRoutine } from '../routines-store';
 import type { RoutineCategoryKey } from '../routine-vocabulary';
 import { CategoryNameModal } from './category-name-modal';
 import { DetailsStep } from './details-step';
@@ -56,18 +57,23 @@ export function CreateRoutineScreen() {
       return;
     }
     setSaving(true);
-    try {
-      const routine = createRoutine(request);
-      allowLeave();
-      if (followUp) {
-        followUp();
-      } else {
-        setCreatedId(routine.id);
-        setPrompt(true);
-      }
-    } finally {
-      setSaving(false);
-    }
+    // Offline it resolves at once (the routine is sent later); a refusal keeps the wizard as typed.
+    submitNewRoutine(request).then(
+      (routine) => {
+        setSaving(false);
+        allowLeave();
+        if (followUp) {
+          followUp();
+        } else {
+          setCreatedId(routine.id);
+          setPrompt(true);
+        }
+      },
+      (error: unknown) => {
+        setSaving(false);
+        systemAlert.show('Routine not saved', describeRoutineRefusal(error));
+      },
+    );
   };
 
   const confirmLeave = (action: NavigationAction, { leave, allowLeave }: LeaveControls) => {

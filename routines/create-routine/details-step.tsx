@@ -3,6 +3,8 @@ import { Pressable, TextInput, View } from 'react-native';
 import { Icon } from '@/ui/icons/icon';
 import { ThemedText } from '@/ui/themed-text';
 import { createThemedStyles, useTheme } from '@/ui/theme';
+import { FIELD_LIMITS } from '@/api';
+import { CharacterCount } from '@/ui/character-count';
 
 import { NightRoutineCard } from './night-routine-card';
 import { ROUTINE_CATEGORY_OPTIONS, type RoutineCategoryKey, type RoutineCategorySelection } from '../routine-vocabulary';
@@ -37,9 +39,11 @@ export function DetailsStep(props: Props) {
         onChangeText={props.onNameChange}
         placeholder="e.g., Weekly Wash Day"
         placeholderTextColor={colors.dimmed}
+        maxLength={FIELD_LIMITS.routineName}
         style={styles.input}
         testID="create-routine-name"
       />
+      <CharacterCount value={props.name} max={FIELD_LIMITS.routineName} testID="create-routine-name-count" />
       <ThemedText style={styles.label}>Description (optional)</ThemedText>
       <TextInput
         multiline
@@ -48,9 +52,11 @@ export function DetailsStep(props: Props) {
         onChangeText={props.onDescriptionChange}
         placeholder="What's this routine for?"
         placeholderTextColor={colors.dimmed}
+        maxLength={FIELD_LIMITS.routineDescription}
         style={[styles.input, styles.multiline]}
         testID="create-routine-description"
       />
+      <CharacterCount value={props.description} max={FIELD_LIMITS.routineDescription} testID="create-routine-description-count" />
       <ThemedText style={styles.label}>What type of routine is this?</ThemedText>
       <ThemedText variant="caption">Pick one of the common categories below, or add your own.</ThemedText>
       <View style={styles.grid}>

@@ -5,6 +5,8 @@ import { KeyboardAwareScrollView } from '@/platform/keyboard/keyboard';
 import { Icon } from '@/ui/icons/icon';
 import { ThemedText } from '@/ui/themed-text';
 import { createThemedStyles, useTheme } from '@/ui/theme';
+import { FIELD_LIMITS } from '@/api';
+import { CharacterCount } from '@/ui/character-count';
 
 import { CategoryNameModal } from '../create-routine/category-name-modal';
 import { NightRoutineCard } from '../create-routine/night-routine-card';
@@ -43,9 +45,11 @@ export function EditDetails({ state, update, changed, saving, onBack, onSave }: 
           onChangeText={(name) => update({ name })}
           placeholder="Routine name"
           placeholderTextColor={colors.dimmed}
+          maxLength={FIELD_LIMITS.routineName}
           style={styles.input}
           testID="edit-details-name"
         />
+        <CharacterCount value={state.name} max={FIELD_LIMITS.routineName} testID="edit-details-name-count" />
         <ThemedText style={styles.label}>Description</ThemedText>
         <TextInput
           multiline
@@ -54,9 +58,11 @@ export function EditDetails({ state, update, changed, saving, onBack, onSave }: 
           onChangeText={(description) => update({ description })}
           placeholder="Add a description (optional)"
           placeholderTextColor={colors.dimmed}
+          maxLength={FIELD_LIMITS.routineDescription}
           style={[styles.input, styles.multiline]}
           testID="edit-details-description"
         />
+        <CharacterCount value={state.description} max={FIELD_LIMITS.routineDescription} testID="edit-details-description-count" />
         <ThemedText style={styles.label}>Routine Type</ThemedText>
         <ThemedText variant="caption">Choose a built-in category, or add a custom one if none fit.</ThemedText>
         <View style={styles.chips}>

@@ -161,7 +161,7 @@ describe('RoutineDetailScreen', () => {
     );
   });
 
-  it('a save the server refuses says it could not be saved', async () => {
+  it('a save the server refuses says what was refused, keeps the edit, and the phone holds the server\'s copy', async () => {
     await openRoutine();
     removeFirstStep();
     const realFetch = global.fetch;
@@ -171,8 +171,15 @@ describe('RoutineDetailScreen', () => {
         : realFetch(input, init),
     );
     press('routine-detail-save');
-    await waitFor(() => expect(fakeAlert.shown().at(-1)).toEqual(expect.objectContaining({ title: 'Could not save routine' })));
+    await waitFor(() =>
+      expect(fakeAlert.shown().at(-1)).toEqual(
+        expect.objectContaining({ title: 'Changes not saved', message: 'The server did not accept this routine: refused' }),
+      ),
+    );
     expect(fakeAlert.shown().map((alert) => alert.title)).not.toContain('Saved on this phone');
+    expect(getRoutineById(ID)?.steps).toHaveLength(2);
+    expect(screen.queryByTestId('detail-step-1')).toBeNull();
+    expect(saveLabel()).toHaveTextContent('Save Changes');
   });
 
   it('a refused delete says so and closes the screen', async () => {

@@ -7,6 +7,7 @@ import { deviceTimeZone } from '@/sync/local-date';
 import { isPermanentSyncWriteError } from '@/sync/sync-errors';
 
 import { useRoutine } from '../routine-hooks';
+import { describeRoutineRefusal } from '../routine-refusal';
 import { getRoutineById, updateRoutine } from '../routines-store';
 import {
   buildSaveRequest,
@@ -85,7 +86,13 @@ export function useRoutineEditor(routineId: string | undefined, editingDetails: 
       try {
         stored = await updateRoutine({ id: routine.id, request });
       } catch (error) {
-        if (isPermanentSyncWriteError(error)) throw error;
+        if (isPermanentSyncWriteError(error)) {
+          // The phone is back on the server's copy; the form keeps what the user typed, as edits of it.
+          const serverCopy = getRoutineById(routine.id);
+          if (serverCopy) setSeeded({ key: seedKeyOf(serverCopy), state, baseline: buildSnapshotFromRoutine(serverCopy) });
+          systemAlert.show('Changes not saved', describeRoutineRefusal(error));
+          return;
+        }
         // Not refused, only not sent yet: the phone holds the change and sends it once it can.
         console.warn('[Routine] Saved on the phone until the server can be reached:', error);
         systemAlert.show('Saved on this phone', "It will be sent when you're back online.");

@@ -2,6 +2,8 @@ import { Modal, Pressable, TextInput, View } from 'react-native';
 
 import { ThemedText } from '@/ui/themed-text';
 import { createThemedStyles, useTheme } from '@/ui/theme';
+import { FIELD_LIMITS } from '@/api';
+import { CharacterCount } from '@/ui/character-count';
 
 type Props = {
   visible: boolean;
@@ -33,7 +35,9 @@ export function ShareNamingDialog({ visible, noun, name, onChangeName, onCancel,
             placeholderTextColor={colors.dimmed}
             testID="share-name-input"
             accessibilityLabel="Name"
+            maxLength={FIELD_LIMITS.shareName}
           />
+          <CharacterCount value={name} max={FIELD_LIMITS.shareName} testID="share-name-count" />
           <View style={styles.buttons}>
             <Pressable accessibilityRole="button" onPress={onCancel} style={[styles.button, { backgroundColor: colors.background }]} testID="share-name-cancel">
               <ThemedText style={styles.buttonText}>Cancel</ThemedText>
