@@ -146,6 +146,52 @@ describe('start-up', () => {
     expect(fakeSecureStore.dump()).toEqual({});
   });
 
+  // The harm: a signed-in start showing nothing until the server answers, with the profile on disk.
+  it("with the user's stored profile, loading ends before the profile answers, and the answer replaces it", async () => {
+    const snapshot = profileOf(ADA, { curl_pattern: 'wavy' as never });
+    await storeSession(sessionOf(ADA, HOUR_S), snapshot);
+    const answer = deferred<RoutedReply>();
+    reply('GET /v1/profile', () => answer.promise);
+    start();
+    await settle();
+    expect(state()).toMatchObject({ loading: false, session: { user: ADA }, profileSnapshot: snapshot, profileLoading: true });
+
+    const fresh = profileOf(ADA, { curl_pattern: 'coily' as never, updated_at: '2026-02-20T00:00:00.000Z' });
+    answer.resolve({ json: fresh });
+    await settle();
+    expect(state()).toMatchObject({ loading: false, profile: fresh, profileSnapshot: fresh, profileLoading: false, hasAttemptedProfile: true });
+    expect(JSON.parse(fakeSecureStore.dump()[PROFILE_SNAPSHOT_KEY])).toEqual(fresh);
+  });
+
+  it.each<[string, RoutedReply]>([
+    ['a network error', { networkError: 'Network request failed' }],
+    ['a server error', { status: 500, json: { error: 'Internal error' } }],
+  ])('a profile refresh behind the stored profile that fails with %s changes nothing shown', async (_case, failure) => {
+    const snapshot = profileOf(ADA, { curl_pattern: 'wavy' as never });
+    await storeSession(sessionOf(ADA, HOUR_S), snapshot);
+    const answer = deferred<RoutedReply>();
+    reply('GET /v1/profile', () => answer.promise);
+    start();
+    await settle();
+    const shown = state();
+    answer.resolve(failure);
+    await settle();
+    expect(state()).toMatchObject({ loading: false, session: shown.session, profileSnapshot: snapshot, hasAttemptedProfile: true, profileLoading: false });
+    expect(state().profile ?? state().profileSnapshot).toEqual(snapshot);
+  });
+
+  it('without a stored profile, loading waits for the profile', async () => {
+    await storeSession(sessionOf(ADA, HOUR_S));
+    const answer = deferred<RoutedReply>();
+    reply('GET /v1/profile', () => answer.promise);
+    start();
+    await settle();
+    expect(state()).toMatchObject({ loading: true, profileLoading: true });
+    answer.resolve({ json: profileOf(ADA) });
+    await settle();
+    expect(state()).toMatchObject({ loading: false, profile: profileOf(ADA) });
+  });
+
   it('loading ends with the profile, without waiting for the prefetch', async () => {
     await storeSession(sessionOf(ADA, HOUR_S));
     h.userData.holdPrefetch(new Promise(() => {}));

@@ -129,7 +129,10 @@ export function createAuthController(userData: SignedInUserData): AuthController
       console.warn('[Auth] Failed to persist session:', error);
     }
 
-    const loaded = await profiles.loadForAdoption(session, generation, counted);
+    const load = profiles.loadForAdoption(session, generation, counted);
+    // With this user's stored profile the app opens from it at once; the load refreshes it behind.
+    if (counted && isCurrent(userId, generation)) update({ loading: false });
+    const loaded = await load;
     const working = loaded.fetched ? loaded.profile : (state$.get().profile ?? state$.get().profileSnapshot);
 
     if (!isCurrent(userId, generation)) return null;

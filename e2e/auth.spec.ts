@@ -34,3 +34,33 @@ test('a sign-in survives a reload, and so does the sign-out, which leaves nothin
   expect(stored).not.toContain('ondela.auth.');
   expect(stored).not.toContain(email);
 });
+
+test.describe('a signed-in start while the profile does not answer', () => {
+  test.use({ expectedConsoleErrors: /status of 503|GET Error: 503/ });
+
+  test('opens Home from the stored profile at once, and a failed profile load changes nothing on it', async ({ page, request }) => {
+    const email = uniqueEmail('auth-held-profile');
+    await createOnboardedAccount(request, email);
+    await page.goto('/login');
+    await page.getByTestId('login-google').click();
+    await continueAs(page, email);
+    await expect(page.getByTestId('home-caught-up')).toBeVisible();
+
+    const held: import('@playwright/test').Route[] = [];
+    await page.route(
+      (url) => url.pathname === '/v1/profile',
+      (route) => (route.request().method() === 'GET' ? void held.push(route) : route.continue()),
+    );
+    await page.reload();
+    await expect(page.getByTestId('home-caught-up')).toBeVisible();
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+
+    for (const route of held.splice(0)) {
+      await route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ error: 'Unavailable' }) });
+    }
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('home-caught-up')).toBeVisible();
+    await expect(page.getByTestId('gate-spinner')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/$/);
+  });
+});
