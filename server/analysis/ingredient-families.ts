@@ -106,10 +106,15 @@ const FATTY_ALCOHOL = new RegExp(`^(?:${FATTY_STEMS} alcohols?|octyldodecanol|he
 const DRYING_ALCOHOL =
   /^(?:alcohol|alcohol denat|denatured alcohol|sd alcohol(?: \d+[a-z]?)*(?: [a-z])?|sd alcohol \d+ [a-z]|isopropyl alcohol|isopropanol|ethanol|ethyl alcohol|propanol|propyl alcohol|n propanol|alcohol (?:aqua|water|denat [a-z ]*))$/;
 const ESSENTIAL_OIL_GENERA =
-  /^(?:lavandula|mentha|citrus|eucalyptus|melaleuca|pelargonium|cananga|rosmarinus|cymbopogon|pogostemon|juniperus|cedrus|santalum|boswellia|cupressus|pinus|origanum|thymus|anthemis|chamomilla|cinnamomum|eugenia|syzygium|litsea|ocimum|foeniculum|illicium|zingiber|salvia|michelia|jasminum|rosa|aniba|vetiveria|chrysopogon|elettaria|abies|picea|myrtus|laurus|leptospermum|commiphora|styrax|tagetes|artemisia|matricaria)\b/;
+  /^(?:lavandula|mentha|citrus|eucalyptus|melaleuca|pelargonium|cananga|rosmarinus|cymbopogon|pogostemon|juniperus|cedrus|santalum|boswellia|cupressus|pinus|origanum|thymus|anthemis|chamomilla|cinnamomum|eugenia|syzygium|litsea|ocimum|foeniculum|illicium|zingiber|salvia|michelia|jasminum|rosa|aniba|vetiveria|chrysopogon|elettaria|abies|picea|myrtus|laurus|leptospermum|commiphora|styrax|tagetes|artemisia|matricaria|ormenis|lippia|pimenta|amyris|cananga)\b/;
+// Carrier oils pressed from plants of those genera.
+const CARRIER_IN_ESSENTIAL_GENUS = /^(?:rosa (?:canina|rubiginosa|moschata)|salvia hispanica|citrus [a-z ]+ seed oil$)/;
 const ESSENTIAL_PART = /\b(?:peel|leaf|flower|herb|bark|wood|rind|needle|twig|stem|root|resin|gum|leaf stem|flower leaf stem)(?: [a-z]+)? oil$/;
 const CARRIER_PART = /\b(?:seed|kernel|fruit|nut|germ|bean|pulp|sprout|bran|berry seed) oil$/;
 const NOT_A_PLANT_OIL = /^(?:peg|ppg|hydrogenated|sulfated|ethoxylated|polyglyceryl|sodium|potassium|ammonium|tea|mea|dea|glyceryl|maleated|epoxidized|ozonized|bis|cetyl|lauryl|oleth|laureth|ceteareth)\b|\b(?:peg|ppg|esters?|amidopropyl|glycerides?|unsaponifiables)\b/;
+
+// Cleansers made from a fatty acid and an amino acid or protein: named for both, they are neither.
+const ACYL_SURFACTANT = /^(?:sodium|potassium|tea|ammonium|disodium|magnesium) (?:cocoyl|lauroyl|myristoyl|palmitoyl|stearoyl|oleoyl|capryloyl|undecylenoyl)\b/;
 
 const hasWord = (key: string, pattern: RegExp) => pattern.test(key);
 
@@ -118,7 +123,7 @@ function familyOfKey(key: string): IngredientFamily | null {
   if (/isothiazolinone$/.test(key)) return 'isothiazolinone';
   if (FRAGRANCE_ALLERGENS.has(key)) return 'fragrance_allergen';
 
-  const silicone = /(?:cone|conol|siloxane|silane|silsesquioxane|siloxysilicate)\b|\bsilicone\b/.test(key);
+  const silicone = /(?:icone|iconol|siloxane|silane|silsesquioxane|siloxysilicate)\b|\bsilicone\b/.test(key);
   if (silicone) {
     if (/\b(?:peg|ppg|copolyol)\b/.test(key)) return 'water_soluble_silicone';
     if (/^(?:cyclo\w*siloxane|cyclomethicone|trisiloxane|disiloxane)$/.test(key)) return 'volatile_silicone';
@@ -141,13 +146,14 @@ function familyOfKey(key: string): IngredientFamily | null {
   if (/^(?:poly)?quaternium \d+\b|(?:trimonium|dimonium|alkonium|ammonium) (?:chloride|methosulfate|bromide|ethosulfate)$|^(?:cetrimonium|behentrimonium|steartrimonium|stearalkonium|benzalkonium|dicetyldimonium|distearyldimonium|cinnamidopropyltrimonium)\b/.test(key)) {
     return hasWord(key, /\bhydrolyzed\b/) ? 'protein' : 'quat';
   }
+  if (ACYL_SURFACTANT.test(key)) return null;
   if (/\bhydrolyzed\b/.test(key) && !/\b(?:starch|esters?|oil|polysaccharides?|glycosaminoglycans|hyaluronic|sugar|dextrin|pectin|cellulose|chitosan|corn starch|jojoba|lecithin|beeswax)\b/.test(key)) {
     if (/\b(?:protein|proteins|keratin|collagen|silk|elastin|conchiolin|quinoa|soy|milk|casein|oat|rice|wheat|pea|corn|vegetable|yeast|lupin|amaranth|hemp|baobab|albumen|sericin|fibroin|sesame|potato|almond)\b/.test(key)) return 'protein';
   }
   if (AMINO_ACIDS.has(key) || /\bamino acids$/.test(key)) return 'amino_acid';
   if (/\b(?:oil|butter)\b/.test(key) && NOT_A_PLANT_OIL.test(key)) return null;
   if (/ oil$/.test(key) && key.split(' ').length >= 2) {
-    if (ESSENTIAL_PART.test(key) || (ESSENTIAL_OIL_GENERA.test(key) && !CARRIER_PART.test(key))) return 'essential_oil';
+    if (ESSENTIAL_PART.test(key) || (ESSENTIAL_OIL_GENERA.test(key) && !CARRIER_IN_ESSENTIAL_GENUS.test(key))) return 'essential_oil';
     if (CARRIER_PART.test(key) || /^[a-z]+ [a-z]+(?: [a-z]+)? oil$/.test(key)) return 'plant_oil';
   }
   if (/ butter$/.test(key)) return 'butter';

@@ -245,8 +245,12 @@ describe('GET /v1/ingredients/search', () => {
     expect(names(res)[0]).toBe(first);
   });
 
-  it('never offers a name whose number differs', async () => {
-    expect(names(await search('q=Polyquaternium-6&limit=20&official_only=false'))).toEqual([]);
+  it.each([
+    ['Polyquaternium-6', ['Polyquaternium-6']],
+    ['Polyquaternium-3', []],
+    ['Polysorbate 8', []],
+  ])('never offers a name whose number differs from %s', async (query, found) => {
+    expect(names(await search(`q=${encodeURIComponent(query)}&limit=20&official_only=false`))).toEqual(found);
   });
 
   it('finds an ingredient by its everyday name and sends that name along', async () => {

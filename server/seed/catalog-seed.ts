@@ -4,7 +4,7 @@ import { searchTextOf } from '../catalog/search-text';
 import { BRANDS } from './brands';
 import { buildFormula, type Package, PRODUCT_KINDS, type ProductKind } from './formulas';
 import { toGtin14, withCheckDigit } from '../../lib/gtin';
-import { SEED_INGREDIENTS, type SeedIngredient } from './ingredients';
+import { SEED_INGREDIENT_TABLE, SEED_INGREDIENTS, type SeedIngredient } from './ingredients';
 import { seededRandom, seedOf } from './random';
 import { SHOWCASE_PRODUCTS } from './showcase-products';
 
@@ -162,7 +162,7 @@ function ingredientRows(ingredients: SeedIngredient[]) {
 
 /** The catalogue as SQL, so it is written once, with the tables, when a database is created. */
 export function catalogSeedSql(): string {
-  const ingredients = Object.values(SEED_INGREDIENTS);
+  const ingredients = SEED_INGREDIENT_TABLE;
   const aliasRows = new Map<string, string>();
   for (const ingredient of ingredients) {
     for (const alias of ingredient.aliases) if (!aliasRows.has(alias)) aliasRows.set(alias, ingredient.id);

@@ -1,38 +1,21 @@
-import type { IngredientFacts, IngredientTraits } from '../analysis/ingredient-facts';
-import type { CgFlag } from '../analysis/vocabulary';
+import { FAMILY_NOTES } from '../analysis/ingredient-families';
+import type { IngredientFacts } from '../analysis/ingredient-facts';
+import { d, type Definition } from './ingredient-table/definition';
+import { LABEL_TABLE } from './ingredient-table';
 
-type Definition = {
-  inci: string;
-  functions: string[];
-  traits?: IngredientTraits;
-  cg?: CgFlag;
-  cgNote?: string;
-  sensitizerNote?: string;
-  /** Everyday names and spellings seen on labels, used for matching typed lists. */
-  aliases?: string[];
-  common?: string;
-};
-
-const SULFATE = 'Sulfate cleanser that strips natural oils from curls';
-const SILICONE = 'Silicone that does not rinse out with gentle cleansers and builds up';
-const VOLATILE_SILICONE = 'Volatile silicone; mostly evaporates but can build up with heavy use';
-const DRYING_ALCOHOL = 'Short-chain alcohol that dries the hair out';
-const MINERAL = 'Petroleum-derived occlusive that coats the hair and blocks moisture';
-const WAX = 'Wax that does not rinse out with gentle cleansers';
-const FRAGRANCE_ALLERGEN = 'Fragrance component listed as a contact allergen';
-const ISOTHIAZOLINONE = 'Preservative known to cause contact allergies';
+const SULFATE = FAMILY_NOTES.sulfate;
+const SILICONE = FAMILY_NOTES.silicone;
+const VOLATILE_SILICONE = FAMILY_NOTES.volatileSilicone;
+const DRYING_ALCOHOL = FAMILY_NOTES.dryingAlcohol;
+const MINERAL = FAMILY_NOTES.mineral;
+const WAX = FAMILY_NOTES.wax;
+const FRAGRANCE_ALLERGEN = FAMILY_NOTES.fragranceAllergen;
+const ISOTHIAZOLINONE = FAMILY_NOTES.isothiazolinone;
 const DYE_ALLERGEN = 'Oxidative dye known to cause allergic reactions; patch test first';
-
-const d = (
-  inci: string,
-  functions: string[],
-  traits: IngredientTraits = {},
-  more: Omit<Definition, 'inci' | 'functions' | 'traits'> = {},
-): Definition => ({ inci, functions, traits, ...more });
 
 /** The ingredient table, by the short names the formulas use. */
 export const INGREDIENT_DEFINITIONS = {
-  water: d('Aqua (Water)', ['solvent'], {}, { aliases: ['aqua', 'water', 'eau', 'aqua/water', 'water/aqua/eau'], common: 'Water' }),
+  water: d('Aqua (Water)', ['solvent'], {}, { aliases: ['aqua', 'water', 'eau', 'aqua/water', 'water/aqua/eau', 'agua', 'wasser', 'deionized water', 'distilled water', 'purified water', 'aqua purificata'], common: 'Water' }),
   aloeJuice: d('Aloe Barbadensis Leaf Juice', ['skin conditioning', 'humectant'], { humectant: 'weak' }, { aliases: ['aloe vera juice', 'aloe vera'], common: 'Aloe vera juice' }),
   roseWater: d('Rosa Damascena Flower Water', ['masking', 'skin conditioning'], { fragrance: true }, { aliases: ['rose water'], common: 'Rose water' }),
 
@@ -43,7 +26,7 @@ export const INGREDIENT_DEFINITIONS = {
   ales: d('Ammonium Laureth Sulfate', ['surfactant', 'cleansing'], { cleansing: 'strong', irritation: 'medium' }, { cg: 'avoid', cgNote: SULFATE }),
   olefin: d('Sodium C14-16 Olefin Sulfonate', ['surfactant', 'cleansing'], { cleansing: 'strong', irritation: 'medium' }, { cg: 'avoid', cgNote: 'Harsh sulfonate cleanser that strips natural oils', aliases: ['sodium c14 16 olefin sulfonate'] }),
   cocoSulfate: d('Sodium Coco-Sulfate', ['surfactant', 'cleansing'], { cleansing: 'strong', irritation: 'medium' }, { cg: 'avoid', cgNote: SULFATE, aliases: ['sodium coco sulfate'] }),
-  capb: d('Cocamidopropyl Betaine', ['surfactant', 'cleansing', 'foam booster'], { cleansing: 'mild', sensitizer: 'possible' }, { sensitizerNote: 'Can carry impurities that irritate a sensitive scalp', aliases: ['capb', 'coco betaine'] }),
+  capb: d('Cocamidopropyl Betaine', ['surfactant', 'cleansing', 'foam booster'], { cleansing: 'mild', sensitizer: 'possible' }, { sensitizerNote: 'Can carry impurities that irritate a sensitive scalp', aliases: ['capb'] }),
   sci: d('Sodium Cocoyl Isethionate', ['surfactant', 'cleansing'], { cleansing: 'mild' }, { aliases: ['sci'] }),
   slmi: d('Sodium Lauroyl Methyl Isethionate', ['surfactant', 'cleansing'], { cleansing: 'mild' }, { aliases: ['slmi'] }),
   sulfosuccinate: d('Disodium Laureth Sulfosuccinate', ['surfactant', 'cleansing'], { cleansing: 'mild' }),
@@ -103,7 +86,7 @@ export const INGREDIENT_DEFINITIONS = {
   coconutAlkanes: d('Coconut Alkanes', ['emollient'], { weight: 'very_light', frizz_control: true }),
   isopropylMyristate: d('Isopropyl Myristate', ['emollient', 'binding'], { weight: 'light' }),
   lanolin: d('Lanolin', ['emollient'], { weight: 'heavy', buildup: 'medium', sensitizer: 'possible' }, { sensitizerNote: 'Wool wax that some people are allergic to' }),
-  mineralOil: d('Paraffinum Liquidum (Mineral Oil)', ['emollient'], { weight: 'heavy', buildup: 'high' }, { cg: 'avoid', cgNote: MINERAL, aliases: ['mineral oil', 'paraffinum liquidum'] }),
+  mineralOil: d('Paraffinum Liquidum (Mineral Oil)', ['emollient'], { weight: 'heavy', buildup: 'high' }, { cg: 'avoid', cgNote: MINERAL, aliases: ['mineral oil', 'paraffinum liquidum', 'liquid paraffin'] }),
   petrolatum: d('Petrolatum', ['emollient'], { weight: 'very_heavy', buildup: 'high' }, { cg: 'avoid', cgNote: MINERAL, aliases: ['petroleum jelly'] }),
   beeswax: d('Cera Alba (Beeswax)', ['emollient', 'film former'], { weight: 'heavy', hold: 'light', buildup: 'high' }, { cg: 'caution', cgNote: WAX, aliases: ['beeswax', 'cera alba'] }),
   candelilla: d('Euphorbia Cerifera (Candelilla) Wax', ['film former', 'viscosity control'], { weight: 'heavy', hold: 'light', buildup: 'high' }, { cg: 'caution', cgNote: WAX, aliases: ['candelilla wax'] }),
@@ -273,3 +256,13 @@ function toSeedIngredient(definition: Definition): SeedIngredient {
 export const SEED_INGREDIENTS: Record<IngredientKey, SeedIngredient> = Object.fromEntries(
   Object.entries(INGREDIENT_DEFINITIONS).map(([key, definition]) => [key, toSeedIngredient(definition)]),
 ) as Record<IngredientKey, SeedIngredient>;
+
+/** Every ingredient of the table: the ones the formulas name, then the rest of the names labels use. */
+export const SEED_INGREDIENT_TABLE: SeedIngredient[] = (() => {
+  const byId = new Map(Object.values(SEED_INGREDIENTS).map((ingredient) => [ingredient.id, ingredient]));
+  for (const definition of LABEL_TABLE) {
+    const ingredient = toSeedIngredient(definition);
+    if (!byId.has(ingredient.id)) byId.set(ingredient.id, ingredient);
+  }
+  return [...byId.values()];
+})();

@@ -1,0 +1,162 @@
+import { FAMILY_NOTES } from '../../analysis/ingredient-families';
+import { type Definition, named, series } from './definition';
+
+const QUAT = {
+  functions: ['conditioning', 'antistatic'],
+  traits: { weight: 'light' as const, detangling: true, buildup: 'medium' as const },
+};
+const CONDITIONING_POLYMER = {
+  functions: ['conditioning', 'film former', 'antistatic'],
+  traits: { detangling: true, frizz_control: true, buildup: 'medium' as const },
+};
+const HOLD_POLYMER = {
+  functions: ['film former', 'hair fixing', 'antistatic'],
+  traits: { hold: 'medium' as const, frizz_control: true, heat: 'film_former' as const, buildup: 'medium' as const },
+};
+const FATTY_ALCOHOL = { functions: ['emollient', 'emulsifier', 'thickener'], traits: { weight: 'medium' as const } };
+const SILICONE = {
+  functions: ['conditioning', 'emollient'],
+  traits: { weight: 'medium' as const, frizz_control: true, heat: 'silicone' as const, buildup: 'high' as const },
+  cg: 'avoid' as const,
+  cgNote: FAMILY_NOTES.silicone,
+};
+const AMINO_SILICONE = { ...SILICONE, traits: { ...SILICONE.traits, detangling: true } };
+const VOLATILE_SILICONE = {
+  functions: ['emollient', 'solvent'],
+  traits: { weight: 'very_light' as const, frizz_control: true, heat: 'silicone' as const },
+  cg: 'caution' as const,
+  cgNote: FAMILY_NOTES.volatileSilicone,
+};
+const SOLUBLE_SILICONE = {
+  functions: ['conditioning', 'surfactant'],
+  traits: { weight: 'very_light' as const, frizz_control: true, heat: 'silicone' as const },
+};
+
+/** Polyquaterniums in use in hair care; the numbers name different polymers. */
+const CONDITIONING_PQ = [1, 2, 4, 5, 6, 16, 22, 24, 28, 39, 44, 47, 51, 53, 59, 64, 67, 72, 76, 80, 81, 82, 84, 85, 86, 87, 88, 89, 91, 92, 94, 95, 101];
+const HOLD_PQ = [8, 14, 15, 17, 18, 19, 27, 29, 30, 31, 32, 33, 46, 55, 57, 61, 68, 70, 71, 73, 74, 78, 79, 90];
+
+/** Conditioners: cationic surfactants and polymers, fatty alcohols and silicones. */
+export const CONDITIONERS: Definition[] = [
+  ...named(QUAT, [
+    'Cetrimonium Bromide',
+    'Cetrimonium Methosulfate',
+    'Steartrimonium Chloride',
+    'Behenamidopropyl Dimethylamine',
+    'Brassicamidopropyl Dimethylamine',
+    'Palmitamidopropyltrimonium Chloride',
+    'Cinnamidopropyltrimonium Chloride',
+    'Stearamidopropyl Dimethylamine Lactate',
+    'Dicetyldimonium Chloride',
+    'Distearyldimonium Chloride',
+    'Dicocodimonium Chloride',
+    'Dipalmitoylethyl Hydroxyethylmonium Methosulfate',
+    'Distearoylethyl Hydroxyethylmonium Methosulfate',
+    'Dipalmitoylethyl Dimonium Chloride',
+    'Distearoylethyl Dimonium Chloride',
+    'Stearalkonium Chloride',
+    'Benzalkonium Chloride',
+    'Cetalkonium Chloride',
+    'Laurtrimonium Chloride',
+    'Cocotrimonium Chloride',
+    'Soytrimonium Chloride',
+    'Isostearamidopropyl Morpholine Lactate',
+    'Quaternium-18',
+    'Quaternium-22',
+    'Quaternium-26',
+    'Quaternium-27',
+    'Quaternium-52',
+    'Quaternium-87',
+    'Quaternium-91',
+    'Hydroxyethyl Cetearamidopropyldimonium Chloride',
+    'Babassuamidopropalkonium Chloride',
+    'Olealkonium Chloride',
+    'Hydroxypropyl Guar Hydroxypropyltrimonium Chloride',
+    'Cassia Hydroxypropyltrimonium Chloride',
+    'Starch Hydroxypropyltrimonium Chloride',
+    'Hydroxypropyltrimonium Hyaluronate',
+    'Chitosan Hydroxypropyltrimonium Chloride',
+  ]),
+  ...series(CONDITIONING_POLYMER, 'Polyquaternium-#', CONDITIONING_PQ),
+  ...series(HOLD_POLYMER, 'Polyquaternium-#', HOLD_PQ),
+  ...named(FATTY_ALCOHOL, [
+    'Myristyl Alcohol',
+    'Lauryl Alcohol',
+    'Isostearyl Alcohol',
+    'Oleyl Alcohol',
+    'Arachidyl Alcohol',
+    'Brassica Alcohol',
+    'Octyldodecanol',
+    'Hexyldecanol',
+    'Decyltetradecanol',
+    'Isocetyl Alcohol',
+    'C20-22 Alcohols',
+    'C12-15 Alcohols',
+    'C14-22 Alcohols',
+    'Lanolin Alcohol',
+    'Emulsifying Wax NF | emulsifying wax',
+    'Coconut Alcohol',
+    'Jojoba Alcohol',
+  ]),
+  ...named(SILICONE, [
+    'Trimethylsilylamodimethicone',
+    'Stearyl Dimethicone',
+    'Cetyl Dimethicone',
+    'Behenoxy Dimethicone',
+    'Stearoxy Dimethicone',
+    'Caprylyl Methicone',
+    'Cetearyl Methicone',
+    'Methicone',
+    'Simethicone',
+    'Trimethicone',
+    'Dimethicone Crosspolymer',
+    'Dimethicone/Vinyl Dimethicone Crosspolymer',
+    'Polysilicone-11',
+    'Polysilicone-15',
+    'Trimethylsiloxysilicate',
+    'Polymethylsilsesquioxane',
+    'Diphenyl Dimethicone',
+    'Phenyl Methicone',
+    'Trimethylsiloxyphenyl Dimethicone',
+    'Dimethiconol Stearate',
+    'Silicone Quaternium-8',
+    'Silicone Quaternium-18',
+    'Divinyldimethicone/Dimethicone Copolymer',
+    'Dimethicone/Divinyldimethicone/Silsesquioxane Crosspolymer',
+    'Vinyl Dimethicone/Methicone Silsesquioxane Crosspolymer',
+  ]),
+  ...named(AMINO_SILICONE, [
+    'Bis-Hydroxy/Methoxy Amodimethicone',
+    'Aminopropyl Dimethicone',
+    'Aminopropyl Phenyl Trimethicone',
+    'Amodimethicone/Morpholinomethyl Silsesquioxane Copolymer',
+    'Bis-Cetearyl Amodimethicone',
+    'Amodimethicone Glycerocarbamate',
+  ]),
+  ...named(VOLATILE_SILICONE, [
+    'Cyclomethicone',
+    'Cyclohexasiloxane',
+    'Cyclotetrasiloxane',
+    'Trisiloxane',
+    'Disiloxane',
+  ]),
+  ...named(SOLUBLE_SILICONE, [
+    'PEG-7 Dimethicone',
+    'PEG-8 Dimethicone',
+    'PEG-10 Dimethicone',
+    'PEG-14 Dimethicone',
+    'PEG/PPG-18/18 Dimethicone',
+    'PEG/PPG-4/12 Dimethicone',
+    'PEG/PPG-20/15 Dimethicone',
+    'PEG/PPG-17/18 Dimethicone',
+    'PEG-8 Amodimethicone',
+    'Bis-PEG-18 Methyl Ether Dimethyl Silane',
+    'PEG-7 Amodimethicone',
+    'Dimethicone Copolyol',
+    'Lauryl PEG/PPG-18/18 Methicone',
+    'PEG-12 Dimethicone/PPG-20 Crosspolymer',
+    'Bis-PEG/PPG-20/20 Dimethicone',
+    'Cetyl PEG/PPG-10/1 Dimethicone',
+    'PEG-40/PPG-8 Methylaminopropyl/Hydroxypropyl Dimethicone Copolymer',
+  ]),
+];
