@@ -3,10 +3,10 @@ import { expect, test as base } from '@playwright/test';
 import { API_URL } from './playwright.config';
 
 /**
- * Replies of 404 that are the API's normal answer, not a fault: a day without a daily log. The
- * browser still logs them as failed loads.
+ * Replies of 404 that are the API's normal answer, not a fault: a day without a daily log, a
+ * share link that is not the signed-in user's own. The browser still logs them as failed loads.
  */
-const EXPECTED_NOT_FOUND = [/\/v1\/daily-logs\/\d{4}-\d{2}-\d{2}$/];
+const EXPECTED_NOT_FOUND = [/\/v1\/daily-logs\/\d{4}-\d{2}-\d{2}$/, /\/v1\/shares\/own\/[A-Za-z0-9_-]+$/];
 
 const isExpectedNotFound = (text: string, url: string) =>
   text.includes('status of 404') && EXPECTED_NOT_FOUND.some((pattern) => pattern.test(url));

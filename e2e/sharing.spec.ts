@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
 import { API_URL, expect, test } from './fixtures';
-import { signInOnboarded } from './support/dev-sign-in';
+import { createOnboardedAccount, uniqueEmail } from './support/accounts';
+import { continueAs, signInOnboarded } from './support/dev-sign-in';
 import { serverGet } from './support/server-state';
 
 type StoredRoutine = { id: string; name: string; schedule: unknown; steps: { role: string }[] };
@@ -164,4 +165,24 @@ test.describe('sharing a routine the server does not hold yet', () => {
     expect(new URL(page.url()).searchParams.get('routineId')).toBe(stored[0].id);
     expect(await serverGet<StoredRoutine[]>(request, token, '/v1/routines')).toHaveLength(1);
   });
+});
+
+test('a share link opened signed out comes back after signing in', async ({ page, request }) => {
+  const sharerToken = await createOnboardedAccount(request, uniqueEmail('share-return-sharer'));
+  const asSharer = { headers: { Authorization: `Bearer ${sharerToken}` } };
+  const id = randomUUID();
+  await request.post(`${API_URL}/v1/routines`, { ...asSharer, data: { id, name: 'Come back to me', steps: [{ step_order: 1, role: 'cleanse' }] } });
+  const share = await request.post(`${API_URL}/v1/shares`, { ...asSharer, data: { kind: 'routine', source_id: id } });
+  const link = new URL((await share.json()).url as string).pathname;
+  const reader = uniqueEmail('share-return-reader');
+  await createOnboardedAccount(request, reader);
+
+  // A fresh install opens the link: the gate shows onboarding, whose sheet signs in.
+  await page.goto(link);
+  await page.getByTestId('onboarding-sign-in-link').click();
+  await page.getByTestId('onboarding-sheet-google').click();
+  await continueAs(page, reader);
+  await expect(page.getByTestId('share-title')).toHaveText('Come back to me');
+  expect(new URL(page.url()).pathname).toBe(link);
+  await expect(page.getByTestId('share-action-card')).toContainText('Import this routine');
 });

@@ -44,6 +44,20 @@ const ONBOARDED_BEFORE: Partial<GateInput> = { hasOnboarded: true };
 const DRAFT: Partial<GateInput> = { hasPendingDraft: true };
 const DRAFT_ONBOARDED_BEFORE: Partial<GateInput> = { hasPendingDraft: true, hasOnboarded: true };
 
+describe('a share link opened before signing in', () => {
+  const RETURN = { returnTo: '/s/abc123' };
+  it.each<[string, Partial<GateInput>, keyof typeof AT, string | null]>([
+    ['completed, from login', { ...signedIn(COMPLETED), ...RETURN }, 'login', '/s/abc123'],
+    ['completed, from onboarding', { ...signedIn(COMPLETED), ...RETURN }, 'onboarding', '/s/abc123'],
+    ['not completed, from login', { ...signedIn(NOT_COMPLETED), ...RETURN }, 'login', '/s/abc123'],
+    ['not completed, on onboarding', { ...signedIn(NOT_COMPLETED), ...RETURN }, 'onboarding', null],
+    ['completed, elsewhere', { ...signedIn(COMPLETED), ...RETURN }, 'home', null],
+    ['signed out', { ...ONBOARDED_BEFORE, ...RETURN }, 'share', '/login'],
+  ])('%s goes to %s: %s', (_case, input, at, target) => {
+    expect(decideGate({ ...base, ...AT[at], ...input }).target).toBe(target);
+  });
+});
+
 describe('the redirect table', () => {
   it.each<[string, Partial<GateInput>, keyof typeof AT, string | null]>([
     // signed in, onboarding completed

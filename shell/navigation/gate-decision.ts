@@ -11,6 +11,8 @@ export type GateInput = {
   path: string;
   hasPendingDraft: boolean;
   hasOnboarded: boolean;
+  /** The share link the user opened before signing in, to go back to once they are. */
+  returnTo?: string | null;
 };
 
 export type GateDecision = { ready: boolean; target: string | null };
@@ -45,11 +47,13 @@ export function isGateReady(input: GateInput): boolean {
 export function redirectTarget(input: GateInput): string | null {
   const segment = input.firstSegment;
   if (input.signedIn) {
+    const returnTo = input.returnTo ?? null;
     if (input.effectiveProfile?.onboarding_completed === true) {
-      return segment === 'login' || segment === 'onboarding' ? HOME_PATH : null;
+      return segment === 'login' || segment === 'onboarding' ? (returnTo ?? HOME_PATH) : null;
     }
     if (segment === 'onboarding' || segment === 's') return null;
-    return segment === 'login' ? ONBOARDING_FROM_LOGIN_PATH : ONBOARDING_PATH;
+    // A share is open to a user who has not finished onboarding as well.
+    return segment === 'login' ? (returnTo ?? ONBOARDING_FROM_LOGIN_PATH) : ONBOARDING_PATH;
   }
   if (input.hasPendingDraft && !input.hasOnboarded) return segment === 'onboarding' ? null : ONBOARDING_PATH;
   // The app's start route is where every launch begins, so it follows the device's history

@@ -15,6 +15,7 @@ import { useObservable } from '@/sync/observable';
 import { decideGate } from './gate-decision';
 import { preloadLaterScreens } from './preload-later-screens';
 import { RootStack } from './root-stack';
+import { shareToReturnTo } from './share-to-return-to';
 
 export const SPLASH_HIDE_DELAY_MS = 100;
 
@@ -37,8 +38,9 @@ export function RootLayoutNav() {
   const { sessionExpiredAt } = useObservable(authNotice$);
   const { theme } = useTheme();
 
+  const signedIn = session !== null;
   const { ready, target } = decideGate({
-    signedIn: session !== null,
+    signedIn,
     loading,
     effectiveProfile: profile ?? profileSnapshot,
     profileLoading,
@@ -47,7 +49,14 @@ export function RootLayoutNav() {
     path,
     hasPendingDraft: hasPendingOnboardingDraft(),
     hasOnboarded: getHasOnboarded(),
+    returnTo: shareToReturnTo.get(),
   });
+
+  useEffect(() => {
+    if (segments[0] !== 's') return;
+    if (signedIn) shareToReturnTo.forget();
+    else shareToReturnTo.remember(path);
+  }, [signedIn, segments, path]);
 
   const accessToken = session?.access_token ?? null;
   useEffect(() => {
