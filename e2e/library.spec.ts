@@ -140,3 +140,38 @@ test('My Library: create a board, move two products to it, switch to the shelf, 
     ['style', null],
   ]);
 });
+
+test.describe('a "Remove" the server refuses for some rows', () => {
+  test.use({ expectedConsoleErrors: /status of 403|failed: 403/ });
+
+  test('says so once, with the count', async ({ page, request }) => {
+    const email = uniqueEmail('library-refused');
+    const token = await createOnboardedAccount(request, email);
+    const { products, boardId } = await seed(request, token);
+    const refused = new Set([products[0].gtin, products[2].gtin]);
+    await page.route(`${API_URL}/v1/product-boards/${boardId}/products/*`, (route) => {
+      const gtin = route.request().url().split('/').pop()!;
+      if (route.request().method() === 'DELETE' && refused.has(gtin)) {
+        return route.fulfill({ status: 403, contentType: 'application/json', body: JSON.stringify({ error: 'Not allowed here' }) });
+      }
+      return route.continue();
+    });
+
+    await page.goto('/login');
+    await page.getByTestId('login-google').click();
+    await continueAs(page, email);
+    await page.getByTestId('home-boards-see-all').click();
+    await page.getByTestId('products-screen').getByTestId(`board-tile-${boardId}`).click();
+    const rows = page.getByTestId('products-screen').locator('[data-testid^="library-row-"][role="button"]');
+    await expect(rows).toHaveCount(3);
+    await page.getByTestId('library-select').click();
+    for (const row of await rows.all()) await row.click();
+    await page.getByTestId('library-bulk-remove').click();
+
+    await expect(alertBox(page)).toContainText('Could not update board');
+    await expect(alertBox(page)).toContainText('2 of 3 items could not be removed.');
+    await alertBox(page).getByRole('button', { name: 'OK' }).click();
+    await expect(alertBox(page)).toHaveCount(0);
+    await expect(rows).toHaveCount(2);
+  });
+});

@@ -102,3 +102,4 @@ export async function removeRow(boardId: string, row: BoardProduct): Promise<voi
 
 export const transferIncompleteTitle = (mode: TransferMode) => (mode === 'copy' ? 'Copy incomplete' : 'Move incomplete');
 export const transferSummary = (updated: number, total: number) => `${updated} of ${total} items were updated.`;
+export const removalSummary = (refused: number, total: number) => `${refused} of ${total} items could not be removed.`;

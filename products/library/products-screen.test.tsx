@@ -115,6 +115,20 @@ describe('ProductsScreen', () => {
     expect(screen.getByTestId('library-bulk-bar')).toBeTruthy();
   });
 
+  it('several refused removals in one "Remove" give one alert that counts them', async () => {
+    await openLibrary(`/products?boardId=${SHELF}`);
+    const rows = getProductBoardProducts(SHELF);
+    refuse('DELETE', `/products/${rows[0].gtin}`);
+    refuse('DELETE', `/products/${rows[2].gtin}`);
+    fireEvent.press(screen.getByTestId('library-select'));
+    for (const row of rows) fireEvent.press(screen.getByTestId(`library-row-${row.id}`));
+    fireEvent.press(screen.getByTestId('library-bulk-remove'));
+
+    await settled(() => expect(gtinsOn(SHELF)).toEqual([rows[0].gtin, rows[2].gtin]));
+    await settled(() => expect(fakeAlert.shown()).toHaveLength(1));
+    expect(fakeAlert.shown()).toEqual([expect.objectContaining({ title: 'Could not update board', message: '2 of 3 items could not be removed.' })]);
+  });
+
   it('the system back button closes an open board while the library is in front, and only then', async () => {
     const listeners = new Set<() => boolean>();
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {

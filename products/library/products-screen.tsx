@@ -18,7 +18,7 @@ import { systemAlert } from '@/platform/alert/alert';
 import { BoardShareCard, ShareCaptureView, useRoutines, useShareAction } from '@/routines';
 import { createThemedStyles, useTheme } from '@/ui/theme';
 
-import { removalKeyOf, removeRow, transferIncompleteTitle, transferRows, transferSummary } from './board-actions';
+import { removalKeyOf, removalSummary, removeRow, transferIncompleteTitle, transferRows, transferSummary } from './board-actions';
 import { BoardContents, type ViewMode } from './board-contents';
 import type { RowHandlers } from './board-rows';
 import { CustomProductsTab } from './custom-products-tab';
@@ -166,24 +166,29 @@ export function ProductsScreen({ boardIdParam, tabParam }: Props) {
     }
   };
 
-  const handleRemoveItem = async (fromBoardId: string, row: BoardProduct) => {
-    if (removing.current.has(row.id)) return;
+  /** Removes the row; resolves with the refusal, or null when it is off the board (or queued). */
+  const removeItem = async (fromBoardId: string, row: BoardProduct): Promise<unknown> => {
     removing.current.add(row.id);
     try {
       await removeRow(fromBoardId, row);
+      return null;
     } catch (error) {
-      systemAlert.show(BOARD_UPDATE_FAILED, messageOf(error) || 'Please try again.');
+      return error ?? new Error();
     } finally {
       removing.current.delete(row.id);
     }
   };
 
-  const handleRemoveSelected = () => {
+  const handleRemoveSelected = async () => {
     if (!boardId) return;
-    for (const row of selectedRows) {
-      if (removalKeyOf(row)) void handleRemoveItem(boardId, row);
-    }
+    const rows = selectedRows.filter((row) => removalKeyOf(row) && !removing.current.has(row.id));
     dispatch({ type: 'removeStarted' });
+    const refusals = (await Promise.all(rows.map((row) => removeItem(boardId, row)))).filter((error) => error !== null);
+    if (refusals.length === 0) return;
+    systemAlert.show(
+      BOARD_UPDATE_FAILED,
+      refusals.length === 1 ? messageOf(refusals[0]) || 'Please try again.' : removalSummary(refusals.length, rows.length),
+    );
   };
 
   const handleDeleteBoard = () => {
@@ -309,7 +314,7 @@ export function ProductsScreen({ boardIdParam, tabParam }: Props) {
             onViewMode={setViewMode}
             onCopy={() => dispatch({ type: 'openTransfer', mode: 'copy' })}
             onMove={() => dispatch({ type: 'openTransfer', mode: 'move' })}
-            onRemove={handleRemoveSelected}
+            onRemove={() => void handleRemoveSelected()}
           />
         </ScrollView>
       ) : boards.isLoading ? (
