@@ -157,3 +157,27 @@ test('a product made from the routine step picker comes back as the step, withou
   expect(stored).toMatchObject({ name: 'Aloe Spritz', brand: null, category: null, ingredients: [] });
   expect(errors).toEqual([]);
 });
+
+test.describe('the create-product wizard on a lost connection', () => {
+  test.use({ expectedConsoleErrors: /ERR_INTERNET_DISCONNECTED/ });
+
+  test('says so after the time-out and keeps every field', async ({ page, request, context }) => {
+    await signInOnboarded(page, request, 'custom-product-offline');
+    await page.getByTestId('home-custom-products').click();
+    await page.getByTestId('custom-products-add').click();
+    await page.getByTestId('wizard-name').fill('Offline Gel');
+    await page.getByTestId('wizard-continue').click();
+    await page.getByTestId('wizard-brand').fill('Kitchen Lab');
+    await page.getByTestId('wizard-add-ingredients').click();
+    await page.getByTestId('wizard-ingredient-text').fill('Aqua, Glycerin');
+    await context.setOffline(true);
+    await page.getByTestId('wizard-save').click();
+    await expect(page.getByTestId('wizard-error')).toHaveText('The server did not answer in time. Your entries are kept; check your connection and try again.', {
+      timeout: 25_000,
+    });
+    await expect(page.getByTestId('wizard-save')).toBeEnabled();
+    await expect(page.getByTestId('wizard-ingredient-text')).toHaveValue('Aqua, Glycerin');
+    await page.getByTestId('wizard-back').click();
+    await expect(page.getByTestId('wizard-brand')).toHaveValue('Kitchen Lab');
+  });
+});

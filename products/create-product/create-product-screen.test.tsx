@@ -139,7 +139,9 @@ describe('CreateProductScreen, create mode', () => {
       for (let waited = 0; waited < 16_000 && !screen.queryByTestId('wizard-error'); waited += 250) {
         await act(async () => jest.advanceTimersByTimeAsync(250));
       }
-      expect(screen.getByTestId('wizard-error')).toHaveTextContent('Failed to create product');
+      expect(screen.getByTestId('wizard-error')).toHaveTextContent(
+        'The server did not answer in time. Your entries are kept; check your connection and try again.',
+      );
       expect(screen.getByTestId('wizard-ingredient-text').props.value).toBe('Aqua, Shea Butter');
       expect(screen.getByTestId('wizard-save')).toHaveTextContent('Create with 2 Ingredients');
       held.release();

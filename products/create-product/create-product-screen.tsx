@@ -7,7 +7,14 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { springOf, useAnalyzeIngredients } from '@/analysis';
 import type { UserProduct } from '@/api';
-import { createUserProduct, getUserProductById, updateUserProduct, useUserProducts } from '@/catalog';
+import {
+  CREATE_TIMEOUT_MESSAGE,
+  createUserProduct,
+  getUserProductById,
+  HYDRATION_TIMEOUT_MESSAGE,
+  updateUserProduct,
+  useUserProducts,
+} from '@/catalog';
 import { secureRandom } from '@/platform/crypto/crypto';
 import { KeyboardAwareScrollView } from '@/platform/keyboard/keyboard';
 import { useModalResult } from '@/shell/modal-results';
@@ -24,11 +31,16 @@ import {
   MANUAL_ADD_REQUEST_KEY,
   MATCHED_EDIT_PREFIX,
   type SaveKind,
+  SAVE_TIMED_OUT,
   saveRequest,
   STEP_ORDER,
   UPDATE_FAILED,
   wizardReducer,
 } from './wizard-state';
+
+/** The store gave up waiting for the server: the save may still arrive, so it is said as such. */
+const isTimeOut = (failure: unknown) =>
+  failure instanceof Error && (failure.message === CREATE_TIMEOUT_MESSAGE || failure.message === HYDRATION_TIMEOUT_MESSAGE);
 
 const LEAVE_MS = 120;
 const ENTER_MS = 200;
@@ -196,7 +208,7 @@ function Wizard({ edited, returnTo, onClose }: WizardProps) {
       if (!mounted.current) return;
       dispatch({
         type: 'saveFailed',
-        message: edited ? UPDATE_FAILED : CREATE_FAILED,
+        message: isTimeOut(failure) ? SAVE_TIMED_OUT : edited ? UPDATE_FAILED : CREATE_FAILED,
         seenUpdatedAt: edited ? (getUserProductById(edited.id)?.updated_at ?? null) : null,
       });
     }

@@ -11,6 +11,7 @@ export const NAME_REQUIRED = 'Please enter a product name';
 export const ANALYZE_FAILED = 'Failed to analyze ingredients';
 export const CREATE_FAILED = 'Failed to create product';
 export const UPDATE_FAILED = 'Failed to update product';
+export const SAVE_TIMED_OUT = 'The server did not answer in time. Your entries are kept; check your connection and try again.';
 
 export type WizardState = {
   step: CreateProductStep;
