@@ -183,7 +183,13 @@ export function ProductsScreen({ boardIdParam, tabParam }: Props) {
     if (!boardId) return;
     const rows = selectedRows.filter((row) => removalKeyOf(row) && !removing.current.has(row.id));
     dispatch({ type: 'removeStarted' });
-    const refusals = (await Promise.all(rows.map((row) => removeItem(boardId, row)))).filter((error) => error !== null);
+    // One after another, as a transfer does: a sync waits for every write queued before it, so
+    // removals sent together would each be judged by the first one's refusal.
+    const refusals: unknown[] = [];
+    for (const row of rows) {
+      const refusal = await removeItem(boardId, row);
+      if (refusal !== null) refusals.push(refusal);
+    }
     if (refusals.length === 0) return;
     systemAlert.show(
       BOARD_UPDATE_FAILED,
