@@ -4,7 +4,7 @@ import { deviceTimeZone } from '@/sync/local-date';
 
 import { DAILY_LOG_QUESTIONS, getRatingInfo, OVERALL_RATING_OPTIONS } from './daily-log-questions';
 import { formatLogDayLabel } from './log-day-label';
-import { msUntilAfterDeviceMidnight, parseDayParam } from './use-daily-log-form';
+import { parseDayParam } from './use-daily-log-form';
 
 afterEach(() => {
   clearRuntimeAuthState();
@@ -67,14 +67,4 @@ it.each([
   [['2026-03-01', '2026-03-02'], { kind: 'invalid' }],
 ])('the day parameter %p', (value, expected) => {
   expect(parseDayParam(value)).toEqual(expected);
-});
-
-it.each([
-  ['an ordinary night', Date.UTC(2026, 2, 10, 20), 'Europe/Berlin', Date.UTC(2026, 2, 10, 23, 0, 1)],
-  ['the night the clocks go forward', Date.UTC(2026, 2, 28, 20), 'Europe/Berlin', Date.UTC(2026, 2, 28, 23, 0, 1)],
-  ['a timer that fired just past midnight', Date.UTC(2026, 2, 10, 23, 0, 1), 'Europe/Berlin', Date.UTC(2026, 2, 11, 23, 0, 1)],
-  ['a night in Los Angeles', Date.UTC(2026, 2, 10, 3, 30), 'America/Los_Angeles', Date.UTC(2026, 2, 10, 7, 0, 1)],
-])('the rollover after %s fires one second past device midnight', (_case, now, zone, firesAt) => {
-  jest.spyOn(deviceTimeZone, 'read').mockReturnValue(zone);
-  expect(now + msUntilAfterDeviceMidnight(now)).toBe(firesAt);
 });

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { DailyLog } from '@/api';
-import { addDaysToLocalDate, deviceTimeZone, localDateString, localDateToUtcIso, type LocalDate } from '@/sync/local-date';
+import type { LocalDate } from '@/sync/local-date';
 import { parseLocalDate } from '@/sync/local-date-calendar';
 
 import { useDailyLog, useDailyLogs } from './daily-log-hooks';
@@ -18,36 +18,6 @@ export function parseDayParam(value: unknown): { kind: 'none' } | { kind: 'day';
   } catch {
     return { kind: 'invalid' };
   }
-}
-
-const deviceZone = () => {
-  const zone = deviceTimeZone.read();
-  return typeof zone === 'string' && zone !== '' ? zone : 'UTC';
-};
-
-/** Milliseconds until one second past the device's next midnight, at least 1000. */
-export function msUntilAfterDeviceMidnight(now: number = Date.now()): number {
-  const tomorrow = addDaysToLocalDate(localDateString(now), 1);
-  const midnight = Date.parse(localDateToUtcIso(tomorrow, deviceZone(), '00:00'));
-  return Math.max(1000, midnight + 1000 - now);
-}
-
-/** The device's today, moved on one second after each device-local midnight while `active`. */
-export function useDeviceToday(active: boolean): LocalDate {
-  const [today, setToday] = useState(() => localDateString());
-  useEffect(() => {
-    if (!active) return;
-    let timer: ReturnType<typeof setTimeout>;
-    const arm = () => {
-      timer = setTimeout(() => {
-        setToday(localDateString());
-        arm();
-      }, msUntilAfterDeviceMidnight());
-    };
-    arm();
-    return () => clearTimeout(timer);
-  }, [active]);
-  return today;
 }
 
 export type DailyLogForm = {

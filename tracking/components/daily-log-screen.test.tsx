@@ -255,21 +255,20 @@ describe('device midnight', () => {
   // 23:59:58 in New York on 2026-03-10.
   const LATE = Date.UTC(2026, 2, 11, 3, 59, 58);
 
-  it('without a day, one second past midnight the form moves to the new day and drops unsaved answers', async () => {
+  it('without a day, the form keeps its day and the answers being entered past midnight, and saves them for that day', async () => {
     jest.setSystemTime(LATE);
     await open('/daily-log');
     fireEvent.press(option('overall_rating', 4));
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(2500);
+      await jest.advanceTimersByTimeAsync(10_000);
     });
     expect(dayRequests().map((r) => r.path)).toEqual(['/v1/daily-logs/2026-03-10']);
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(1000);
-    });
-    expect(dayRequests().map((r) => r.path)).toEqual(['/v1/daily-logs/2026-03-10', '/v1/daily-logs/2026-03-11']);
-    expect(indicator()).toHaveTextContent('1 of 6');
-    expect(option('overall_rating', 4)).not.toBeSelected();
-    expect(screen.getByTestId('daily-log-date-label')).toHaveTextContent('Today');
+    expect(indicator()).toHaveTextContent('2 of 6');
+    for (const field of ['frizz_level', 'definition_level', 'dryness_level', 'scalp_feel', 'shine_level']) await choose(field, 3);
+    fireEvent.press(screen.getByTestId('daily-log-save'));
+    await settleUi();
+    expect(posts()).toEqual([expect.objectContaining({ log_date: '2026-03-10', overall_rating: 4, shine_level: 3 })]);
+    expect(getDailyLog('2026-03-11')).toBeUndefined();
   });
 
   it('with a day nothing changes at midnight', async () => {

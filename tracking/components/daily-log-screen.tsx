@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { systemAlert } from '@/platform/alert/alert';
 import { useRating } from '@/shell/rating';
-import type { LocalDate } from '@/sync/local-date';
+import { localDateString, type LocalDate } from '@/sync/local-date';
 import { Icon } from '@/ui/icons/icon';
 import { useTheme } from '@/ui/theme';
 import { ThemedText } from '@/ui/themed-text';
@@ -13,7 +13,7 @@ import { ThemedText } from '@/ui/themed-text';
 import { isDailyLogSaveRefused, upsertDailyLog } from '../daily-logs-store';
 import { DAILY_LOG_QUESTIONS, type RatingField } from '../daily-log-questions';
 import { formatLogDayLabel } from '../log-day-label';
-import { answersChanged, parseDayParam, useDailyLogForm, useDeviceToday } from '../use-daily-log-form';
+import { answersChanged, parseDayParam, useDailyLogForm } from '../use-daily-log-form';
 import { DailyLogHeader } from './daily-log-header';
 import { NotesStep, QuestionStep } from './daily-log-questions-view';
 import { DailyLogViewMode } from './daily-log-view-mode';
@@ -55,8 +55,10 @@ function DailyLogEditor({ dateParam }: { dateParam: LocalDate | null }) {
   const { theme } = useTheme();
   const { top } = useSafeAreaInsets();
   const { trackAction } = useRating();
-  const deviceToday = useDeviceToday(dateParam === null);
-  const day = dateParam ?? deviceToday;
+  // Opened without a day it logs the device's today, and keeps that day until it is left: answers
+  // being entered at midnight stay with the day they were begun for.
+  const [openedOn] = useState(() => localDateString());
+  const day = dateParam ?? openedOn;
   const { form, update } = useDailyLogForm(day);
   const latest = useRef(form);
   useLayoutEffect(() => {

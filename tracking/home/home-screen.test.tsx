@@ -123,6 +123,19 @@ describe('the day the dashboard is about', () => {
     expect(screen.queryByTestId('home-week-day-2026-03-07-cross')).toBeNull();
   });
 
+  it("moves to the new day at the profile's midnight while it stays open", async () => {
+    jest.setSystemTime(at('2026-03-13T03:59:58.000Z'));
+    await openHome('America/New_York');
+    expect(screen.getByTestId('home-week-day-2026-03-12-dot')).toBeTruthy();
+    expect(screen.queryByTestId('home-week-day-2026-03-13-dot')).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(3000);
+    });
+    await settle();
+    expect(screen.getByTestId('home-week-day-2026-03-13-dot')).toBeTruthy();
+    expect(occurrenceLoads().at(-1)).toBe('2026-02-11:2026-03-13');
+  });
+
   it.each(['Europe/London', 'Pacific/Auckland'])(
     "with the process in %s, the journal card is about the profile's day, not the device's",
     async (processZone) => {

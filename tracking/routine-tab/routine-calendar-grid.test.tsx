@@ -120,3 +120,14 @@ it('a day tap opens its sheet and stays highlighted in its month until the month
   expect(screen.getByTestId('calendar-title').props.children).toBe('March 2026');
   expect(screen.queryByTestId('calendar-selected')).toBeNull();
 });
+
+it("moves to the new day at the user's midnight while it stays open: the missed runs are read up to it", async () => {
+  // 23:59:58 on the 31st of March in Chicago.
+  jest.setSystemTime(Date.parse('2026-04-01T04:59:58.000Z'));
+  const missedReads = () => net.requests.filter((r) => r.path === '/v1/routine-occurrences').map((r) => r.query.get('to'));
+  await openCalendar();
+  expect(missedReads()).toContain('2026-03-31');
+  expect(missedReads()).not.toContain('2026-04-01');
+  await advance(3000);
+  expect(missedReads()).toContain('2026-04-01');
+});

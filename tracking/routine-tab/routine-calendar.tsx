@@ -1,4 +1,4 @@
-import { router, useFocusEffect } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { LinearTransition, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -14,6 +14,7 @@ import { ThemedText } from '@/ui/themed-text';
 import { useAccountFirstDay } from '../account-first-day';
 import { useDailyLogs } from '../daily-log-hooks';
 import { withoutMissesBeforeAccount } from '../home/home-rows';
+import { useDashboardDay } from '../home/use-dashboard-day';
 import { MissedBanner } from './missed-banner';
 import { MovingBanner } from './moving-banner';
 import {
@@ -44,19 +45,13 @@ const missedRangeFor = (today: LocalDate) => ({ from: addDaysToLocalDate(today, 
 /** The month of routine occurrences with the missed-routines banner and moving mode. */
 export function RoutineCalendar() {
   const { colors } = useTheme().theme;
-  const today = todayLocalDate();
+  // Moved on at midnight while the calendar is open, and on focus.
+  const today = useDashboardDay();
   const currentMonth = monthOf(today);
-  const [shown, setShown] = useState<CalendarMonth>(() => monthOf(todayLocalDate()));
+  const [shown, setShown] = useState<CalendarMonth>(() => monthOf(today));
   const [selected, setSelected] = useState<{ day: number; month: CalendarMonth } | null>(null);
-  const [missedRange, setMissedRange] = useState(() => missedRangeFor(todayLocalDate()));
+  const missedRange = useMemo(() => missedRangeFor(today), [today]);
   const [movingOccurrence, setMovingOccurrence] = useState<RoutineOccurrence | null>(null);
-
-  useFocusEffect(
-    useCallback(() => {
-      const next = missedRangeFor(todayLocalDate());
-      setMissedRange((range) => (range.from === next.from && range.to === next.to ? range : next));
-    }, []),
-  );
 
   const routines = useRoutines();
   const range = useMemo(() => monthRange(shown), [shown]);
