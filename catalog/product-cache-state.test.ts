@@ -66,17 +66,26 @@ describe('detail staleness', () => {
 });
 
 describe('analysis staleness', () => {
-  const entry = (fetched_at: string) => ({ analysis: {} as never, fetched_at, user_product_id: 'p1', user_product_updated_at: 'u1' });
+  const entry = (fetched_at: string, profile_updated_at: string | null = 'v1') => ({
+    analysis: {} as never,
+    fetched_at,
+    user_product_id: 'p1',
+    user_product_updated_at: 'u1',
+    profile_updated_at,
+  });
 
   it.each([
-    ['the product as analysed', entry(ago(DAY)), { id: 'p1', updated_at: 'u1' }, false],
-    ['the product edited since', entry(ago(DAY)), { id: 'p1', updated_at: 'u2' }, true],
-    ['a product the server has not stored yet', entry(ago(DAY)), { id: 'p1', updated_at: '' }, false],
-    ['eight days old', entry(ago(8 * DAY)), { id: 'p1', updated_at: 'u1' }, true],
-    ['an unreadable fetched_at never expires', entry('soon'), { id: 'p1', updated_at: 'u1' }, false],
-  ])('%s', (_case, cached, product, isStale) => {
+    ['the product as analysed, for this profile version', entry(ago(DAY)), { id: 'p1', updated_at: 'u1' }, 'v1', false],
+    ['the product edited since', entry(ago(DAY)), { id: 'p1', updated_at: 'u2' }, 'v1', true],
+    ['made for another profile version', entry(ago(DAY)), { id: 'p1', updated_at: 'u1' }, 'v2', true],
+    ['made before profile versions were kept', entry(ago(DAY), null), { id: 'p1', updated_at: 'u1' }, 'v1', true],
+    ['no profile version given', entry(ago(DAY)), { id: 'p1', updated_at: 'u1' }, null, false],
+    ['a product the server has not stored yet', entry(ago(DAY)), { id: 'p1', updated_at: '' }, 'v1', false],
+    ['eight days old', entry(ago(8 * DAY)), { id: 'p1', updated_at: 'u1' }, 'v1', true],
+    ['an unreadable fetched_at never expires', entry('soon'), { id: 'p1', updated_at: 'u1' }, 'v1', false],
+  ])('%s', (_case, cached, product, profileVersion, isStale) => {
     userProductAnalysisCache$.set({ p1: cached });
-    expect(getCachedUserProductAnalysisState(product)).toEqual({ cached, isStale });
+    expect(getCachedUserProductAnalysisState(product, profileVersion)).toEqual({ cached, isStale });
   });
 
   it.each([

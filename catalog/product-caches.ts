@@ -20,6 +20,8 @@ export type UserProductAnalysisCacheEntry = {
   fetched_at: string;
   user_product_id: string;
   user_product_updated_at: string;
+  /** The hair profile's `updated_at` the analysis was made for (absent in entries cached before it was kept). */
+  profile_updated_at?: string | null;
 };
 
 export type CachedEntryState<T> = { cached: T | null; isStale: boolean };
@@ -137,40 +139,50 @@ export function cacheUserProductAnalysis(
   id: string,
   analysis: AnalysisResult,
   productUpdatedAt: string,
+  profileUpdatedAt: string | null = null,
 ): UserProductAnalysisCacheEntry {
   const entry = {
     analysis,
     fetched_at: new Date().toISOString(),
     user_product_id: id,
     user_product_updated_at: productUpdatedAt,
+    profile_updated_at: profileUpdatedAt,
   };
   userProductAnalysisCache$.set((cache) => ({ ...cache, [id]: entry }));
   return entry;
 }
 
 /**
- * Fetches a custom product's analysis and caches it stamped with `productUpdatedAt`. A reply
+ * Fetches a custom product's analysis and caches it stamped with `productUpdatedAt` and the
+ * profile version it was made for. A reply
  * for a version the product has since left (edited, or deleted meanwhile) is not cached and
  * resolves with null, so an older analysis never stands in the cache as the current one.
  */
 export async function fetchAndCacheUserProductAnalysis(
   id: string,
   productUpdatedAt: string,
+  profileUpdatedAt: string | null = null,
 ): Promise<UserProductAnalysisCacheEntry | null> {
   const analysis = await withCurrentApiAuth(() => DefaultService.getV1UserProductsAnalyze(id));
   if (getUserProductById(id)?.updated_at !== productUpdatedAt) return null;
-  return cacheUserProductAnalysis(id, analysis, productUpdatedAt);
+  return cacheUserProductAnalysis(id, analysis, productUpdatedAt, profileUpdatedAt);
 }
 
-/** Stale: the product was edited since (its `updated_at` differs), or older than seven days. */
+/**
+ * Stale: the product was edited since (its `updated_at` differs), the analysis was made for
+ * another profile version (when one is given), or it is older than seven days.
+ */
 export function getCachedUserProductAnalysisState(
   product: Pick<UserProduct, 'id' | 'updated_at'> | null | undefined,
+  profileUpdatedAt?: string | null,
 ): CachedEntryState<UserProductAnalysisCacheEntry> {
   if (!product?.id) return { cached: null, isStale: false };
   const cached = getCachedUserProductAnalysis(product.id);
   const isStale =
     !!cached &&
-    ((!!product.updated_at && product.updated_at !== cached.user_product_updated_at) || isExpired(cached));
+    ((!!product.updated_at && product.updated_at !== cached.user_product_updated_at) ||
+      (!!profileUpdatedAt && profileUpdatedAt !== (cached.profile_updated_at ?? null)) ||
+      isExpired(cached));
   return { cached, isStale };
 }
 
@@ -189,7 +201,7 @@ async function runLimited(tasks: (() => Promise<unknown>)[], limit: number): Pro
 /**
  * Fills both caches for the products the user keeps on boards: the details computed for
  * another profile version (or never), whatever their age, and the analyses of confirmed
- * custom products edited since (or never analysed). Single failures are ignored; signed out
+ * custom products edited since, made for another profile version, or never analysed. Single failures are ignored; signed out
  * it rejects.
  */
 export async function prefetchSavedProductCaches(profileUpdatedAt: string | null): Promise<void> {
@@ -217,8 +229,9 @@ export async function prefetchSavedProductCaches(profileUpdatedAt: string | null
   const analysisTasks = [...customIds].flatMap((id) => {
     const product = getUserProductById(id);
     if (!product?.created_at) return [];
-    if (ownEntry(analyses, id)?.user_product_updated_at === product.updated_at) return [];
-    return [() => fetchAndCacheUserProductAnalysis(id, product.updated_at)];
+    const held = ownEntry(analyses, id);
+    if (held && held.user_product_updated_at === product.updated_at && (held.profile_updated_at ?? null) === profileUpdatedAt) return [];
+    return [() => fetchAndCacheUserProductAnalysis(id, product.updated_at, profileUpdatedAt)];
   });
 
   await runLimited([...detailTasks, ...analysisTasks], PREFETCH_CONCURRENCY);

@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { type AnalysisResult, configureApiClient, type UserProduct } from '@/api';
 import { ANALYSIS_FIXTURES } from '@/analysis/report/analysis-result.fixture';
+import { userProfile } from '@/api/user-profile.fixture';
 import { deferred, type RoutedFetch, type RoutedReply, routeFetch } from '@/auth/routed-fetch.fixture';
 import { clearRuntimeAuthState, setRuntimeAuthState } from '@/auth/runtime-auth-state';
 import { clearSavedProductDetailsState, getCachedUserProductAnalysis, userProducts$ } from '@/catalog';
@@ -95,6 +96,22 @@ describe('useUserProductAnalysis', () => {
     expect(result.current).toMatchObject({ data: OLD, isStale: true, isLoading: false, isFetching: true });
     await act(async () => replies[1].resolve({ json: NEW }));
     await waitFor(() => expect(result.current).toMatchObject({ data: NEW, isStale: false, isFetching: false }));
+  });
+
+  it('after a profile edit the cached analysis is stale and is fetched again for the new profile', async () => {
+    setRuntimeAuthState({ accessToken: 'token', userId: 'u1', profile: userProfile({ updated_at: V1 }) });
+    await store(product());
+    const { result } = renderHook(() => useUserProductAnalysis('p1'));
+    await waitFor(() => expect(replies).toHaveLength(1));
+    await act(async () => replies[0].resolve({ json: OLD }));
+    await waitFor(() => expect(result.current).toMatchObject({ data: OLD, isStale: false, isFetching: false }));
+
+    act(() => setRuntimeAuthState({ accessToken: 'token', userId: 'u1', profile: userProfile({ updated_at: V2 }) }));
+    await waitFor(() => expect(replies).toHaveLength(2));
+    expect(result.current).toMatchObject({ data: OLD, isStale: true });
+    await act(async () => replies[1].resolve({ json: NEW }));
+    await waitFor(() => expect(result.current).toMatchObject({ data: NEW, isStale: false, isFetching: false }));
+    expect(getCachedUserProductAnalysis('p1')).toMatchObject({ analysis: NEW, profile_updated_at: V2 });
   });
 
   it('keeps a failure in error with nothing cached, and a retry clears it', async () => {

@@ -19,7 +19,7 @@ export type UserProductAnalysis = {
   isFetching: boolean;
   /** A fetch runs and nothing is cached. */
   isLoading: boolean;
-  /** The cached analysis was made for another version of the product, or is over a week old. */
+  /** The cached analysis was made for another version of the product or of the profile, or is over a week old. */
   isStale: boolean;
   refetch(): Promise<AnalysisResult | null>;
 };
@@ -33,6 +33,8 @@ const isConfirmed = (product: UserProduct | undefined): product is UserProduct =
  */
 export function useUserProductAnalysis(id: string | null | undefined): UserProductAnalysis {
   const accessToken = useObservable(authState$, (state) => state.accessToken || null);
+  // An analysis is made for one version of the hair profile, as the product page's is.
+  const profileVersion = useObservable(authState$, (state) => state.profile?.updated_at || null);
   const { isOnline } = useNetwork();
   const selectProduct = useCallback(
     (products: UserProduct[]) => (id ? products.find((product) => product.id === id) : undefined),
@@ -41,20 +43,20 @@ export function useUserProductAnalysis(id: string | null | undefined): UserProdu
   const product = useObservable(userProductsList$, selectProduct);
   // Subscribed so that a stored entry re-renders the hook; read through the state function below.
   useObservable(userProductAnalysisCache$, (cache) => (id ? cache[id] : undefined));
-  const { cached, isStale } = getCachedUserProductAnalysisState(id ? product : null);
+  const { cached, isStale } = getCachedUserProductAnalysisState(id ? product : null, profileVersion);
 
   const [error, setError] = useState<Error | null>(null);
   const [running, setRunning] = useState(0);
   const newestFetch = useRef(0);
 
   // What a fetch reads when it starts; kept current before any effect of this render runs.
-  const current = useRef({ id, product, accessToken, isOnline });
+  const current = useRef({ id, product, accessToken, isOnline, profileVersion });
   useLayoutEffect(() => {
-    current.current = { id, product, accessToken, isOnline };
+    current.current = { id, product, accessToken, isOnline, profileVersion };
   });
 
   const refetch = useCallback(async (): Promise<AnalysisResult | null> => {
-    const { id: productId, product: live, accessToken: token, isOnline: online } = current.current;
+    const { id: productId, product: live, accessToken: token, isOnline: online, profileVersion: version } = current.current;
     const cachedAnalysis = () => getCachedUserProductAnalysisState(live).cached?.analysis ?? null;
     if (!productId || !isConfirmed(live) || !token || !online) return cachedAnalysis();
     const run = ++newestFetch.current;
@@ -62,7 +64,7 @@ export function useUserProductAnalysis(id: string | null | undefined): UserProdu
     setRunning((count) => count + 1);
     try {
       // A reply for a version the product has left is neither cached nor shown.
-      const entry = await fetchAndCacheUserProductAnalysis(productId, live.updated_at);
+      const entry = await fetchAndCacheUserProductAnalysis(productId, live.updated_at, version);
       return entry?.analysis ?? getCachedUserProductAnalysisState(current.current.product).cached?.analysis ?? null;
     } catch (failure) {
       const reason = failure instanceof Error ? failure : new Error(ANALYSIS_FAILED_MESSAGE);
@@ -79,7 +81,7 @@ export function useUserProductAnalysis(id: string | null | undefined): UserProdu
   useEffect(() => {
     if (!canFetch) return;
     refetch().catch(() => undefined);
-  }, [canFetch, id, createdAt, updatedAt, accessToken, isOnline, refetch]);
+  }, [canFetch, id, createdAt, updatedAt, accessToken, isOnline, profileVersion, refetch]);
 
   const active = !!id && isConfirmed(product);
   const isFetching = active && running > 0;
