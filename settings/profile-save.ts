@@ -1,5 +1,5 @@
 import type { UserProfile, UserProfileUpdate } from '@/api';
-import { type AuthSession, upsertProfile } from '@/auth';
+import { type AdoptProfile, type AuthSession, currentAuthBinding, upsertProfile } from '@/auth';
 import type { SystemAlert } from '@/platform/alert';
 
 export const SAVE_FAILED_FALLBACK = 'Failed to save';
@@ -9,18 +9,25 @@ export type ProfileSaveDeps = {
   session(): Promise<AuthSession | null>;
   alert: SystemAlert;
   setSaving(saving: boolean): void;
+  /** Makes the saved profile the current one, for the user the save was made for. */
+  adoptProfile: AdoptProfile;
 };
 
 /**
- * Saves profile fields for the signed-in user. Resolves with the stored profile, or null when
- * there was no session or the save failed (after the alert); the caller's screen stays as it was.
+ * Saves profile fields for the signed-in user and makes the server's reply the current profile
+ * (no reload needed, which may fail on a poor connection). Resolves with the stored profile, or
+ * null when there was no session or the save failed (after the alert); the caller's screen stays
+ * as it was.
  */
 export async function saveProfileFields(deps: ProfileSaveDeps, fields: UserProfileUpdate): Promise<UserProfile | null> {
   const session = await deps.session();
-  if (!session) return null;
+  const binding = currentAuthBinding();
+  if (!session || !binding) return null;
   deps.setSaving(true);
   try {
-    return await upsertProfile(session.access_token, fields);
+    const saved = await upsertProfile(session.access_token, fields);
+    deps.adoptProfile(saved, binding);
+    return saved;
   } catch (error) {
     const message = error instanceof Error ? error.message : '';
     deps.alert.show(message || SAVE_FAILED_FALLBACK);

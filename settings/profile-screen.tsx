@@ -55,18 +55,17 @@ function ProfileRows({ profile }: { profile: UserProfile }) {
 export function ProfileScreen() {
   const styles = useStyles();
   const { top } = useSafeAreaInsets();
-  const { session, profile, refreshProfile, getActiveSession } = useAuth();
+  const { session, profile, getActiveSession, adoptProfile } = useAuth();
   const [editorOpen, setEditorOpen] = useState(false);
   const [saving, setSaving] = useState(false);
 
   async function handleUpdateProfile(answers: Answers) {
     const { primary_problem: _problem, ...retaken } = answers;
     const saved = await saveProfileFields(
-      { session: getActiveSession, alert: systemAlert, setSaving },
+      { session: getActiveSession, alert: systemAlert, setSaving, adoptProfile },
       { ...retaken, onboarding_completed: true },
     );
     if (!saved) throw new Error('The profile was not saved');
-    await refreshProfile();
     setEditorOpen(false);
   }
 

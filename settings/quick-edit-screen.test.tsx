@@ -1,10 +1,10 @@
 import { Stack } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { View } from 'react-native';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { configureApiClient } from '@/api';
-import { AuthProvider, clearRuntimeAuthState } from '@/auth';
+import { AuthProvider, clearRuntimeAuthState, useAuth } from '@/auth';
 import { SESSION_KEY } from '@/auth/session-storage';
 import { recordingUserData } from '@/auth/signed-in-user-data.fixture';
 import { connectToStandInServer, type StandInServer } from '@/catalog/stand-in-server.fixture';
@@ -29,12 +29,18 @@ function Layout() {
   );
 }
 
+/** The page beneath: it shows the profile the app holds. */
+function ProfileStandIn() {
+  const { profile } = useAuth();
+  return <Text testID="profile-screen">{`colour treated: ${String(profile?.color_treated)}`}</Text>;
+}
+
 let server: StandInServer;
 const profilePosts = () => server.requests.filter((r) => r.method === 'POST' && r.path === '/v1/profile');
 
 async function open(query: string) {
   renderRouter(
-    { _layout: Layout, profile: () => <View testID="profile-screen" />, '(modals)/quick-edit': QuickEditScreen },
+    { _layout: Layout, profile: ProfileStandIn, '(modals)/quick-edit': QuickEditScreen },
     { initialUrl: `/(modals)/quick-edit?${query}` },
   );
   await screen.findByTestId('quick-edit-screen');
@@ -84,6 +90,21 @@ describe('QuickEditScreen', () => {
     expect(await screen.findByTestId('profile-screen')).toBeTruthy();
     expect(profilePosts()).toHaveLength(1);
     expect((await server.user.get('/v1/profile')).body).toMatchObject({ goals: ['DEFINE_CURLS', 'ADD_SHINE', 'ADD_VOLUME'], color_treated: true });
+  });
+
+  it('the saved answer shows at once from the save\'s reply, even when reading the profile again fails', async () => {
+    await open(`field=color_treated&label=${encodeURIComponent('Color Treated')}`);
+    await waitFor(() => expect(isChecked('true')).toBe(true));
+    const realFetch = global.fetch;
+    // A poor connection: the save gets through, a read of the profile does not.
+    jest.spyOn(global, 'fetch').mockImplementation((input, init) =>
+      String(input).endsWith('/v1/profile') && (init?.method ?? 'GET') === 'GET'
+        ? Promise.reject(new TypeError('Network request failed'))
+        : realFetch(input, init),
+    );
+    fireEvent.press(option('false'));
+    fireEvent.press(screen.getByTestId('quick-edit-save'));
+    expect(await screen.findByTestId('profile-screen')).toHaveTextContent('colour treated: false');
   });
 
   it('a boolean shows "Yes" and "No" with the stored one chosen, and the label arrives decoded', async () => {

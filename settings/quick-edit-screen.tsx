@@ -109,7 +109,7 @@ export function QuickEditScreen() {
   const fieldParam = textParam(params.field);
   const field = isQuickEditField(fieldParam) ? fieldParam : null;
   const label = textParam(params.label);
-  const { session, profile, refreshProfile, getActiveSession } = useAuth();
+  const { session, profile, getActiveSession, adoptProfile } = useAuth();
   const [value, setValue] = useState<EditedValue>(() => (field ? startingValue(profile, field) : undefined));
   // The value is taken once: at mount, or when the profile first arrives after it (a reload here).
   const [started, setStarted] = useState(!!profile);
@@ -122,11 +122,10 @@ export function QuickEditScreen() {
   async function handleSave() {
     if (!field || !session || !profile || !isValidValue(field, value)) return;
     const saved = await saveProfileFields(
-      { session: getActiveSession, alert: systemAlert, setSaving },
+      { session: getActiveSession, alert: systemAlert, setSaving, adoptProfile },
       quickEditBody(field, value),
     );
     if (!saved) return;
-    refreshProfile().catch((error: unknown) => console.warn('[Profile] Failed to reload the profile:', error));
     goBack();
   }
 
