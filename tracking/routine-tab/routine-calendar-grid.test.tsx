@@ -83,9 +83,10 @@ it("draws the user's month and today, three dots at most in store order, and dis
   await openCalendar();
   expect(screen.getByTestId('calendar-title').props.children).toBe('March 2026');
   const busy = within(screen.getByTestId('calendar-day-2026-03-30'));
+  // The 30th is past in the user's zone: a slot stored as planned and not done there is missed.
   expect(
     busy.getAllByTestId(/^calendar-dot-/).map((dot) => dot.props.testID),
-  ).toEqual(['calendar-dot-completed', 'calendar-dot-missed', 'calendar-dot-scheduled']);
+  ).toEqual(['calendar-dot-completed', 'calendar-dot-missed', 'calendar-dot-missed']);
   expect(screen.getByTestId('calendar-ring-2026-03-30')).toBeTruthy();
   expect(screen.queryByTestId('calendar-ring-2026-03-31')).toBeNull();
   expect(screen.queryByTestId('calendar-ring-2026-03-29')).toBeNull();
