@@ -37,6 +37,8 @@ describe('reading an ingredient list', () => {
       ['Aqua=Aqua (Water)', 'Behentrimonium Methosulfate=Behentrimonium Methosulfate', 'Parfum (Fragrance)=Parfum (Fragrance)'],
     ],
     ['a word broken by a hyphen at the line end is joined', 'Aqua, Behentri-\nmonium Chloride', ['Aqua=Aqua (Water)', 'Behentrimonium Chloride=Behentrimonium Chloride']],
+    ['a word broken between capitals is joined', 'AQUA, ALOE BARBADE-\nNSIS LEAF JUICE', ['AQUA=Aqua (Water)', 'ALOE BARBADENSIS LEAF JUICE=Aloe Barbadensis Leaf Juice']],
+    ['a hyphen of the name stays when its line breaks there', 'Aqua, Bis-\nAminopropyl Dimethicone', ['Aqua=Aqua (Water)', 'Bis-Aminopropyl Dimethicone=Bis-Aminopropyl Dimethicone']],
     ['a hyphen before a number stays', 'Polyquaternium-\n10, Aqua', ['Polyquaternium-10=Polyquaternium-10', 'Aqua=Aqua (Water)']],
     ['marks, a closing stop and empty entries go', 'Aqua, , Aloe Vera Juice*, Linalool**.', ['Aqua=Aqua (Water)', 'Aloe Vera Juice=Aloe Barbadensis Leaf Juice', 'Linalool=Linalool']],
     ['aliases and common names match, in any case', 'SHEA BUTTER, vitamin e, Glycerine', ['SHEA BUTTER=Butyrospermum Parkii (Shea) Butter', 'vitamin e=Tocopherol', 'Glycerine=Glycerin']],
@@ -83,6 +85,8 @@ describe('reading an ingredient list', () => {
     ['Methylchloroisothiazolinone', 'Methylisothiazolinone'],
     ['Alcohol', 'Cetyl Alcohol'],
     ['Castor Oil', 'PEG-40 Hydrogenated Castor Oil'],
+    ['Magnesium Oleth Sulfate', 'Magnesium Coceth Sulfate'],
+    ['Geranial', 'Geraniol'],
   ])('%s is never read as %s', (name, other) => {
     const { matched } = read(`Ingredients: ${name}`);
     expect(matched.map((m) => m.normalized)).not.toContain(other);

@@ -49,9 +49,18 @@ function afterHeading(text: string): { body: string; hadHeading: boolean } {
   return match ? { body: text.slice(match.index + match[0].length), hadHeading: true } : { body: text, hadHeading: false };
 }
 
-/** "Behentri-\nmonium" is one word broken by the line; "PEG-\n40" keeps its hyphen. */
+/**
+ * "Behentri-\nmonium" is one word broken by the line; "PEG-\n40" keeps its hyphen. Between
+ * two capitals ("BARBADE-\nNSIS", "Bis-\nAminopropyl") the hyphen may be either, so it
+ * becomes a soft hyphen and the matcher tries the name both ways.
+ */
 const joinHyphenation = (text: string) =>
-  text.replace(/(\p{L})-[^\S\n]*\n\s*(\p{Ll})/gu, '$1$2').replace(/-[^\S\n]*\n\s*/g, '-');
+  text
+    .replace(/(\p{L})-[^\S\n]*\n\s*(\p{Ll})/gu, '$1$2')
+    .replace(/(\p{Lu})-[^\S\n]*\n\s*(\p{Lu})/gu, `$1${SOFT_HYPHEN}$2`)
+    .replace(/-[^\S\n]*\n\s*/g, '-');
+
+export const SOFT_HYPHEN = '\u00ad';
 
 const OPENING = '([{';
 const CLOSING = ')]}';

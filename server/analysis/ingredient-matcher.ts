@@ -4,7 +4,7 @@ import { INGREDIENT_COLUMNS, type IngredientRow, toIngredientFacts } from '../ca
 import type { Db } from '../db/database';
 import type { IngredientFacts, LabelEntry } from './ingredient-facts';
 import { classifyIngredientName, type IngredientFamily } from './ingredient-families';
-import type { ListPiece } from './ingredient-list';
+import { type ListPiece, SOFT_HYPHEN } from './ingredient-list';
 import { type NameIndex, nameIndexOf } from './name-index';
 import { nameKey } from './name-key';
 
@@ -52,7 +52,10 @@ function buildMatcher(db: Db): IngredientMatcher {
 
   function match(pieces: ListPiece[]): MatchedList {
     const result: MatchedList = { matched: [], unmatched: [], entries: [] };
-    const push = (original: string) => {
+    const push = (printed: string) => {
+      // A soft hyphen stands where a line broke between capitals: the word joined, or hyphenated.
+      const readings = printed.includes(SOFT_HYPHEN) ? [printed.replaceAll(SOFT_HYPHEN, ''), printed.replaceAll(SOFT_HYPHEN, '-')] : [printed];
+      const original = readings.find((reading) => index.find(reading)) ?? readings[0];
       const id = index.find(original);
       const known = id ? facts.get(id) : undefined;
       if (known) {
@@ -68,7 +71,7 @@ function buildMatcher(db: Db): IngredientMatcher {
       // A wrapped piece is one name unless each of its lines is a whole name of its own.
       const split =
         piece.lines.length > 1 &&
-        !index.find(piece.joined) &&
+        !index.find(piece.joined.replaceAll(SOFT_HYPHEN, '')) &&
         piece.lines.every((line) => index.exact(line) && !index.isTail(line));
       (split ? piece.lines : [piece.joined]).forEach(push);
     }

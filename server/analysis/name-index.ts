@@ -4,7 +4,8 @@
  * An exact find tries the entry as printed, without its bracketed common name, and each of
  * its slash-separated synonyms ("Aqua/Water/Eau"), which must all name one ingredient. The
  * typo pass is strict, because a wrong match is worse than none: it compares letters only,
- * and only with names of the same first letter, the same word count and the same numbers —
+ * word by word (one slip in a long word, none in a short one), and only with names of the
+ * same first letter, the same word count and the same numbers —
  * Polyquaternium-6 never passes for Polyquaternium-69, nor Polysorbate 80 for Polysorbate 20.
  * A key two ingredients share is dropped: it names neither.
  */
@@ -35,6 +36,22 @@ const lettersOf = (key: string) => key.replace(/[^\p{L}]/gu, '');
 /** Edits a name of this many letters may carry and still be read as a typo. */
 const allowedEdits = (letters: number) => (letters >= 18 ? 2 : letters >= 9 ? 1 : 0);
 
+/** Edits one word may carry: a short word ("Oleth", "Cetyl") is never a misspelling of another. */
+const allowedWordEdits = (letters: number) => (letters >= 7 ? 1 : 0);
+
+/** The edits between two names of as many words, word by word; past `limit` once any word or the sum is over. */
+function wordDistance(words: string[], others: string[], limit: number): number {
+  let total = 0;
+  for (let i = 0; i < words.length && total <= limit; i += 1) {
+    const own = lettersOf(others[i]);
+    const wordLimit = allowedWordEdits(words[i].length);
+    const distance = words[i] === own ? 0 : editDistance(words[i], own, wordLimit);
+    if (distance > wordLimit) return limit + 1;
+    total += distance;
+  }
+  return total;
+}
+
 /** Optimal string alignment distance, abandoned once past `limit`. */
 export function editDistance(a: string, b: string, limit: number): number {
   if (Math.abs(a.length - b.length) > limit) return limit + 1;
@@ -59,7 +76,7 @@ export function editDistance(a: string, b: string, limit: number): number {
 
 const TAIL_WORDS = ['alcohol', 'oil', 'butter', 'wax', 'extract', 'acid', 'water', 'juice', 'powder', 'protein', 'chloride', 'sulfate', 'glycol', 'gum', 'starch', 'seed', 'leaf', 'root', 'flower', 'fruit'];
 
-type Entry = { key: string; letters: string; id: string; words: string[] };
+type Entry = { key: string; id: string; words: string[] };
 
 const bucketOf = (key: string) => `${key[0]}|${key.split(' ').length}|${digitsOf(key)}`;
 
@@ -80,7 +97,7 @@ export function nameIndexOf(names: NamedId[]): NameIndex {
   const lastWords = new Map<string, number>();
   for (const [key, id] of byKey) {
     if (id === null) continue;
-    const entry = { key, letters: lettersOf(key), id, words: key.split(' ') };
+    const entry = { key, id, words: key.split(' ') };
     entries.push(entry);
     const bucket = buckets.get(bucketOf(key)) ?? [];
     bucket.push(entry);
@@ -104,13 +121,12 @@ export function nameIndexOf(names: NamedId[]): NameIndex {
   function typo(name: string): string | undefined {
     const key = unmisread(nameKey(withoutBrackets(name)));
     if (!key) return undefined;
-    const letters = lettersOf(key);
-    const limit = allowedEdits(letters.length);
+    const limit = allowedEdits(lettersOf(key).length);
     if (limit === 0) return undefined;
+    const words = key.split(' ').map(lettersOf);
     let best: { distance: number; id: string | null } = { distance: limit + 1, id: null };
-    const bucket = buckets.get(bucketOf(key)) ?? [];
-    for (const entry of bucket) {
-      const distance = editDistance(letters, entry.letters, limit);
+    for (const entry of buckets.get(bucketOf(key)) ?? []) {
+      const distance = wordDistance(words, entry.words, limit);
       if (distance < best.distance) best = { distance, id: entry.id };
       else if (distance === best.distance && best.id !== entry.id) best = { distance, id: null };
     }

@@ -17,6 +17,7 @@ const SPELLINGS: [RegExp, string][] = [
 /** Lower case, no accents or ligatures, one spelling per word. */
 export function foldSpelling(name: string): string {
   let folded = name
+    .replace(/\u00ad/g, '')
     .replace(/[æÆ]/g, 'ae')
     .replace(/[œŒ]/g, 'oe')
     .replace(/ß/g, 'ss')

@@ -34,15 +34,10 @@ const ALLERGEN_NAMES = [
   'Evernia Prunastri Extract | oakmoss extract',
   'Evernia Furfuracea Extract | treemoss extract',
   'Amyl Salicylate',
-  'Benzaldehyde',
-  'Camphor',
-  'Carvone',
   'Alpha-Terpineol',
   'Terpineol',
   'Linalyl Acetate',
-  'Menthol',
   'Methyl Salicylate',
-  'Vanillin',
   'Cinnamyl Acetate',
   'Eugenyl Acetate',
   'Geranyl Acetate',
@@ -136,6 +131,10 @@ const ESSENTIAL_OILS = [
 export const FRAGRANCE: Definition[] = [
   ...named(ALLERGEN, ALLERGEN_NAMES),
   ...named(ESSENTIAL_OIL, ESSENTIAL_OILS),
+  ...named(
+    { functions: ['fragrance', 'masking'], traits: { fragrance: true, sensitizer: 'possible' as const }, sensitizerNote: 'Fragrance substance that can sensitise some people' },
+    ['Benzaldehyde', 'Camphor', 'Menthol', 'Vanillin', 'Carvone'],
+  ),
   ...named({ functions: ['fragrance', 'masking'], traits: { fragrance: true } }, [
     'Aroma | flavor; flavour',
   ]),
