@@ -254,3 +254,29 @@ describe('a chosen picture', () => {
     expect(fakeStillCamera.picturesTaken()).toBe(0);
   });
 });
+
+describe('a camera that fails to start', () => {
+  beforeEach(() => fakeCamera.setPermission(GRANTED));
+
+  it('says so, and "Try again" opens it afresh, which then takes the photo', async () => {
+    open();
+    await cameraReady();
+    act(() => fakeStillCamera.failCamera());
+    expect(screen.getByTestId('scanner-camera-failed')).toHaveTextContent(/The camera could not start/);
+    await act(async () => fireEvent.press(screen.getByTestId('scanner-camera-failed-retry')));
+    expect(screen.queryByTestId('scanner-camera-failed')).toBeNull();
+    await cameraReady();
+    await capture();
+    expect(fakeStillCamera.picturesTaken()).toBe(1);
+    expect(hostPhotos).toEqual([photo('still-1')]);
+  });
+
+  it('offers the picture file instead, through the same resize', async () => {
+    open();
+    await cameraReady();
+    act(() => fakeStillCamera.failCamera());
+    await act(async () => fireEvent.press(screen.getByTestId('scanner-camera-failed-choose-picture')));
+    await act(async () => void fakeStillCamera.choosePicture({ uri: 'file:///label.jpg' }));
+    expect(hostPhotos).toEqual([photo('label')]);
+  });
+});

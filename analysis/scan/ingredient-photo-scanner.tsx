@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Picture, PickRefusal, StillCameraHandle } from '@/platform/camera';
 import { useCameraPermission } from '@/platform/camera/camera';
 import { pickPicture, resizeToJpeg, StillCameraView } from '@/platform/camera/still-camera';
+import { CameraFailedNotice, useCameraAttempt } from '@/ui/camera-failed-notice';
 import { CameraPermissionPage } from '@/ui/camera-permission-page';
 import { Icon } from '@/ui/icons/icon';
 import { ThemedText } from '@/ui/themed-text';
@@ -76,6 +77,7 @@ export function IngredientPhotoScanner({ visible, onClose, photos, onPhotosChang
   const [cameraMounted, setCameraMounted] = useState(false);
   const [saving, setSaving] = useState(false);
   const [refusal, setRefusal] = useState<PickRefusal | null>(null);
+  const cameraStart = useCameraAttempt();
   const [shownFor, setShownFor] = useState(visible);
   const camera = useRef<StillCameraHandle>(null);
   const savingNow = useRef(false);
@@ -180,7 +182,15 @@ export function IngredientPhotoScanner({ visible, onClose, photos, onPhotosChang
     page = (
       <View style={styles.cameraPage} testID="scanner-camera-page">
         <Animated.View style={[StyleSheet.absoluteFill, cameraStyle]}>
-          {cameraMounted ? <StillCameraView ref={camera} style={StyleSheet.absoluteFill} testID="scanner-camera" /> : null}
+          {cameraMounted ? (
+            <StillCameraView
+              key={cameraStart.attempt}
+              ref={camera}
+              onCameraError={cameraStart.fail}
+              style={StyleSheet.absoluteFill}
+              testID="scanner-camera"
+            />
+          ) : null}
         </Animated.View>
         <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
           <ThemedText style={styles.headerTitle}>Scan Ingredients</ThemedText>
@@ -304,6 +314,16 @@ export function IngredientPhotoScanner({ visible, onClose, photos, onPhotosChang
             </View>
           )}
         </View>
+        {cameraStart.failed ? (
+          <CameraFailedNotice
+            top={insets.top + 64}
+            onRetry={cameraStart.retry}
+            onChoosePicture={pickPicture && !full ? choose : undefined}
+            testID="scanner-camera-failed"
+          >
+            {refusal ? <ThemedText style={styles.hint}>{REFUSAL_TEXTS[refusal]}</ThemedText> : null}
+          </CameraFailedNotice>
+        ) : null}
       </View>
     );
   }

@@ -11,20 +11,28 @@ import type { BarcodeImage, BarcodeLayer, ScannedBarcode } from './index';
  */
 const state = {
   listeners: new Set<(code: ScannedBarcode) => void>(),
+  failures: new Set<(error: Error) => void>(),
   decodes: [] as (ScannedBarcode | null)[],
   decoded: [] as BarcodeImage[],
   picking: null as ((image: BarcodeImage | null) => void) | null,
 };
 
-export const BarcodeCameraView = (function BarcodeCameraView({ onBarcodeScanned, testID }) {
+export const BarcodeCameraView = (function BarcodeCameraView({ onBarcodeScanned, onCameraError, testID }) {
   const latest = useRef(onBarcodeScanned);
+  const latestError = useRef(onCameraError);
   useLayoutEffect(() => {
     latest.current = onBarcodeScanned;
+    latestError.current = onCameraError;
   });
   useEffect(() => {
     const listener = (code: ScannedBarcode) => latest.current(code);
+    const failure = (error: Error) => latestError.current?.(error);
     state.listeners.add(listener);
-    return () => void state.listeners.delete(listener);
+    state.failures.add(failure);
+    return () => {
+      state.listeners.delete(listener);
+      state.failures.delete(failure);
+    };
   }, []);
   return createElement(View, { testID: testID ?? 'barcode-camera' });
 }) satisfies BarcodeLayer['BarcodeCameraView'];
@@ -47,6 +55,10 @@ export const fakeBarcode = {
     for (const listener of [...state.listeners]) listener(code);
   },
   cameras: () => state.listeners.size,
+  /** Every mounted camera view fails to start, as a busy or missing camera does. */
+  failCamera(message = 'Could not start video source') {
+    for (const failure of [...state.failures]) failure(new Error(message));
+  },
   /** What the next decoded pictures hold, in order (a kind outside the six gives null); past the list, null. */
   decodeImagesAs(...results: ({ type: string; data: string } | null)[]) {
     state.decodes.push(...results.map((code) => (code ? toScannedBarcode(code.type, code.data) : null)));
@@ -61,6 +73,7 @@ export const fakeBarcode = {
   },
   reset() {
     state.listeners.clear();
+    state.failures.clear();
     state.decodes = [];
     state.decoded = [];
     state.picking = null;

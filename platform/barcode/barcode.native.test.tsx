@@ -7,6 +7,7 @@ type CameraProps = {
   facing: string;
   barcodeScannerSettings: { barcodeTypes: string[] };
   onBarcodeScanned: (result: { type: string; data: string }) => void;
+  onMountError: (event: { message: string }) => void;
 };
 
 const mockCamera: { props: CameraProps | null } = { props: null };
@@ -41,6 +42,13 @@ describe('the native barcode camera', () => {
     mockCamera.props!.onBarcodeScanned({ type: 'qr', data: '4006381333931' });
     mockCamera.props!.onBarcodeScanned({ type: 'upc_e', data: '04252614' });
     expect(onBarcodeScanned.mock.calls).toEqual([[{ type: 'upc_e', data: '04252614' }]]);
+  });
+
+  it('says when the camera fails to start, with the system\'s reason', () => {
+    const onCameraError = jest.fn();
+    render(<BarcodeCameraView onBarcodeScanned={jest.fn()} onCameraError={onCameraError} />);
+    mockCamera.props!.onMountError({ message: 'Camera is in use' });
+    expect(onCameraError).toHaveBeenCalledWith(new Error('Camera is in use'));
   });
 });
 

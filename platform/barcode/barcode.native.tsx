@@ -7,7 +7,7 @@ import { BARCODE_TYPES, type BarcodeLayer } from './index';
 
 const SETTINGS = { barcodeTypes: [...BARCODE_TYPES] };
 
-export const BarcodeCameraView = (function BarcodeCameraView({ onBarcodeScanned, style, testID }) {
+export const BarcodeCameraView = (function BarcodeCameraView({ onBarcodeScanned, onCameraError, style, testID }) {
   const latest = useRef(onBarcodeScanned);
   useLayoutEffect(() => {
     latest.current = onBarcodeScanned;
@@ -17,6 +17,7 @@ export const BarcodeCameraView = (function BarcodeCameraView({ onBarcodeScanned,
       <CameraView
         style={styles.fill}
         facing="back"
+        onMountError={({ message }) => onCameraError?.(new Error(message))}
         barcodeScannerSettings={SETTINGS}
         onBarcodeScanned={({ type, data }) => {
           const code = toScannedBarcode(type, data);

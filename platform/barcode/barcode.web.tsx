@@ -12,11 +12,13 @@ const POLL_MS = 150;
  * The back camera in a <video>; every 150 ms its current frame goes to the detector. The
  * stream is closed when the view unmounts.
  */
-export const BarcodeCameraView = (function BarcodeCameraView({ onBarcodeScanned, style, testID }) {
+export const BarcodeCameraView = (function BarcodeCameraView({ onBarcodeScanned, onCameraError, style, testID }) {
   const video = useRef<HTMLVideoElement>(null);
   const latest = useRef(onBarcodeScanned);
+  const latestError = useRef(onCameraError);
   useLayoutEffect(() => {
     latest.current = onBarcodeScanned;
+    latestError.current = onCameraError;
   });
 
   useEffect(() => {
@@ -25,7 +27,11 @@ export const BarcodeCameraView = (function BarcodeCameraView({ onBarcodeScanned,
     const camera = openBackCamera(() => video.current);
 
     async function start() {
-      const element = await camera.playing;
+      const element = await camera.playing.catch((error: unknown) => {
+        console.warn('[Barcode] Camera failed to start:', error);
+        if (!stopped) latestError.current?.(error instanceof Error ? error : new Error(String(error)));
+        return null;
+      });
       if (!element) return;
       const detector = await getDetector();
       const poll = async () => {
@@ -39,7 +45,7 @@ export const BarcodeCameraView = (function BarcodeCameraView({ onBarcodeScanned,
       void poll();
     }
 
-    start().catch((error: unknown) => console.warn('[Barcode] Camera failed to start:', error));
+    start().catch((error: unknown) => console.warn('[Barcode] Scanning failed to start:', error));
     return () => {
       stopped = true;
       clearTimeout(timer);

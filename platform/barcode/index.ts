@@ -19,6 +19,8 @@ export type ScannedBarcode = { type: BarcodeType; data: string };
 export type BarcodeCameraViewProps = {
   /** Called for every code in view, again and again while it stays there. */
   onBarcodeScanned: (code: ScannedBarcode) => void;
+  /** Called once when the camera cannot be opened (busy, missing, refused by the system). */
+  onCameraError?: (error: Error) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

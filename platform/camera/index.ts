@@ -31,6 +31,8 @@ export type StillCameraHandle = {
 
 export type StillCameraViewProps = {
   ref?: Ref<StillCameraHandle>;
+  /** Called once when the camera cannot be opened (busy, missing, refused by the system). */
+  onCameraError?: (error: Error) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

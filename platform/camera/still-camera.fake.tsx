@@ -1,4 +1,4 @@
-import { createElement, useImperativeHandle } from 'react';
+import { createElement, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { PickedPicture, Picture, ResizedJpeg, StillCameraLayer } from './index';
@@ -19,6 +19,7 @@ const state = {
   resizes: [] as Scripted<ResizedJpeg>[],
   resized: [] as { uri: string; width: number; compress: number }[],
   picking: null as ((picture: PickedPicture | null) => void) | null,
+  failures: new Set<(error: Error) => void>(),
 };
 
 const answer = async <T,>(scripted: Scripted<T>): Promise<T> => {
@@ -26,7 +27,16 @@ const answer = async <T,>(scripted: Scripted<T>): Promise<T> => {
   return scripted;
 };
 
-export const StillCameraView = (function StillCameraView({ ref, testID }) {
+export const StillCameraView = (function StillCameraView({ ref, onCameraError, testID }) {
+  const latestError = useRef(onCameraError);
+  useLayoutEffect(() => {
+    latestError.current = onCameraError;
+  });
+  useEffect(() => {
+    const failure = (error: Error) => latestError.current?.(error);
+    state.failures.add(failure);
+    return () => void state.failures.delete(failure);
+  }, []);
   useImperativeHandle(
     ref,
     () => ({
@@ -79,5 +89,10 @@ export const fakeStillCamera = {
     state.resizes = [];
     state.resized = [];
     state.picking = null;
+    state.failures.clear();
+  },
+  /** Every mounted camera view fails to start, as a busy or missing camera does. */
+  failCamera(message = 'Could not start video source') {
+    for (const failure of [...state.failures]) failure(new Error(message));
   },
 };

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { StillCameraLayer } from './index';
 
-export const StillCameraView = (function StillCameraView({ ref, style, testID }) {
+export const StillCameraView = (function StillCameraView({ ref, onCameraError, style, testID }) {
   const camera = useRef<CameraView>(null);
   useImperativeHandle(
     ref,
@@ -19,7 +19,7 @@ export const StillCameraView = (function StillCameraView({ ref, style, testID })
   );
   return (
     <View style={[styles.fill, style]} testID={testID}>
-      <CameraView ref={camera} style={styles.fill} facing="back" />
+      <CameraView ref={camera} style={styles.fill} facing="back" onMountError={({ message }) => onCameraError?.(new Error(message))} />
     </View>
   );
 }) satisfies StillCameraLayer['StillCameraView'];

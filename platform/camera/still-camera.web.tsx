@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MAX_PICKED_BYTES, type PickedPicture, type StillCameraLayer } from './index';
@@ -22,8 +22,12 @@ const canvasBlob = (canvas: HTMLCanvasElement, quality: number) =>
   new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
 
 /** The back camera in a <video>; a still is its current frame drawn on a canvas at full size. */
-export const StillCameraView = (function StillCameraView({ ref, style, testID }) {
+export const StillCameraView = (function StillCameraView({ ref, onCameraError, style, testID }) {
   const video = useRef<HTMLVideoElement>(null);
+  const latestError = useRef(onCameraError);
+  useLayoutEffect(() => {
+    latestError.current = onCameraError;
+  });
 
   useImperativeHandle(
     ref,
@@ -43,9 +47,16 @@ export const StillCameraView = (function StillCameraView({ ref, style, testID })
   );
 
   useEffect(() => {
+    let closed = false;
     const camera = openBackCamera(() => video.current);
-    camera.playing.catch((error: unknown) => console.warn('[Camera] Camera failed to start:', error));
-    return camera.close;
+    camera.playing.catch((error: unknown) => {
+      console.warn('[Camera] Camera failed to start:', error);
+      if (!closed) latestError.current?.(error instanceof Error ? error : new Error(String(error)));
+    });
+    return () => {
+      closed = true;
+      camera.close();
+    };
   }, []);
 
   return (

@@ -192,3 +192,25 @@ describe('a chosen picture', () => {
     expect(screen.queryByText('No barcode found')).toBeNull();
   });
 });
+
+describe('a camera that fails to start', () => {
+  it('says so, and "Try again" opens it afresh, which then scans', async () => {
+    await openScanner();
+    act(() => fakeBarcode.failCamera());
+    expect(await screen.findByTestId('barcode-camera-failed')).toHaveTextContent(/The camera could not start/);
+    fireEvent.press(screen.getByTestId('barcode-camera-failed-retry'));
+    await waitFor(() => expect(screen.queryByTestId('barcode-camera-failed')).toBeNull());
+    expect(fakeBarcode.cameras()).toBe(1);
+    act(() => fakeBarcode.emitBarcode({ type: 'ean13', data: '4006381333931' }));
+    expect(await productOpened()).toBe('4006381333931');
+  });
+
+  it('offers the picture file instead, which opens the product of its code', async () => {
+    await openScanner();
+    act(() => fakeBarcode.failCamera());
+    fakeBarcode.decodeImagesAs({ type: 'ean13', data: '4006381333931' });
+    fireEvent.press(await screen.findByTestId('barcode-camera-failed-choose-picture'));
+    act(() => void fakeBarcode.choosePicture('file:///label.png'));
+    expect(await productOpened()).toBe('4006381333931');
+  });
+});

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScannedBarcode } from '@/platform/barcode';
 import { BarcodeCameraView, decodeBarcodeFromImage, pickBarcodeImage } from '@/platform/barcode/barcode';
 import { useCameraPermission } from '@/platform/camera/camera';
+import { CameraFailedNotice, useCameraAttempt } from '@/ui/camera-failed-notice';
 import { CameraPermissionPage } from '@/ui/camera-permission-page';
 import { Icon } from '@/ui/icons/icon';
 import { ThemedText } from '@/ui/themed-text';
@@ -29,6 +30,7 @@ export function BarcodeScannerScreen() {
   const [permission, requestPermission] = useCameraPermission();
   const handled = useRef(false);
   const [notice, setNotice] = useState<string | null>(null);
+  const camera = useCameraAttempt();
 
   /** True once the code's page opens; a code no page can have says so and scanning goes on. */
   const open = useCallback(
@@ -80,7 +82,13 @@ export function BarcodeScannerScreen() {
 
   return (
     <View style={styles.cameraPage} testID="barcode-scanner-screen">
-      <BarcodeCameraView onBarcodeScanned={open} style={StyleSheet.absoluteFill} testID="barcode-camera" />
+      <BarcodeCameraView
+        key={camera.attempt}
+        onBarcodeScanned={open}
+        onCameraError={camera.fail}
+        style={StyleSheet.absoluteFill}
+        testID="barcode-camera"
+      />
       <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
         <ThemedText style={styles.headerTitle}>Scan Barcode</ThemedText>
         <Pressable onPress={close} hitSlop={12} accessibilityRole="button" accessibilityLabel="Close" testID="barcode-scanner-close">
@@ -109,6 +117,16 @@ export function BarcodeScannerScreen() {
           ) : null}
         </View>
       </View>
+      {camera.failed ? (
+        <CameraFailedNotice
+          top={insets.top + 64}
+          onRetry={camera.retry}
+          onChoosePicture={pickBarcodeImage ? () => void choosePicture() : undefined}
+          testID="barcode-camera-failed"
+        >
+          {notice ? <ThemedText style={styles.hint}>{notice}</ThemedText> : null}
+        </CameraFailedNotice>
+      ) : null}
     </View>
   );
 }
