@@ -11,7 +11,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { ALL_STEPS } from '@/server/scan/label-image';
+import { ALL_STEPS, type PrepareSteps } from '@/server/scan/label-image';
 import { DEFAULT_PLAN, readLabelPhoto, type ReadingPlan } from '@/server/scan/label-reading';
 import { type ScanContext, scanLimits, ScanService } from '@/server/scan/scan-service';
 import { startTestServer } from '@/server/http/test-client';
@@ -29,13 +29,22 @@ const workersArg = process.argv.find((arg) => arg.startsWith('--workers='));
 const WORKERS = workersArg ? Number(workersArg.split('=')[1]) : 3;
 
 /** A way of reading: null plan is the bare reading, the photo as it came, once. */
-const VARIANTS: { name: string; plan: ReadingPlan | null }[] = [
+type Variant = { name: string; plan: ReadingPlan | null };
+const off = (step: keyof PrepareSteps): Variant => ({
+  name: `without ${step}`,
+  plan: { ...DEFAULT_PLAN, steps: { ...ALL_STEPS, [step]: false } },
+});
+/** The steps added one by one, the last being the server's pipeline. */
+const VARIANTS: Variant[] = [
   { name: 'bare', plan: null },
-  { name: '+grey/norm', plan: { steps: { greyNormalise: true, denoise: false, deskew: false }, secondReading: false } },
-  { name: '+denoise', plan: { steps: { greyNormalise: true, denoise: true, deskew: false }, secondReading: false } },
-  { name: '+deskew', plan: { steps: ALL_STEPS, secondReading: false } },
+  { name: '+grey/norm', plan: { steps: { greyNormalise: true, denoise: false, deskew: false, columns: false }, secondReading: false } },
+  { name: '+denoise', plan: { steps: { greyNormalise: true, denoise: true, deskew: false, columns: false }, secondReading: false } },
+  { name: '+deskew', plan: { steps: { greyNormalise: true, denoise: true, deskew: true, columns: false }, secondReading: false } },
+  { name: '+columns', plan: { steps: ALL_STEPS, secondReading: false } },
   { name: '+2nd read', plan: DEFAULT_PLAN },
 ];
+/** The pipeline with one step left out: what each step pays once all the others are in. */
+const LEFT_OUT: Variant[] = [off('greyNormalise'), off('denoise'), off('deskew'), off('columns')];
 
 type Score = { known: number; found: number; wrong: number; verdictDiffers: boolean; ms: number };
 
@@ -79,11 +88,11 @@ async function main() {
     return { text, ms: performance.now() - t0 };
   };
 
-  const results = new Map<string, Map<string, Score>>(VARIANTS.map((v) => [v.name, new Map()]));
+  const results = new Map<string, Map<string, Score>>([...VARIANTS, ...LEFT_OUT].map((v) => [v.name, new Map()]));
   const started = performance.now();
   await Promise.all(
     PHOTOS.flatMap((photo) =>
-      VARIANTS.map(async (variant) => {
+      [...VARIANTS, ...LEFT_OUT].map(async (variant) => {
         const bytes = fs.readFileSync(path.join(SET, photo.file));
         const label = LABELS.get(photo.label)!;
         const { text, ms } = await service.run(`${variant.name}/${photo.file}`, never(), readWith(variant.plan, bytes));
@@ -116,11 +125,21 @@ async function main() {
   const ownTotal = total(own);
   console.log(`  ${'all photos'.padEnd(20)}${VARIANTS.map((v) => percent(total([...results.get(v.name)!.values()]).found, total([...results.get(v.name)!.values()]).known).padStart(12)).join('')}`);
   console.log(`The labels' own text: recall ${percent(ownTotal.found, ownTotal.known)}, ${ownTotal.wrong} wrong matches`);
-  for (const variant of VARIANTS) {
+  const conditionRecall = (name: string, condition: string) => {
+    const t = total(PHOTOS.filter((p) => p.condition === condition).map((p) => results.get(name)!.get(p.file)!));
+    return Math.round((100 * t.found) / t.known);
+  };
+  const changes = (name: string) =>
+    conditions
+      .filter((condition) => conditionRecall(name, condition) !== conditionRecall(VARIANTS.at(-1)!.name, condition))
+      .map((condition) => `${condition} ${conditionRecall(VARIANTS.at(-1)!.name, condition)} -> ${conditionRecall(name, condition)} %`)
+      .join(', ');
+  for (const variant of [...VARIANTS, ...LEFT_OUT]) {
     const t = total([...results.get(variant.name)!.values()]);
     const ms = median([...results.get(variant.name)!.values()].map((s) => s.ms));
     console.log(
-      `  ${variant.name.padEnd(12)} recall ${percent(t.found, t.known).padStart(5)} (${percent(t.found * ownTotal.known, t.known * ownTotal.found)} of own text), wrong matches ${t.wrong} on ${t.wrongLabels} photos, verdicts differ ${t.verdicts} of ${PHOTOS.length}, median ${Math.round(ms)} ms a photo with ${WORKERS} at work`,
+      `  ${variant.name.padEnd(22)} recall ${percent(t.found, t.known).padStart(5)} (${percent(t.found * ownTotal.known, t.known * ownTotal.found)} of own text), wrong matches ${t.wrong} on ${t.wrongLabels} photos, verdicts differ ${t.verdicts} of ${PHOTOS.length}, median ${Math.round(ms)} ms a photo with ${WORKERS} at work` +
+        (LEFT_OUT.includes(variant) ? `; against the pipeline: ${changes(variant.name) || 'no condition changes'}` : ''),
     );
   }
 

@@ -23,8 +23,9 @@ describe('readSettings', () => {
         ONDELA_PORT: '9000',
         ONDELA_ACCESS_TOKEN_TTL: '900',
         ONDELA_REFRESH_TOKEN_TTL: '86400',
+        ONDELA_SCAN_WORKERS: '6',
       }),
-    ).toMatchObject({ mode: 'production', port: 9000, accessTokenTtlSeconds: 900, refreshTokenTtlSeconds: 86400 });
+    ).toMatchObject({ mode: 'production', port: 9000, accessTokenTtlSeconds: 900, refreshTokenTtlSeconds: 86400, scanWorkers: 6 });
   });
 
   it.each<[string, Record<string, string>, string]>([
@@ -45,6 +46,7 @@ describe('readSettings', () => {
     ['a zero lifetime', { ONDELA_ACCESS_TOKEN_TTL: '0' }, /ONDELA_ACCESS_TOKEN_TTL/],
     ['a negative lifetime', { ONDELA_REFRESH_TOKEN_TTL: '-5' }, /ONDELA_REFRESH_TOKEN_TTL/],
     ['a lifetime with a unit', { ONDELA_REFRESH_TOKEN_TTL: '60d' }, /ONDELA_REFRESH_TOKEN_TTL/],
+    ['no label-photo readers', { ONDELA_SCAN_WORKERS: '0' }, /ONDELA_SCAN_WORKERS must be a whole number from 1 to 64/],
     ['production without a secret', { ...PRODUCTION, ONDELA_TOKEN_SECRET: '' }, /ONDELA_TOKEN_SECRET must be set in production/],
     ['production with a secret of 31 bytes', { ...PRODUCTION, ONDELA_TOKEN_SECRET: 's'.repeat(31) }, /at least 32 bytes/],
     ['production with the development secret', { ...PRODUCTION, ONDELA_TOKEN_SECRET: 'ondela-development-secret' }, /other than the development one/],

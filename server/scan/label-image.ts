@@ -1,17 +1,19 @@
 import sharp, { type Sharp } from 'sharp';
 
 import { MAX_PICTURE_PIXELS } from './image-size';
+import { findGutter, stackColumns } from './label-columns';
 
 /**
  * Turns a label photo into what the text recogniser reads best: upright by its EXIF mark, no
  * wider than the recogniser needs, grey, without grain, stretched to full contrast and turned
- * straight. Light text on a dark ground needs nothing: the recogniser reads it as it is.
+ * straight, with a list in two columns laid out as one. Light text on a dark ground needs
+ * nothing: the recogniser reads it as it is.
  * `thresholded` is the second reading's picture: each pixel black or white against the mean of
  * its neighbourhood, which survives glare, shading and coloured grounds.
  */
 
-export type PrepareSteps = { greyNormalise: boolean; denoise: boolean; deskew: boolean };
-export const ALL_STEPS: PrepareSteps = { greyNormalise: true, denoise: true, deskew: true };
+export type PrepareSteps = { greyNormalise: boolean; denoise: boolean; deskew: boolean; columns: boolean };
+export const ALL_STEPS: PrepareSteps = { greyNormalise: true, denoise: true, deskew: true, columns: true };
 
 /** A grey picture, one byte a pixel. */
 export type GreyImage = { data: Buffer; width: number; height: number };
@@ -159,6 +161,11 @@ export function adaptiveThreshold(image: GreyImage, radius = 20, offset = 12): G
 export async function prepareLabel(bytes: Buffer, steps: PrepareSteps = ALL_STEPS): Promise<PreparedLabel> {
   let image = await decodeGrey(bytes, steps);
   if (steps.deskew) image = await straighten(image);
+  if (steps.columns) {
+    // Only clear ink: specks of grain beside a gutter are no column's text.
+    const gutter = findGutter(adaptiveThreshold(image, 10, 24));
+    if (gutter) image = stackColumns(image, gutter);
+  }
   const final = image;
   return {
     picture: await toPng(final),
