@@ -28,8 +28,10 @@ export {
   updateRoutineExecution,
 } from './routine-executions-store';
 export {
+  OCCURRENCES_FRESH_FOR_MS,
   type RoutineListView,
   type RoutineView,
+  useOccurrencesAskedAgainOnReturn,
   useRoutine,
   useRoutineExecution,
   useRoutineExecutions,
@@ -49,6 +51,7 @@ export {
   type OccurrenceRange,
   type OccurrenceRangeKey,
   reloadActiveOccurrences,
+  reloadOccurrencesAskedBefore,
   retainRoutineOccurrences,
   routineOccurrenceExceptions,
   routineOccurrences$,

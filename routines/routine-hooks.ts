@@ -1,7 +1,9 @@
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Routine, RoutineExecution, RoutineOccurrence } from '@/api';
 import { authState$ } from '@/auth/runtime-auth-state';
+import { appState } from '@/platform/app-state/app-state';
 import { observable, useObservable } from '@/sync/observable';
 import { useSyncLoadState } from '@/sync/use-synced-collection';
 
@@ -16,6 +18,7 @@ import {
   getRoutineOccurrenceById,
   loadRoutineOccurrences,
   type OccurrenceRange,
+  reloadOccurrencesAskedBefore,
   retainRoutineOccurrences,
   routineOccurrences$,
   unloadRoutineOccurrences,
@@ -74,6 +77,30 @@ export function useRoutineOccurrences({ from, to }: OccurrenceRange): RoutineLis
 
   const { isFetching, error } = useObservable(status$);
   return useMemo(() => ({ data, error, isFetching, isLoading: isFetching, refetch }), [data, error, isFetching, refetch]);
+}
+
+/** A screen shown again within this long after its lists were asked for shows them as they are. */
+export const OCCURRENCES_FRESH_FOR_MS = 60_000;
+
+const askAgain = (olderThanMs: number) =>
+  reloadOccurrencesAskedBefore(olderThanMs).catch((error: unknown) =>
+    console.warn('[Routines] Failed to ask for the occurrences again:', error),
+  );
+
+/**
+ * For the screens that show the occurrence lists (Home, the routine tab): when the app comes to
+ * the foreground or the screen gains focus a minute or more after the lists were last asked for,
+ * they are asked from the server again, so that changes made on another device show.
+ */
+export function useOccurrencesAskedAgainOnReturn(): void {
+  useFocusEffect(useCallback(() => void askAgain(OCCURRENCES_FRESH_FOR_MS), []));
+  useEffect(
+    () =>
+      appState.onChange((status) => {
+        if (status === 'active') void askAgain(OCCURRENCES_FRESH_FOR_MS);
+      }),
+    [],
+  );
 }
 
 /** The first entry with the id among the loaded ranges. */

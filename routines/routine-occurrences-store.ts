@@ -47,6 +47,8 @@ const releases = new Map<OccurrenceRangeKey, number>();
 const cacheChangedAt = new Map<string, number>();
 /** The last answer of each loaded range (the server's, or the cache's when it could not be asked). */
 const answers = new Map<OccurrenceRangeKey, { answer: RoutineOccurrence[]; asked: number; fromServer: boolean }>();
+/** When the server was last asked for each loaded range (epoch ms), whatever came back. */
+const askedAt = new Map<OccurrenceRangeKey, number>();
 type MergeMemo = { today: LocalDate; routines: unknown; executions: RoutineExecution[]; stored: RoutineOccurrence[]; list: RoutineOccurrence[] };
 const merges = new Map<OccurrenceRangeKey, MergeMemo>();
 
@@ -211,6 +213,7 @@ async function runLoad(key: OccurrenceRangeKey, range: OccurrenceRange): Promise
   const ticket: LoadTicket = { epoch: clearEpoch, authGeneration, userId, release: releases.get(key) ?? 0 };
   for (let ask = 1; ; ask++) {
     const asked = changeGeneration;
+    askedAt.set(key, Date.now());
     let answer: RoutineOccurrence[] | undefined;
     try {
       answer = await withCurrentApiAuth(() => DefaultService.getV1RoutineOccurrences(range.from, range.to));
@@ -295,6 +298,16 @@ export async function reloadActiveOccurrences(): Promise<void> {
   await Promise.all([...activeOccurrenceRanges.values()].map((range) => loadRoutineOccurrences(range, true)));
 }
 
+/**
+ * Asks the server again for every loaded range last asked `olderThanMs` or more ago, so that
+ * what another device changed shows (the app back in front, a tab shown again).
+ */
+export async function reloadOccurrencesAskedBefore(olderThanMs: number): Promise<void> {
+  const now = Date.now();
+  const due = [...activeOccurrenceRanges].filter(([key]) => !(now - (askedAt.get(key) ?? Number.NEGATIVE_INFINITY) < olderThanMs));
+  await Promise.all(due.map(([, range]) => loadRoutineOccurrences(range, true)));
+}
+
 /** A screen starts showing the range; pair with `unloadRoutineOccurrences`. */
 export function retainRoutineOccurrences(range: OccurrenceRange): void {
   const key = getRangeKey(range);
@@ -315,6 +328,7 @@ export function unloadRoutineOccurrences(range: OccurrenceRange): void {
   activeOccurrenceRanges.delete(key);
   merges.delete(key);
   answers.delete(key);
+  askedAt.delete(key);
   if (key in routineOccurrences$.get()) {
     routineOccurrences$.set((ranges) => {
       const { [key]: _dropped, ...rest } = ranges;
@@ -361,6 +375,7 @@ export function clearRoutineOccurrencesState(): void {
   keptRanges.clear();
   merges.clear();
   answers.clear();
+  askedAt.clear();
   cacheChangedAt.clear();
   routineOccurrences$.set({});
   clearPersistedObservable({ initialValue: {}, ...routineOccurrenceExceptions }).catch((error: unknown) =>

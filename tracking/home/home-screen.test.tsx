@@ -108,7 +108,8 @@ describe('the day the dashboard is about', () => {
     expect(occurrenceLoads()).toHaveLength(1);
     act(() => fakeAppState.set('active'));
     await settle();
-    expect(occurrenceLoads()).toEqual(['2026-02-10:2026-03-12', '2026-02-11:2026-03-13']);
+    // The kept range was last asked a day ago: it is asked again too.
+    expect(occurrenceLoads()).toEqual(['2026-02-10:2026-03-12', '2026-02-10:2026-03-12', '2026-02-11:2026-03-13']);
     expect(heldRanges()).toEqual(['2026-02-10:2026-03-12', '2026-02-11:2026-03-13']);
     expect(screen.getByTestId('home-week-day-2026-03-13-dot')).toBeTruthy();
 
@@ -117,7 +118,8 @@ describe('the day the dashboard is about', () => {
     await settle();
     act(() => router.back());
     await settle();
-    expect(occurrenceLoads()).toEqual(['2026-02-10:2026-03-12', '2026-02-11:2026-03-13', '2026-02-12:2026-03-14']);
+    // Shown again a day later: the held ranges are asked again, then the new day's range.
+    expect(occurrenceLoads().slice(3)).toEqual(['2026-02-10:2026-03-12', '2026-02-11:2026-03-13', '2026-02-12:2026-03-14']);
     expect(heldRanges()).toEqual(['2026-02-10:2026-03-12', '2026-02-12:2026-03-14']);
     expect(screen.getByTestId('home-week-day-2026-03-14-dot')).toBeTruthy();
     expect(screen.queryByTestId('home-week-day-2026-03-07-cross')).toBeNull();
@@ -179,7 +181,8 @@ describe('the day the dashboard is about', () => {
 
   it('stops listening to the foreground when it leaves', async () => {
     await openHome();
-    expect(fakeAppState.listenerCount()).toBe(1);
+    // The dashboard's day and the occurrence lists each listen.
+    expect(fakeAppState.listenerCount()).toBe(2);
     screen.unmount();
     expect(fakeAppState.listenerCount()).toBe(0);
   });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProductBoards } from '@/catalog';
 import { systemAlert } from '@/platform/alert/alert';
-import { skipRoutineOccurrence, useRoutineOccurrences, useRoutines } from '@/routines';
+import { skipRoutineOccurrence, useOccurrencesAskedAgainOnReturn, useRoutineOccurrences, useRoutines } from '@/routines';
 import { ThemeSwitchButton } from '@/shell/theme-switch/theme-switch-button';
 import { Icon } from '@/ui/icons/icon';
 import { useTheme } from '@/ui/theme';
@@ -60,6 +60,7 @@ export function HomeScreen() {
   const { colors } = theme;
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
+  useOccurrencesAskedAgainOnReturn();
   const [greeting] = useState(() => greetingForHour(new Date().getHours()));
   const today = useDashboardDay();
   const from = rangeStart(today);

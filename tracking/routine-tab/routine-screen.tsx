@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useRoutines } from '@/routines';
+import { useOccurrencesAskedAgainOnReturn, useRoutines } from '@/routines';
 import { ErrorBoundary } from '@/ui/error-boundary';
 import { Icon, type IconName } from '@/ui/icons/icon';
 import { useTheme } from '@/ui/theme';
@@ -46,6 +46,7 @@ export function RoutineScreen({ refresh }: { refresh: () => Promise<void> }) {
   const { colors } = useTheme().theme;
   const insets = useSafeAreaInsets();
   const routines = useRoutines();
+  useOccurrencesAskedAgainOnReturn();
   // The cards show the phone's own copy at once, and once shown they stay through every later
   // sync, also one that runs before any list has succeeded (after a start without a network).
   const [cardsShown, setCardsShown] = useState(false);
