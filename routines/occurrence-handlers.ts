@@ -29,6 +29,11 @@ export function registerOccurrenceHandlers(next: OccurrenceHandlers): void {
 /** Force-reloads every loaded occurrence range; resolves when all are done. */
 export const refreshActiveOccurrences = (): Promise<void> => handlers.refresh();
 
+/** Starts a reload of the loaded occurrence ranges that nobody waits for. */
+export function refreshOccurrencesInBackground(): void {
+  refreshActiveOccurrences().catch((error: unknown) => console.warn('[Routines] Failed to refresh occurrences:', error));
+}
+
 /** Drops the routine's entries from every loaded range and from the occurrence cache. */
 export const removeRoutineOccurrencesForRoutine = (routineId: string): void => handlers.removeForRoutine(routineId);
 

@@ -2,7 +2,7 @@ import { isUuidString } from '@/sync/local-date';
 import { applyRemoteChange } from '@/sync/synced-state';
 
 import { announceExecutionWrites, routineExecutions$ } from './routine-executions-store';
-import { refreshOccurrencesInBackground } from './routines-store';
+import { refreshOccurrencesInBackground } from './occurrence-handlers';
 
 /**
  * Drops, locally and without telling the server, the executions made on the phone for a

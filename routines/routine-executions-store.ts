@@ -17,10 +17,11 @@ import { createExecutionIndex } from './execution-index';
 import {
   applyCompletedExecutionToOccurrences,
   refreshActiveOccurrences,
+  refreshOccurrencesInBackground,
   removeCompletedOccurrenceByExecution,
 } from './occurrence-handlers';
 import { sanitizeRoutineProductRefs } from './routine-product-refs';
-import { refreshOccurrencesInBackground, routines$, updatedAfterText } from './routines-store';
+import { afterItsRoutineReachesTheServer, updatedAfterText } from './routine-store-links';
 
 /** What screens pass to create (id optional) or change an execution. */
 export type RoutineExecutionRequest = Partial<
@@ -83,17 +84,6 @@ function undoLocalCreate(id: string) {
   );
   if (created) bumpInsightsProgressCounts({ eventsDelta: -1 });
   refreshOccurrencesInBackground();
-}
-
-/** A run of a routine made on the phone goes to the server after its routine (else it meets 404). */
-async function afterItsRoutineReachesTheServer(routineId: string | null) {
-  const routine = routineId ? routines$.getRecord(routineId) : undefined;
-  if (!routine || routine.created_at) return;
-  try {
-    await routines$.syncState$.sync();
-  } catch (error) {
-    if (!routines$.getRecord(routineId!)?.created_at) throw error;
-  }
 }
 
 /** The fields of a run that the occurrence lists are made from. */

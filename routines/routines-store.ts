@@ -8,7 +8,7 @@ import type { SyncedCollection } from '@/sync/synced-collection';
 import { httpStatusOf } from '@/sync/sync-errors';
 import { applyRemoteChange, defineSyncedCollection, persistPlugin } from '@/sync/synced-state';
 
-import { refreshActiveOccurrences, removeRoutineOccurrencesForRoutine } from './occurrence-handlers';
+import { refreshActiveOccurrences, refreshOccurrencesInBackground, removeRoutineOccurrencesForRoutine } from './occurrence-handlers';
 import {
   hasHydratedRoutineDetails,
   mergeRoutineStepsWithDisplayFields,
@@ -28,17 +28,9 @@ import {
   removeRoutineExecutionsForRoutine,
   restoreRoutineExecutionsForRoutine,
 } from './routine-executions-store';
+import { linkRoutineStore, updatedAfterText } from './routine-store-links';
 
 export const DELETE_ROUTINE_FAILED = 'Failed to delete routine';
-
-/** The `updated_after` of a list: the last-sync marker as an ISO instant with milliseconds. */
-export const updatedAfterText = (lastSync: number | undefined) =>
-  lastSync === undefined ? undefined : new Date(lastSync).toISOString();
-
-/** Starts a reload of the loaded occurrence ranges that nobody waits for. */
-export function refreshOccurrencesInBackground(): void {
-  refreshActiveOccurrences().catch((error: unknown) => console.warn('[Routines] Failed to refresh occurrences:', error));
-}
 
 /** Routine ids the server answered 404 for; not fetched again unless forced, created or updated. */
 const missing = new Set<string>();
@@ -115,6 +107,8 @@ export const routines$: SyncedCollection<Routine> = defineSyncedCollection<Routi
   },
   onWriteRefused: rules.onWriteRefused,
 });
+
+linkRoutineStore({ getRecord: (id) => routines$.getRecord(id), sync: () => routines$.syncState$.sync() });
 
 type RoutineIndex = { routines: unknown; products: unknown; list: Routine[]; byId: Map<string, Routine> };
 let index: RoutineIndex | null = null;

@@ -1,0 +1,35 @@
+import type { Routine } from '@/api';
+
+/**
+ * What the routines store and the runs store share without importing each other (the routines
+ * store imports the runs store, which hides a deleted routine's runs): the list parameter both
+ * send, and the one thing the runs store asks of the routines store, through a slot that the
+ * routines store fills when it loads. Until then a run waits for no routine.
+ */
+
+/** The `updated_after` of a list: the last-sync marker as an ISO instant with milliseconds. */
+export const updatedAfterText = (lastSync: number | undefined) =>
+  lastSync === undefined ? undefined : new Date(lastSync).toISOString();
+
+/** The routines store's side: the routine as the phone holds it, and a sync of the routines. */
+export type RoutineStoreLink = {
+  getRecord(routineId: string): Routine | undefined;
+  sync(): Promise<void>;
+};
+
+let link: RoutineStoreLink | null = null;
+
+export function linkRoutineStore(next: RoutineStoreLink): void {
+  link = next;
+}
+
+/** A run of a routine made on the phone goes to the server after its routine (else it meets 404). */
+export async function afterItsRoutineReachesTheServer(routineId: string | null): Promise<void> {
+  const routine = routineId && link ? link.getRecord(routineId) : undefined;
+  if (!link || !routine || routine.created_at) return;
+  try {
+    await link.sync();
+  } catch (error) {
+    if (!link.getRecord(routineId!)?.created_at) throw error;
+  }
+}
