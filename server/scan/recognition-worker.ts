@@ -53,6 +53,7 @@ function startWorker(): Promise<Worker> {
 export class RecognitionWorker {
   private worker: Promise<Worker> | null = null;
   private readings = 0;
+  private closed = false;
   /** Workers this one has made; a recycled or failed worker counts a new generation. */
   generation = 0;
 
@@ -64,6 +65,7 @@ export class RecognitionWorker {
   }
 
   private current(): Promise<Worker> {
+    if (this.closed) return Promise.reject(new LabelReadError('The text recognition has stopped'));
     if (!this.worker) {
       let started: Promise<Worker>;
       try {
@@ -104,6 +106,7 @@ export class RecognitionWorker {
   }
 
   async close(): Promise<void> {
+    this.closed = true;
     const old = this.worker;
     this.worker = null;
     await old?.then((instance) => instance.terminate()).catch(() => {});
