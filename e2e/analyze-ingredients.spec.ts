@@ -42,9 +42,10 @@ test('a pasted list is fixed through the search, re-analysed and saved as a cust
   await expect(page.getByTestId('review-matched-count')).toHaveText('4 matched');
   await expect(page.getByTestId('review-unknown-count')).toHaveText('1 unknown');
 
+  // The entry still unknown is sent along: the report keeps saying it could not read it.
   await page.getByTestId('review-reanalyze').click();
   await expect(page.getByTestId('verdict-card')).toContainText('Good Match');
-  await expect(page.getByTestId('low-coverage-banner')).toHaveCount(0);
+  await expect(page.getByTestId('low-coverage-unread')).toHaveText('1 ingredient could not be read');
   await expect(page.getByTestId('review-reanalyze')).toHaveCount(0);
 
   await page.getByTestId('review-save').click();

@@ -89,6 +89,20 @@ describe('AnalysisSection', () => {
     expect(drawnParts()).toEqual(['verdict-card', 'analysis-disclaimer']);
   });
 
+  it.each([
+    ['a high coverage with an unread entry', { coverage_percentage: 0.9, unread_ingredients: 1 }, '1 ingredient could not be read'],
+    ['a low coverage with unread entries', { coverage_percentage: 0.5, unread_ingredients: 3 }, '3 ingredients could not be read'],
+    ['a high coverage with every entry read', { coverage_percentage: 0.9, unread_ingredients: 0 }, null],
+  ])('the limited-data notice with %s says how many entries were not read', (_case, attributes, unread) => {
+    render(<AnalysisSection analysis={{ ...ANALYSIS_FIXTURES.bare, attributes }} />);
+    if (unread === null) {
+      expect(screen.queryByTestId('low-coverage-banner')).toBeNull();
+      return;
+    }
+    expect(screen.getByTestId('low-coverage-unread')).toHaveTextContent(unread);
+    expect(screen.getByTestId('low-coverage-banner')).toBeOnTheScreen();
+  });
+
   it('reads the coverage as a whole percentage, halves up', () => {
     render(<AnalysisSection analysis={{ ...ANALYSIS_FIXTURES.bare, attributes: { coverage_percentage: 0.145 } }} />);
     expect(screen.getByText('Limited ingredient data (15% coverage)')).toBeOnTheScreen();

@@ -6,7 +6,7 @@ import { Icon } from '@/ui/icons/icon';
 import { ThemedText } from '@/ui/themed-text';
 import { createThemedStyles, useTheme } from '@/ui/theme';
 
-import { coverageOf, coveragePercent } from './read-analysis';
+import { coverageOf, coveragePercent, unreadCountOf } from './read-analysis';
 import { ReasonModal } from './reason-modal';
 import { ReportCard } from './report-card';
 
@@ -23,7 +23,9 @@ const useStyles = createThemedStyles((theme) => ({
     paddingVertical: theme.gap(1.5),
     paddingHorizontal: theme.gap(2),
   },
-  bannerText: { flex: 1, color: theme.colors.accents.pumpkin, fontSize: 14, fontWeight: '600' },
+  bannerTexts: { flex: 1, gap: theme.gap(0.5) },
+  bannerText: { color: theme.colors.accents.pumpkin, fontSize: 14, fontWeight: '600' },
+  bannerDetail: { color: theme.colors.accents.pumpkin, fontSize: 13 },
   noDataFrame: { borderColor: `${theme.colors.dimmed}30` },
   noDataHeader: {
     flexDirection: 'row',
@@ -39,13 +41,17 @@ const useStyles = createThemedStyles((theme) => ({
   noDataText: { color: theme.colors.dimmed, textAlign: 'center', fontSize: 15, lineHeight: 21 },
 }));
 
-/** "Limited ingredient data (N% coverage)" while the server classified less than 70 % of the list. */
+/**
+ * "Limited ingredient data (N% coverage)" while the server classified less than 70 % of the
+ * list or could not read some entry at all, with how many it could not read.
+ */
 export function LowCoverageBanner({ analysis }: { analysis: AnalysisResult }) {
   const styles = useStyles();
   const { colors } = useTheme().theme;
   const [modalVisible, setModalVisible] = useState(false);
   const coverage = coverageOf(analysis);
-  if (coverage === undefined || coverage >= LOW_COVERAGE) return null;
+  const unread = unreadCountOf(analysis) ?? 0;
+  if (coverage === undefined || (coverage >= LOW_COVERAGE && unread === 0)) return null;
 
   return (
     <>
@@ -56,9 +62,14 @@ export function LowCoverageBanner({ analysis }: { analysis: AnalysisResult }) {
         onPress={() => setModalVisible(true)}
       >
         <Icon name="solar:info-circle-bold" size={20} color={colors.accents.banana} />
-        <ThemedText style={styles.bannerText}>
-          {`Limited ingredient data (${coveragePercent(coverage)}% coverage)`}
-        </ThemedText>
+        <View style={styles.bannerTexts}>
+          <ThemedText style={styles.bannerText}>{`Limited ingredient data (${coveragePercent(coverage)}% coverage)`}</ThemedText>
+          {unread > 0 ? (
+            <ThemedText style={styles.bannerDetail} testID="low-coverage-unread">
+              {`${unread} ${unread === 1 ? 'ingredient' : 'ingredients'} could not be read`}
+            </ThemedText>
+          ) : null}
+        </View>
         <Icon name="solar:question-circle-linear" size={20} color={colors.dimmed} />
       </Pressable>
       <ReasonModal

@@ -33,6 +33,12 @@ export function coverageOf(analysis: AnalysisResult | null | undefined): number 
     : undefined;
 }
 
+/** How many entries the server could not read, or undefined when missing or not a whole count. */
+export function unreadCountOf(analysis: AnalysisResult | null | undefined): number | undefined {
+  const count: unknown = attributesOf(analysis).unread_ingredients;
+  return typeof count === 'number' && Number.isInteger(count) && count >= 0 ? count : undefined;
+}
+
 /**
  * A coverage fraction as a whole percentage, halves up as written in decimal (0.145 → 15, which
  * binary floating point would give as 14), and at least 1 for any coverage above 0.

@@ -50,13 +50,13 @@ describe('useSearchIngredients', () => {
   });
 
   it('signed out it sends nothing and keeps its hits', async () => {
-    const { result, rerender } = renderSearch({ q: 'shea' });
-    await waitFor(() => expect(names(result.current.data)).toEqual(['Butyrospermum Parkii (Shea) Butter']));
+    const { result, rerender } = renderSearch({ q: 'phenoxy' });
+    await waitFor(() => expect(names(result.current.data)).toEqual(['Phenoxyethanol']));
     act(() => clearRuntimeAuthState());
     rerender({ q: 'glyc' });
     await waitOutPause();
-    expect(sentTexts()).toEqual(['shea']);
-    expect(names(result.current.data)).toEqual(['Butyrospermum Parkii (Shea) Butter']);
+    expect(sentTexts()).toEqual(['phenoxy']);
+    expect(names(result.current.data)).toEqual(['Phenoxyethanol']);
   });
 
   it('quick keystrokes send only the text the user stopped at', async () => {
@@ -98,11 +98,11 @@ describe('useSearchIngredients', () => {
   });
 
   it('text cut below two characters stops the search and keeps the hits', async () => {
-    const { result, rerender } = renderSearch({ q: 'shea' });
+    const { result, rerender } = renderSearch({ q: 'phenoxy' });
     await waitFor(() => expect(result.current.data).toHaveLength(1));
-    rerender({ q: 's' });
+    rerender({ q: 'p' });
     await waitOutPause();
-    expect(sentTexts()).toEqual(['shea']);
+    expect(sentTexts()).toEqual(['phenoxy']);
     expect(result.current.data).toHaveLength(1);
   });
 });

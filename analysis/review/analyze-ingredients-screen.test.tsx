@@ -124,7 +124,7 @@ describe('AnalyzeIngredientsScreen', () => {
     openScreen();
     type('Aqua, Moonflower Essence, Glycerin, Stardust Complex, Zorblax Resin');
     await analyze();
-    await waitFor(() => expect(screen.getByTestId('low-coverage-banner')).toHaveTextContent('Limited ingredient data (40% coverage)'));
+    await waitFor(() => expect(screen.getByTestId('low-coverage-banner')).toHaveTextContent('Limited ingredient data (40% coverage)', { exact: false }));
 
     fireEvent.press(screen.getByTestId('review-matched-toggle'));
     fireEvent.press(screen.getByTestId('review-matched-remove-0'));
@@ -134,6 +134,7 @@ describe('AnalyzeIngredientsScreen', () => {
       ingredient_ids: ['glycerin'],
       unresolved_names: ['Moonflower Essence', 'Stardust Complex', 'Zorblax Resin'],
     });
-    await waitFor(() => expect(screen.getByTestId('low-coverage-banner')).toHaveTextContent('Limited ingredient data (25% coverage)'));
+    await waitFor(() => expect(screen.getByTestId('low-coverage-banner')).toHaveTextContent('Limited ingredient data (25% coverage)', { exact: false }));
+    expect(screen.getByTestId('low-coverage-unread')).toHaveTextContent('3 ingredients could not be read');
   });
 });

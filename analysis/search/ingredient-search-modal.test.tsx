@@ -96,7 +96,7 @@ describe('IngredientSearchModal', () => {
     const input = screen.getByTestId('ingredient-search-input');
     fireEvent.changeText(input, 's');
     expect(screen.getByText('Type at least 2 characters to search')).toBeOnTheScreen();
-    fireEvent.changeText(input, 'sh');
+    fireEvent.changeText(input, 'shea');
     expect(screen.getByTestId('ingredient-hit-0')).toHaveTextContent('Glycerin');
     fireEvent.press(screen.getByTestId('ingredient-hit-0'));
     expect(slots().ingredientSearchResult).toBeNull();

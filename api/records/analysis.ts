@@ -119,6 +119,8 @@ export type ProblematicIngredient = {
 export type Attributes = {
   /** Fraction 0..1 of the ingredients the server could analyse. */
   coverage_percentage?: number;
+  /** Entries the server could neither recognise nor class by their INCI family. */
+  unread_ingredients?: number;
   weight?: Coded<EnumValue<typeof WEIGHT>>;
   cleansing_level?: Coded<EnumValue<typeof CLEANSING_LEVEL>>;
   buildup_risk?: Coded<EnumValue<typeof BUILDUP_RISK>>;
