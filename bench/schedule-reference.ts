@@ -140,9 +140,11 @@ export function referenceMerge(
   const suppressed = new Set<string>();
   const firstWithId = (id: string) => [...table.entries()].find(([, entry]) => entry.id === id)?.[0];
 
-  for (const occurrence of stored) {
-    const rid = occurrence.routine_id;
+  for (const entry of stored) {
+    const rid = entry.routine_id;
     if (rid && !isActive(rid)) continue;
+    // A slot stored as planned whose day has passed is missed.
+    const occurrence = entry.status === 'scheduled' && displayDay(entry) < today ? { ...entry, status: 'missed' } : entry;
     const occurrenceDay = occurrence.occurrence_date_local || occurrence.occurrence_date;
     if (occurrence.status === 'skipped') {
       if (rid) {
