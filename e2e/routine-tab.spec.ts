@@ -97,3 +97,37 @@ test('the routine tab: missed runs logged as done, the month bound, today, the d
   expect([...new URL(page.url()).searchParams.keys()]).toEqual(['routineId']);
   expect(new URL(page.url()).searchParams.get('routineId')).toBe(routineId);
 });
+
+test.describe('offline', () => {
+  test.use({ expectedConsoleErrors: /ERR_INTERNET_DISCONNECTED/ });
+
+  test('"Done" on a missed run is queued with its slot and reaches the server, linked, once online', async ({ page, request, context }) => {
+    const email = uniqueEmail('routine-tab-offline');
+    const token = await createOnboardedAccount(request, email);
+    await backdateAccount(request, token, 30);
+    const routineId = randomUUID();
+    await request.post(`${API_URL}/v1/routines`, {
+      headers: bearer(token),
+      data: { id: routineId, name: 'Evening rinse', schedule: { frequency: 'daily', interval: 1, starts_on: dayOffset(-1) }, steps: [{ step_order: 1, role: 'cleanse' }] },
+    });
+    await page.goto('/login');
+    await page.getByTestId('login-google').click();
+    await continueAs(page, email);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await page.getByTestId('tab-routine').click();
+    const rows = page.getByTestId('missed-row');
+    await expect(rows).toHaveCount(1);
+
+    await context.setOffline(true);
+    await rows.nth(0).getByTestId('missed-done').click();
+    await expect(rows).toHaveCount(0);
+    await expect(page.getByTestId('system-alert')).toHaveCount(0);
+
+    await context.setOffline(false);
+    const serverRuns = async () => (await (await request.get(`${API_URL}/v1/routine-executions`, { headers: bearer(token) })).json()) as { occurrence_id: string | null }[];
+    await expect.poll(async () => (await serverRuns()).map((r) => Boolean(r.occurrence_id)), { timeout: 20_000 }).toEqual([true]);
+    const yesterday = dayOffset(-1);
+    const slots = await (await request.get(`${API_URL}/v1/routine-occurrences?from=${yesterday}&to=${yesterday}`, { headers: bearer(token) })).json();
+    expect((await serverRuns())[0].occurrence_id).toBe(slots[0].id);
+  });
+});

@@ -65,6 +65,7 @@ export {
   prepareOccurrenceForRoutineExecution,
   skipRoutineOccurrence,
 } from './occurrence-changes';
+export { clearRunsAwaitingSlots, linkRunsAwaitingSlots, logRunOnSlot, runsAwaitingSlots } from './runs-awaiting-slots';
 export {
   hasHydratedRoutineDetails,
   mergeRoutineStepsWithDisplayFields,

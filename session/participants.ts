@@ -15,7 +15,7 @@ import {
 } from '@/catalog';
 import { clearInsightsState } from '@/insights';
 import { clearUserOnboardingDrafts } from '@/onboarding';
-import { clearRoutineOccurrencesState, clearRoutinesMemory, routineExecutions$, routines$ } from '@/routines';
+import { clearRoutineOccurrencesState, clearRoutinesMemory, clearRunsAwaitingSlots, routineExecutions$, routines$ } from '@/routines';
 import { clearNotificationPreferencesMemory, notificationPreferences$ } from '@/settings';
 import { clearModalResults } from '@/shell/modal-results';
 import type { SyncedHandle } from '@/sync/sync-engine';
@@ -52,6 +52,7 @@ export const userDataClears = (): readonly ClearStep[] => [
   { what: 'clear the explore lists', clear: clearExploreState },
   { what: 'clear the insights', clear: clearInsightsState },
   { what: 'clear the routine occurrences', clear: clearRoutineOccurrencesState },
+  { what: 'clear the runs awaiting their slots', clear: clearRunsAwaitingSlots },
   { what: 'clear the missing routine ids and pending routine deletes', clear: clearRoutinesMemory },
   { what: 'clear the product caches', clear: clearSavedProductDetailsState },
   { what: 'clear the pending custom-product saves', clear: clearUserProductSaves },

@@ -192,11 +192,11 @@ async function tapCalendarDay(page: Page, day: string, { settled = false } = {})
 }
 
 test.describe('carrying a routine out', () => {
-  // A run, a move or a skip waits for the server and is undone when it cannot be reached; the
-  // screens log the failure as they report it.
-  test.use({ expectedConsoleErrors: /ERR_INTERNET_DISCONNECTED|Failed to complete routine: TypeError: Failed to fetch/ });
+  // A run is queued with its slot when the server cannot be reached; a move or a skip waits for
+  // the server and is undone.
+  test.use({ expectedConsoleErrors: /ERR_INTERNET_DISCONNECTED/ });
 
-  test('a routine saved offline gets its schedule once online; offline, logging today\'s run, moving tomorrow\'s and skipping the next are refused and undone; a reload offline shows the plan; online the three reach the server once each', async ({
+  test('a routine saved offline gets its schedule once online; offline, today\'s run is queued with its slot while moving tomorrow\'s and skipping the next are refused and undone; a reload offline shows the plan; online the three reach the server once each', async ({
     page,
     context,
     request,
@@ -278,9 +278,9 @@ test.describe('carrying a routine out', () => {
     await context.setOffline(true);
     await page.getByTestId('tab-index').click();
     await logToday();
-    await acknowledge('Could Not Save');
-    await page.getByTestId('execute-close').click();
-    await expect(page.getByTestId(`home-today-row-v-${routine.id}-${today}`)).toBeVisible();
+    // Home's "Done" works offline: the run and its slot are queued together.
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByTestId(`home-today-row-v-${routine.id}-${today}`)).toHaveCount(0);
     await moveTomorrow();
     await acknowledge('Could not move routine');
     // Still moving, with tomorrow's run where it was.
@@ -293,20 +293,22 @@ test.describe('carrying a routine out', () => {
     await expect(page.getByTestId(`calendar-day-row-v-${routine.id}-${nextWeek}-status`)).toHaveText('Scheduled');
     await page.getByTestId('calendar-day-close').click();
 
-    // A reload while offline: the plan still shows, nothing of the refused changes in it.
+    // A reload while offline: the plan still shows with today's queued run, nothing of the refused changes in it.
     await page.reload();
     await expect(page.getByTestId('routine-calendar')).toBeVisible();
-    for (const day of [today, tomorrow, nextWeek]) {
+    await expect(page.getByTestId(`calendar-day-${today}`).getByTestId('calendar-dot-completed')).toHaveCount(1);
+    for (const day of [tomorrow, nextWeek]) {
       await expect(page.getByTestId(`calendar-day-${day}`).getByTestId('calendar-dot-scheduled')).toHaveCount(1);
     }
     await page.getByTestId('tab-index').click();
-    await expect(page.getByTestId(`home-today-row-v-${routine.id}-${today}`)).toBeVisible();
-
-    // Online: the same three again, which now reach the server.
-    await context.setOffline(false);
-    await logToday();
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(page.getByTestId(`home-today-row-v-${routine.id}-${today}`)).toHaveCount(0);
+
+    // Online: the queued run goes out with its slot, and the other two again, which now reach the server.
+    await context.setOffline(false);
+    await expect
+      .poll(async () => (await serverRecords(request, token)).executions.map((run) => Boolean(run.occurrence_id)), { timeout: 20_000 })
+      .toEqual([true]);
     await moveTomorrow();
     await expect(page.getByTestId('moving-banner')).toHaveCount(0);
     await skipNextWeek();

@@ -1,5 +1,6 @@
 import type { StandInServer } from '@/catalog/stand-in-server.fixture';
-import { getRoutineExecutionById, loadRoutineOccurrences, refreshRoutines } from '@/routines';
+import { networkState$ } from '@/auth';
+import { getRoutineExecutionById, getRoutineExecutions, loadRoutineOccurrences, refreshRoutines, runsAwaitingSlots } from '@/routines';
 import { connectRoutineStores, disconnectRoutineStores } from '@/routines/routine-stores.fixture';
 
 import { parseRoutineExecuteParams, type RawParams } from './execute-params';
@@ -50,6 +51,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  networkState$.set({ connectionType: 'wifi', isOnline: true });
   disconnectRoutineStores(server);
   jest.useRealTimers();
 });
@@ -65,6 +67,34 @@ it('a run of a slot made on the phone stores the slot once, then creates the run
   expect(await storedRuns()).toEqual([
     expect.objectContaining({ occurrence_id: occurrence.id, routine_id: ROUTINE_ID, completed_date_local: DAY }),
   ]);
+});
+
+it('offline, a run of a slot made on the phone is queued with the slot; once online the slot is stored and the run linked to it', async () => {
+  server.setOnline(false);
+  networkState$.set({ connectionType: 'none', isOnline: false });
+  await saveRun(planned());
+  expect(getRoutineExecutions()).toEqual([expect.objectContaining({ routine_id: ROUTINE_ID, completed_date_local: DAY, occurrence_id: null })]);
+  expect(runsAwaitingSlots()).toHaveLength(1);
+
+  server.setOnline(true);
+  networkState$.set({ connectionType: 'wifi', isOnline: true });
+  for (let waited = 0; waited < 20_000 && runsAwaitingSlots().length > 0; waited += 250) await jest.advanceTimersByTimeAsync(250);
+  for (let waited = 0; waited < 20_000 && (await storedRuns())[0]?.occurrence_id == null; waited += 250) await jest.advanceTimersByTimeAsync(250);
+  const occurrences = await storedOccurrences();
+  expect(occurrences).toEqual([expect.objectContaining({ id: expect.stringMatching(UUID), routine_id: ROUTINE_ID })]);
+  expect(await storedRuns()).toEqual([expect.objectContaining({ occurrence_id: occurrences[0].id, completed_date_local: DAY })]);
+  expect(posts('/v1/routine-occurrences').filter((r) => r.path.endsWith('/move'))).toHaveLength(2);
+});
+
+it('a slot the server refuses to store fails the run as before, and nothing waits', async () => {
+  const through = globalThis.fetch;
+  globalThis.fetch = (async (input: string, init: RequestInit = {}) =>
+    String(input).endsWith('/move')
+      ? new Response(JSON.stringify({ error: 'Refused' }), { status: 400, headers: { 'Content-Type': 'application/json' } })
+      : through(input, init)) as typeof fetch;
+  await expect(saveRun(planned())).rejects.toThrow();
+  expect(runsAwaitingSlots()).toEqual([]);
+  expect(await storedRuns()).toEqual([]);
 });
 
 it('a retry after the run create was refused links to the slot stored the first time', async () => {

@@ -3,8 +3,9 @@ import {
   createRoutineExecution,
   createRoutineOccurrence,
   deleteRoutineExecution,
+  logRunOnSlot,
   moveRoutineOccurrence,
-  prepareOccurrenceForRoutineExecution,
+  type OccurrenceForExecution,
   routineOccurrenceExceptions,
   routineOccurrences$,
   skipRoutineOccurrence,
@@ -38,19 +39,21 @@ function storedSlotId(routineId: string | null, day: LocalDate | null): string |
   return held.find((o) => o.key === key && isUuidString(o.id))?.id ?? null;
 }
 
-async function occurrenceIdFor({ params, routineId }: RunToSave): Promise<string | null> {
+/** The stored occurrence the run links to, or the slot made on the phone that must be stored first. */
+function slotOf({ params, routineId }: RunToSave): { id: string | null } | { slot: OccurrenceForExecution } {
   const { occurrenceId } = params;
-  if (!occurrenceId || isUuidString(occurrenceId)) return occurrenceId;
-  return (
-    storedSlotId(routineId, params.occurrenceDateLocal) ??
-    prepareOccurrenceForRoutineExecution({
+  if (!occurrenceId || isUuidString(occurrenceId)) return { id: occurrenceId };
+  const stored = storedSlotId(routineId, params.occurrenceDateLocal);
+  if (stored) return { id: stored };
+  return {
+    slot: {
       occurrenceId,
       routineId,
       occurrenceDateLocal: params.occurrenceDateLocal,
       displayDateLocal: params.displayDateLocal,
       scheduledAtUtc: params.scheduledAtUtc,
-    })
-  );
+    },
+  };
 }
 
 /** Schedules a custom run on its day, or moves the custom occurrence there. */
@@ -73,7 +76,7 @@ export async function scheduleCustomRun({ params, products }: RunToSave): Promis
 
 /**
  * Logs the run, or changes the logged one. A slot made on the phone is stored before the run is
- * created, so the run carries the stored occurrence's UUID.
+ * created, so the run carries the stored occurrence's UUID; offline both are queued.
  */
 export async function logRun(run: RunToSave): Promise<void> {
   const { params, execution, routineId, products, chosenDay, isNightRoutine } = run;
@@ -82,8 +85,9 @@ export async function logRun(run: RunToSave): Promise<void> {
     await updateRoutineExecution({ id: params.eventId, request });
     return;
   }
-  const occurrence_id = await occurrenceIdFor(run);
-  await createRoutineExecution({ ...request, occurrence_id });
+  const target = slotOf(run);
+  if ('slot' in target) await logRunOnSlot(target.slot, request);
+  else await createRoutineExecution({ ...request, occurrence_id: target.id });
 }
 
 export const saveRun = (run: RunToSave) => (run.params.scheduleOnly ? scheduleCustomRun(run) : logRun(run));

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { RoutineOccurrence } from '@/api';
+import { networkState$ } from '@/auth';
 import type { StandInServer } from '@/catalog/stand-in-server.fixture';
 import { fakeAlert } from '@/platform/alert/alert.fake';
 import { refreshRoutines, routineOccurrences$ } from '@/routines';
@@ -67,7 +68,10 @@ beforeEach(async () => {
   fakeAlert.reset();
 });
 
-afterEach(() => disconnectRoutineStores(server));
+afterEach(() => {
+  networkState$.set({ connectionType: 'wifi', isOnline: true });
+  disconnectRoutineStores(server);
+});
 
 it('"Done" on a run made on the phone stores it, then logs the run at noon of its day with the steps\' own numbers', async () => {
   await openCalendar();
@@ -93,6 +97,23 @@ it('"Done" on a run made on the phone stores it, then logs the run at noon of it
   await waitFor(() => expect(screen.queryByText('+1 more')).not.toBeOnTheScreen());
   expect(screen.getAllByTestId('missed-row')).toHaveLength(2);
   expect(screen.queryByText('Yesterday')).toBeNull();
+});
+
+it('"Done" offline is queued with its slot: the run leaves the banner at once and reaches the server linked to the stored slot', async () => {
+  await openCalendar();
+  server.setOnline(false);
+  act(() => networkState$.set({ connectionType: 'none', isOnline: false }));
+  fireEvent.press(screen.getAllByTestId('missed-done')[0]);
+  await waitFor(() => expect(screen.queryByText('+1 more')).not.toBeOnTheScreen());
+  expect(fakeAlert.shown()).toEqual([]);
+  expect(await serverRuns()).toEqual([]);
+
+  server.setOnline(true);
+  act(() => networkState$.set({ connectionType: 'wifi', isOnline: true }));
+  const yesterday = addDaysToLocalDate(today, -1);
+  await waitFor(async () => expect((await serverRuns())[0]?.occurrence_id).toBeTruthy(), { timeout: 10_000 });
+  const stored = await serverOccurrences(yesterday, yesterday);
+  expect(await serverRuns()).toEqual([expect.objectContaining({ routine_id: ROUTINE_ID, completed_date_local: yesterday, occurrence_id: stored[0].id })]);
 });
 
 it('"Remove" skips the run on the server and takes it off the banner', async () => {

@@ -2,12 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiError, type RoutineOccurrence } from '@/api';
 import { systemAlert } from '@/platform/alert/alert';
-import {
-  createRoutineExecution,
-  moveRoutineOccurrence,
-  prepareOccurrenceForRoutineExecution,
-  skipRoutineOccurrence,
-} from '@/routines';
+import { logRunOnSlot, moveRoutineOccurrence, skipRoutineOccurrence } from '@/routines';
 import { type LocalDate, localDateToUtcIso } from '@/sync/local-date';
 
 import type { HomeRow } from '../home/home-rows';
@@ -50,21 +45,24 @@ export function useCalendarActions(onMoved: () => void) {
       const day = rowDay(occurrence);
       setBusy({ completing: true });
       try {
-        const occurrenceId = await prepareOccurrenceForRoutineExecution({
-          occurrenceId: occurrence.id,
-          routineId: occurrence.routine_id,
-          occurrenceDateLocal: occurrence.occurrence_date_local || occurrence.occurrence_date,
-          displayDateLocal: day,
-          scheduledAtUtc: occurrence.scheduled_at ?? null,
-        });
-        await createRoutineExecution({
+        const run = {
           routine_id: occurrence.routine_id,
-          occurrence_id: occurrenceId,
           completed_date_local: day,
           completed_at_utc: localDateToUtcIso(day),
           is_night_routine: routine.is_night_routine,
           products,
-        });
+        };
+        // Offline the slot's store and the run are queued together.
+        await logRunOnSlot(
+          {
+            occurrenceId: occurrence.id,
+            routineId: occurrence.routine_id,
+            occurrenceDateLocal: occurrence.occurrence_date_local || occurrence.occurrence_date,
+            displayDateLocal: day,
+            scheduledAtUtc: occurrence.scheduled_at ?? null,
+          },
+          run,
+        );
       } catch (error) {
         console.warn('[Routine] Failed to log missed routine:', error);
       } finally {
