@@ -1,5 +1,6 @@
 import { baselineOf, MIN_USE_DAYS, type ProductEffect } from './product-effects';
 import { type Candidate, cleanses, heavy, MIN_EFFECT, num, type RuleInputs, share } from './rule-kit';
+import { profileFits } from './profile-gates';
 import type { LoggedDay, Metric } from './user-history';
 
 /**
@@ -11,7 +12,7 @@ import type { LoggedDay, Metric } from './user-history';
 type Pair = { first: ProductEffect; second: ProductEffect; days: LoggedDay[]; mean: Record<Metric, number | null> };
 
 function pairsOf(effects: ProductEffect[], days: LoggedDay[]): Pair[] {
-  const candidates = effects.filter((effect) => effect.product.attributes && effect.timesUsed >= MIN_USE_DAYS / 2);
+  const candidates = effects.filter((effect) => effect.product.attributes && effect.timesUsed >= MIN_USE_DAYS);
   const pairs: Pair[] = [];
   for (let i = 0; i < candidates.length; i += 1) {
     for (let j = i + 1; j < candidates.length; j += 1) {
@@ -55,7 +56,7 @@ function comboCandidates({ profile, days, baseline, effects }: RuleInputs): Cand
     if (heavy(a) && heavy(b) && !cleanses(a) && !cleanses(b)) found.push(combo('combo_heavy_layering', 'solar:layers-bold-duotone', 'overall'));
     const humectant = (level: string) => level === 'medium' || level === 'high';
     if (
-      profile.climate === 'humid' &&
+      profileFits('combo_humidity_stack', profile) &&
       humectant(a.humectant_intensity) &&
       humectant(b.humectant_intensity) &&
       (a.humectant_intensity === 'high' || b.humectant_intensity === 'high')
@@ -83,7 +84,7 @@ function fadingCandidates({ effects, earlierEffects = [] }: RuleInputs): Candida
         samples: now.timesUsed,
         ratios: [
           share(before.timesUsed, MIN_USE_DAYS),
-          share(now.timesUsed, MIN_USE_DAYS / 2),
+          share(now.timesUsed, MIN_USE_DAYS),
           share(early, MIN_EFFECT),
           share(early - late, MIN_EFFECT),
         ],

@@ -19,8 +19,6 @@ export type UsedProduct = {
   label: LabelEntry[];
   /** Logged days on which a run used it. */
   useDays: Set<string>;
-  /** Every day of the window on which a run used it, logged or not. */
-  runDays: Set<string>;
 };
 
 export type ProductEffect = {
@@ -46,7 +44,7 @@ export function baselineOf(days: LoggedDay[]): Record<Metric, number | null> {
   >;
 }
 
-function ownProduct(db: Db, userId: string, id: string, seen: RunProduct): Omit<UsedProduct, 'useDays' | 'runDays'> {
+function ownProduct(db: Db, userId: string, id: string, seen: RunProduct): Omit<UsedProduct, 'useDays'> {
   const row = db
     .prepare<[string, string], { name: string; brand: string | null; category: string | null; ingredient_ids: string }>(
       'SELECT name, brand, category, ingredient_ids FROM user_products WHERE user_id = ? AND id = ?',
@@ -76,7 +74,7 @@ function ownProduct(db: Db, userId: string, id: string, seen: RunProduct): Omit<
   };
 }
 
-function catalogueProduct(db: Db, gtin: string): Omit<UsedProduct, 'useDays' | 'runDays'> | null {
+function catalogueProduct(db: Db, gtin: string): Omit<UsedProduct, 'useDays'> | null {
   const row = findProduct(db, gtin);
   if (!row) return null;
   const { entries } = readProductLabel(db, row.id);
@@ -96,7 +94,7 @@ function catalogueProduct(db: Db, gtin: string): Omit<UsedProduct, 'useDays' | '
 export function usedProducts(db: Db, userId: string, runs: Run[], loggedDays: LoggedDay[]): UsedProduct[] {
   const logged = new Set(loggedDays.map((day) => day.date));
   const byKey = new Map<string, UsedProduct>();
-  const resolved = new Map<string, Omit<UsedProduct, 'useDays' | 'runDays'> | null>();
+  const resolved = new Map<string, Omit<UsedProduct, 'useDays'> | null>();
   for (const run of runs) {
     for (const seen of run.products) {
       const lookup = seen.user_product_id ? `user:${seen.user_product_id}` : seen.gtin ? `gtin:${seen.gtin}` : null;
@@ -121,10 +119,9 @@ export function usedProducts(db: Db, userId: string, runs: Run[], loggedDays: Lo
       }
       let used = byKey.get(identity.key);
       if (!used) {
-        used = { ...identity, useDays: new Set(), runDays: new Set() };
+        used = { ...identity, useDays: new Set() };
         byKey.set(identity.key, used);
       }
-      used.runDays.add(run.date);
       if (logged.has(run.date)) used.useDays.add(run.date);
     }
   }

@@ -37,8 +37,6 @@ export type RuleInputs = {
 
 /** The product rules need a shift of this many points, over `MIN_USE_DAYS` logged use days. */
 export const MIN_EFFECT = 0.5;
-/** A product counts as part of the routine once runs used it on this many days. */
-export const REGULAR_RUN_DAYS = 2;
 export const MIN_LOGS = 7;
 
 export const share = (value: number, needed: number) => Math.max(0, Math.min(1, value / needed));

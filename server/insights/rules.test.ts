@@ -25,7 +25,6 @@ function effect(name: string, type: string, keys: IngredientKey[], timesUsed: nu
     attributes: deriveAttributes(type, label),
     label,
     useDays: days,
-    runDays: days,
   };
   const full = { ...METRIC_ZERO, ...diff };
   const useMean = Object.fromEntries(Object.entries(full).map(([metric, d]) => [metric, 3 + d])) as Record<Metric, number>;
@@ -80,7 +79,7 @@ describe('product rules', () => {
 });
 
 describe('routine rules', () => {
-  const silicone = (name: string) => effect(name, 'leave-in', ['water', 'dimethicone', 'dimethiconol'], 3, {});
+  const silicone = (name: string) => effect(name, 'leave-in', ['water', 'dimethicone', 'dimethiconol'], 4, {});
 
   it('two high-buildup products without a clarifier call for a reset; one is a near miss', () => {
     expect(run({}, silicone('A'), silicone('B')).insights).toContainEqual(
@@ -89,12 +88,12 @@ describe('routine rules', () => {
     const one = run({}, silicone('A'));
     expect(ids(one.insights)).not.toContain('buildup_risk');
     expect(one.near_misses).toContainEqual(expect.objectContaining({ rule_id: 'buildup_risk', progress: 0.5 }));
-    const clarified = run({}, silicone('A'), silicone('B'), effect('Reset', 'shampoo', SULFATE_SHAMPOO, 2, {}));
+    const clarified = run({}, silicone('A'), silicone('B'), effect('Reset', 'shampoo', SULFATE_SHAMPOO, 4, {}));
     expect(ids(clarified.insights)).not.toContain('buildup_risk');
   });
 
   it('a strong cleanser in the routine is a mismatch for a dry scalp and for coloured hair', () => {
-    const shampoo = effect('Squeaky', 'shampoo', SULFATE_SHAMPOO, 2, {});
+    const shampoo = effect('Squeaky', 'shampoo', SULFATE_SHAMPOO, 4, {});
     expect(ids(run({ scalp_oiliness: 'dry', color_treated: true }, shampoo).insights)).toEqual(
       expect.arrayContaining(['dry_scalp_cleanser_mismatch', 'color_treated_care']),
     );

@@ -12,12 +12,12 @@ import {
   MIN_EFFECT,
   MIN_LOGS,
   num,
-  REGULAR_RUN_DAYS,
   type RuleInputs,
   share,
   type Vars,
 } from './rule-kit';
 import { patternCandidates } from './pattern-rules';
+import { profileFits, withdrawnRules } from './profile-gates';
 
 /** The metric's mean on use days and over every logged day, as the texts print them. */
 const scores = (e: ProductEffect, metric: Metric) => ({ avg_metric: num(e.useMean[metric]), user_avg_metric: num(e.baseline[metric]) });
@@ -26,15 +26,15 @@ type ProductRule = {
   rule_id: string;
   type: InsightType;
   icon: string;
-  /** Whether the rule applies to this product for this user at all. */
-  applies: (a: ProductAttributes | null, profile: HairProfile) => boolean;
+  /** Whether the rule applies to this product at all (the profile's part is its gate). */
+  applies: (a: ProductAttributes | null) => boolean;
   /** The shift in the direction the rule looks for (positive when present). */
   effect: (e: ProductEffect) => number;
   vars: (e: ProductEffect, profile: HairProfile) => Vars;
 };
 
-const needs = (test: (a: ProductAttributes, profile: HairProfile) => boolean) => (a: ProductAttributes | null, profile: HairProfile) =>
-  a !== null && test(a, profile);
+/** A rule about what is in a product: it says nothing of a product whose label is unknown. */
+const needs = (test: (a: ProductAttributes) => boolean) => (a: ProductAttributes | null) => a !== null && test(a);
 
 const PRODUCT_RULES: ProductRule[] = [
   {
@@ -83,7 +83,7 @@ const PRODUCT_RULES: ProductRule[] = [
     rule_id: 'climate_humectant',
     type: 'negative',
     icon: 'solar:wind-bold',
-    applies: needs((a, profile) => profile.climate === 'humid' && a.humectant_intensity === 'high'),
+    applies: needs((a) => a.humectant_intensity === 'high'),
     effect: (e) => -e.diff.frizz,
     vars: (e) => ({
       product_name: e.product.product_name,
@@ -96,7 +96,7 @@ const PRODUCT_RULES: ProductRule[] = [
     rule_id: 'heavy_product_fine_hair',
     type: 'negative',
     icon: 'solar:layers-bold-duotone',
-    applies: needs((a, profile) => profile.strand_thickness === 'fine' && heavy(a)),
+    applies: needs(heavy),
     effect: (e) => -e.diff.overall,
     vars: (e) => ({
       product_name: e.product.product_name,
@@ -109,7 +109,7 @@ const PRODUCT_RULES: ProductRule[] = [
     rule_id: 'heavy_product_oily_scalp',
     type: 'negative',
     icon: 'solar:layers-bold-duotone',
-    applies: needs((a, profile) => profile.scalp_oiliness === 'oily' && heavy(a) && !cleanses(a)),
+    applies: needs((a) => heavy(a) && !cleanses(a)),
     effect: (e) => -e.diff.scalp,
     vars: (e) => ({
       ...scores(e, 'scalp'),
@@ -121,7 +121,7 @@ const PRODUCT_RULES: ProductRule[] = [
     rule_id: 'sensitive_scalp_irritant',
     type: 'negative',
     icon: 'solar:danger-triangle-bold',
-    applies: needs((a, profile) => profile.sensitive_scalp && (a.irritation_risk === 'medium' || a.irritation_risk === 'high')),
+    applies: needs((a) => a.irritation_risk === 'medium' || a.irritation_risk === 'high'),
     effect: (e) => -e.diff.scalp,
     vars: (e) => ({
       product_name: e.product.product_name,
@@ -134,7 +134,7 @@ const PRODUCT_RULES: ProductRule[] = [
     rule_id: 'low_porosity_buildup',
     type: 'negative',
     icon: 'solar:layers-bold-duotone',
-    applies: needs((a, profile) => profile.porosity === 'low' && (a.buildup_risk === 'high' || heavy(a))),
+    applies: needs((a) => a.buildup_risk === 'high' || heavy(a)),
     effect: (e) => Math.max(-e.diff.definition, -e.diff.shine),
     vars: (e) => ({
       product_name: e.product.product_name,
@@ -147,12 +147,7 @@ const PRODUCT_RULES: ProductRule[] = [
     rule_id: 'curl_hold_mismatch',
     type: 'negative',
     icon: 'solar:magic-stick-3-bold',
-    applies: needs(
-      (a, profile) =>
-        (profile.curl_pattern === 'curly' || profile.curl_pattern === 'coily') &&
-        a.product_type === 'styler' &&
-        (a.styling_hold === 'none' || a.styling_hold === 'light'),
-    ),
+    applies: needs((a) => a.product_type === 'styler' && (a.styling_hold === 'none' || a.styling_hold === 'light')),
     effect: (e) => -e.diff.definition,
     vars: (e) => ({
       product_name: e.product.product_name,
@@ -166,7 +161,7 @@ const PRODUCT_RULES: ProductRule[] = [
 
 function productCandidates({ profile, effects }: RuleInputs): Candidate[] {
   return effects.flatMap((effect) =>
-    PRODUCT_RULES.filter((rule) => rule.applies(effect.product.attributes, profile)).map((rule) => {
+    PRODUCT_RULES.filter((rule) => rule.applies(effect.product.attributes) && profileFits(rule.rule_id, profile)).map((rule) => {
       const shift = rule.effect(effect);
       return {
         rule_id: rule.rule_id,
@@ -182,12 +177,18 @@ function productCandidates({ profile, effects }: RuleInputs): Candidate[] {
   );
 }
 
-/** Rules about the routine as a whole: what its regular products are, against the profile. */
+/**
+ * Rules about the routine as a whole: what its regular products are, against the profile. A
+ * regular product is one the product list shows (used on `MIN_USE_DAYS` logged days). A rule
+ * that counts what the products hold speaks only of those with a known label; a rule that
+ * says what the routine lacks speaks only when every regular product's label is known.
+ */
 function routineCandidates({ profile, days, baseline, effects }: RuleInputs): Candidate[] {
-  const regular = effects.flatMap(({ product }) =>
-    product.runDays.size >= REGULAR_RUN_DAYS && product.attributes ? [product.attributes] : [],
-  );
+  const regularProducts = effects.filter((effect) => effect.timesUsed >= MIN_USE_DAYS).map(({ product }) => product);
+  const regular = regularProducts.flatMap((product) => (product.attributes ? [product.attributes] : []));
+  const wholeRoutineKnown = regularProducts.length > 0 && regular.length === regularProducts.length;
   const count = (test: (a: ProductAttributes) => boolean) => regular.filter(test).length;
+  const fits = (ruleId: string) => profileFits(ruleId, profile);
   const routine = (rule_id: string, type: InsightType, icon: string, vars: Vars, ratios: number[], strength: number): Candidate => ({
     rule_id,
     subject: 'routine',
@@ -201,26 +202,33 @@ function routineCandidates({ profile, days, baseline, effects }: RuleInputs): Ca
   const candidates: Candidate[] = [];
   const strongCleansers = count((a) => a.cleansing_level === 'strong');
 
-  if (profile.strand_thickness === 'fine' || profile.porosity === 'low') {
+  if (fits('protein_overload')) {
     const proteinHeavy = count((a) => a.protein_level === 'high');
     candidates.push(routine('protein_overload', 'negative', 'solar:dumbbell-large-bold', { count: proteinHeavy }, [share(proteinHeavy, 2)], proteinHeavy));
   }
   const buildup = count((a) => a.buildup_risk === 'high');
   const clarifier = count((a) => a.cleansing_level === 'medium' || a.cleansing_level === 'strong') > 0;
   candidates.push(
-    routine('buildup_risk', 'suggestion', 'solar:layers-bold-duotone', { count: buildup }, [clarifier ? 0 : share(buildup, 2)], buildup),
+    routine(
+      'buildup_risk',
+      'suggestion',
+      'solar:layers-bold-duotone',
+      { count: buildup },
+      [clarifier || !wholeRoutineKnown ? 0 : share(buildup, 2)],
+      buildup,
+    ),
   );
-  if (profile.scalp_oiliness === 'dry') {
+  if (fits('dry_scalp_cleanser_mismatch')) {
     candidates.push(
       routine('dry_scalp_cleanser_mismatch', 'negative', 'solar:danger-triangle-bold', { count: strongCleansers }, [share(strongCleansers, 1)], strongCleansers),
     );
   }
-  if (profile.color_treated) {
+  if (fits('color_treated_care')) {
     candidates.push(
       routine('color_treated_care', 'suggestion', 'solar:palette-round-bold-duotone', { count: strongCleansers }, [share(strongCleansers, 1)], strongCleansers),
     );
   }
-  if (profile.porosity === 'high') {
+  if (fits('high_porosity_support_gap')) {
     const lighter = count((a) => light(a) && !cleanses(a));
     const low = Math.min(baseline.dryness ?? 5, baseline.definition ?? 5);
     candidates.push(
@@ -229,7 +237,7 @@ function routineCandidates({ profile, days, baseline, effects }: RuleInputs): Ca
         'suggestion',
         'solar:waterdrop-bold-duotone',
         { count: lighter, user_avg_metric: num(baseline.dryness), user_avg_metric_2: num(baseline.definition) },
-        [share(lighter, 2), share(4 - low, 1)],
+        [wholeRoutineKnown ? share(lighter, 2) : 0, share(4 - low, 1)],
         lighter,
       ),
     );
@@ -246,7 +254,7 @@ function routineCandidates({ profile, days, baseline, effects }: RuleInputs): Ca
       icon: 'solar:test-tube-bold',
       vars: { user_avg_metric: baseline.definition },
       samples: withDefinition,
-      ratios: [protein ? 0 : share(shortfall, 1), share(withDefinition, MIN_LOGS)],
+      ratios: [protein || !wholeRoutineKnown ? 0 : share(shortfall, 1), share(withDefinition, MIN_LOGS)],
       strength: shortfall,
     });
   }
@@ -267,6 +275,8 @@ export function evaluateRules(inputs: RuleInputs) {
     .sort((a, b) => progressOf(b) - progressOf(a));
   return {
     fired,
+    nearMissed: nearMisses,
+    withdrawn: withdrawnRules(inputs.profile),
     insights: fired.map((candidate) => ({
       rule_id: candidate.rule_id,
       vars: candidate.vars,

@@ -1,11 +1,13 @@
 import type { Db } from '../db/database';
 import { startTestServer, type TestUser } from '../http/test-client';
+import { historyWriter, type LogScores, type RunProductRef } from '../insights/test-history';
 import { daysBefore } from '../insights/user-history';
 import { SEED_PRODUCTS } from '../seed/catalog-seed';
 
 let db: Db;
 let server: ReturnType<typeof startTestServer>;
 let ada: TestUser;
+let history: ReturnType<typeof historyWriter>;
 
 const NOW = Date.UTC(2026, 2, 31, 12);
 const TODAY = '2026-03-31';
@@ -14,26 +16,14 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'] });
   server = startTestServer();
   db = server.db;
+  history = historyWriter(db);
   ada = await server.signIn('ada@example.com');
 });
 afterEach(() => jest.useRealTimers());
 
-type Scores = Partial<Record<'overall_rating' | 'frizz_level' | 'definition_level' | 'dryness_level' | 'scalp_feel' | 'shine_level', number | null>>;
-
-function storeLog(user: TestUser, logDate: string, scores: Scores) {
-  db.prepare(
-    `INSERT INTO daily_logs (user_id, log_date, id, record, created_at, updated_at) VALUES (?, ?, ?, ?, 1, 1)
-     ON CONFLICT (user_id, log_date) DO UPDATE SET record = excluded.record`,
-  ).run(user.userId, logDate, logDate, JSON.stringify(scores));
-}
-
-let runs = 0;
-function storeRun(user: TestUser, date: string, products: Record<string, unknown>[], deleted = false) {
-  runs += 1;
-  db.prepare(
-    'INSERT INTO routine_executions (user_id, id, record, created_at, updated_at, deleted_at) VALUES (?, ?, ?, 1, 1, ?)',
-  ).run(user.userId, `run-${runs}`, JSON.stringify({ completed_date_local: date, products }), deleted ? 2 : null);
-}
+const storeLog = (user: TestUser, logDate: string, scores: LogScores) => history.log(user.userId, logDate, scores);
+const storeRun = (user: TestUser, date: string, products: RunProductRef[], deleted = false) =>
+  history.run(user.userId, date, products, deleted);
 
 const day = (back: number) => daysBefore(TODAY, back);
 

@@ -23,7 +23,8 @@ import {
 /**
  * The insights the app reads, computed from the user's own daily logs and routine runs, in
  * calendar days of the time zone of the user's profile. Insights that fired are remembered, so
- * one that stops holding is reported as resolved, with the moment it stopped.
+ * one that stops holding is reported as resolved, with the moment it stopped. One whose rule no
+ * longer fits the hair profile is forgotten instead: the data did not change, the profile did.
  */
 
 export const insightsMigration: Migration = {
@@ -56,17 +57,24 @@ function readPeriod(value: string | undefined): number {
 
 type StateRow = { rule_id: string; subject: string; vars: string; resolved_at: number | null };
 
-/** Records what fired now; what fired before and no longer does is marked resolved. */
-function rememberInsights(db: Db, userId: string, fired: Candidate[]) {
+const keyOf = (item: { rule_id: string; subject: string }) => `${item.rule_id}\n${item.subject}`;
+
+/**
+ * Records what fired now; what fired before and no longer does is marked resolved, and every
+ * insight of a rule that no longer fits the profile is forgotten.
+ */
+function rememberInsights(db: Db, userId: string, fired: Candidate[], withdrawn: string[]) {
   const now = writeStamp();
   db.transaction(() => {
+    const forget = db.prepare('DELETE FROM insight_states WHERE user_id = ? AND rule_id = ?');
+    for (const ruleId of withdrawn) forget.run(userId, ruleId);
     const open = db
       .prepare<[string], StateRow>('SELECT rule_id, subject, vars, resolved_at FROM insight_states WHERE user_id = ? AND resolved_at IS NULL')
       .all(userId);
-    const firing = new Set(fired.map((candidate) => `${candidate.rule_id}\n${candidate.subject}`));
+    const firing = new Set(fired.map(keyOf));
     const resolve = db.prepare('UPDATE insight_states SET resolved_at = ? WHERE user_id = ? AND rule_id = ? AND subject = ?');
     for (const row of open) {
-      if (!firing.has(`${row.rule_id}\n${row.subject}`)) resolve.run(now, userId, row.rule_id, row.subject);
+      if (!firing.has(keyOf(row))) resolve.run(now, userId, row.rule_id, row.subject);
     }
     const upsert = db.prepare(
       `INSERT INTO insight_states (user_id, rule_id, subject, vars, fired_at, resolved_at) VALUES (?, ?, ?, ?, ?, NULL)
@@ -76,13 +84,17 @@ function rememberInsights(db: Db, userId: string, fired: Candidate[]) {
   })();
 }
 
-function resolvedInsights(db: Db, userId: string) {
+/** The latest resolved insights, leaving out those that are near misses again (a pattern is in one list). */
+function resolvedInsights(db: Db, userId: string, nearMissed: Candidate[]) {
+  const watched = new Set(nearMissed.map(keyOf));
   const rows = db
-    .prepare<[string, number], StateRow>(
+    .prepare<[string], StateRow>(
       `SELECT rule_id, subject, vars, resolved_at FROM insight_states WHERE user_id = ? AND resolved_at IS NOT NULL
-       ORDER BY resolved_at DESC, rule_id LIMIT ?`,
+       ORDER BY resolved_at DESC, rule_id`,
     )
-    .all(userId, MAX_RESOLVED);
+    .all(userId)
+    .filter((row) => !watched.has(keyOf(row)))
+    .slice(0, MAX_RESOLVED);
   return rows.flatMap((row) => {
     try {
       return [{ rule_id: row.rule_id, vars: JSON.parse(row.vars) as Record<string, unknown>, resolved_at: wireTime(row.resolved_at) }];
@@ -138,13 +150,13 @@ export const insightsRoutes = new Hono<AppEnv>()
       effects,
       earlierEffects: effectsOver(db, userId, { from: daysBefore(window.from, CORRELATION_DAYS), to: daysBefore(window.from, 1) }),
     });
-    rememberInsights(db, userId, rules.fired);
+    rememberInsights(db, userId, rules.fired, rules.withdrawn);
     return c.json({
       sufficient_data: true,
       ...progress,
       correlations: correlationRows(effects),
       insights: rules.insights,
       near_misses: rules.near_misses,
-      resolved_insights: resolvedInsights(db, userId),
+      resolved_insights: resolvedInsights(db, userId, rules.nearMissed),
     });
   });
