@@ -1,13 +1,17 @@
 import { analyzeIngredientList, type AnalysisResult } from '../analysis/analysis-result';
 import { deriveAttributes } from '../analysis/product-attributes';
 import { readProductLabel } from '../catalog/products';
+import type { TreatmentUse } from '../catalog/treatment-use';
 import type { Db } from '../db/database';
 import type { PrescriptionProblem } from '../profile/profile-types';
 import { type PlanProfile, scoreProduct } from './scoring';
 import { planTexts } from './texts';
 
-/** A routine role of the plan and the product types that fill it. */
-type Role = { key: string; title: string; subtitle: string; types: readonly string[] };
+/**
+ * A routine role of the plan and the products that fill it: the product types it takes and,
+ * for treatments, what a treatment must be for (a treatment of no known use fills no role).
+ */
+type Role = { key: string; title: string; subtitle: string; types: readonly string[]; uses?: readonly TreatmentUse[] };
 
 const CLEANSE: Role = { key: 'cleanse', title: 'Cleanse', subtitle: 'Wash without working against your hair', types: ['shampoo'] };
 const CONDITION: Role = { key: 'condition', title: 'Condition', subtitle: 'Slip and softness after every wash', types: ['conditioner'] };
@@ -16,12 +20,15 @@ const DEEP_CONDITION: Role = {
   title: 'Deep condition',
   subtitle: 'A weekly treatment for lasting moisture',
   types: ['treatment'],
+  uses: ['deep_conditioning'],
 };
 const PROTEIN_TREATMENT: Role = {
   key: 'protein_treatment',
   title: 'Repair',
   subtitle: 'Treatments that strengthen the strand',
   types: ['treatment'],
+  // A mask with real protein in it strengthens as well.
+  uses: ['protein_repair', 'deep_conditioning'],
 };
 const STYLE: Role = { key: 'style', title: 'Style', subtitle: 'Leave-ins and stylers for your finish', types: ['leave-in', 'styler'] };
 
@@ -38,7 +45,15 @@ const ROLES: Record<PrescriptionProblem, readonly Role[]> = {
 /** The most products one group lists. */
 export const MAX_MATCHES = 12;
 
-type CandidateRow = { id: number; gtin: string; brand: string | null; name: string; image_r2_key: string | null; product_type: string };
+type CandidateRow = {
+  id: number;
+  gtin: string;
+  brand: string | null;
+  name: string;
+  image_r2_key: string | null;
+  product_type: string;
+  treatment_use: string | null;
+};
 
 type Candidate = CandidateRow & { analysis: AnalysisResult; score: number; reason: string };
 
@@ -61,32 +76,33 @@ export function buildPrescription(db: Db, profile: PlanProfile, problem: Prescri
   const types = [...new Set(roles.flatMap((role) => role.types))];
   const rows = db
     .prepare<string[], CandidateRow>(
-      `SELECT id, gtin, brand, name, image_r2_key, product_type FROM products
+      `SELECT id, gtin, brand, name, image_r2_key, product_type, treatment_use FROM products
        WHERE product_type IN (${types.map(() => '?').join(', ')}) ORDER BY gtin`,
     )
     .all(...types);
   const evaluated = rows.map((row) => evaluate(db, row, profile, problem));
   const eligible = evaluated.filter((candidate) => !(profile.strict_cg && breachesStrictCg(candidate.analysis)));
 
-  // A treatment serves repair only with protein in it, and deep conditioning otherwise.
+  // A treatment serves repair only with protein in it.
   const fits = (role: Role, candidate: Candidate) => {
     if (!role.types.includes(candidate.product_type)) return false;
+    if (role.uses && !role.uses.some((use) => use === candidate.treatment_use)) return false;
     const protein = candidate.analysis.attributes.protein_level;
     if (role === PROTEIN_TREATMENT) return protein === 'medium' || protein === 'high';
     return true;
   };
 
-  const groups = roles.map((role) => {
-    const matches = eligible
-      .filter((candidate) => fits(role, candidate) && candidate.score > 0)
-      .sort(byScoreThenGtin)
-      .slice(0, MAX_MATCHES);
+  // A role that no product of the catalogue fills for this profile is left out of the plan.
+  const groups = roles.flatMap((role) => {
+    const fitting = eligible.filter((candidate) => fits(role, candidate) && candidate.score > 0).sort(byScoreThenGtin);
+    if (fitting.length === 0) return [];
     return {
       key: role.key,
       title: role.title,
       subtitle: role.subtitle,
-      match_count: matches.filter(({ analysis }) => analysis.verdict === 'good_match').length,
-      matches: matches.map((match) => ({
+      // Counted over every fitting product, not the shown ones only.
+      match_count: fitting.filter(({ analysis }) => analysis.verdict === 'good_match').length,
+      matches: fitting.slice(0, MAX_MATCHES).map((match) => ({
         gtin: match.gtin,
         brand: match.brand,
         name: match.name,

@@ -1,4 +1,5 @@
 import { startTestServer, type TestUser } from '../http/test-client';
+import { MAX_MATCHES } from '../prescription/plan';
 import { SEED_PRODUCTS } from '../seed/catalog-seed';
 
 type Match = { gtin: string; match_score: number; match_reason: string; analysis: { verdict: string; reasons: { code: string }[]; attributes: { weight: string } } };
@@ -138,4 +139,59 @@ it("answers 404 to a user who has not finished onboarding, whoever else has, and
   await grace.post('/v1/profile', { onboarding_completed: true });
   expect(await plan(ada, 'VOLUME')).toEqual(adaPlan);
   expect((await plan(grace, 'VOLUME')).groups).not.toEqual(adaPlan.groups);
+});
+
+describe('what each group takes', () => {
+  const SENSITIVE = { curl_pattern: 'wavy', strand_thickness: 'medium', porosity: 'normal', climate: 'variable', sensitive_scalp: true, color_treated: true };
+  type Stored = { product_type: string; treatment_use: string | null; protein_level: string };
+  const stored = (gtin: string) =>
+    server.db
+      .prepare<[string], Stored>('SELECT product_type, treatment_use, protein_level FROM products WHERE gtin = ?')
+      .get(gtin)!;
+  const FITS: Record<string, (p: Stored) => boolean> = {
+    cleanse: (p) => p.product_type === 'shampoo',
+    condition: (p) => p.product_type === 'conditioner',
+    deep_condition: (p) => p.product_type === 'treatment' && p.treatment_use === 'deep_conditioning',
+    protein_treatment: (p) =>
+      p.product_type === 'treatment' &&
+      ['protein_repair', 'deep_conditioning'].includes(p.treatment_use ?? '') &&
+      ['medium', 'high'].includes(p.protein_level),
+    style: (p) => ['leave-in', 'styler'].includes(p.product_type),
+  };
+
+  // Fine, low-density hair is suited by no rich mask at all: the plan leaves deep conditioning out.
+  it.each([
+    ['fine', FINE, ['cleanse', 'condition', 'style']],
+    ['coarse', COARSE, ['cleanse', 'condition', 'deep_condition', 'style']],
+    ['sensitive', SENSITIVE, ['cleanse', 'condition', 'deep_condition', 'style']],
+  ])('a %s profile gets no product of a type or use that does not fit its group', async (who, answers, dryness) => {
+    const user = await onboarded(`${who}@example.com`, answers);
+    for (const problem of ['DRYNESS', 'DAMAGE']) {
+      const body = await plan(user, problem);
+      const keys = problem === 'DRYNESS' ? dryness : ['cleanse', 'condition', 'protein_treatment', 'style'];
+      expect(body.groups.map((g) => g.key)).toEqual(keys);
+      for (const g of body.groups) {
+        expect(g.matches.length).toBeGreaterThan(0);
+        const misfits = g.matches.filter((m) => !FITS[g.key](stored(m.gtin)));
+        expect({ group: g.key, misfits: misfits.map((m) => m.gtin) }).toEqual({ group: g.key, misfits: [] });
+        expect(g.match_count).toBeGreaterThanOrEqual(g.matches.filter((m) => m.analysis.verdict === 'good_match').length);
+      }
+    }
+  });
+
+  it('the catalogue tells its treatments apart: masks, protein treatments and scalp products', () => {
+    const uses = server.db
+      .prepare<[], { treatment_use: string | null; n: number }>(
+        "SELECT treatment_use, COUNT(*) AS n FROM products WHERE product_type = 'treatment' GROUP BY treatment_use ORDER BY treatment_use",
+      )
+      .all();
+    expect(uses.map((row) => row.treatment_use)).toEqual(['deep_conditioning', 'protein_repair', 'scalp_care']);
+  });
+
+  it('counts the strong matches of a group before it cuts the list to the rows it shows', async () => {
+    const body = await plan(await onboarded('coarse@example.com', COARSE), 'DRYNESS');
+    const condition = group(body, 'condition');
+    expect(condition.matches).toHaveLength(MAX_MATCHES);
+    expect(condition.match_count).toBeGreaterThan(MAX_MATCHES);
+  });
 });

@@ -4,6 +4,7 @@ import { searchTextOf } from '../catalog/search-text';
 import { BRANDS } from './brands';
 import { buildFormula, type Package, PRODUCT_KINDS, type ProductKind } from './formulas';
 import { toGtin14, withCheckDigit } from '../../lib/gtin';
+import { TREATMENT_USES, type TreatmentUse } from '../catalog/treatment-use';
 import { SEED_INGREDIENT_TABLE, SEED_INGREDIENTS, type SeedIngredient } from './ingredients';
 import { seededRandom, seedOf } from './random';
 import { SHOWCASE_PRODUCTS } from './showcase-products';
@@ -20,6 +21,7 @@ export type SeedProduct = {
   sponsored_rank: number | null;
   label: LabelEntry[];
   attributes: ProductAttributes;
+  treatment_use: TreatmentUse | null;
 };
 
 // Shares of the barcode formats in the catalogue: mostly EAN-13, some UPC-A and EAN-8.
@@ -91,6 +93,7 @@ function buildCatalog(): SeedProduct[] {
           sponsored_rank: null,
           label,
           attributes: deriveAttributes(kind.type, label),
+          treatment_use: kind.use ?? null,
         });
       }
     }
@@ -124,6 +127,7 @@ function buildCatalog(): SeedProduct[] {
       sponsored_rank: null,
       label,
       attributes: deriveAttributes(showcase.type, label),
+      treatment_use: null,
     });
   }
   return products;
@@ -242,4 +246,13 @@ export function catalogSeedSql(): string {
     ),
     ...inserts('product_ingredients', ['product_id', 'position', 'name', 'ingredient_id'], labelRows),
   ].join('\n');
+}
+
+/** What each seeded treatment is for, added to a catalogue written before treatments carried it. */
+export function catalogTreatmentUseSql(): string {
+  const updates = TREATMENT_USES.flatMap((use) => {
+    const ids = SEED_PRODUCTS.filter((p) => p.treatment_use === use).map((p) => p.id);
+    return ids.length > 0 ? [`UPDATE products SET treatment_use = ${sql(use)} WHERE id IN (${ids.join(', ')});`] : [];
+  });
+  return ['ALTER TABLE products ADD COLUMN treatment_use TEXT;', ...updates].join('\n');
 }

@@ -1,4 +1,5 @@
 import type { ProductType } from '../analysis/vocabulary';
+import type { TreatmentUse } from '../catalog/treatment-use';
 import { type IngredientKey, SEED_INGREDIENTS } from './ingredients';
 import type { Random } from './random';
 
@@ -10,6 +11,8 @@ type Slot = { from: readonly IngredientKey[]; count?: readonly [number, number];
 
 export type ProductKind = {
   type: ProductType;
+  /** What a treatment is for (its type does not tell a mask from a scalp tonic). */
+  use?: TreatmentUse;
   nouns: readonly string[];
   package: Package;
   /** Label order: water and the main actives first, then minor ingredients. */
@@ -291,6 +294,7 @@ export const PRODUCT_KINDS = {
   },
   deepConditioner: {
     type: 'treatment',
+    use: 'deep_conditioning',
     nouns: ['Deep Conditioner', 'Hydrating Mask', 'Restorative Masque', 'Overnight Mask'],
     package: 'jar',
     heroAt: 5,
@@ -313,6 +317,7 @@ export const PRODUCT_KINDS = {
   },
   proteinTreatment: {
     type: 'treatment',
+    use: 'protein_repair',
     nouns: ['Protein Treatment', 'Strengthening Mask', 'Repair Treatment'],
     package: 'tube',
     heroAt: 6,
@@ -330,6 +335,7 @@ export const PRODUCT_KINDS = {
   },
   scalpSerum: {
     type: 'treatment',
+    use: 'scalp_care',
     nouns: ['Scalp Serum', 'Scalp Tonic', 'Root Elixir'],
     package: 'dropper',
     heroAt: 3,
