@@ -2,6 +2,7 @@ import { openKeyValueStore } from '@/platform/kv/kv';
 import { fakeKeyValue } from '@/platform/kv/kv.fake';
 
 import {
+  getHasOnboarded,
   getLastActiveOnboardingDraftKey,
   hasPendingOnboardingDraft,
   hasPrescriptionAnimationBeenSeen,
@@ -119,10 +120,15 @@ describe('device flags', () => {
     expect(hasPrescriptionAnimationBeenSeen('u2', undefined)).toBe(true);
   });
 
-  it('marking the device as onboarded survives a storage failure', () => {
+  it('a failed write of the onboarded flag is logged, leaves the device not onboarded, and the next write stores it', () => {
     fakeKeyValue.failNext('set');
     expect(() => markHasOnboarded()).not.toThrow();
+    expect(console.warn).toHaveBeenCalledWith('[Onboarding] Failed to store the onboarded flag:', expect.any(Error));
+    expect(stored()).toEqual({});
+    expect(getHasOnboarded()).toBe(false);
+
     markHasOnboarded();
     expect(stored()).toEqual({ has_onboarded: true });
+    expect(getHasOnboarded()).toBe(true);
   });
 });

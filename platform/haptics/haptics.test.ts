@@ -8,12 +8,20 @@ jest.mock('expo-haptics', () => ({
   selectionAsync: jest.fn(),
 }));
 
+beforeEach(() => jest.clearAllMocks());
+
 describe('haptics on the phone', () => {
-  it('plays a light impact and a selection, and swallows the device refusing', async () => {
-    jest.mocked(ExpoHaptics.impactAsync).mockRejectedValueOnce(new Error('no engine'));
-    jest.mocked(ExpoHaptics.selectionAsync).mockResolvedValueOnce(undefined);
-    await expect(haptics.lightImpact()).resolves.toBeUndefined();
-    await expect(haptics.selection()).resolves.toBeUndefined();
-    expect(ExpoHaptics.impactAsync).toHaveBeenCalledWith('light');
+  it.each([
+    ['a light impact', haptics.lightImpact, ExpoHaptics.impactAsync, ExpoHaptics.selectionAsync, ['light']],
+    ['a selection', haptics.selection, ExpoHaptics.selectionAsync, ExpoHaptics.impactAsync, []],
+  ])('%s plays its own feedback, and the device refusing it is swallowed', async (_case, play, own, other, args) => {
+    jest.mocked(own).mockResolvedValueOnce(undefined);
+    await expect(play()).resolves.toBeUndefined();
+    expect(own).toHaveBeenCalledTimes(1);
+    expect(own).toHaveBeenCalledWith(...args);
+    expect(other).not.toHaveBeenCalled();
+
+    jest.mocked(own).mockRejectedValueOnce(new Error('no engine'));
+    await expect(play()).resolves.toBeUndefined();
   });
 });

@@ -39,6 +39,7 @@ jest.mock('react-native-reorderable-list', () => {
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const ID = '8d5b1c9e-4a8f-4f1e-9c3e-2b7d6a1f0c11';
+const OTHER_ID = '3f2a9c7d-1b4e-4d8a-a6c5-7e9f0b1d2c33';
 const SCHEDULE = {
   frequency: 'weekly' as const,
   interval: 2,
@@ -182,7 +183,11 @@ describe('RoutineDetailScreen', () => {
     expect(saveLabel()).toHaveTextContent('Save Changes');
   });
 
-  it('a refused delete says so and closes the screen', async () => {
+  it('a refused delete says so, closes the screen and puts the routine back on the phone', async () => {
+    // A routine from a minute before the newest one: no list that follows the delete returns it.
+    await server.user.post('/v1/routines', { id: ID, name: 'Wash', steps: [{ step_order: 1, role: 'cleanse' }, { step_order: 2, role: 'condition' }] });
+    server.db.prepare('UPDATE routines SET updated_at = updated_at - 60000 WHERE id = ?').run(ID);
+    await server.user.post('/v1/routines', { id: OTHER_ID, name: 'Night', steps: [] });
     await openRoutine();
     const realFetch = global.fetch;
     jest.spyOn(global, 'fetch').mockImplementation((input, init) =>
@@ -194,6 +199,9 @@ describe('RoutineDetailScreen', () => {
     act(() => fakeAlert.press('Delete'));
     await waitFor(() => expect(mockRouter.back).toHaveBeenCalledTimes(1));
     expect(fakeAlert.shown().at(-1)).toEqual(expect.objectContaining({ title: 'Delete failed' }));
+    expect(getRoutineById(ID)).toEqual(
+      expect.objectContaining({ name: 'Wash', steps: [expect.objectContaining({ role: 'cleanse' }), expect.objectContaining({ role: 'condition' })] }),
+    );
   });
 
   describe('sharing', () => {

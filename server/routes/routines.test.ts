@@ -223,15 +223,23 @@ describe('run writes', () => {
   });
 
   it.each([
-    ['an unknown routine', { routine_id: OTHER_ID }],
-    ['a deleted routine', { routine_id: DELETED_ID }],
-    ["another user's routine", { routine_id: GRACE_ID }],
-    ['an unknown occurrence', { occurrence_id: OTHER_ID }],
+    ['an unknown routine', () => ({ routine_id: OTHER_ID })],
+    ['a deleted routine', () => ({ routine_id: DELETED_ID })],
+    ["another user's routine", () => ({ routine_id: GRACE_ID })],
+    ['an unknown occurrence', () => ({ occurrence_id: OTHER_ID })],
+    ["another user's occurrence", (graceOccurrence: string) => ({ occurrence_id: graceOccurrence })],
   ])('a run of %s is not found and not stored', async (_case, link) => {
     await grace.post('/v1/routines', routineBody({ id: GRACE_ID }));
+    const occurrence = await grace.post('/v1/routine-occurrences', {
+      routine_id: GRACE_ID,
+      occurrence_date_local: '2026-03-01',
+      scheduled_at_utc: '2026-03-01T09:00:00.000Z',
+      source_type: 'manual_saved',
+    });
+    expect(occurrence.status).toBe(201);
     await ada.post('/v1/routines', routineBody({ id: DELETED_ID }));
     await ada.del(`/v1/routines/${DELETED_ID}`);
-    const res = await ada.post('/v1/routine-executions', runBody(runId(1), link));
+    const res = await ada.post('/v1/routine-executions', runBody(runId(1), link(occurrence.body.id)));
     expect(res.status).toBe(404);
     expect(db.prepare('SELECT COUNT(*) AS n FROM routine_executions').get()).toEqual({ n: 0 });
   });
