@@ -13,7 +13,7 @@ const METRIC_ROWS = ['Frizz', 'Definition', 'Dryness', 'Scalp', 'Shine'];
 /**
  * Ten logged days, the latest five better than the rest, with two catalogue products used on
  * each of those five, each in a run of its own: enough for trends, two products and an insight
- * for each. Returns the ids of the second product's two oldest runs.
+ * for each. Returns the ids of the second product's four oldest runs.
  */
 async function seedHistory(request: APIRequestContext, token: string): Promise<string[]> {
   const popular = await (await request.get(`${API_URL}/v1/explore/popular?limit=2`, { headers: auth(token) })).json();
@@ -51,7 +51,7 @@ async function seedHistory(request: APIRequestContext, token: string): Promise<s
       });
     }
   }
-  return secondRuns.slice(0, 2);
+  return secondRuns.slice(0, 4);
 }
 
 const correlationsOf = async (request: APIRequestContext, token: string) =>
@@ -95,11 +95,11 @@ test('a new account sees no data; a focus past the interval counts what was logg
   await expect(page.getByTestId('data-progress-events-count')).toHaveText('0/3');
   await expect(page.getByTestId('products-coming-soon')).toBeVisible();
 
-  // Both products' insights fire once; then two of the second product's runs are deleted
-  // elsewhere, so its insight is resolved and watched again.
-  const fading = await seedHistory(request, token);
+  // Both products' insights fire once; then four of the second product's runs are deleted
+  // elsewhere, so its insight is resolved (and, one use day left, not watched as well).
+  const dropped = await seedHistory(request, token);
   expect((await correlationsOf(request, token)).insights).toHaveLength(2);
-  for (const id of fading) {
+  for (const id of dropped) {
     expect((await request.delete(`${API_URL}/v1/routine-executions/${id}`, { headers: auth(token) })).ok()).toBe(true);
   }
   const logSyncs: string[] = [];
