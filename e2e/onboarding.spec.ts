@@ -166,7 +166,10 @@ test.describe('a profile save that fails', () => {
 
     await expect(page.getByTestId('onboarding-prescription-screen')).toBeVisible();
     expect(new URL(page.url()).search).toBe('?problem=DAMAGE');
-    const { profile } = await serverProfile(request, email);
+    const { token, profile } = await serverProfile(request, email);
+    // "Not now" was the answer: both switches are stored off, so nothing asks for the permission.
+    const preferences = await request.get(`${API_URL}/v1/notification-preferences`, { headers: { Authorization: `Bearer ${token}` } });
+    expect(await preferences.json()).toMatchObject({ routine_reminders_enabled: false, general_notifications_enabled: false });
     expect(profile).toMatchObject({
       curl_pattern: 'wavy',
       strand_thickness: 'medium',

@@ -93,11 +93,23 @@ describe('completeOnboarding', () => {
     expect(stored()).toEqual({ 'draft:someone-else': '{}', has_onboarded: true, last_prescription_problem: 'FRIZZ' });
   });
 
-  it('without the opt-in no preference is read or written, no push sync starts, and without a problem nothing is opened', async () => {
-    const { deps, steps } = completeDeps();
+  it('"Not now" stores both switches off before the profile is adopted, starts no push sync, and without a problem opens nothing', async () => {
+    let generalAtAdoption: Promise<boolean> | undefined;
+    const { deps, steps } = completeDeps({
+      adoptProfile: (profile) => {
+        // What the push registration reads once the profile is adopted.
+        generalAtAdoption = server.user.get('/v1/notification-preferences').then(({ body }) => body.general_notifications_enabled);
+        steps.push(`adopt ${profile.onboarding_completed}`);
+        return true;
+      },
+    });
     const { primary_problem: _problem, ...withoutProblem } = ANSWERS;
     await completeOnboarding(deps, withoutProblem, false);
-    expect(server.requests.filter((r) => r.path.startsWith('/v1/notification-preferences'))).toEqual([]);
+    expect(await generalAtAdoption).toBe(false);
+    expect((await server.user.get('/v1/notification-preferences')).body).toMatchObject({
+      routine_reminders_enabled: false,
+      general_notifications_enabled: false,
+    });
     expect(steps).toEqual(['saving true', 'adopt true', 'refresh', 'saving false']);
     expect((await server.user.get('/v1/profile')).body.primary_problem).toBeUndefined();
   });

@@ -119,6 +119,21 @@ async function switchOnGeneralNotifications() {
 }
 
 /**
+ * "Not now": both switches stored off, before the saved profile is adopted, since the adopted
+ * profile lets the push registration ask for the permission when the server says notifications
+ * are on (general notifications are on until the user chooses).
+ */
+async function switchOffNotifications() {
+  try {
+    await withCurrentApiAuth(() =>
+      DefaultService.putV1NotificationPreferences({ routine_reminders_enabled: false, general_notifications_enabled: false }),
+    );
+  } catch (error) {
+    console.warn('[Onboarding] Failed to switch notifications off:', error);
+  }
+}
+
+/**
  * Saves the finished questionnaire as the user's profile and opens the first plan. The saved
  * profile is taken from the reply at once, so a refresh that fails cannot send the user back
  * into the questionnaire. Fails (after the alert) when the profile could not be saved.
@@ -139,6 +154,7 @@ export async function completeOnboarding(
   try {
     const binding = { userId: session.user.id, authGeneration: authState$.get().authGeneration };
     const saved = await upsertProfile(session.access_token, { ...answers, onboarding_completed: true });
+    if (!notificationsOptIn) await switchOffNotifications();
     deps.adoptProfile(saved, binding);
     if (notificationsOptIn) {
       await switchOnGeneralNotifications();
