@@ -161,3 +161,17 @@ it('five products show three and "Show 2 more"; a failed refresh of the held rec
   expect(screen.getAllByTestId('product-impact-row')).toHaveLength(1);
   expect(screen.queryByText('Compare products side by side')).toBeNull();
 });
+
+it('runs older than the ninety days the server weighs do not count towards the progress card', async () => {
+  trendsDown = false;
+  const today = todayLocalDate('UTC');
+  for (const back of [89, 90, 91, 120]) {
+    const day = addDaysToLocalDate(today, -back);
+    const run = { id: `00000000-0000-4000-8000-${String(back).padStart(12, '0')}`, routine_id: null, completed_at_utc: `${day}T09:00:00.000Z`, completed_date_local: day };
+    expect((await server.user.post('/v1/routine-executions', run)).status).toBe(201);
+  }
+  renderTab();
+  await waitFor(() => expect(screen.getByTestId('data-progress-events-count')).toHaveTextContent('1/3'));
+  expect(screen.getByTestId('data-progress-logs-count')).toHaveTextContent('7/7');
+  expect(screen.queryByTestId('data-progress-ready')).toBeNull();
+});

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/auth';
 import { useRoutineExecutions } from '@/routines';
+import { todayLocalDate } from '@/sync/local-date';
 import { useDailyLogs } from '@/tracking';
 import { useTheme } from '@/ui/theme';
 import { ThemedText } from '@/ui/themed-text';
@@ -13,6 +14,7 @@ import { useInsightsCorrelations, useInsightsTrends } from '../insights-hooks';
 import { loadInsightsCorrelations, loadInsightsTrends, refreshInsightsCorrelations } from '../insights-store';
 import {
   insightsSectionCard,
+  insightsWindow,
   listOf,
   onInsightsFocus,
   productSectionCard,
@@ -68,8 +70,10 @@ export function InsightsScreen() {
   const { hasAttemptedProfile, profileLoading } = useAuth();
   const trends = useInsightsTrends(30);
   const correlations = useInsightsCorrelations();
-  const dailyLogs = useDailyLogs();
-  const executions = useRoutineExecutions();
+  const today = todayLocalDate();
+  const countedDays = useMemo(() => insightsWindow(today), [today]);
+  const dailyLogs = useDailyLogs(countedDays);
+  const executions = useRoutineExecutions(countedDays);
   const [chartInteracting, setChartInteracting] = useState(false);
   const [showAllProducts, setShowAllProducts] = useState(false);
 

@@ -8,6 +8,7 @@ import {
   onInsightsFocus,
   productRouteParams,
   productSectionCard,
+  insightsWindow,
   progressCounts,
   trendSummary,
   type CorrelationsState,
@@ -45,6 +46,13 @@ describe('the two sections, by the first rule that holds', () => {
 });
 
 describe('progress counts', () => {
+  it.each([
+    ['2027-03-31', '2027-01-01'],
+    ['2028-03-01', '2027-12-03'],
+  ])('on %s the device counts from %s, ninety days with today', (today, from) => {
+    expect(insightsWindow(today)).toEqual({ from, to: today });
+  });
+
   it.each([
     [
       'the device holds more than the server counted, no thresholds given',

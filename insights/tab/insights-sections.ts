@@ -1,4 +1,5 @@
 import type { InsightRecord, InsightsCorrelationsResponse, InsightsTrendsResponse, ProductCorrelation, TrendPoint } from '@/api';
+import { addDaysToLocalDate, type LocalDate } from '@/sync/local-date';
 
 import { renderInsight } from '../insight-templates';
 
@@ -41,11 +42,17 @@ export function productSectionCard(state: CorrelationsState): ProductSectionCard
 
 export const listOf = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value.filter(Boolean) : []);
 
+/** The server weighs the last 90 days, today included: the device counts the same days. */
+export const INSIGHTS_WINDOW_DAYS = 90;
+
+export const insightsWindow = (today: LocalDate) => ({ from: addDaysToLocalDate(today, 1 - INSIGHTS_WINDOW_DAYS), to: today });
+
 export type ProgressCounts = { logsCount: number; logsNeeded: number; eventsCount: number; eventsNeeded: number };
 
 /**
  * The counts behind the progress card: the larger of what the server counted and what the
- * device holds, and the larger of the needs the records give (7 logs and 3 runs when none does).
+ * device holds within the same window of days (`insightsWindow`), and the larger of the needs
+ * the records give (7 logs and 3 runs when none does).
  */
 export function progressCounts(
   trends: InsightsTrendsResponse | null | undefined,
