@@ -3,7 +3,8 @@ import { randomUUID } from 'node:crypto';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { API_URL, expect, test } from './fixtures';
-import { signInOnboarded } from './support/dev-sign-in';
+import { createOnboardedAccount, uniqueEmail } from './support/accounts';
+import { continueAs, signInOnboarded } from './support/dev-sign-in';
 import { bearer as auth, posted, utcDay } from './support/insights-seed';
 
 const DAYS = 10;
@@ -185,6 +186,35 @@ test('a new account sees no data; a focus past the interval counts what was logg
   await expect(page.getByTestId('insights-resolved-row')).toContainText('Cleared today');
   await page.getByTestId('insights-detail-close').click();
   await expect(page.getByTestId('insights-entry-card')).toBeVisible();
+});
+
+test.describe('a start without a connection', () => {
+  test.use({ expectedConsoleErrors: /ERR_INTERNET_DISCONNECTED|Failed to fetch/ });
+
+  test('shows the insights loaded before, with the offline notice, instead of the "could not load" cards', async ({ page, request }) => {
+    const email = uniqueEmail('insights-offline');
+    const token = await createOnboardedAccount(request, email);
+    await seedHistory(request, token);
+    const record = await correlationsOf(request, token);
+    await page.goto('/login');
+    await page.getByTestId('login-google').click();
+    await continueAs(page, email);
+    await page.getByTestId('tab-insights').click();
+    await expect(page.getByTestId('insights-entry-count')).toHaveText(String(record.insights.length));
+    await expect(page.getByTestId('trend-card')).toContainText('Last 7 logs');
+
+    // The device is offline when the app starts again: every call to the server fails, while the
+    // browser still serves the app's own files (a phone has them installed).
+    await page.route((url) => url.origin === API_URL, (route) => route.abort('internetdisconnected'));
+    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }));
+    await page.reload();
+    await expect(page.getByTestId('insights-screen')).toBeVisible();
+    await expect(page.getByTestId('insights-held-notice')).toContainText('Showing your last insights while you are offline.');
+    await expect(page.getByTestId('insights-entry-count')).toHaveText(String(record.insights.length));
+    await expect(page.getByTestId('trend-card')).toContainText('Last 7 logs');
+    await expect(page.getByTestId('product-impact-row')).toHaveCount(Math.min(3, record.correlations.length));
+    await expect(page.getByTestId('insights-error-card')).toHaveCount(0);
+  });
 });
 
 test.describe('a failed correlations load', () => {

@@ -19,7 +19,7 @@ export type InsightsQuery<T> = {
   error: Error | null;
   /** A load of the record is under way. */
   isFetching: boolean;
-  /** A load is under way and none has succeeded since the last reset. */
+  /** A load is under way, none has succeeded since the last reset, and no record is held. */
   isLoading: boolean;
   refetch: () => Promise<T | null | undefined>;
 };
@@ -39,7 +39,7 @@ export function useInsightsTrends(period = 30): InsightsQuery<InsightsTrendsResp
 
   const data = useMemo(() => filterTrendsByPeriod(trends, period) ?? undefined, [trends, period]);
   const refetch = useCallback(() => loadInsightsTrends(TRENDS_DAYS), []);
-  return { data, error: status.error, isFetching: status.isLoading, isLoading: status.isLoading && !status.hasLoaded, refetch };
+  return { data, error: status.error, isFetching: status.isLoading, isLoading: status.isLoading && !status.hasLoaded && !trends, refetch };
 }
 
 /** The correlations record; loads it once signed in and the profile load was attempted, never forced. */
@@ -58,7 +58,7 @@ export function useInsightsCorrelations(): InsightsQuery<InsightsCorrelationsRes
     data: correlations ?? undefined,
     error: status.error,
     isFetching: status.isLoading,
-    isLoading: status.isLoading && !status.hasLoaded,
+    isLoading: status.isLoading && !status.hasLoaded && !correlations,
     refetch,
   };
 }

@@ -1,6 +1,7 @@
 import { configureApiClient, type InsightsCorrelationsResponse, type InsightsTrendsResponse } from '@/api';
 import { type RoutedFetch, routeFetch } from '@/auth/routed-fetch.fixture';
 import { clearRuntimeAuthState, setRuntimeAuthState } from '@/auth/runtime-auth-state';
+import { persistPlugin } from '@/sync/synced-state';
 
 import {
   bumpInsightsProgressCounts,
@@ -102,14 +103,36 @@ describe('correlations', () => {
   });
 });
 
-it('the clear empties both records and their statuses', async () => {
+const onDevice = () => [persistPlugin.read('insights-trends'), persistPlugin.read('insights-correlations')];
+
+it('the clear empties both records, on the device too, and their statuses', async () => {
   await loadInsightsTrends(30);
   await refreshInsightsCorrelations();
-  clearInsightsState();
+  await Promise.resolve();
+  expect(onDevice()).toEqual([TRENDS, CORRELATIONS]);
+  await clearInsightsState();
   expect([insightsTrends$.get(), insightsCorrelations$.get()]).toEqual([null, null]);
+  expect(onDevice()).toEqual([undefined, undefined]);
   for (const status of [insightsTrendsStatus$, insightsCorrelationsStatus$]) {
     expect(status.get()).toEqual({ error: null, hasLoaded: false, isLoading: false, lastLoadedAt: null });
   }
+});
+
+it('records read back from the device are shown but still loaded once in the run; a failed load keeps them', async () => {
+  insightsTrends$.set({ ...TRENDS, logs_count: 1 });
+  insightsCorrelations$.set({ insights: [{ rule_id: 'hair_hero' }] });
+  net.route('GET /v1/insights/trends', () => ({ status: 503, json: { error: 'down' } }));
+  net.route('GET /v1/insights/correlations', () => ({ status: 503, json: { error: 'down' } }));
+  await expect(loadInsightsTrends(30)).rejects.toMatchObject({ status: 503 });
+  await expect(loadInsightsCorrelations()).rejects.toMatchObject({ status: 503 });
+  expect([insightsTrends$.get(), insightsCorrelations$.get()]).toEqual([{ ...TRENDS, logs_count: 1 }, { insights: [{ rule_id: 'hair_hero' }] }]);
+
+  net.route('GET /v1/insights/trends', () => ({ json: TRENDS }));
+  net.route('GET /v1/insights/correlations', () => ({ json: CORRELATIONS }));
+  await expect(loadInsightsTrends(30)).resolves.toEqual(TRENDS);
+  await expect(loadInsightsCorrelations()).resolves.toEqual(CORRELATIONS);
+  await loadInsightsTrends(30);
+  expect(net.sent('GET /v1/insights/trends')).toHaveLength(2);
 });
 
 function deferred<T>() {

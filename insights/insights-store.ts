@@ -1,13 +1,20 @@
 import { DefaultService, type InsightsCorrelationsResponse, type InsightsTrendsResponse } from '@/api';
 import { authState$, requireApiToken, withCurrentApiAuth } from '@/auth/runtime-auth-state';
-import { observable } from '@/sync/observable';
+import { clearPersistedObservable } from '@/sync/persisted-observable';
 import { createResourceStatus, loadResource, resetResourceStatus } from '@/sync/resource-status';
+import { createPersistedObservable } from '@/sync/synced-state';
 
 /** The server is always asked for this many days of trends; shorter periods are cut on the phone. */
 const TRENDS_PERIOD_DAYS = 90;
 
-export const insightsTrends$ = observable<InsightsTrendsResponse | null>(null);
-export const insightsCorrelations$ = observable<InsightsCorrelationsResponse | null>(null);
+// The last records the server sent the signed-in user, kept on the device so that the tab shows
+// them after a start without a connection; the full clear at sign-out empties them. Each run of
+// the app still loads them once: a record read from the device is not a load.
+const trends = createPersistedObservable<InsightsTrendsResponse | null>('insights-trends', null);
+const correlations = createPersistedObservable<InsightsCorrelationsResponse | null>('insights-correlations', null);
+
+export const insightsTrends$ = trends.store$;
+export const insightsCorrelations$ = correlations.store$;
 export const insightsTrendsStatus$ = createResourceStatus();
 export const insightsCorrelationsStatus$ = createResourceStatus();
 
@@ -20,11 +27,11 @@ const signedIn = () => {
   }
 };
 
-/** The trends record; loaded when forced or when none is held, never without a sign-in. */
+/** The trends record; loaded when forced or when none has loaded in this run, never without a sign-in. */
 export async function loadInsightsTrends(_period: number, force = false): Promise<InsightsTrendsResponse | null> {
   if (!signedIn()) return insightsTrends$.get();
   const held = insightsTrends$.get();
-  if (held && !force) return held;
+  if (held && !force && insightsTrendsStatus$.get().hasLoaded) return held;
   return loadResource({
     fetch: () => withCurrentApiAuth(() => DefaultService.getV1InsightsTrends(TRENDS_PERIOD_DAYS)),
     apply: (trends) => insightsTrends$.set(trends),
@@ -85,8 +92,12 @@ export function resetInsightsCorrelations(): void {
   insightsCorrelations$.set(null);
 }
 
-export function clearInsightsState(): void {
+/** Empties both records, on the device as well, and their statuses. */
+export async function clearInsightsState(): Promise<void> {
   resetResourceStatus(insightsTrendsStatus$);
-  insightsTrends$.set(null);
-  resetInsightsCorrelations();
+  resetResourceStatus(insightsCorrelationsStatus$);
+  await Promise.all([
+    clearPersistedObservable({ initialValue: null, ...trends }),
+    clearPersistedObservable({ initialValue: null, ...correlations }),
+  ]);
 }

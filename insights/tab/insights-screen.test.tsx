@@ -131,7 +131,7 @@ const RECORD = {
   ],
 };
 
-it('five products show three and "Show 2 more"; a failed refresh of the held record shows both error cards, and Retry shows the held record while it reloads', async () => {
+it('five products show three and "Show 2 more"; a failed refresh keeps the held record on screen with a notice, and its Retry reloads it', async () => {
   trendsDown = false;
   correlationsReply = async () => json(200, RECORD);
   renderTab();
@@ -145,15 +145,17 @@ it('five products show three and "Show 2 more"; a failed refresh of the held rec
 
   correlationsReply = async () => json(500, { error: 'Failed to compute insights' });
   await act(() => refreshInsightsCorrelations().catch(() => undefined));
-  expect(screen.getAllByTestId('insights-error-card')).toHaveLength(2);
-  expect(screen.queryByText('Your first pattern')).toBeNull();
+  expect(screen.getByTestId('insights-held-notice')).toHaveTextContent(/^Showing your last insights: they could not be refreshed\./);
+  expect(screen.queryAllByTestId('insights-error-card')).toHaveLength(0);
+  expect(screen.getByText('Your first pattern')).toBeTruthy();
+  expect(screen.getAllByTestId('product-impact-row')).toHaveLength(5);
 
   let answer!: (response: Response) => void;
   correlationsReply = () => new Promise((resolve) => (answer = resolve));
-  fireEvent.press(screen.getAllByText('Retry')[0]);
-  // While it reloads, the held record shows again, and the list stays opened.
-  await screen.findByText('Your first pattern');
-  expect(screen.queryAllByTestId('insights-error-card')).toHaveLength(0);
+  fireEvent.press(screen.getByTestId('insights-held-retry'));
+  // While it reloads, the held record stays, and the list stays opened.
+  await waitFor(() => expect(screen.queryByTestId('insights-held-notice')).toBeNull());
+  expect(screen.getByText('Your first pattern')).toBeTruthy();
   expect(screen.getAllByTestId('product-impact-row')).toHaveLength(5);
   await act(async () => answer(json(200, { ...RECORD, insights: [RECORD.insights[1]], correlations: [product(9)] })));
   await screen.findByText('Second');

@@ -6,12 +6,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '@/auth';
 import { useRoutineExecutions } from '@/routines';
 import { todayLocalDate } from '@/sync/local-date';
+import { useNetwork } from '@/shell/network/network-provider';
 import { useDailyLogs } from '@/tracking';
 import { useTheme } from '@/ui/theme';
 import { ThemedText } from '@/ui/themed-text';
 
 import { useInsightsCorrelations, useInsightsTrends } from '../insights-hooks';
-import { loadInsightsCorrelations, loadInsightsTrends, refreshInsightsCorrelations } from '../insights-store';
+import { loadInsightsCorrelations, loadInsightsTrends, refreshInsightsCorrelations, refreshInsightsTrends } from '../insights-store';
+import { HeldInsightsNotice } from './held-insights-notice';
 import {
   insightsSectionCard,
   insightsWindow,
@@ -19,6 +21,7 @@ import {
   onInsightsFocus,
   productSectionCard,
   progressCounts,
+  showsHeldRecords,
   trendSummary,
   type CorrelationsState,
   type FocusState,
@@ -86,6 +89,11 @@ export function InsightsScreen() {
     record: correlations.data,
   };
   const retry = () => void refreshInsightsCorrelations().catch(ignore);
+  const retryBoth = () => {
+    refreshInsightsTrends().catch(ignore);
+    retry();
+  };
+  const { isOnline } = useNetwork();
 
   useFocusRefetch(() => {
     loadInsightsTrends(TRENDS_PERIOD).catch(ignore);
@@ -109,6 +117,7 @@ export function InsightsScreen() {
         <InsightsSkeleton />
       ) : (
         <>
+          {showsHeldRecords(isOnline, trends, correlations) ? <HeldInsightsNotice isOnline={isOnline} onRetry={retryBoth} /> : null}
           <FadeIn delay={50}>
             <TrendCard
               trends={trends.data}

@@ -10,6 +10,7 @@ import {
   productSectionCard,
   insightsWindow,
   progressCounts,
+  showsHeldRecords,
   trendSummary,
   type CorrelationsState,
 } from './insights-sections';
@@ -32,7 +33,8 @@ describe('the two sections, by the first rule that holds', () => {
   it.each([
     ['the profile not ready', ready(enough(), { profileReady: false }), 'skeleton', 'skeleton'],
     ['a first load running', ready(null, { isLoading: true }), 'skeleton', 'skeleton'],
-    ['a failed load while a record is held', ready(enough(), { error: new Error('500') }), 'error', 'error'],
+    ['a failed load while a record is held', ready(enough(), { error: new Error('500') }), 'entry', 'products'],
+    ['a failed load with no record', ready(null, { error: new Error('500') }), 'error', 'error'],
     ['no record', ready(null), 'progress', 'coming-soon'],
     ['too little data', ready(enough({ sufficient_data: false })), 'progress', 'coming-soon'],
     ['sufficient_data missing', ready(enough({ sufficient_data: null })), 'progress', 'coming-soon'],
@@ -42,6 +44,19 @@ describe('the two sections, by the first rule that holds', () => {
   ])('%s: insights %s, products %s', (_, state, insights, products) => {
     expect(insightsSectionCard(state)).toBe(insights);
     expect(productSectionCard(state)).toBe(products);
+  });
+});
+
+describe('the notice that the records shown are from before', () => {
+  const failed = new Error('Network request failed');
+  it.each([
+    ['online, both loaded: no notice', true, { data: {}, error: null }, { data: {}, error: null }, false],
+    ['online, a held record whose reload failed: the notice', true, { data: {}, error: failed }, { data: {}, error: null }, true],
+    ['online, a failed load with nothing held: no notice', true, { data: undefined, error: failed }, { data: null, error: failed }, false],
+    ['offline, a record held: the notice', false, { data: undefined, error: null }, { data: {}, error: null }, true],
+    ['offline, nothing held: no notice', false, { data: undefined, error: failed }, { data: undefined, error: null }, false],
+  ])('%s', (_case, isOnline, trends, correlations, shown) => {
+    expect(showsHeldRecords(isOnline, trends, correlations)).toBe(shown);
   });
 });
 

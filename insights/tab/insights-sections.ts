@@ -22,11 +22,18 @@ export type InsightsSectionCard = 'skeleton' | 'error' | 'progress' | 'entry' | 
 export type ProductSectionCard = 'skeleton' | 'error' | 'coming-soon' | 'no-correlations' | 'products';
 
 type Common = 'skeleton' | 'error' | 'waiting';
+/** A failed load with a record held (from an earlier load, or kept on the device) shows that record. */
 function commonCard({ profileReady, isLoading, error, record }: CorrelationsState): Common | null {
   if (!profileReady || isLoading) return 'skeleton';
-  if (error) return 'error';
+  if (error && !record) return 'error';
   return !record || record.sufficient_data !== true ? 'waiting' : null;
 }
+
+type Query = { data: unknown; error: Error | null };
+
+/** The tab shows a record kept from before: its latest load failed, or the device is offline. */
+export const showsHeldRecords = (isOnline: boolean, ...queries: Query[]) =>
+  queries.some(({ data, error }) => Boolean(data && (error || !isOnline)));
 
 export function insightsSectionCard(state: CorrelationsState): InsightsSectionCard {
   const common = commonCard(state);
