@@ -45,7 +45,7 @@ import {
   type SyncStateObservable,
 } from './collection-runtime';
 import type { RefreshOutcome } from './collection-types';
-import { batch } from './observable';
+import { batch, type Observable } from './observable';
 import { consoleSyncLog, type PersistPlugin, type SyncLog } from './persist-plugin';
 import { persistedObservable, type PersistedObservable, type PersistedObservableRuntime } from './persisted-observable';
 import { SYNC_RETRY_POLICY } from './retry-policy';
@@ -93,6 +93,8 @@ export type SyncEngineOptions = {
   log?: SyncLog;
 };
 
+export type PersistedEntry = { name: string; store$: Observable<unknown>; initial: unknown };
+
 export type SyncEngine = {
   readonly plugin: PersistPlugin;
   /** Once per engine: the schema-version rule. Every definition and first read runs it first. */
@@ -104,6 +106,8 @@ export type SyncEngine = {
   createPersistedObservable<T>(name: string, initial: T): PersistedObservable<T>;
   /** Every synced collection and value, in definition order. */
   collections(): SyncedHandle[];
+  /** Every persisted observable with the value it starts from, in creation order. */
+  persistedObservables(): PersistedEntry[];
   /**
    * Runs `change` (synchronous) so that the writes it makes are applied locally and persisted
    * but never sent, and cancel the pending writes of the records they touch.
@@ -129,6 +133,7 @@ export function createSyncEngine({
   const names = new Set<string>();
   const runtimes: CollectionRuntime<never>[] = [];
   const persisted: PersistedObservableRuntime[] = [];
+  const persistedEntries: PersistedEntry[] = [];
   const handles: SyncedHandle[] = [];
 
   const initialize = () => {
@@ -230,9 +235,11 @@ export function createSyncEngine({
       register(name);
       const created = persistedObservable(name, initial, plugin, log, clock);
       persisted.push(created);
+      persistedEntries.push({ name, store$: created.store$ as Observable<unknown>, initial });
       return { store$: created.store$, syncState$: created.syncState$ };
     },
     collections: () => [...handles],
+    persistedObservables: () => [...persistedEntries],
     applyRemoteChange(change) {
       remoteDepth++;
       try {

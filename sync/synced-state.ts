@@ -39,6 +39,9 @@ export const createPersistedObservable = <T,>(name: string, initialValue: T) =>
 /** Every synced collection and value of the app, in definition order; the session root lists them in its own order. */
 export const syncedCollections = () => engine.collections();
 
+/** Every persisted observable of the app, with its starting value; the session root clears them. */
+export const persistedObservables = () => engine.persistedObservables();
+
 export const applyRemoteChange = <R,>(change: () => R) => engine.applyRemoteChange(change);
 
 /** The auth provider installs its single-flight session refresh here; null removes it. */
