@@ -62,6 +62,14 @@ describe('reading an ingredient list', () => {
     ['the list ends at a batch code', 'Aqua, Glycerin\nBatch: 2231A', ['Aqua=Aqua (Water)', 'Glycerin=Glycerin']],
     ['"May contain" keeps its colours', 'Aqua, Parfum. May contain: CI 77891, CI 45430.', ['Aqua=Aqua (Water)', 'Parfum=Parfum (Fragrance)', 'CI 77891=CI 77891', 'CI 45430~colorant']],
     ['"+/-" keeps its colours', 'Aqua, Glycerin, [+/- CI 77491, CI 15985]', ['Aqua=Aqua (Water)', 'Glycerin=Glycerin', 'CI 77491=CI 77491', 'CI 15985=CI 15985']],
+    ['bullets between entries', 'Ingredients: Aqua • Glycerin • Panthenol', ['Aqua=Aqua (Water)', 'Glycerin=Glycerin', 'Panthenol=Panthenol']],
+    ['a grower\'s word before the name', 'Organic Coconut Oil, Certified Organic Aloe Vera Juice', ['Organic Coconut Oil=Cocos Nucifera (Coconut) Oil', 'Certified Organic Aloe Vera Juice=Aloe Barbadensis Leaf Juice']],
+    ['a blend printed as one entry', 'Aqua, Cetearyl Alcohol (and) Ceteareth-20, Glycerin', ['Aqua=Aqua (Water)', 'Cetearyl Alcohol=Cetearyl Alcohol', 'Ceteareth-20=Ceteareth-20', 'Glycerin=Glycerin']],
+    [
+      'a drug-facts panel: the active ingredient and the inactive ones',
+      'Drug Facts\nActive ingredient: Pyrithione Zinc 1%  Purpose: Anti-dandruff\nUses: helps prevent flaking and itching.\nWarnings: For external use only.\nInactive ingredients: Water, Sodium Laureth Sulfate, Glycerin',
+      ['Pyrithione Zinc=Zinc Pyrithione', 'Water=Aqua (Water)', 'Sodium Laureth Sulfate=Sodium Laureth Sulfate', 'Glycerin=Glycerin'],
+    ],
     ['"Alcohol Denat." is no sentence end', 'Aqua, Alcohol Denat. , Glycerin', ['Aqua=Aqua (Water)', 'Alcohol Denat=Alcohol Denat.', 'Glycerin=Glycerin']],
   ])('%s', (_case, text, expected) => {
     expect(outcome(text)).toEqual(expected);

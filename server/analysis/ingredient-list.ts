@@ -4,7 +4,7 @@
  * The list starts after its heading (in the languages labels print, several joined by "/")
  * and ends at the first sentence that is not an ingredient: a footnote, an address, a batch
  * code, directions. A "May contain" / "+/-" section continues the list with its colours.
- * Entries are separated by commas, semicolons and line breaks, never inside brackets, and a
+ * Entries are separated by commas, semicolons, bullets and line breaks, never inside brackets, and a
  * comma between two digits belongs to the name ("Toluene-2,5-Diamine"). A list that uses
  * commas or semicolons may also wrap its lines inside a name, as printed labels do: such a
  * piece keeps its lines together and the matcher decides (see `ListPiece`).
@@ -39,12 +39,32 @@ const FOOTNOTE_WORDS =
   /\b(?:organic|organically|certified|natural|naturally|origin|derived|from|farming|agriculture|ingredients?|ingr[eé]dients|issus?|biologique|bio|fair ?trade|essential oils?|constituents?|of)\b/iu;
 
 const MARKS = /[*†‡°¹²³^]+/g;
+// Commas and semicolons divide most lists; some print bullets or middle dots between entries.
+const SEPARATORS = /[,;•·]/;
 // Full stops that do not end a sentence: after these abbreviations, or inside a number.
 const ABBREVIATIONS = /\b(?:denat|no|nr|extr|ext|sp|spp|var|ssp|incl|approx|ca|st|syn)$/i;
 const LONGEST_ENTRY_WORDS = 10;
 
+const INACTIVE = /(?<![\p{L}])inactive ingredients?[^\S\n]*[:：]/iu;
+const ACTIVE = /(?<![\p{L}])active ingredients?[^\S\n]*(?:\([^)\n]*\))?[^\S\n]*[:：]([^\n]*?)(?=purpose|\n|$)/iu;
+
+/**
+ * A drug-facts panel (anti-dandruff shampoos) names its active ingredient apart, then uses,
+ * warnings and directions, then the inactive ingredients: the list is the active ones and
+ * the inactive ones, without what stands between.
+ */
+function drugFactsList(text: string): string | null {
+  const inactive = INACTIVE.exec(text);
+  if (!inactive) return null;
+  const active = ACTIVE.exec(text.slice(0, inactive.index));
+  const rest = text.slice(inactive.index + inactive[0].length);
+  return active && active[1].trim() ? `${active[1].trim()}, ${rest}` : rest;
+}
+
 /** The text after the first ingredient heading, or the whole text when it has none. */
 function afterHeading(text: string): { body: string; hadHeading: boolean } {
+  const drugFacts = drugFactsList(text);
+  if (drugFacts !== null) return { body: drugFacts, hadHeading: true };
   const match = HEADING.exec(text);
   return match ? { body: text.slice(match.index + match[0].length), hadHeading: true } : { body: text, hadHeading: false };
 }
@@ -174,7 +194,7 @@ function endsList(raw: string): boolean {
 /** Entries of one sentence of the list; false in `ended` when the text after the list began inside it. */
 function piecesOf(sentence: string, hadSeparators: boolean): { pieces: ListPiece[]; ended: boolean } {
   const pieces: ListPiece[] = [];
-  const parts = splitOutsideBrackets(sentence, hadSeparators ? /[,;]/ : /\n/);
+  const parts = splitOutsideBrackets(sentence, hadSeparators ? SEPARATORS : /\n/);
   for (const part of parts) {
     let raw = part;
     const opener = MAY_CONTAIN.exec(raw);
@@ -202,7 +222,7 @@ const openBracketedColours = (text: string) =>
 export function parseIngredientList(text: string): ParsedList {
   const { body, hadHeading } = afterHeading(text.replace(/\r\n?/g, '\n'));
   const unbroken = closeOpenBrackets(openBracketedColours(joinHyphenation(body)));
-  const hadSeparators = /[,;]/.test(unbroken.replace(/\d,\d/g, ''));
+  const hadSeparators = SEPARATORS.test(unbroken.replace(/\d,\d/g, ''));
   const pieces: ListPiece[] = [];
   for (const sentence of listSentences(unbroken)) {
     const { pieces: found, ended } = piecesOf(sentence, hadSeparators);

@@ -15,6 +15,8 @@ export type UnmatchedIngredient = { original: string; normalized: string; family
 /** The wire form of the label entries a user left unrecognised, as clients send them back. */
 export const UNRESOLVED_NAMES = z.array(z.string().trim().min(1).max(200));
 
+const BLEND = /\s+(?:\(and\)|and|&)\s+/i;
+
 export type MatchedList = {
   matched: IngredientMatch[];
   unmatched: UnmatchedIngredient[];
@@ -68,12 +70,20 @@ function buildMatcher(db: Db): IngredientMatcher {
       result.entries.push(entry);
     };
     for (const piece of pieces) {
+      const joined = piece.joined.replaceAll(SOFT_HYPHEN, '');
+      if (index.find(joined)) {
+        push(piece.joined);
+        continue;
+      }
       // A wrapped piece is one name unless each of its lines is a whole name of its own.
-      const split =
-        piece.lines.length > 1 &&
-        !index.find(piece.joined.replaceAll(SOFT_HYPHEN, '')) &&
-        piece.lines.every((line) => index.exact(line) && !index.isTail(line));
-      (split ? piece.lines : [piece.joined]).forEach(push);
+      if (piece.lines.length > 1 && piece.lines.every((line) => index.exact(line) && !index.isTail(line))) {
+        piece.lines.forEach(push);
+        continue;
+      }
+      // A blend printed as one entry ("Cetearyl Alcohol (and) Ceteareth-20") is its ingredients.
+      const blend = joined.split(BLEND);
+      if (blend.length > 1 && blend.every((part) => index.exact(part))) blend.forEach(push);
+      else push(piece.joined);
     }
     return result;
   }

@@ -24,6 +24,8 @@ export type NameIndex = {
   search(query: string, limit: number): string[];
 };
 
+const QUALIFIERS = /^(?:certified\s+)?(?:organic|natural|pure|extra virgin|virgin|cold[- ]pressed|unrefined|raw|wildcrafted|fair ?trade)\s+/i;
+
 const withoutBrackets = (name: string) => name.replace(/\([^)]*\)|\[[^\]]*\]|\{[^}]*\}/g, ' ');
 
 /** A digit between two letters is a misread letter ("G1ycerin"), not a number. */
@@ -106,7 +108,9 @@ export function nameIndexOf(names: NamedId[]): NameIndex {
   }
   const tails = new Set([...TAIL_WORDS, ...[...lastWords].filter(([, count]) => count >= 3).map(([word]) => word)]);
 
-  const lookup = (name: string) => byKey.get(nameKey(name)) ?? byKey.get(nameKey(withoutBrackets(name))) ?? undefined;
+  const plainLookup = (name: string) => byKey.get(nameKey(name)) ?? byKey.get(nameKey(withoutBrackets(name))) ?? undefined;
+  // "Organic Coconut Oil" is coconut oil: how it was grown does not change what it is.
+  const lookup = (name: string) => plainLookup(name) ?? (QUALIFIERS.test(name) ? plainLookup(name.replace(QUALIFIERS, '')) : undefined);
 
   function exact(name: string): string | undefined {
     const whole = lookup(name);

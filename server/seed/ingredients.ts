@@ -186,7 +186,7 @@ export const INGREDIENT_DEFINITIONS = {
   caffeine: d('Caffeine', ['skin conditioning'], {}),
   salicylicAcid: d('Salicylic Acid', ['exfoliant', 'anti-dandruff'], { irritation: 'medium' }),
   piroctone: d('Piroctone Olamine', ['anti-dandruff', 'preservative'], {}),
-  zincPyrithione: d('Zinc Pyrithione', ['anti-dandruff'], { irritation: 'medium' }),
+  zincPyrithione: d('Zinc Pyrithione', ['anti-dandruff'], { irritation: 'medium' }, { aliases: ['pyrithione zinc'] }),
   biotin: d('Biotin', ['hair conditioning'], {}, { aliases: ['vitamin h'] }),
 
   // Dry shampoo
