@@ -96,7 +96,7 @@ const useStyles = createThemedStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.colors.background },
   fill: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: theme.gap(2), paddingHorizontal: theme.gap(2), height: 56 },
-  slot: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  slot: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   signOut: { flexDirection: 'row', gap: theme.gap(0.5), height: 40, alignItems: 'center', justifyContent: 'center' },
   signOutText: { fontSize: 14, fontWeight: '600', color: theme.colors.dimmed },
   hidden: { opacity: 0 },

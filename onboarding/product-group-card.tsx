@@ -64,6 +64,7 @@ export function ProductMatchRow({ match }: { match: ProductMatch }) {
           <OndelaImage
             testID={`product-match-image-${match.gtin}`}
             source={{ uri: imageUrl }}
+            alt={match.name ?? ''}
             contentFit="contain"
             style={styles.image}
             containerStyle={styles.image}

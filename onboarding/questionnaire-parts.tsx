@@ -15,7 +15,6 @@ export function ConsentRow({ given, onToggle }: { given: boolean; onToggle: () =
     <Pressable
       testID="onboarding-consent"
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: given }}
       aria-checked={given}
       onPress={onToggle}
       style={styles.consentRow}
@@ -55,7 +54,7 @@ export function PrimaryButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled, busy: loading }}
+      aria-disabled={disabled} aria-busy={loading}
       disabled={disabled}
       onPress={onPress}
       style={[styles.primary, greyed && styles.primaryGreyed]}

@@ -126,8 +126,7 @@ export function QuestionView({ q, onHelp }: { q: Questionnaire; onHelp: () => vo
             key={card.key}
             testID={`onboarding-option-${card.key}`}
             accessibilityRole={step.type === 'multi-select' ? 'checkbox' : 'radio'}
-            accessibilityState={{ checked: card.chosen, disabled: isNotification && q.isRequestingPermission }}
-            aria-checked={card.chosen}
+            aria-checked={card.chosen} aria-disabled={isNotification && q.isRequestingPermission}
             disabled={isNotification && q.isRequestingPermission}
             onPress={() => (isNotification ? q.handleNotificationSelection(card.value as boolean) : q.handleSelection(card.value))}
             style={[styles.card, card.chosen && { borderColor: theme.colors.tint, backgroundColor: `${theme.colors.tint}14` }]}

@@ -60,6 +60,7 @@ export function ProductItemAnimated({ product, type, delay, onSelect, onBookmark
         {imageUrl ? (
           <OndelaImage
             source={{ uri: imageUrl }}
+            alt={name}
             style={styles.image}
             containerStyle={styles.imageBox}
             contentFit="contain"

@@ -28,24 +28,22 @@ function ProfileRows({ profile }: { profile: UserProfile }) {
     <View style={styles.card}>
       <ThemedText style={styles.cardTitle}>Hair Characteristics</ThemedText>
       {PROFILE_FIELDS.map(({ label, field }, index) => (
-        <View key={field} style={[styles.row, index > 0 && styles.hairline]} testID={`profile-row-${field}`}>
+        <Pressable
+          key={field}
+          testID={`profile-edit-${field}`}
+          accessibilityRole="button"
+          accessibilityHint={`Edit ${label}`}
+          style={({ pressed }) => [styles.row, index > 0 && styles.hairline, pressed && styles.pressed]}
+          onPress={() => router.push(`/(modals)/quick-edit?field=${field}&label=${encodeURIComponent(label)}`)}
+        >
           <ThemedText style={styles.rowLabel}>{label}</ThemedText>
           <View style={styles.rowRight}>
             <ThemedText style={styles.rowValue} numberOfLines={2} ellipsizeMode="tail" testID={`profile-value-${field}`}>
               {formatValue(profile[field])}
             </ThemedText>
-            <Pressable
-              testID={`profile-edit-${field}`}
-              accessibilityRole="button"
-              accessibilityLabel={`Edit ${label}`}
-              hitSlop={8}
-              style={({ pressed }) => pressed && styles.pressed}
-              onPress={() => router.push(`/(modals)/quick-edit?field=${field}&label=${encodeURIComponent(label)}`)}
-            >
-              <Icon name="solar:pen-2-linear" size={18} color={theme.colors.dimmed} />
-            </Pressable>
+            <Icon name="solar:pen-2-linear" size={18} color={theme.colors.dimmed} />
           </View>
-        </View>
+        </Pressable>
       ))}
     </View>
   );
@@ -98,7 +96,7 @@ const useStyles = createThemedStyles((theme) => ({
   email: { textAlign: 'center', color: theme.colors.dimmed },
   card: { borderRadius: 16, backgroundColor: theme.colors.foreground, padding: theme.gap(2), borderWidth: 1, borderColor: theme.colors.cardBorder },
   cardTitle: { fontSize: 17, fontWeight: '600', marginBottom: theme.gap(1) },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: theme.gap(2), paddingVertical: theme.gap(1.5) },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: theme.gap(2), paddingVertical: theme.gap(1.5), minHeight: 44 },
   hairline: { borderTopWidth: 0.5, borderTopColor: `${theme.colors.dimmed}40` },
   rowLabel: { color: theme.colors.dimmed },
   rowRight: { flexDirection: 'row', alignItems: 'center', gap: theme.gap(1), flexShrink: 1 },

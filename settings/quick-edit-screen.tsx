@@ -65,7 +65,6 @@ function Choices({ field, value, onToggle }: { field: QuickEditField; value: Edi
               key={String(option)}
               testID={`quick-edit-option-${String(option)}`}
               accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
               aria-checked={chosen}
               onPress={() => onToggle(option)}
               style={({ pressed }) => [styles.pairButton, chosen ? styles.pairChosen : styles.pairPlain, pressed && styles.pressed]}
@@ -87,7 +86,6 @@ function Choices({ field, value, onToggle }: { field: QuickEditField; value: Edi
             key={String(option)}
             testID={`quick-edit-option-${String(option)}`}
             accessibilityRole={field === 'goals' ? 'checkbox' : 'radio'}
-            accessibilityState={{ checked: chosen }}
             aria-checked={chosen}
             onPress={() => onToggle(option)}
             style={({ pressed }) => [styles.option, chosen && styles.optionChosen, blocked && styles.blocked, pressed && styles.pressed]}

@@ -20,7 +20,7 @@ export function BoardToggleRow({ board, busy, onPress, testID, style }: Props) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: busy, selected: board.contains_product }}
+      aria-disabled={busy} accessibilityState={{ selected: board.contains_product }}
       disabled={busy}
       style={[styles.row, style]}
       onPress={onPress}

@@ -37,7 +37,7 @@ export function FoldingCard({ icon, iconColor, title, testID, expanded, onToggle
       {onToggle ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ expanded }}
+          aria-expanded={expanded}
           onPress={onToggle}
           style={styles.header}
           testID={`${testID}-toggle`}

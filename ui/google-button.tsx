@@ -15,7 +15,7 @@ export function GoogleButton({ testID, onPress, disabled, busy, faded = false }:
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel="Continue with Google"
-      accessibilityState={{ disabled, busy }}
+      aria-disabled={disabled} aria-busy={busy}
       disabled={disabled}
       onPress={onPress}
       style={[styles.button, faded && styles.faded]}

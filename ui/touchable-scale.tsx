@@ -31,7 +31,9 @@ export function TouchableScale({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ disabled, ...accessibilityState }}
+        // aria-* rather than accessibilityState: the web build drops the latter.
+        aria-disabled={Boolean(disabled || accessibilityState?.disabled)}
+        aria-busy={accessibilityState?.busy}
         style={contentStyle}
         hitSlop={hitSlop}
         disabled={disabled}

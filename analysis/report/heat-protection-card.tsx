@@ -46,7 +46,7 @@ export function HeatProtectionCard({ label, narrative }: Props) {
     <Pressable
       testID="heat-protection-note"
       accessibilityRole="button"
-      accessibilityState={{ expanded, disabled: !expanded && !overflowing }}
+      aria-expanded={expanded} aria-disabled={!expanded && !overflowing}
       disabled={!expanded && !overflowing}
       style={styles.frame}
       onPress={() => setExpanded((open) => !open)}

@@ -65,7 +65,7 @@ export function IngredientItem({ ingredient }: { ingredient: IngredientListItem 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ expanded }}
+      aria-expanded={expanded}
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
       onPress={() => setExpanded((open) => !open)}
     >

@@ -85,7 +85,7 @@ export function WarningCard({ title, description, ingredients, critical = false,
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         style={[styles.frame, critical && styles.criticalFrame]}
         onPress={() => setExpanded((open) => !open)}
       >

@@ -135,7 +135,7 @@ export function AnalyzeIngredientsScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Analyze"
-              accessibilityState={{ disabled: !textGiven || state.busy, busy: state.busy }}
+              aria-disabled={!textGiven || state.busy} aria-busy={state.busy}
               disabled={!textGiven || state.busy}
               onPress={() => void handleAnalyze()}
               style={[
@@ -176,7 +176,7 @@ const useStyles = createThemedStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.colors.background },
   flex: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: theme.gap(2), paddingBottom: theme.gap(1) },
-  headerSide: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  headerSide: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '700' },
   content: { paddingHorizontal: theme.gap(2), gap: theme.gap(2) },
   inputBlock: { gap: theme.gap(1.5) },

@@ -81,7 +81,7 @@ export function IngredientReview({ host, review, edit, saveEntry, furtherAction 
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Re-analyze Changes"
-              accessibilityState={{ disabled: state.busy, busy: state.busy }}
+              aria-disabled={state.busy} aria-busy={state.busy}
               disabled={state.busy}
               onPress={() => void handleReAnalyze()}
               style={[styles.action, { backgroundColor: colors.accents.storm }]}

@@ -85,7 +85,7 @@ export function SaveProductDialog({ visible, onClose, save }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={title}
-          accessibilityState={{ disabled: !save.canSave, busy: save.saving }}
+          aria-disabled={!save.canSave} aria-busy={save.saving}
           disabled={!save.canSave}
           onPress={() => void save.save()}
           style={[styles.confirm, { backgroundColor: nameGiven ? colors.tint : colors.dimmed }]}

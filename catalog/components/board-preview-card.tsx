@@ -50,6 +50,7 @@ function MosaicCell({ product, size, testID }: { product: BoardProduct | undefin
         <OndelaImage
           testID={`${testID}-picture`}
           source={{ uri }}
+          alt={product?.name ?? ''}
           containerStyle={{ width: picture, height: picture }}
           style={{ width: picture, height: picture }}
           contentFit="contain"

@@ -6,7 +6,7 @@ import { OndelaImage } from '@/ui/images/ondela-image';
 import { getProductImageUrl } from '@/ui/images/product-image-url';
 
 type Props = {
-  product: { image_r2_key?: string | null; background_color?: string | null };
+  product: { name?: string | null; image_r2_key?: string | null; background_color?: string | null };
   /** The box: size and corner radius. */
   style: StyleProp<ViewStyle>;
   glyphSize: number;
@@ -38,6 +38,7 @@ export function ProductPicture({ product, style, glyphSize, fadeMs = 200, testID
     >
       <OndelaImage
         source={{ uri }}
+        alt={product.name ?? ''}
         containerStyle={{ flex: 1 }}
         style={{ flex: 1 }}
         contentFit="contain"

@@ -15,10 +15,11 @@ const DIMMED_OPACITY = 0.6;
 const DIM_MS = 200;
 
 /** A result's picture; the address is the recycling key, so a reused row never shows the previous picture. */
-export function ResultThumbnail({ uri }: { uri: string }) {
+export function ResultThumbnail({ uri, name }: { uri: string; name: string }) {
   return (
     <OndelaImage
       source={{ uri }}
+      alt={name}
       containerStyle={{ width: '100%', height: '100%' }}
       style={{ width: '100%', height: '100%' }}
       contentFit="contain"
@@ -45,7 +46,7 @@ function ResultRow({ product, onPress }: { product: OfficialProduct; onPress: ()
         ]}
       >
         <View style={styles.picture}>
-          {uri ? <ResultThumbnail uri={uri} /> : <Icon name="cube-outline" size={24} color={theme.colors.dimmed} />}
+          {uri ? <ResultThumbnail uri={uri} name={product.name ?? ''} /> : <Icon name="cube-outline" size={24} color={theme.colors.dimmed} />}
         </View>
         <View style={styles.text}>
           <ThemedText style={styles.brand} numberOfLines={1}>

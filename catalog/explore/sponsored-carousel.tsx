@@ -5,6 +5,7 @@ import type { OfficialProduct } from '@/api';
 import { createThemedStyles, useTheme } from '@/ui/theme';
 import { Icon } from '@/ui/icons/icon';
 import { ThemedText } from '@/ui/themed-text';
+import { TOUCH_TARGET } from '@/ui/touch-target';
 import { TouchableScale } from '@/ui/touchable-scale';
 
 import { listKeys } from './list-keys';
@@ -98,8 +99,8 @@ export function SponsoredSection({ products, onPressProduct }: Props) {
           testID="sponsored-info"
           accessibilityRole="button"
           accessibilityLabel="About sponsored products"
-          hitSlop={8}
           onPress={() => setDialogShown(true)}
+          style={TOUCH_TARGET}
         >
           <Icon name="solar:info-circle-linear" size={16} color={theme.colors.dimmed} />
         </Pressable>

@@ -118,7 +118,7 @@ export function BoardMembershipSheet({ sheetRef, gtin, product }: Props) {
       <Pressable
         testID={`board-row-${board.id}`}
         accessibilityRole="button"
-        accessibilityState={{ disabled: pending.includes(board.id), selected: saved }}
+        aria-disabled={pending.includes(board.id)} accessibilityState={{ selected: saved }}
         disabled={pending.includes(board.id)}
         style={[styles.row, saved && styles.rowSaved]}
         onPress={() => void toggle(board.id, saved)}
@@ -172,7 +172,7 @@ export function BoardMembershipSheet({ sheetRef, gtin, product }: Props) {
           testID="board-create-confirm"
           accessibilityRole="button"
           accessibilityLabel="Create board"
-          accessibilityState={{ disabled: !canCreate }}
+          aria-disabled={!canCreate}
           disabled={!canCreate}
           style={[styles.confirm, name.trim() ? styles.confirmReady : styles.confirmIdle, creating && styles.confirmBusy]}
           onPress={() => void handleCreateBoard()}

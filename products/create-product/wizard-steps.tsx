@@ -51,7 +51,7 @@ function PrimaryButton({ label, testID, onPress, busy = false, disabled = false,
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: disabled || busy, busy }}
+      aria-disabled={disabled || busy} aria-busy={busy}
       disabled={disabled || busy}
       onPress={onPress}
       style={[styles.primary, busy && styles.dimmedButton]}
@@ -74,7 +74,7 @@ function SkipButton({ mode, isSaving, onSkip }: { mode: WizardMode; isSaving: bo
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: isSaving }}
+      aria-disabled={isSaving}
       disabled={isSaving}
       onPress={onSkip}
       style={[styles.skip, isSaving && styles.dimmedButton]}
@@ -234,7 +234,7 @@ export function IngredientStep({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Analyze Ingredients"
-        accessibilityState={{ disabled: !canAnalyze, busy: state.isAnalyzing }}
+        aria-disabled={!canAnalyze} aria-busy={state.isAnalyzing}
         disabled={!canAnalyze}
         onPress={onAnalyze}
         style={[

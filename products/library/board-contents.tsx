@@ -46,7 +46,7 @@ export function BoardContents({ board, rows, loading, viewMode, tileSize, handle
     <Pressable
       testID={`library-bulk-${label.toLowerCase()}`}
       accessibilityRole="button"
-      accessibilityState={{ disabled: count === 0 }}
+      aria-disabled={count === 0}
       disabled={count === 0}
       onPress={onPress}
       style={[styles.bulkButton, danger && { backgroundColor: `${colors.accents.apple}12` }, count === 0 && styles.disabled]}

@@ -27,6 +27,7 @@ function ProductPicture({ row, size }: { row: BoardProduct; size: number }) {
       {uri ? (
         <OndelaImage
           source={{ uri }}
+          alt={row.name ?? ''}
           containerStyle={{ width: inner, height: inner }}
           style={{ width: inner, height: inner }}
           contentFit="contain"
@@ -48,7 +49,7 @@ function Toggle({ selected, small, onPress, testID }: { selected: boolean; small
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[small ? styles.pill : styles.toggle, { backgroundColor: selected ? colors.tint : idle }]}
     >

@@ -52,7 +52,7 @@ export function CustomProductsTab({ products, loading, deletingIds, onOpen, onDe
                   testID={`custom-product-delete-${product.id}`}
                   accessibilityRole="button"
                   accessibilityLabel="Delete"
-                  accessibilityState={{ busy: deletingIds.includes(product.id) }}
+                  aria-busy={deletingIds.includes(product.id)}
                   onPress={() => onDelete(product)}
                   style={[styles.delete, { backgroundColor: `${apple}12` }]}
                 >

@@ -81,7 +81,7 @@ export function TransferDialog({ mode, selectedCount, boards, openBoardId, trans
               key={board.id}
               testID={`transfer-board-${board.id}`}
               accessibilityRole="button"
-              accessibilityState={{ disabled }}
+              aria-disabled={disabled}
               disabled={disabled}
               onPress={() => onChoose(board.id)}
               style={[styles.row, own && styles.own]}

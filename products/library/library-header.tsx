@@ -15,7 +15,7 @@ export function RoundButton({ testID, label, icon, color, onPress, busy = false 
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy} aria-busy={busy}
       disabled={busy}
       onPress={onPress}
       style={styles.round}

@@ -3,6 +3,7 @@ import { Animated, Pressable } from 'react-native';
 
 import { Icon } from '@/ui/icons/icon';
 import { useTheme } from '@/ui/theme';
+import { TOUCH_TARGET } from '@/ui/touch-target';
 
 import { useSpringPop } from './spring-pop';
 
@@ -35,6 +36,7 @@ export function CopyNameButton({ copied, onCopy, testID, copiedTestID, hitSlop }
       accessibilityRole="button"
       accessibilityLabel="Copy name"
       hitSlop={hitSlop}
+      style={TOUCH_TARGET}
       onPress={() => {
         copyPop.pop();
         onCopy();

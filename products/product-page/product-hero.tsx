@@ -5,6 +5,7 @@ import { Icon } from '@/ui/icons/icon';
 import { OndelaImage } from '@/ui/images/ondela-image';
 import { getProductImageUrl } from '@/ui/images/product-image-url';
 import { ThemedText } from '@/ui/themed-text';
+import { TOUCH_TARGET } from '@/ui/touch-target';
 import { createThemedStyles, useTheme } from '@/ui/theme';
 
 import { CopyNameButton } from './copy-name-button';
@@ -47,6 +48,7 @@ export function ProductHero({ product, saved, copied, onBack, onReport, onCopy, 
           <OndelaImage
             testID="product-hero-image"
             source={{ uri }}
+            alt={product?.name ?? ''}
             containerStyle={styles.fill}
             style={styles.fill}
             contentFit="contain"
@@ -76,6 +78,7 @@ export function ProductHero({ product, saved, copied, onBack, onReport, onCopy, 
               accessibilityLabel="Save to boards"
               accessibilityState={{ selected: saved }}
               hitSlop={HIT}
+              style={TOUCH_TARGET}
               onPress={() => {
                 bookmarkPop.pop();
                 onBookmark();
@@ -119,9 +122,9 @@ const useStyles = createThemedStyles((theme) => ({
     justifyContent: 'space-between',
   },
   round: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: theme.colors.foreground,

@@ -64,7 +64,7 @@ export function ReportSheet({ ref, gtin }: Props) {
       <Pressable
         testID="report-submit"
         accessibilityRole="button"
-        accessibilityState={{ disabled: !canSubmit, busy: report.isPending }}
+        aria-disabled={!canSubmit} aria-busy={report.isPending}
         disabled={!canSubmit}
         style={[styles.submit, reason ? styles.submitReady : styles.submitIdle, report.isPending && styles.submitBusy]}
         onPress={() => void handleSubmitReport()}
@@ -101,7 +101,7 @@ export function ReportSheet({ ref, gtin }: Props) {
               key={option.value}
               testID={`report-reason-${option.value}`}
               accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               style={[styles.reason, chosen && styles.reasonChosen]}
               onPress={() => setReason(option.value)}
             >

@@ -9,6 +9,7 @@ import { KeyboardAwareScrollView } from '@/platform/keyboard/keyboard';
 import { useModalResult } from '@/shell/modal-results';
 import { Icon } from '@/ui/icons/icon';
 import { ThemedText } from '@/ui/themed-text';
+import { TOUCH_TARGET } from '@/ui/touch-target';
 import { createThemedStyles, useTheme } from '@/ui/theme';
 
 import { describeRoutineRefusal } from '../routine-refusal';
@@ -125,8 +126,8 @@ export function CreateRoutineScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={step === 0 ? 'Close' : 'Back to details'}
-          hitSlop={12}
           onPress={step === 0 ? goBack : () => setStep(0)}
+          style={TOUCH_TARGET}
           testID={step === 0 ? 'create-routine-close' : 'create-routine-back'}
         >
           <Icon name={step === 0 ? 'solar:close-circle-bold' : 'solar:arrow-left-bold'} size={28} color={colors.dimmed} />

@@ -11,7 +11,7 @@ export function NightRoutineCard({ on, onToggle, testID }: { on: boolean; onTogg
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       onPress={onToggle}
       style={[styles.card, on && { borderColor: colors.tint, backgroundColor: `${colors.tint}10` }]}
       testID={testID}

@@ -19,7 +19,7 @@ export function SpringyButton({ onPress, style, containerStyle, disabled = false
     <Animated.View style={[containerStyle, { transform: [{ scale }] }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={onPress}
         onPressIn={() => {

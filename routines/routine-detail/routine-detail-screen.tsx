@@ -8,6 +8,7 @@ import { systemAlert } from '@/platform/alert/alert';
 import { useModalResult } from '@/shell/modal-results';
 import { Icon } from '@/ui/icons/icon';
 import { ThemedText } from '@/ui/themed-text';
+import { TOUCH_TARGET } from '@/ui/touch-target';
 import { createThemedStyles, useTheme } from '@/ui/theme';
 
 import { formatLastExecutionLabel, getRoutineExecutionOccurredDay } from '../execution-days';
@@ -180,7 +181,7 @@ export function RoutineDetailScreen({ routineId }: { routineId: string | undefin
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="routine-detail-screen">
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={12} onPress={askClose} testID="routine-detail-close">
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={askClose} style={TOUCH_TARGET} testID="routine-detail-close">
           <Icon name="solar:close-circle-bold" size={28} color={colors.dimmed} />
         </Pressable>
         <ThemedText numberOfLines={1} style={styles.title} testID="routine-detail-title">
@@ -190,10 +191,10 @@ export function RoutineDetailScreen({ routineId }: { routineId: string | undefin
           <ShareButton sharing={sharing} onPress={() =>
               void share({ kind: 'routine', sourceId: String(routine.id), name: routine.name, ready: () => routineOnServer(routine.id) })
             } />
-          <Pressable accessibilityRole="button" accessibilityLabel="Edit details" hitSlop={8} onPress={() => setEditingDetails(true)} testID="routine-detail-edit">
+          <Pressable accessibilityRole="button" accessibilityLabel="Edit details" onPress={() => setEditingDetails(true)} style={TOUCH_TARGET} testID="routine-detail-edit">
             <Icon name="solar:pen-bold" size={24} color={colors.tint} />
           </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="Delete routine" hitSlop={8} onPress={askDelete} testID="routine-detail-delete">
+          <Pressable accessibilityRole="button" accessibilityLabel="Delete routine" onPress={askDelete} style={TOUCH_TARGET} testID="routine-detail-delete">
             <Icon name="solar:trash-bin-trash-bold" size={24} color={colors.accents.apple} />
           </Pressable>
         </View>

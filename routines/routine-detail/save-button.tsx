@@ -14,7 +14,7 @@ export function SaveFooter({ changed, saving, onSave }: { changed: boolean; savi
     <View style={[styles.footer, { paddingBottom: Math.max(insets.bottom, 16) }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: !enabled, busy: saving }}
+        aria-disabled={!enabled} aria-busy={saving}
         disabled={!enabled}
         onPress={onSave}
         style={[styles.button, { backgroundColor: changed ? colors.tint : `${colors.dimmed}40` }]}

@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable } from 'react-native';
 
 import { Icon } from '@/ui/icons/icon';
 import { useTheme } from '@/ui/theme';
+import { TOUCH_TARGET } from '@/ui/touch-target';
 
 /** The header's share button; a small spinner stands in for it while a share runs. */
 export function ShareButton({ sharing, onPress }: { sharing: boolean; onPress: () => void }) {
@@ -10,10 +11,10 @@ export function ShareButton({ sharing, onPress }: { sharing: boolean; onPress: (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Share routine"
-      accessibilityState={{ disabled: sharing, busy: sharing }}
+      aria-disabled={sharing} aria-busy={sharing}
       disabled={sharing}
-      hitSlop={8}
       onPress={onPress}
+      style={TOUCH_TARGET}
       testID="routine-detail-share"
     >
       {sharing ? <ActivityIndicator size="small" color={colors.tint} testID="routine-detail-sharing" /> : <Icon name="solar:share-bold" size={24} color={colors.tint} />}

@@ -6,6 +6,7 @@ import { Icon } from '@/ui/icons/icon';
 import { OndelaImage } from '@/ui/images/ondela-image';
 import { getProductImageUrl } from '@/ui/images/product-image-url';
 import { ThemedText } from '@/ui/themed-text';
+import { TOUCH_TARGET } from '@/ui/touch-target';
 import { createThemedStyles, useTheme } from '@/ui/theme';
 
 import { ROLE_INFO, type RoleInfo } from '../routine-vocabulary';
@@ -38,6 +39,7 @@ export const StepItem = memo(function StepItem({ step, index, onOpen, onAssign, 
   return (
     <View style={styles.row} testID={`detail-step-${index}`}>
       <Pressable
+        accessibilityRole="button"
         accessibilityLabel={`Drag step ${index + 1}`}
         onPressIn={drag}
         hitSlop={8}
@@ -58,7 +60,7 @@ export const StepItem = memo(function StepItem({ step, index, onOpen, onAssign, 
         testID={`detail-step-${index}-open`}
       >
         {imageUrl ? (
-          <OndelaImage source={{ uri: imageUrl }} contentFit="contain" transition={200} cachePolicy="memory-disk" containerStyle={styles.thumb} />
+          <OndelaImage source={{ uri: imageUrl }} alt={step.product_name || step.user_product_name || ''} contentFit="contain" transition={200} cachePolicy="memory-disk" containerStyle={styles.thumb} />
         ) : (
           <View style={[styles.thumb, { backgroundColor: `${info.color}20` }]}>
             <Icon name={step.user_product_id ? 'solar:bottle-bold' : info.icon} size={22} color={info.color} />
@@ -86,17 +88,13 @@ export const StepItem = memo(function StepItem({ step, index, onOpen, onAssign, 
             </ThemedText>
           )}
         </View>
-        {!hasProduct && (
-          <Pressable accessibilityRole="button" accessibilityLabel="Assign product" hitSlop={8} onPress={() => onAssign(step)}>
-            <Icon name="solar:add-circle-bold" size={24} color={colors.tint} />
-          </Pressable>
-        )}
+        {!hasProduct && <Icon name="solar:add-circle-bold" size={24} color={colors.tint} />}
       </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Remove step ${index + 1}`}
-        hitSlop={8}
         onPress={() => onRemove(step)}
+        style={styles.iconButton}
         testID={`detail-step-${index}-remove`}
       >
         <Icon name="solar:trash-bin-trash-bold" size={22} color={colors.accents.apple} />
@@ -116,8 +114,9 @@ const useStyles = createThemedStyles((theme) => ({
     marginBottom: theme.gap(1),
   },
   // The browser would take a touch drag as a pan of the page.
-  handle: { paddingHorizontal: 4, paddingVertical: 6, gap: 3, ...(Platform.OS === 'web' ? { touchAction: 'none' } : null) },
+  handle: { ...TOUCH_TARGET, gap: 3, ...(Platform.OS === 'web' ? { touchAction: 'none' } : null) },
   dotRow: { flexDirection: 'row', gap: 3 },
+  iconButton: TOUCH_TARGET,
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: theme.colors.dimmed },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: theme.gap(1.25) },
   thumb: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

@@ -53,6 +53,7 @@ function CardPicture({ imageKey, size, radius }: { imageKey: string; size: numbe
   return (
     <OndelaImage
       source={{ uri }}
+      alt=""
       containerStyle={frame}
       style={frame}
       contentFit="contain"

@@ -181,7 +181,7 @@ export function SharedContentScreen({ token }: { token: string | undefined }) {
           <ThemedText style={{ color: colors.dimmed }}>{action.text}</ThemedText>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: importing, busy: importing }}
+            aria-disabled={importing} aria-busy={importing}
             disabled={importing}
             onPress={handleImport}
             style={[styles.primary, { backgroundColor: colors.tint, opacity: importing ? 0.7 : 1 }]}

@@ -25,6 +25,6 @@ export function ScreenHeader({ title, icon, onBack, testID }: Props) {
 
 const useStyles = createThemedStyles((theme) => ({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: theme.gap(2), height: 56 },
-  slot: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  slot: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '600' },
 }));

@@ -55,7 +55,6 @@ export function SettingsRow({ label, secondary, icon, color, testID, strong, bor
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [styles.row, bordered && { borderWidth: 1, borderColor: `${color}33` }, pressed && styles.pressed]}
     >

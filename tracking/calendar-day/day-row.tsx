@@ -19,27 +19,30 @@ export function DayRowView({ row, plan, handlers }: { row: DayRow; plan: RowPlan
   const tone = { grass: accents.grass, pumpkin: accents.pumpkin, dimmed }[row.status.tone];
   const tap = plan.tap;
   return (
-    <Pressable
-      testID={id}
-      accessibilityRole="button"
-      disabled={!tap}
-      onPress={tap ? () => router.push(tap) : undefined}
-      style={[styles.row, { borderColor: cardBorder }]}
-    >
-      <View style={[styles.disc, { backgroundColor: `${look.color}20` }]}>
-        <Icon name={look.icon} size={22} color={look.color} />
-      </View>
-      <View style={styles.text}>
-        <View style={styles.nameLine}>
-          <ThemedText testID={`${id}-name`} style={styles.name} numberOfLines={1}>
-            {row.name}
-          </ThemedText>
-          {row.night && <Icon testID={`${id}-night`} name="solar:moon-bold" size={14} color={tint} />}
+    // The row's own tap and its buttons are siblings: a button inside a button is lost to screen readers.
+    <View testID={id} style={[styles.row, { borderColor: cardBorder }]}>
+      <Pressable
+        testID={`${id}-open`}
+        accessibilityRole="button"
+        disabled={!tap}
+        onPress={tap ? () => router.push(tap) : undefined}
+        style={styles.main}
+      >
+        <View style={[styles.disc, { backgroundColor: `${look.color}20` }]}>
+          <Icon name={look.icon} size={22} color={look.color} />
         </View>
-        <ThemedText testID={`${id}-status`} style={[styles.status, { color: tone }]}>
-          {row.status.text}
-        </ThemedText>
-      </View>
+        <View style={styles.text}>
+          <View style={styles.nameLine}>
+            <ThemedText testID={`${id}-name`} style={styles.name} numberOfLines={1}>
+              {row.name}
+            </ThemedText>
+            {row.night && <Icon testID={`${id}-night`} name="solar:moon-bold" size={14} color={tint} />}
+          </View>
+          <ThemedText testID={`${id}-status`} style={[styles.status, { color: tone }]}>
+            {row.status.text}
+          </ThemedText>
+        </View>
+      </Pressable>
       {plan.buttons === 'log' && (
         <>
           <RowButton testID={`${id}-done`} label="Done" icon="solar:check-circle-bold" color={tint} onPress={() => router.push(plan.done)} />
@@ -70,7 +73,7 @@ export function DayRowView({ row, plan, handlers }: { row: DayRow; plan: RowPlan
           />
         </>
       )}
-    </Pressable>
+    </View>
   );
 }
 
@@ -78,7 +81,7 @@ type ButtonProps = { testID: string; label: string; icon: IconName; color: strin
 
 function RowButton({ testID, label, icon, color, onPress }: ButtonProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6} style={styles.button}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
       <Icon name={icon} size={26} color={color} />
     </Pressable>
   );
@@ -86,10 +89,11 @@ function RowButton({ testID, label, icon, color, onPress }: ButtonProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderWidth: 1, borderRadius: 14 },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   disc: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   text: { flex: 1, gap: 2 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { fontWeight: '600', fontSize: 16, flexShrink: 1 },
   status: { fontSize: 13 },
-  button: { padding: 4 },
+  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

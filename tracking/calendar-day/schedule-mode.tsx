@@ -34,7 +34,7 @@ export function ScheduleList({ day, routines, lastRun, scheduling, onPick, onCus
             key={routine.id}
             testID={id}
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
+            aria-disabled={busy}
             disabled={busy}
             onPress={() => onPick(routine)}
             style={[styles.row, { borderColor: cardBorder }]}
@@ -65,7 +65,7 @@ export function ScheduleList({ day, routines, lastRun, scheduling, onPick, onCus
       <Pressable
         testID="calendar-day-schedule-custom"
         accessibilityRole="button"
-        accessibilityState={{ disabled: busy }}
+        aria-disabled={busy}
         disabled={busy}
         onPress={onCustom}
         style={[styles.row, styles.custom, { borderColor: `${tint}40` }]}

@@ -76,7 +76,7 @@ export function DailyLogHeader({ label, showProgress, progress, question, notesS
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 12 },
-  side: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  side: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   hidden: { opacity: 0 },
   centre: { flex: 1, alignItems: 'center', gap: 6 },
   label: { fontWeight: '600' },

@@ -92,7 +92,7 @@ export function NotesStep({ answers, scale, saving, onNotes, onSave }: NotesProp
           testID="daily-log-save"
           accessibilityRole="button"
           accessibilityLabel="Save Log"
-          accessibilityState={{ disabled: saving, busy: saving }}
+          aria-disabled={saving} aria-busy={saving}
           disabled={saving}
           onPress={onSave}
           style={[styles.save, { backgroundColor: colors.tint }, saving && styles.saving]}

@@ -48,7 +48,7 @@ function ActionButton({ testID, title, icon, color, onPress, saving }: { testID:
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: !!saving, busy: !!saving }}
+      aria-disabled={!!saving} aria-busy={!!saving}
       disabled={saving}
       onPress={onPress}
       style={[styles.action, { backgroundColor: color }]}

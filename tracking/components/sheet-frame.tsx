@@ -54,6 +54,6 @@ export function SheetFrame({ testID, title, titleTestID, leading, trailing, chil
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 12 },
-  side: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  side: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center' },
 });

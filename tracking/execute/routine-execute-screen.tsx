@@ -237,7 +237,7 @@ function ExecuteForm({ params }: { params: RoutineExecuteParams }) {
         <Pressable
           testID="execute-save"
           accessibilityRole="button"
-          accessibilityState={{ disabled: !canSave }}
+          aria-disabled={!canSave}
           disabled={!canSave}
           onPress={save}
           style={[styles.save, { backgroundColor: tint }, !canSave && styles.disabled]}

@@ -25,7 +25,6 @@ export function JournalCard({ log, onPress }: { log: DailyLog | null | undefined
     <SpringCard
       delay={150}
       testID="home-journal-card"
-      accessibilityLabel={`Daily Hair Journal: ${line}`}
       onPress={onPress}
       style={[styles.card, { backgroundColor: theme.colors.journalCard }]}
     >

@@ -28,9 +28,11 @@ function TodayRow({ row, today, skipping, onOpen, onRemove }: { row: HomeRow; to
   const { icon, color } = getRoutineStyle(row.routine, theme);
   const testID = `home-today-row-${row.occurrence.id}`;
   return (
+    // The row's tap is its Done button's: readers and keys reach that one, not a button around buttons.
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessible={false}
+      focusable={false}
       onPress={() => onOpen(row)}
       style={({ pressed }) => [styles.row, { borderColor: colors.cardBorder }, pressed && styles.pressed]}
     >

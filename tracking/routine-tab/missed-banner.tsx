@@ -46,7 +46,7 @@ export function MissedBanner({ entries, today, completing, skipping, moving, onD
               testID="missed-done"
               accessibilityRole="button"
               disabled={doneDisabled}
-              accessibilityState={{ disabled: doneDisabled }}
+              aria-disabled={doneDisabled}
               onPress={() => onDone(row)}
               style={[styles.done, { backgroundColor: colors.tint, opacity: doneDisabled ? 0.5 : 1 }]}
             >
@@ -57,7 +57,7 @@ export function MissedBanner({ entries, today, completing, skipping, moving, onD
               testID="missed-remove"
               accessibilityRole="button"
               disabled={removeDisabled}
-              accessibilityState={{ disabled: removeDisabled }}
+              aria-disabled={removeDisabled}
               onPress={() => onRemove(row)}
               style={[styles.remove, { borderColor: `${colors.dimmed}40`, opacity: removeDisabled ? 0.5 : 1 }]}
             >

@@ -22,6 +22,7 @@ import {
   type CalendarMonth,
   calendarCells,
   canGoToNextMonth,
+  dayCellLabel,
   dayKey,
   missedEntries,
   monthOf,
@@ -173,7 +174,13 @@ export function RoutineCalendar() {
       ) : null}
 
       <View style={styles.nav}>
-        <Pressable testID="calendar-previous" accessibilityLabel="Previous month" onPress={goToPreviousMonth} style={styles.arrow}>
+        <Pressable
+          testID="calendar-previous"
+          accessibilityRole="button"
+          accessibilityLabel="Previous month"
+          onPress={goToPreviousMonth}
+          style={styles.arrow}
+        >
           <Icon name="solar:arrow-left-bold" size={22} color={colors.typography} />
         </Pressable>
         <ThemedText testID="calendar-title" style={styles.title}>
@@ -182,8 +189,9 @@ export function RoutineCalendar() {
         <TodayButton visible={!sameMonth(shown, currentMonth)} onPress={goToToday} />
         <Pressable
           testID="calendar-next"
+          accessibilityRole="button"
           accessibilityLabel="Next month"
-          accessibilityState={{ disabled: !canGoNext }}
+          aria-disabled={!canGoNext}
           disabled={!canGoNext}
           onPress={goToNextMonth}
           style={[styles.arrow, { opacity: canGoNext ? 1 : 0.4 }]}
@@ -214,7 +222,8 @@ export function RoutineCalendar() {
                 <Pressable
                   key={key}
                   testID={`calendar-day-${key}`}
-                  accessibilityLabel={key}
+                  accessibilityRole="button"
+                  accessibilityLabel={dayCellLabel(key, isToday, ready ? (byDay.get(key) ?? []) : [])}
                   onPress={() => handleDayPress(day)}
                   style={[styles.cell, dimmed ? styles.dimmed : null]}
                 >
@@ -289,7 +298,7 @@ function statusColor(status: string, colors: ReturnType<typeof useTheme>['theme'
 
 const styles = StyleSheet.create({
   nav: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  arrow: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600' },
   weekdays: { flexDirection: 'row' },
   weekday: { flex: 1, textAlign: 'center', fontSize: 12 },

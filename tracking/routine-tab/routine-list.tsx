@@ -44,13 +44,15 @@ export function RoutineList() {
           const style = getRoutineStyle(routine, theme);
           const meta = routineMetaLine(routine, theme);
           return (
-            <TouchableScale
-              key={routine.id}
-              testID={`routine-card-${routine.id}`}
-              scale={0.98}
-              onPress={() => openRoutineDetail(routine)}
-              contentStyle={[styles.card, { backgroundColor: colors.background }]}
-            >
+            // The card's tap and its Log button are siblings: a button inside a button is lost to screen readers.
+            <View key={routine.id} style={[styles.card, { backgroundColor: colors.background }]}>
+              <TouchableScale
+                testID={`routine-card-${routine.id}`}
+                scale={0.98}
+                onPress={() => openRoutineDetail(routine)}
+                style={styles.open}
+                contentStyle={styles.openContent}
+              >
               <View style={[styles.badge, { backgroundColor: `${style.color}15` }]}>
                 <Icon name={style.icon} size={22} color={style.color} />
               </View>
@@ -74,6 +76,7 @@ export function RoutineList() {
                   <ThemedText style={[styles.meta, { color: colors.dimmed }]}>Custom routine</ThemedText>
                 )}
               </View>
+              </TouchableScale>
               <TouchableScale
                 testID={`routine-log-${routine.id}`}
                 scale={0.92}
@@ -83,7 +86,7 @@ export function RoutineList() {
                 <Icon name="solar:check-circle-bold" size={16} color="#FFFFFF" />
                 <ThemedText style={styles.logText}>Log</ThemedText>
               </TouchableScale>
-            </TouchableScale>
+            </View>
           );
         })
       )}
@@ -99,6 +102,8 @@ const styles = StyleSheet.create({
   emptyTitle: { fontSize: 15, textAlign: 'center' },
   emptyLine: { fontSize: 13, textAlign: 'center' },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 12, padding: 12 },
+  open: { flex: 1 },
+  openContent: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   text: { flex: 1, gap: 2 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },

@@ -7,6 +7,7 @@ import { routineRecord, slot } from '../home/home.fixture';
 import {
   calendarCells,
   canGoToNextMonth,
+  dayCellLabel,
   executionProducts,
   getOverallEmoji,
   missedEntries,
@@ -48,6 +49,16 @@ describe('calendarCells', () => {
       from: `${year}-${String(month).padStart(2, '0')}-01`,
       to: `${year}-${String(month).padStart(2, '0')}-${days}`,
     });
+  });
+});
+
+describe('dayCellLabel', () => {
+  it.each([
+    ['a plain day', '2027-01-01', false, [], 'Friday, January 1, 2027'],
+    ['today with a planned run', '2027-01-01', true, ['scheduled'], 'Friday, January 1, 2027, today, 1 scheduled'],
+    ['a day of every kind', '2026-12-30', false, ['missed', 'completed', 'missed', 'scheduled'], 'Wednesday, December 30, 2026, 1 completed, 1 scheduled, 2 missed'],
+  ])('reads %s as a reader would say it', (_case, day, isToday, statuses, label) => {
+    expect(dayCellLabel(day, isToday, statuses.map((status) => ({ status })))).toBe(label);
   });
 });
 

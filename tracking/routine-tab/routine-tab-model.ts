@@ -152,3 +152,19 @@ export function msUntilNextDay(now: number = Date.now(), zone: string = getCurre
   const nextMidnight = Date.parse(localDateToUtcIso(addDaysToLocalDate(today, 1), zone, '00:00'));
   return Math.max(1000, nextMidnight + 1000 - now);
 }
+
+const CELL_STATUS_ORDER = ['completed', 'scheduled', 'missed'] as const;
+
+/**
+ * What a screen reader says for a day of the month grid: the date in words, "today", and how many
+ * runs of each kind the day holds ("Friday, January 1, 2027, today, 1 scheduled").
+ */
+export function dayCellLabel(day: LocalDate, isToday: boolean, occurrences: readonly Pick<RoutineOccurrence, 'status'>[]): string {
+  const parts = [formatLocalDate(day, { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' })];
+  if (isToday) parts.push('today');
+  for (const status of CELL_STATUS_ORDER) {
+    const count = occurrences.filter((occurrence) => occurrence.status === status).length;
+    if (count > 0) parts.push(`${count} ${status}`);
+  }
+  return parts.join(', ');
+}

@@ -57,7 +57,7 @@ describe('source identity', () => {
 describe('OndelaImage', () => {
   it('pulses from the first frame and fades the skeleton out over 180 ms once loaded, keeping it mounted', () => {
     const onLoadEnd = jest.fn();
-    render(<OndelaImage source={{ uri: 'https://x/a.png' }} onLoadEnd={onLoadEnd} />);
+    render(<OndelaImage alt="" source={{ uri: 'https://x/a.png' }} onLoadEnd={onLoadEnd} />);
     expect(startedTimings()).toEqual([
       [0.85, 850],
       [0.35, 850],
@@ -70,7 +70,7 @@ describe('OndelaImage', () => {
 
   it('ends the skeleton on a failure and hands the event to onError', () => {
     const onError = jest.fn();
-    render(<OndelaImage source={{ uri: 'https://x/a.png' }} onError={onError} />);
+    render(<OndelaImage alt="" source={{ uri: 'https://x/a.png' }} onError={onError} />);
     startedTimings();
     const event = { error: 'HTTP 404' };
     fireEvent(image(), 'error', event);
@@ -79,12 +79,12 @@ describe('OndelaImage', () => {
   });
 
   it('restarts the pulse for a new address, not for a fresh record of the same addresses', () => {
-    const view = render(<OndelaImage source={[{ uri: 'https://x/a.png' }, { uri: 'https://x/b.png' }]} />);
+    const view = render(<OndelaImage alt="" source={[{ uri: 'https://x/a.png' }, { uri: 'https://x/b.png' }]} />);
     fireEvent(image(), 'loadEnd');
     startedTimings();
-    view.rerender(<OndelaImage source={[{ uri: 'https://x/a.png' }, { uri: 'https://x/b.png' }]} />);
+    view.rerender(<OndelaImage alt="" source={[{ uri: 'https://x/a.png' }, { uri: 'https://x/b.png' }]} />);
     expect(startedTimings()).toEqual([]);
-    view.rerender(<OndelaImage source={{ uri: 'https://x/c.png' }} />);
+    view.rerender(<OndelaImage alt="" source={{ uri: 'https://x/c.png' }} />);
     expect(startedTimings()).toEqual([
       [0.85, 850],
       [0.35, 850],
@@ -93,7 +93,7 @@ describe('OndelaImage', () => {
 
   it('draws no skeleton with showSkeleton false and still reports load events', () => {
     const onLoadStart = jest.fn();
-    render(<OndelaImage source={{ uri: 'https://x/a.png' }} showSkeleton={false} onLoadStart={onLoadStart} />);
+    render(<OndelaImage alt="" source={{ uri: 'https://x/a.png' }} showSkeleton={false} onLoadStart={onLoadStart} />);
     fireEvent(image(), 'loadStart');
     expect(onLoadStart).toHaveBeenCalled();
     expect(screen.queryByTestId('ondela-image-skeleton')).toBeNull();
@@ -106,7 +106,7 @@ describe('OndelaImage', () => {
     ['dark', '#123456', '#123456'],
   ] as const)('colours the skeleton in the %s theme with %s given', (themeName, skeletonColor, fill) => {
     act(() => activeThemeName$.set(themeName));
-    render(<OndelaImage source={{ uri: 'https://x/a.png' }} skeletonColor={skeletonColor} />);
+    render(<OndelaImage alt="" source={{ uri: 'https://x/a.png' }} skeletonColor={skeletonColor} />);
     expect(screen.getByTestId('ondela-image-skeleton')).toHaveStyle({ backgroundColor: fill });
   });
 });
@@ -149,6 +149,8 @@ describe('ProductAvatar', () => {
     render(<ProductAvatar productName="curl cream" imageKey="products/1.png" />);
     expect(image().props).toMatchObject({
       source: { uri: expect.stringMatching(/\/products\/1\.png$/) },
+      alt: 'curl cream',
+      accessible: true,
       contentFit: 'contain',
       transition: 200,
       cachePolicy: 'memory-disk',

@@ -11,8 +11,10 @@ export { PULSE_LEG_MS, SKELETON_FADE_MS } from './skeleton-timing';
 
 const DARK_BACKGROUND = '#1f1f1f';
 
-export type OndelaImageProps = Omit<ImageProps, 'source' | 'style'> & {
+export type OndelaImageProps = Omit<ImageProps, 'source' | 'style' | 'alt' | 'accessibilityLabel' | 'accessible'> & {
   source: OndelaImageSource;
+  /** What the picture shows for a screen reader (a product's name); "" for a decorative one, which readers skip. */
+  alt: string;
   style?: ImageProps['style'];
   /** The frame around picture and skeleton, after its own style: size and corner radius. The picture fills it unless `style` sizes it. */
   containerStyle?: StyleProp<ViewStyle>;
@@ -28,6 +30,7 @@ export type OndelaImageProps = Omit<ImageProps, 'source' | 'style'> & {
 /** A picture with a pulsing skeleton above it while it loads; the skeleton fades, never unmounts. */
 export function OndelaImage({
   source,
+  alt,
   style,
   containerStyle,
   skeletonColor,
@@ -56,6 +59,9 @@ export function OndelaImage({
       <Image
         {...imageProps}
         source={source}
+        alt={alt}
+        accessibilityLabel={alt}
+        accessible={alt !== ''}
         style={[styles.picture, style]}
         onLoadStart={() => {
           setLoading(true);

@@ -36,6 +36,7 @@ export function ProductAvatar({ productName, imageKey, size = 44 }: Props) {
     return (
       <OndelaImage
         source={{ uri: url }}
+        alt={productName}
         style={frame}
         containerStyle={frame}
         contentFit="contain"
