@@ -7,6 +7,7 @@ import { GoogleSignInError } from '@/platform/google-sign-in';
 import { fakeGoogleSignIn } from '@/platform/google-sign-in/google-sign-in.fake';
 import { openKeyValueStore } from '@/platform/kv/kv';
 import { fakeKeyValue } from '@/platform/kv/kv.fake';
+import { notificationPreferences$ } from '@/settings';
 
 import { type CompleteDeps, completeOnboarding, resolveDraftKey, signInForOnboarding } from './onboarding-actions';
 import { EMPTY_FORM_DATA } from './questionnaire-content';
@@ -110,8 +111,20 @@ describe('completeOnboarding', () => {
       routine_reminders_enabled: false,
       general_notifications_enabled: false,
     });
+    expect(notificationPreferences$.get()).toMatchObject({ routine_reminders_enabled: false, general_notifications_enabled: false });
     expect(steps).toEqual(['saving true', 'adopt true', 'refresh', 'saving false']);
     expect((await server.user.get('/v1/profile')).body.primary_problem).toBeUndefined();
+  });
+
+  it('"Not now" that cannot reach the server is kept on the phone to be sent later', async () => {
+    const real = globalThis.fetch;
+    globalThis.fetch = (async (input: string, init?: RequestInit) =>
+      init?.method === 'PUT' ? new Response('{"error":"down"}', { status: 503 }) : real(input, init)) as typeof fetch;
+    const { deps, steps } = completeDeps();
+    await completeOnboarding(deps, ANSWERS, false, { problem: 'FRIZZ' });
+    expect(console.warn).toHaveBeenCalledWith('[Onboarding] Failed to switch notifications off:', expect.anything());
+    expect(notificationPreferences$.get()).toMatchObject({ routine_reminders_enabled: false, general_notifications_enabled: false });
+    expect(steps).toContain('replace /onboarding-prescription?problem=FRIZZ');
   });
 
   it('a failing preferences write is logged and the completion goes on', async () => {

@@ -10,7 +10,9 @@ import {
 import type { SystemAlert } from '@/platform/alert';
 import { GoogleSignInError } from '@/platform/google-sign-in';
 import { googleSignIn } from '@/platform/google-sign-in/google-sign-in';
+import { notificationPreferences$, updateNotificationPreferences } from '@/settings';
 import { trackEvent } from '@/shell/analytics';
+import { applyRemoteChange } from '@/sync/synced-state';
 
 import { ANONYMOUS_DRAFT_KEY, clearOnboardingDraft, markHasOnboarded, saveLastPrescriptionProblem } from './draft-flags';
 import { moveOnboardingDraft } from './draft-store';
@@ -124,12 +126,15 @@ async function switchOnGeneralNotifications() {
  * are on (general notifications are on until the user chooses).
  */
 async function switchOffNotifications() {
+  const off = { routine_reminders_enabled: false, general_notifications_enabled: false };
   try {
-    await withCurrentApiAuth(() =>
-      DefaultService.putV1NotificationPreferences({ routine_reminders_enabled: false, general_notifications_enabled: false }),
-    );
+    const saved = await withCurrentApiAuth(() => DefaultService.putV1NotificationPreferences(off));
+    // The phone's copy, read at sign-in, still holds the server's default.
+    applyRemoteChange(() => notificationPreferences$.set(saved));
   } catch (error) {
     console.warn('[Onboarding] Failed to switch notifications off:', error);
+    // Stored on the phone and sent once the server can be reached.
+    void updateNotificationPreferences(off);
   }
 }
 
