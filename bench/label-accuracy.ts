@@ -1,5 +1,6 @@
 // How well the stand-in server reads printed ingredient lists: every label of the test set
-// under bench/labels (formulas in INCI names, each printed in two of the ways labels print)
+// under bench/labels (formulas in INCI names, each printed in two of the ways labels print,
+// and label texts written out whole)
 // goes through POST /v1/ingredients/analyze as the phone sends a pasted list, and the reply is
 // checked against the formula. Prints entry recall, wrong matches, classed and unknown
 // entries, the agreement of each verdict fact, absence claims on labels with unread entries,
@@ -15,6 +16,7 @@ import { startTestServer } from '@/server/http/test-client';
 import { SEED_INGREDIENT_TABLE } from '@/server/seed/ingredients';
 
 import { FORMULAS } from './labels/formulas';
+import { HANDWRITTEN } from './labels/handwritten';
 import { printLabels } from './labels/print-styles';
 import { type Fact, FACTS, factsOf } from './labels/truth-facts';
 
@@ -56,7 +58,7 @@ async function main() {
   const server = startTestServer();
   const user = await server.signIn('label-bench@example.com');
   const { index } = ingredientMatcher(server.db);
-  const labels = printLabels(FORMULAS);
+  const labels = [...printLabels(FORMULAS), ...HANDWRITTEN];
 
   const totals = { entries: 0, covered: 0, read: 0, readCovered: 0, wrong: 0, classed: 0, unknown: 0, unreadLabels: 0, claimsWithUnread: 0 };
   const agreement = Object.fromEntries(FACTS.map((fact) => [fact, 0])) as Record<Fact, number>;
@@ -118,7 +120,9 @@ async function main() {
     }
   }
 
-  console.log(`Label accuracy: ${labels.length} printed lists of ${FORMULAS.length} formulas, ${totals.entries} entries`);
+  console.log(
+    `Label accuracy: ${labels.length} ingredient lists (${FORMULAS.length} formulas printed two ways each, ${HANDWRITTEN.length} written out), ${totals.entries} entries`,
+  );
   console.log(`  entry recall, entries the table or a family covers: ${percent(totals.readCovered, totals.covered)} (${totals.readCovered} of ${totals.covered})   goal >= 99 %`);
   console.log(`  entry recall, all entries:                          ${percent(totals.read, totals.entries)} (${totals.read} of ${totals.entries}; ${totals.entries - totals.covered} names neither table nor family knows)`);
   console.log(`  wrong matches: ${totals.wrong}   goal 0`);

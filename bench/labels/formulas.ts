@@ -99,7 +99,7 @@ export const FORMULAS: Formula[] = [
   f('bleach powder', 'hair_dye', 'Potassium Persulfate, Sodium Silicate, Ammonium Persulfate, Sodium Persulfate, Sodium Metasilicate, Silica, Guar Gum, Disodium EDTA, CI 77007'),
   f('semi-permanent colour', 'hair_dye', 'Aqua, Cetearyl Alcohol, Behentrimonium Chloride, HC Blue No. 2, Basic Red 51, HC Yellow No. 2, Basic Blue 99, Ethanolamine, Phenoxyethanol, Parfum, Citric Acid'),
   f('henna blend', 'hair_dye', 'Lawsonia Inermis Leaf Powder, Indigofera Tinctoria Leaf Powder, Cassia Obovata Leaf Powder, Emblica Officinalis Fruit Powder'),
-  f('toning shampoo', 'shampoo', 'Aqua, Sodium Laureth Sulfate, Cocamidopropyl Betaine, Sodium Chloride, Acid Violet 43, Basic Blue 99, Glycerin, Parfum, Citric Acid, Sodium Benzoate, CI 60730'),
+  f('toning shampoo', 'shampoo', 'Aqua, Sodium Laureth Sulfate, Cocamidopropyl Betaine, Sodium Chloride, Acid Violet 43, Basic Blue 99, Glycerin, Parfum, Citric Acid, Sodium Benzoate'),
 
   // Perms, relaxers and the rest
   f('relaxer', 'other', 'Aqua, Petrolatum, Paraffinum Liquidum, Cetearyl Alcohol, Sodium Hydroxide, Propylene Glycol, Polysorbate 60, PEG-75 Lanolin, Parfum'),

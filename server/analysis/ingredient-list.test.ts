@@ -70,6 +70,13 @@ describe('reading an ingredient list', () => {
       'Drug Facts\nActive ingredient: Pyrithione Zinc 1%  Purpose: Anti-dandruff\nUses: helps prevent flaking and itching.\nWarnings: For external use only.\nInactive ingredients: Water, Sodium Laureth Sulfate, Glycerin',
       ['Pyrithione Zinc=Zinc Pyrithione', 'Water=Aqua (Water)', 'Sodium Laureth Sulfate=Sodium Laureth Sulfate', 'Glycerin=Glycerin'],
     ],
+    [
+      'a drug-facts panel without colons, its purpose after dot leaders',
+      'Drug Facts\nActive ingredient      Purpose\nPyrithione zinc 1% ....... Anti-dandruff\nUses helps prevent flaking\nInactive ingredients water, glycerin',
+      ['Pyrithione zinc=Zinc Pyrithione', 'water=Aqua (Water)', 'glycerin=Glycerin'],
+    ],
+    ['"May contain" in two languages', 'Aqua, Parfum. May Contain/Peut Contenir: CI 19140.', ['Aqua=Aqua (Water)', 'Parfum=Parfum (Fragrance)', 'CI 19140=CI 19140']],
+    ['a US colour name', 'Aqua, Glycerin, Red 33, FD&C Blue No. 1', ['Aqua=Aqua (Water)', 'Glycerin=Glycerin', 'Red 33=CI 17200', 'FD&C Blue No. 1=CI 42090']],
     ['"Alcohol Denat." is no sentence end', 'Aqua, Alcohol Denat. , Glycerin', ['Aqua=Aqua (Water)', 'Alcohol Denat=Alcohol Denat.', 'Glycerin=Glycerin']],
   ])('%s', (_case, text, expected) => {
     expect(outcome(text)).toEqual(expected);

@@ -27,8 +27,13 @@ const HEADINGS = `${HEADING_WORD}(?:[^\\S\\n]*[/|,][^\\S\\n]*${HEADING_WORD})*[^
 // A heading ends with a colon or a dash, or stands alone on its line.
 const HEADING = new RegExp(`(?<![\\p{L}])${HEADINGS}(?:[:：]|-(?=\\s))|(?:^|\\n)[^\\S\\n]*${HEADINGS}\\n`, 'iu');
 
-/** Phrases that open a list's optional colours; what follows them are entries. */
-const MAY_CONTAIN = /^\s*(?:\[?\s*\+\s*\/\s*-\s*\]?|may contain|peut contenir|puede contener|kann enthalten|pu[oò] contenere|bevat mogelijk|pode conter)\s*(?:\(\s*\+\s*\/\s*-\s*\))?\s*[:：]?/iu;
+/** Phrases that open a list's optional colours, in one language or several; what follows them are entries. */
+const MAY_CONTAIN_PHRASE =
+  '(?:\\[?\\s*\\+\\s*\\/\\s*-\\s*\\]?|may contain|peut contenir|puede contener|kann enthalten|pu[oò] contenere|bevat mogelijk|pode conter)';
+const MAY_CONTAIN = new RegExp(
+  `^\\s*${MAY_CONTAIN_PHRASE}(?:\\s*[/|]\\s*${MAY_CONTAIN_PHRASE})*\\s*(?:\\(\\s*\\+\\s*\\/\\s*-\\s*\\))?\\s*[:：]?`,
+  'iu',
+);
 
 /** Words that open a sentence which is no longer the list. */
 const NOT_LIST =
@@ -45,8 +50,21 @@ const SEPARATORS = /[,;•·]/;
 const ABBREVIATIONS = /\b(?:denat|no|nr|extr|ext|sp|spp|var|ssp|incl|approx|ca|st|syn)$/i;
 const LONGEST_ENTRY_WORDS = 10;
 
-const INACTIVE = /(?<![\p{L}])inactive ingredients?[^\S\n]*[:：]/iu;
-const ACTIVE = /(?<![\p{L}])active ingredients?[^\S\n]*(?:\([^)\n]*\))?[^\S\n]*[:：]([^\n]*?)(?=purpose|\n|$)/iu;
+const INACTIVE = /(?<![\p{L}])inactive ingredients?[^\S\n]*[:：]?/iu;
+const ACTIVE = /(?<![\p{L}])active ingredients?[^\S\n]*(?:\([^)\n]*\))?[^\S\n]*[:：]?/iu;
+const AFTER_ACTIVE = /\b(?:uses|use|warnings?|directions|other information|inactive)\b/i;
+
+/** The active ingredients of a drug-facts panel, without their purpose ("Pyrithione zinc 1% ..... Anti-dandruff"). */
+function activeIngredients(text: string): string[] {
+  const heading = ACTIVE.exec(text);
+  if (!heading) return [];
+  const after = text.slice(heading.index + heading[0].length);
+  const end = after.search(AFTER_ACTIVE);
+  return (end === -1 ? after : after.slice(0, end))
+    .split('\n')
+    .map((line) => line.replace(/\bpurposes?\b/gi, '').replace(/\s*(?:\.{2,}|…|\s{3,}).*$/, '').replace(/\s*[:：].*$/, '').trim())
+    .filter(Boolean);
+}
 
 /**
  * A drug-facts panel (anti-dandruff shampoos) names its active ingredient apart, then uses,
@@ -56,9 +74,9 @@ const ACTIVE = /(?<![\p{L}])active ingredients?[^\S\n]*(?:\([^)\n]*\))?[^\S\n]*[
 function drugFactsList(text: string): string | null {
   const inactive = INACTIVE.exec(text);
   if (!inactive) return null;
-  const active = ACTIVE.exec(text.slice(0, inactive.index));
+  const actives = activeIngredients(text.slice(0, inactive.index));
   const rest = text.slice(inactive.index + inactive[0].length);
-  return active && active[1].trim() ? `${active[1].trim()}, ${rest}` : rest;
+  return actives.length > 0 ? `${actives.join(', ')}, ${rest}` : rest;
 }
 
 /** The text after the first ingredient heading, or the whole text when it has none. */

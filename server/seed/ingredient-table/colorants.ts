@@ -1,4 +1,4 @@
-import { type Definition, named, series } from './definition';
+import { type Definition, named } from './definition';
 
 const COSMETIC_COLOUR = { functions: ['colorant'], traits: {} };
 const OXIDATIVE_DYE = {
@@ -28,9 +28,29 @@ const COLOUR_INDEX = [
   77492, 77499, 77510, 77713, 77742, 77745, 77820, 77861, 77891, 77947,
 ];
 
+/** The names US labels and dye charts give the same colours. */
+const COLOUR_NAMES: Record<number, string> = {
+  14700: 'fd&c red no. 4; red 4',
+  15510: 'd&c orange no. 4; orange 4; acid orange 7',
+  15985: 'fd&c yellow no. 6; yellow 6',
+  16035: 'fd&c red no. 40; red 40',
+  17200: 'd&c red no. 33; red 33; acid red 33',
+  19140: 'fd&c yellow no. 5; yellow 5',
+  42053: 'fd&c green no. 3; green 3',
+  42090: 'fd&c blue no. 1; blue 1; acid blue 9',
+  45100: 'acid red 52',
+  47005: 'd&c yellow no. 10; yellow 10; acid yellow 3',
+  60725: 'd&c violet no. 2; violet 2',
+  60730: 'ext. d&c violet no. 2; acid violet 43',
+  61570: 'd&c green no. 5; green 5',
+};
+
 /** Hair colour: oxidative dyes and couplers, direct dyes, bleach boosters, plant dyes and perm actives. */
 export const COLORANTS: Definition[] = [
-  ...series(COSMETIC_COLOUR, 'CI #', COLOUR_INDEX),
+  ...named(
+    COSMETIC_COLOUR,
+    COLOUR_INDEX.map((number) => (COLOUR_NAMES[number] ? `CI ${number} | ${COLOUR_NAMES[number]}` : `CI ${number}`)),
+  ),
   ...named(COSMETIC_COLOUR, ['Caramel', 'Annatto', 'Chlorophyllin-Copper Complex', 'Anthocyanins', 'Beta-Carotene', 'Carmine']),
   ...named(OXIDATIVE_DYE, [
     'p-Aminophenol',
@@ -84,12 +104,6 @@ export const COLORANTS: Definition[] = [
     'Basic Violet 2',
     'Basic Blue 124',
     'Basic Red 76',
-    'Acid Red 33',
-    'Acid Red 52',
-    'Acid Violet 43',
-    'Acid Blue 9',
-    'Acid Yellow 3',
-    'Acid Orange 7',
     'Disperse Violet 1',
     'Disperse Red 17',
     'Disperse Black 9',
