@@ -24,6 +24,25 @@ const matchedNames = (body: { matched: { normalized: string }[] }) => body.match
 const scans = (userId = user.userId) =>
   (server.db.prepare('SELECT COUNT(*) AS n FROM ingredient_scans WHERE user_id = ?').get(userId) as { n: number }).n;
 
+/** Holds every photo before it is decoded until the returned function is called, so a scan stays running. */
+function holdPhotos(): () => void {
+  const prepare = labelImage.prepareLabel;
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const spy = jest.spyOn(labelImage, 'prepareLabel').mockImplementation(async (...args) => {
+    await released;
+    return prepare(...args);
+  });
+  return () => {
+    release();
+    spy.mockRestore();
+  };
+}
+
+async function until(condition: () => boolean) {
+  for (let i = 0; i < 200 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
 /** A JPEG that is only a header: an APP0 segment, then a frame header claiming this size. */
 function jpegClaiming(width: number, height: number): string {
   const app0 = Buffer.from([0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0x00, 0x01, 0x00, 0x01, 0x00, 0x00]);
@@ -148,12 +167,14 @@ describe('POST /v1/ingredients/scan-image', () => {
   });
 
   it('takes one scan of a user at a time and one waiting, refusing a third at once with 429 and Retry-After', async () => {
-    const replies = await Promise.all([1, 2, 3].map(() => scan(photo('shampoo-second-half.jpg'))));
-    const statuses = replies.map((reply) => reply.status).sort();
-    expect(statuses).toEqual([200, 200, 429]);
-    const refused = replies.find((reply) => reply.status === 429)!;
+    const release = holdPhotos();
+    const replies = [1, 2, 3].map(() => scan(photo('shampoo-second-half.jpg')));
+    const refused = await Promise.race(replies);
+    expect(refused.status).toBe(429);
     expect(refused.body).toEqual({ error: 'Rate limit exceeded for this feature' });
     expect(Number(refused.headers.get('Retry-After'))).toBeGreaterThanOrEqual(1);
+    release();
+    expect((await Promise.all(replies)).map((reply) => reply.status).sort()).toEqual([200, 200, 429]);
     // The refused scan costs nothing of the user's quota.
     expect(scans()).toBe(2);
   });
@@ -166,14 +187,16 @@ describe('POST /v1/ingredients/scan-image', () => {
       const body = { images_base64: [photo('curl-cream.jpg')] };
       const post = (session: typeof ada, signal?: AbortSignal) =>
         single.app.request('/v1/ingredients/scan-image', { ...jsonPost(body, bearer(session)), signal });
+      const release = holdPhotos();
       const first = post(ada);
       const leaving = new AbortController();
       const second = post(grace, leaving.signal);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await until(() => single.scans.stats().queued === 1);
       expect(single.scans.stats()).toEqual(expect.objectContaining({ running: 1, queued: 1 }));
       leaving.abort();
       await Promise.resolve(second).catch(() => null);
       expect(single.scans.stats()).toEqual(expect.objectContaining({ queued: 0 }));
+      release();
       expect((await first).status).toBe(200);
       const counted = single.db.prepare('SELECT user_id FROM ingredient_scans').all() as { user_id: string }[];
       expect(counted).toEqual([{ user_id: ada.user.id }]);
