@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { API_URL, expect, test } from './fixtures';
 import { signInOnboarded } from './support/dev-sign-in';
+import { afterTwoFrames } from './support/frames';
 
 type Product = { gtin: string; name: string };
 
@@ -89,14 +90,19 @@ test('a slow reply to an older text never replaces the rows of the newer one', a
 
   const olderSent = page.waitForRequest((r) => isSearch(r.url()) && searchQuery(r.url()).get('q') === 'ge');
   await page.getByTestId('explore-search-input').fill('ge');
-  await olderSent;
+  const older = await olderSent;
   await page.getByTestId('explore-search-input').fill('gel');
   await expect(page.getByTestId(`search-result-${newer[0].gtin}`)).toBeVisible();
 
+  // The late reply reaches the page (or its request was given up): then is when it would be applied.
+  const olderEnded = Promise.race([
+    page.waitForEvent('requestfinished', (r) => r === older),
+    page.waitForEvent('requestfailed', (r) => r === older),
+  ]);
   releaseOlder();
   await olderDone;
-  // Give the page a moment to (wrongly) apply the late reply.
-  await page.waitForTimeout(300);
+  await olderEnded;
+  await afterTwoFrames(page);
   await expect(page.getByTestId('search-result-stale-row')).toHaveCount(0);
   await expect(page.getByTestId(`search-result-${newer[0].gtin}`)).toBeVisible();
 });

@@ -62,11 +62,28 @@ test('the Explore tab always opens the explore screen at the top of its stack', 
   await expect(page.getByTestId('routine-screen')).toBeVisible();
 });
 
-test('the rating prompt opens the rate-app screen', async ({ page, request }) => {
+test('once due, a key action brings up the rating prompt, and tapping its rate button closes it for good', async ({ page, request }) => {
   await signInOnboarded(page, request, 'rater');
-  await page.goto('/rate-app');
+  // The device's counters one key action short of the prompt: three sessions, installed four days ago.
+  await page.evaluate((installed) => {
+    localStorage.setItem('rating-prompt\\install_date', String(installed));
+    localStorage.setItem('rating-prompt\\session_count', '3');
+    localStorage.setItem('rating-prompt\\key_action_count', '4');
+  }, Date.now() - 4 * 86_400_000);
+
+  await page.getByTestId('tab-explore').click();
+  await page.getByTestId('explore-search-input').fill('gel');
+  await page.locator('[data-testid^="search-result-"]').first().click();
+  await expect(page.getByTestId('rate-app-screen')).toHaveCount(0);
+  // Leaving a product page is a key action: the fifth one makes the prompt due.
+  await page.getByTestId('product-back').click();
   await expect(page.getByTestId('rate-app-screen')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Enjoying Ondela?' })).toBeVisible();
+
+  await page.getByTestId('rate-app-primary').click();
+  await expect(page.getByTestId('rate-app-screen')).toHaveCount(0);
+  await expect(page.getByTestId('explore-screen')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('rating-prompt\\completed'))).toBe('true');
 });
 
 test('screen views reach the analytics sink with placeholders in place of tokens', async ({ page, request }) => {
