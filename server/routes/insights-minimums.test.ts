@@ -214,6 +214,15 @@ describe('every rule at its minimum of use days', () => {
   });
 
   it.each([
+    [3, false],
+    [4, true],
+  ])('a product used on %i days of the earlier window can be said to fade: %s', async (earlierDays, fires) => {
+    const [product] = products(1, () => true);
+    await seed(ada, { uses: [{ products: [product], days: 6 }], earlier: { products: [product], days: earlierDays, scores: { overall_rating: 5 } } });
+    expect(ruleIds((await correlations(ada)).insights).includes('fading_product')).toBe(fires);
+  });
+
+  it.each([
     [6, 3, false],
     [7, 2, false],
     [7, 3, true],
