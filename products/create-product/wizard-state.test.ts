@@ -220,7 +220,20 @@ describe('the save request', () => {
   const edit = run([{ type: 'editedProductSeen', product: product({ brand: 'Home' }) }]);
   it.each<[string, WizardState, 'create' | 'edit', 'save' | 'skip', object]>([
     ['a create skip after an analysis', analysed(), 'create', 'skip', { name: 'Flax Gel', brand: null, category: null }],
-    ['a create save', analysed(), 'create', 'save', { name: 'Flax Gel', brand: null, category: null, ingredient_ids: ['water', 'glycerin'] }],
+    [
+      'a create save, with the rows left unrecognised',
+      analysed(),
+      'create',
+      'save',
+      { name: 'Flax Gel', brand: null, category: null, ingredient_ids: ['water', 'glycerin'], unresolved_names: ['Glycrn', 'unobtainium'] },
+    ],
+    [
+      'a create save with every row resolved',
+      run([{ type: 'resolveUnmatched', index: 0, id: 'glycerin', name: 'Glycerin' }, { type: 'resolveUnmatched', index: 1, id: 'shea', name: 'Shea' }], analysed()),
+      'create',
+      'save',
+      { name: 'Flax Gel', brand: null, category: null, ingredient_ids: ['water', 'glycerin', 'shea'] },
+    ],
     ['a create save without ingredients', run([{ type: 'setName', name: 'Jar' }, { type: 'setBrand', brand: '  ' }]), 'create', 'save', { name: 'Jar', brand: null, category: null }],
     ['an edit skip', run([{ type: 'removeMatched', index: 0 }], edit), 'edit', 'skip', { name: 'Stored', brand: 'Home', category: 'Gel' }],
     ['an edit save', run([{ type: 'removeMatched', index: 0 }], edit), 'edit', 'save', { name: 'Stored', brand: 'Home', category: 'Gel', ingredient_ids: ['glycerin'] }],

@@ -255,7 +255,7 @@ export type SaveKind = 'save' | 'skip';
 
 /**
  * What a save sends. A skip sends no ids (a create gets none, an edit keeps its own). The save
- * button sends the gathered ids; in edit mode an analysed list cut to nothing sends an empty
+ * button sends the gathered ids and the rows still unrecognised; in edit mode an analysed list cut to nothing sends an empty
  * list, which clears the product's ingredients, while an edit without a result keeps them.
  */
 export function saveRequest(state: WizardState, mode: 'create' | 'edit', kind: SaveKind): UserProductRequest {
@@ -263,6 +263,11 @@ export function saveRequest(state: WizardState, mode: 'create' | 'edit', kind: S
   const request: UserProductRequest = { name: state.name.trim(), brand: brand || null, category: state.category };
   if (kind === 'skip') return request;
   const ids = selectedIngredientIds(state);
-  if (ids.length > 0 || (mode === 'edit' && state.hasAnalyzed)) request.ingredient_ids = ids;
+  if (ids.length > 0 || (mode === 'edit' && state.hasAnalyzed)) {
+    request.ingredient_ids = ids;
+    // The rows left unrecognised go along, so the product's analysis still counts them.
+    const names = state.unmatchedRows.filter((row) => !hasId(row.resolvedId) && row.original.trim()).map((row) => row.original);
+    if (names.length > 0) request.unresolved_names = names;
+  }
   return request;
 }
