@@ -1,7 +1,6 @@
 // Prints the gzip size of the JavaScript that the app's first screens load (measured in
 // headless Chromium against a stand-in server) and of the whole web export, beside a blank
 // expo-router app built from the same installed packages, with a breakdown by package of both.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,18 +8,12 @@ import zlib from 'node:zlib';
 
 import { freePort } from '../scripts/free-port.mjs';
 
+import { blankApp, exportWeb } from './blank-app.mjs';
 import { breakdownByPackage } from './bundle-breakdown.mjs';
 import { firstScreenScripts, startServers } from './first-screens.mjs';
 
 const GOAL = 1.6;
 const TOP = 15;
-
-function exportWeb(projectDir, outDir, extraEnv = {}) {
-  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...extraEnv };
-  const args = ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir];
-  const { status } = spawnSync('npx', args, { cwd: projectDir, env, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (status !== 0) throw new Error(`web export failed in ${projectDir}`);
-}
 
 function jsFiles(outDir) {
   const files = [];
@@ -45,22 +38,6 @@ function sizes(files) {
   return { raw, gzip, files: files.length };
 }
 
-function blankApp() {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ondela-blank-'));
-  fs.mkdirSync(path.join(dir, 'app'));
-  fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'blank', main: 'expo-router/entry' }));
-  fs.writeFileSync(
-    path.join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { output: 'single', bundler: 'metro' }, plugins: ['expo-router'] } }),
-  );
-  fs.writeFileSync(
-    path.join(dir, 'app', 'index.tsx'),
-    "import { Text } from 'react-native';\nexport default function Index() { return <Text>Blank</Text>; }\n",
-  );
-  fs.symlinkSync(path.resolve('node_modules'), path.join(dir, 'node_modules'), 'dir');
-  return dir;
-}
-
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const line = (label, { raw, gzip, files }) =>
   console.log(`${label.padEnd(44)} ${kb(raw).padStart(10)} minified ${kb(gzip).padStart(10)} gzip  (${files} files)`);
@@ -82,10 +59,10 @@ function printBreakdown(title, files) {
 const apiPort = await freePort();
 const webPort = await freePort();
 const appOut = fs.mkdtempSync(path.join(os.tmpdir(), 'ondela-web-'));
-exportWeb(process.cwd(), appOut, { ONDELA_API_URL: `http://127.0.0.1:${apiPort}` });
+exportWeb(process.cwd(), appOut, { ONDELA_API_URL: `http://127.0.0.1:${apiPort}` }, ['--source-maps']);
 const blankDir = blankApp();
 const blankOut = path.join(blankDir, 'dist');
-exportWeb(blankDir, blankOut);
+exportWeb(blankDir, blankOut, {}, ['--source-maps']);
 
 const stop = await startServers(appOut, apiPort, webPort);
 let journeys;

@@ -1,0 +1,354 @@
+/**
+ * The app on a phone-class CPU. Builds the web app and a blank expo-router app of the same Expo
+ * version (the reference), serves both with the web host (compression on) beside a stand-in
+ * server, and drives headless Chromium at 390×844 with the CPU throttled through the developer
+ * tools protocol. Prints, as medians of BENCH_RUNS (5) runs with their min and max:
+ *   - the first screen of a new visitor and Home of a signed-in heavy account (the account of
+ *     bench:heavy-account, started from what its device stores), against the blank app's first
+ *     screen at 4× CPU, on loopback and on slow 4G, and with GET /v1/profile held 3 s;
+ *   - tap → screen shown and the longest input-to-paint of each tap of one journey at 4× and 6×
+ *     (a fresh heavy account per run, so every run marks the same run complete and logs the same day);
+ *   - the JS heap, DOM nodes and listeners after forced garbage collection over 20 rounds of a
+ *     loop that changes no data.
+ *
+ *   npm run bench:phone      BENCH_RUNS=7 for more runs; BENCH_REUSE_BUILD=1 keeps the last builds
+ *                            (dist/web-phone, dist/web-phone-blank); BENCH_ROUNDS=20 for the heap loop
+ */
+import { type ChildProcess, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { type Browser, chromium, type Page } from 'playwright-core';
+
+import { ensureChromium } from '../../scripts/chromium.mjs';
+import { freePort } from '../../scripts/free-port.mjs';
+import { blankApp, exportWeb } from '../blank-app.mjs';
+import { HEAVY_ACCOUNT, onboardedAccount, seedHeavyAccount, utcDayBack } from '../heavy-account/seed';
+import { memoryOf, phonePage, type Tap, timedTap, watchedAt } from './page-probes';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 20);
+const REUSE = process.env.BENCH_REUSE_BUILD === '1';
+const APP_DIST = 'dist/web-phone';
+const BLANK_DIST = 'dist/web-phone-blank';
+const PORT_FILE = path.join(APP_DIST, '.bench-api-port');
+const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, timezoneId: 'UTC' } as const;
+const START_RATIO_GOAL = 1.3;
+const FIRST_TAP_GOAL_MS = 250;
+const AGAIN_TAP_GOAL_MS = 100;
+const INP_GOAL_MS: Record<number, number> = { 4: 100, 6: 200 };
+
+const HOME_READY = '[data-testid="home-screen"] :is([data-testid^="home-today-row-"], [data-testid="home-caught-up"])';
+const ANSWERS = [
+  ['overall_rating', 4],
+  ['frizz_level', 3],
+  ['definition_level', 5],
+  ['dryness_level', 2],
+  ['scalp_feel', 4],
+  ['shine_level', 1],
+] as const;
+
+type Stored = [string, string][];
+
+/** Two days of the month shown on the routine tab, other than today (past or future, each opens its day). */
+function calendarDays(): [string, string] {
+  const today = utcDayBack(0);
+  const [first, second] = [10, 11, 12].filter((day) => day !== Number(today.slice(8)));
+  const day = (n: number) => `${today.slice(0, 8)}${String(n).padStart(2, '0')}`;
+  return [day(first), day(second)];
+}
+
+async function waitForUrl(url: string, child: ChildProcess) {
+  for (let i = 0; i < 600; i++) {
+    if (child.exitCode !== null) throw new Error(`${url}: the server exited with ${child.exitCode}`);
+    if (await fetch(url).then((r) => r.ok, () => false)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+/** The builds; the app's bakes the API address in, so a reused one names the port it was made for. */
+async function builds(): Promise<number> {
+  if (REUSE && fs.existsSync(PORT_FILE) && fs.existsSync(path.join(BLANK_DIST, 'index.html'))) return Number(fs.readFileSync(PORT_FILE, 'utf8'));
+  const apiPort = await freePort();
+  console.log(`Building the web app into ${APP_DIST} and the blank app into ${BLANK_DIST}…`);
+  exportWeb(process.cwd(), APP_DIST, { ONDELA_API_URL: `http://127.0.0.1:${apiPort}` });
+  const blank = blankApp();
+  try {
+    exportWeb(blank, path.resolve(BLANK_DIST));
+  } finally {
+    fs.rmSync(blank, { recursive: true, force: true });
+  }
+  fs.writeFileSync(PORT_FILE, String(apiPort));
+  return apiPort;
+}
+
+/** The stand-in server (in memory) and the web host of each build, each in a process group of its own. */
+async function startServers(apiPort: number, appPort: number, blankPort: number) {
+  const apiUrl = `http://127.0.0.1:${apiPort}`;
+  const env = { ...process.env, ONDELA_PORT: String(apiPort), ONDELA_DATABASE: ':memory:', ONDELA_CORS_ORIGINS: `http://127.0.0.1:${appPort}`, ONDELA_SERVER_MODE: 'development' };
+  const children = [
+    spawn('npx', ['tsx', 'server/index.ts'], { env, stdio: 'ignore', detached: true }),
+    spawn(process.execPath, ['scripts/serve-web.mjs', APP_DIST, String(appPort)], { env: { ...process.env, ONDELA_API_URL: apiUrl }, stdio: 'ignore', detached: true }),
+    spawn(process.execPath, ['scripts/serve-web.mjs', BLANK_DIST, String(blankPort)], { stdio: 'ignore', detached: true }),
+  ];
+  const stop = () => {
+    for (const child of children) {
+      try {
+        if (child.pid && child.exitCode === null) process.kill(-child.pid);
+      } catch {
+        // already gone
+      }
+    }
+  };
+  process.once('exit', stop);
+  await waitForUrl(`${apiUrl}/healthz`, children[0]);
+  await waitForUrl(`http://127.0.0.1:${appPort}/`, children[1]);
+  await waitForUrl(`http://127.0.0.1:${blankPort}/`, children[2]);
+  return stop;
+}
+
+/** A seeded heavy account signed in once at full speed, and what its device then stores. */
+async function heavyDevice(browser: Browser, appUrl: string, apiUrl: string, label: string) {
+  const email = `${label}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
+  const { dailyRoutineId } = await seedHeavyAccount(apiUrl, await onboardedAccount(apiUrl, email));
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.goto(`${appUrl}/login`);
+  await page.getByTestId('login-google').click();
+  await page.getByTestId('dev-google-email').fill(email);
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await page.getByTestId('home-screen').waitFor({ timeout: 60_000 });
+  await page.waitForFunction(
+    (n) => Object.keys(localStorage).filter((key) => key.includes('daily-logs__r:')).length === n,
+    HEAVY_ACCOUNT.dailyLogs,
+    { timeout: 120_000, polling: 250 },
+  );
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(2000);
+  const stored: Stored = await page.evaluate(() => Object.keys(localStorage).map((key): [string, string] => [key, localStorage.getItem(key) ?? '']));
+  await context.close();
+  return { stored, dailyRoutineId };
+}
+
+type StartCase = { url: string; watch: string; cpu: number; slow4g?: boolean; stored?: Stored; profileDelayMs?: number };
+
+/** The page's clock when the screen of `watch` first showed. */
+async function startOnce(browser: Browser, origin: string, c: StartCase): Promise<number> {
+  const context = await browser.newContext(PHONE);
+  try {
+    if (c.profileDelayMs) {
+      await context.route(
+        (url) => url.pathname === '/v1/profile',
+        async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, c.profileDelayMs));
+          await route.continue().catch(() => {});
+        },
+      );
+    }
+    const { page } = await phonePage(context, origin, { cpu: c.cpu, slow4g: c.slow4g, watch: c.watch, stored: c.stored });
+    await page.goto(c.url);
+    return await watchedAt(page);
+  } finally {
+    await context.close();
+  }
+}
+
+type Journey = Record<string, Tap>;
+
+/** One run of the tap rows on a fresh heavy account, every tap timed. */
+async function journey(browser: Browser, appUrl: string, device: { stored: Stored; dailyRoutineId: string }, cpu: number): Promise<Journey> {
+  const context = await browser.newContext(PHONE);
+  const { page } = await phonePage(context, appUrl, { cpu, stored: device.stored });
+  const taps: Journey = {};
+  const tap = async (name: string, selector: string, shown: string, gone?: string) => {
+    taps[name] = await timedTap(page, () => page.locator(selector).first().click({ timeout: 60_000 }), shown, gone);
+  };
+  try {
+    await page.goto(`${appUrl}/`);
+    const row = `home-today-row-v-${device.dailyRoutineId}-${utcDayBack(0)}`;
+    await page.getByTestId(row).waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1000);
+
+    await tap('explore, first', '[data-testid="tab-explore"]', '[data-testid="explore-screen"]');
+    taps['type "shampoo", worst key'] = await typed(page, '[data-testid="explore-search-input"]', 'shampoo');
+    await page.locator('[data-testid^="search-result-"]').first().waitFor({ timeout: 30_000 });
+    await tap('product page', '[data-testid^="search-result-"]', '[data-testid="product-screen"]');
+    await page.goBack();
+    await page.getByTestId('explore-screen').waitFor();
+    await tap('routine tab, first', '[data-testid="tab-routine"]', `[data-testid="routine-screen"] [data-testid="calendar-day-${utcDayBack(0)}"]`, '[data-testid="routine-loading"]');
+    const [dayOne, dayTwo] = calendarDays();
+    await tap('calendar day, first', `[data-testid="calendar-day-${dayOne}"]`, '[data-testid="calendar-day-screen"]');
+    await page.goBack();
+    await page.getByTestId('calendar-day-screen').waitFor({ state: 'detached' });
+    await tap('calendar day, again', `[data-testid="calendar-day-${dayTwo}"]`, '[data-testid="calendar-day-screen"]');
+    await page.goBack();
+    await page.getByTestId('calendar-day-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('daily-log-today').click();
+    for (const [key, value] of ANSWERS) await page.getByTestId(`daily-log-option-${key}-${value}`).click({ timeout: 30_000 });
+    await tap('save the daily log', '[data-testid="daily-log-save"]', '[data-testid="routine-screen"]', '[data-testid="daily-log-screen"]');
+    await tap('home tab', '[data-testid="tab-index"]', HOME_READY);
+    await tap('open a run', `[data-testid="${row}-done"]`, '[data-testid="execute-save"]:not([aria-disabled="true"])');
+    await tap('Mark as Complete → Home', '[data-testid="execute-save"]', '[data-testid="home-screen"]', `[data-testid="${row}"], [data-testid="execute-save"]`);
+    await tap('insights tab, first', '[data-testid="tab-insights"]', '[data-testid="insights-screen"]');
+    await tap('explore, again', '[data-testid="tab-explore"]', '[data-testid="explore-screen"]');
+    await tap('routine tab, again', '[data-testid="tab-routine"]', '[data-testid="routine-screen"]');
+    return taps;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Types key by key as a person does, the longest input-to-paint of any key. */
+async function typed(page: Page, selector: string, text: string): Promise<Tap> {
+  await page.locator(selector).click();
+  let worst = 0;
+  for (const key of text) {
+    await page.evaluate(() => (window as unknown as { __interactions: Map<number, number> }).__interactions.clear());
+    await page.keyboard.type(key);
+    await page.waitForTimeout(250);
+    worst = Math.max(worst, await page.evaluate(() => Math.max(0, ...(window as unknown as { __interactions: Map<number, number> }).__interactions.values())));
+  }
+  return { shownMs: NaN, inpMs: worst };
+}
+
+/** Rounds of a loop that changes no data; memory after forced garbage collection after each. */
+async function memoryRounds(browser: Browser, appUrl: string, stored: Stored) {
+  const context = await browser.newContext(PHONE);
+  const { page, cdp } = await phonePage(context, appUrl, { cpu: 1, stored });
+  try {
+    await page.goto(`${appUrl}/`);
+    await page.locator(HOME_READY).first().waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    const rounds = [];
+    for (let round = 0; round <= ROUNDS; round++) {
+      await page.getByTestId('tab-explore').click();
+      await page.getByTestId('explore-search-input').fill('shampoo');
+      await page.locator('[data-testid^="search-result-"]').first().click({ timeout: 30_000 });
+      await page.getByTestId('product-screen').waitFor();
+      await page.goBack();
+      await page.getByTestId('explore-search-input').fill('');
+      await page.getByTestId('tab-routine').click();
+      await page.getByTestId(`calendar-day-${calendarDays()[0]}`).click();
+      await page.getByTestId('calendar-day-screen').waitFor();
+      await page.goBack();
+      await page.getByTestId('calendar-day-screen').waitFor({ state: 'detached' });
+      await page.getByTestId('tab-insights').click();
+      await page.getByTestId('insights-screen').waitFor();
+      await page.getByTestId('tab-index').click();
+      await page.locator(HOME_READY).first().waitFor();
+      await page.waitForTimeout(300);
+      // Round 0 warms every screen up; the rest are counted.
+      if (round > 0) rounds.push(await memoryOf(page, cdp));
+    }
+    return rounds;
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const spread = (values: number[]) => `${Math.round(median(values))} ms (${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))})`;
+const verdict = (met: boolean) => (met ? 'met' : 'not met');
+/** Least-squares slope of `values` per step. */
+const slope = (values: number[]) => {
+  const n = values.length;
+  const mx = (n - 1) / 2;
+  const my = values.reduce((a, b) => a + b, 0) / n;
+  const num = values.reduce((sum, v, i) => sum + (i - mx) * (v - my), 0);
+  const den = values.reduce((sum, _v, i) => sum + (i - mx) ** 2, 0);
+  return den === 0 ? 0 : num / den;
+};
+
+async function main() {
+  const executablePath = ensureChromium();
+  const apiPort = await builds();
+  const appPort = await freePort();
+  const blankPort = await freePort();
+  const apiUrl = `http://127.0.0.1:${apiPort}`;
+  const appUrl = `http://127.0.0.1:${appPort}`;
+  const blankUrl = `http://127.0.0.1:${blankPort}`;
+  const stop = await startServers(apiPort, appPort, blankPort);
+  const browser = await chromium.launch({ executablePath, args: ARGS });
+  try {
+    console.log(`Seeding and signing in ${1 + 2 * RUNS} heavy accounts: ${JSON.stringify(HEAVY_ACCOUNT)}…`);
+    const starter = await heavyDevice(browser, appUrl, apiUrl, 'phone-start');
+    const devices: Record<number, { stored: Stored; dailyRoutineId: string }[]> = { 4: [], 6: [] };
+    for (const cpu of [4, 6]) for (let i = 0; i < RUNS; i++) devices[cpu].push(await heavyDevice(browser, appUrl, apiUrl, `phone-${cpu}x`));
+
+    const blank4: StartCase = { url: `${blankUrl}/`, watch: '[data-testid="blank-screen"]', cpu: 4 };
+    const cases: [string, string, StartCase][] = [
+      ['blank app, first screen, 4×', blankUrl, blank4],
+      ['new visitor, first screen, 4×', appUrl, { url: `${appUrl}/`, watch: '[data-testid="onboarding-screen"]', cpu: 4 }],
+      ['signed-in Home, heavy account, 4×', appUrl, { url: `${appUrl}/`, watch: HOME_READY, cpu: 4, stored: starter.stored }],
+      ['the same, GET /v1/profile held 3 s', appUrl, { url: `${appUrl}/`, watch: HOME_READY, cpu: 4, stored: starter.stored, profileDelayMs: 3000 }],
+      ['blank app, first screen, slow 4G + 4×', blankUrl, { ...blank4, slow4g: true }],
+      ['new visitor, slow 4G + 4×', appUrl, { url: `${appUrl}/`, watch: '[data-testid="onboarding-screen"]', cpu: 4, slow4g: true }],
+      ['signed-in Home, slow 4G + 4×', appUrl, { url: `${appUrl}/`, watch: HOME_READY, cpu: 4, stored: starter.stored, slow4g: true }],
+    ];
+    const starts = new Map<string, number[]>(cases.map(([label]) => [label, []]));
+    // The cases take turns, so the machine's load falls on all of them alike; one round to warm up.
+    for (let run = -1; run < RUNS; run++) {
+      for (const [label, origin, c] of cases) {
+        const ms = await startOnce(browser, origin, c);
+        if (run >= 0) starts.get(label)!.push(ms);
+      }
+    }
+    const m = (label: string) => median(starts.get(label)!);
+    console.log(`\nStarts, headless Chromium 390×844, web host compression on; median of ${RUNS} (min–max):`);
+    for (const [label] of cases) console.log(`  ${label.padEnd(40)} ${spread(starts.get(label)!)}`);
+    const ratio = (label: string, reference: string) => {
+      const r = m(label) / m(reference);
+      console.log(`  ${label.padEnd(40)} ${r.toFixed(2)}× blank (goal ≤ ${START_RATIO_GOAL}×: ${verdict(r <= START_RATIO_GOAL)})`);
+    };
+    ratio('new visitor, first screen, 4×', 'blank app, first screen, 4×');
+    ratio('signed-in Home, heavy account, 4×', 'blank app, first screen, 4×');
+    ratio('the same, GET /v1/profile held 3 s', 'blank app, first screen, 4×');
+    ratio('new visitor, slow 4G + 4×', 'blank app, first screen, slow 4G + 4×');
+    ratio('signed-in Home, slow 4G + 4×', 'blank app, first screen, slow 4G + 4×');
+
+    for (const cpu of [4, 6]) {
+      const runs: Journey[] = [];
+      for (const device of devices[cpu]) runs.push(await journey(browser, appUrl, device, cpu));
+      console.log(`\nTaps at ${cpu}× CPU, heavy account, loopback: tap → screen shown, and the longest input-to-paint; median of ${RUNS} (min–max):`);
+      for (const name of Object.keys(runs[0])) {
+        const shown = runs.map((r) => r[name].shownMs);
+        const inp = runs.map((r) => r[name].inpMs);
+        const goal = name.endsWith('again') ? AGAIN_TAP_GOAL_MS : FIRST_TAP_GOAL_MS;
+        const shownText = Number.isNaN(shown[0])
+          ? '–'.padEnd(30)
+          : `${spread(shown).padEnd(22)} ${cpu === 4 ? `≤ ${goal}: ${verdict(median(shown) <= goal)}` : ''}`.padEnd(30);
+        console.log(`  ${name.padEnd(28)} ${shownText}  INP ${spread(inp).padEnd(22)} ≤ ${INP_GOAL_MS[cpu]}: ${verdict(median(inp) <= INP_GOAL_MS[cpu])}`);
+      }
+    }
+
+    const rounds = await memoryRounds(browser, appUrl, starter.stored);
+    const heap = rounds.map((r) => r.heapMb);
+    const nodes = rounds.map((r) => r.nodes);
+    const inPage = rounds.map((r) => r.inPage);
+    const listeners = rounds.map((r) => r.listeners);
+    const heapKbPerRound = slope(heap) * 1024;
+    const nodesPerRound = slope(nodes);
+    console.log(`\nMemory after forced GC over ${ROUNDS} rounds (explore search, product page and back, routine tab, calendar day, Insights, Home; 1× CPU):`);
+    console.log(`  JS heap    ${heap[0].toFixed(2)} MB → ${heap.at(-1)!.toFixed(2)} MB, ${heapKbPerRound.toFixed(1)} KB per round (goal ≤ 20 KB: ${verdict(heapKbPerRound <= 20)})`);
+    console.log(`  DOM nodes  ${nodes[0]} → ${nodes.at(-1)}, ${nodesPerRound.toFixed(2)} per round (goal < 0.5: ${verdict(nodesPerRound < 0.5)})`);
+    console.log(`  in the page ${inPage[0]} → ${inPage.at(-1)}, ${slope(inPage).toFixed(2)} per round (goal < 0.5: ${verdict(slope(inPage) < 0.5)})`);
+    console.log(`  listeners  ${listeners[0]} → ${listeners.at(-1)}, ${slope(listeners).toFixed(2)} per round`);
+  } finally {
+    await browser.close();
+    stop();
+  }
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => process.exit(130));
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
