@@ -85,11 +85,19 @@ async function main() {
       ]),
     );
 
+    // A request that fails or outlasts two minutes counts as status 0, so a server that stalls
+    // still gets its figures printed.
     const scanAs = async (token: string, images: string[], signal?: AbortSignal) => {
       const start = performance.now();
-      const res = await post('/v1/ingredients/scan-image', { images_base64: images }, token, signal);
-      await res.text();
-      return { status: res.status, ms: performance.now() - start };
+      const limit = AbortSignal.timeout(120_000);
+      try {
+        const res = await post('/v1/ingredients/scan-image', { images_base64: images }, token, signal ? AbortSignal.any([signal, limit]) : limit);
+        await res.text();
+        return { status: res.status, ms: performance.now() - start };
+      } catch (error) {
+        if (signal?.aborted) throw error;
+        return { status: 0, ms: performance.now() - start };
+      }
     };
 
     // Idle: the server warm, nothing else running.
