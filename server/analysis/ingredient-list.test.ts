@@ -77,6 +77,8 @@ describe('reading an ingredient list', () => {
     ],
     ['"May contain" in two languages', 'Aqua, Parfum. May Contain/Peut Contenir: CI 19140.', ['Aqua=Aqua (Water)', 'Parfum=Parfum (Fragrance)', 'CI 19140=CI 19140']],
     ['a US colour name', 'Aqua, Glycerin, Red 33, FD&C Blue No. 1', ['Aqua=Aqua (Water)', 'Glycerin=Glycerin', 'Red 33=CI 17200', 'FD&C Blue No. 1=CI 42090']],
+    ['"(+/-)" right after an entry', 'Aqua, Parfum (+/-) CI 19140, CI 15985', ['Aqua=Aqua (Water)', 'Parfum=Parfum (Fragrance)', 'CI 19140=CI 19140', 'CI 15985=CI 15985']],
+    ['"May contain (+/-)" without a full stop', 'Aqua, Parfum, May Contain (+/-) CI 19140', ['Aqua=Aqua (Water)', 'Parfum=Parfum (Fragrance)', 'CI 19140=CI 19140']],
     ['"Alcohol Denat." is no sentence end', 'Aqua, Alcohol Denat. , Glycerin', ['Aqua=Aqua (Water)', 'Alcohol Denat=Alcohol Denat.', 'Glycerin=Glycerin']],
   ])('%s', (_case, text, expected) => {
     expect(outcome(text)).toEqual(expected);

@@ -215,8 +215,10 @@ function piecesOf(sentence: string, hadSeparators: boolean): { pieces: ListPiece
   const parts = splitOutsideBrackets(sentence, hadSeparators ? SEPARATORS : /\n/);
   for (const part of parts) {
     let raw = part;
-    const opener = MAY_CONTAIN.exec(raw);
-    if (opener) raw = raw.slice(opener[0].length);
+    // "May contain (+/-):" is two openers in a row.
+    for (let opener = MAY_CONTAIN.exec(raw); opener && opener[0].trim(); opener = MAY_CONTAIN.exec(raw)) {
+      raw = raw.slice(opener[0].length);
+    }
     if (hadSeparators) {
       const rawLines = raw.split('\n').filter((line) => line.trim());
       const footer = rawLines.findIndex((line, i) => (i > 0 || pieces.length > 0) && endsList(line));
@@ -233,14 +235,20 @@ function piecesOf(sentence: string, hadSeparators: boolean): { pieces: ListPiece
   return { pieces, ended: false };
 }
 
-/** "[+/- CI 77891, CI 19140]" opens its colours like "May contain" does. */
-const openBracketedColours = (text: string) =>
-  text.replace(/\[\s*\+\s*\/\s*-\s*:?([^\]]*)\]/g, ', $1').replace(/\(\s*\+\s*\/\s*-\s*\)/g, '+/-');
+/**
+ * "[+/- CI 77891, CI 19140]" and "(+/-)" open the colours like "May contain" does, as entries
+ * of their own even where no separator stands before them.
+ */
+const openBracketedColours = (text: string, separator: string) =>
+  text
+    .replace(/\[\s*\+\s*\/\s*-\s*:?([^\]]*)\]/g, `${separator}$1`)
+    .replace(/\s*\(\s*\+\s*\/\s*-\s*\)/g, `${separator}+/-`);
 
 export function parseIngredientList(text: string): ParsedList {
   const { body, hadHeading } = afterHeading(text.replace(/\r\n?/g, '\n'));
-  const unbroken = closeOpenBrackets(openBracketedColours(joinHyphenation(body)));
-  const hadSeparators = SEPARATORS.test(unbroken.replace(/\d,\d/g, ''));
+  const hyphenated = joinHyphenation(body);
+  const hadSeparators = SEPARATORS.test(hyphenated.replace(/\d,\d/g, ''));
+  const unbroken = closeOpenBrackets(openBracketedColours(hyphenated, hadSeparators ? ', ' : '\n'));
   const pieces: ListPiece[] = [];
   for (const sentence of listSentences(unbroken)) {
     const { pieces: found, ended } = piecesOf(sentence, hadSeparators);
