@@ -186,3 +186,26 @@ test("the create-routine wizard's night-routine box says whether it is ticked", 
   await expect(night).toHaveAttribute('aria-checked', 'true');
   await expectAccessible(page, 'create routine');
 });
+
+test('the other screens give every icon-only button a finger-sized target', async ({ page, request }) => {
+  const { token } = await signInOnboarded(page, request, 'accessibility-targets');
+  const headers = { Authorization: `Bearer ${token}` };
+  const routineId = randomUUID();
+  expect((await request.post(`${API_URL}/v1/routines`, { headers, data: { id: routineId, name: 'Wash day', steps: [{ step_order: 1, role: 'cleanse' }] } })).ok()).toBe(true);
+  const screens: [string, string][] = [
+    ['/products', 'products-screen'],
+    ['/search-filters', 'search-filters-screen'],
+    ['/all-logs', 'all-logs-screen'],
+    ['/add-step', 'add-step-title'],
+    [`/routine-execute?routineId=${routineId}`, 'routine-execute-screen'],
+    [`/routine-schedule?routineId=${routineId}`, 'routine-schedule-screen'],
+    ['/log-routine-picker', 'log-routine-picker-screen'],
+    ['/rate-app', 'rate-app-screen'],
+  ];
+  for (const [path, own] of screens) {
+    await page.goto(path);
+    await expect(page.getByTestId(own)).toBeVisible();
+    await page.waitForTimeout(600);
+    expect.soft(await smallIconButtons(page), `${path}: icon-only buttons under ${MIN_TARGET}×${MIN_TARGET}`).toEqual([]);
+  }
+});

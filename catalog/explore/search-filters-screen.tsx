@@ -170,7 +170,7 @@ const useStyles = createThemedStyles((theme) => ({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: `${theme.colors.dimmed}40`,
   },
-  headerSide: { width: 50 },
+  headerSide: { width: 50, minHeight: 44, justifyContent: 'center' },
   headerRight: { alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '700' },
   clear: { color: theme.colors.tint, fontWeight: '500' },

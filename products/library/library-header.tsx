@@ -45,9 +45,9 @@ const useStyles = createThemedStyles((theme) => ({
   title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold' },
   actions: { flexDirection: 'row', gap: 8, minWidth: 40, justifyContent: 'flex-end' },
   round: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: theme.colors.foreground,

@@ -7,6 +7,7 @@ import type { RoutineStepRole } from '@/api';
 import { useModalResult } from '@/shell/modal-results';
 import { Icon } from '@/ui/icons/icon';
 import { ThemedText } from '@/ui/themed-text';
+import { TOUCH_TARGET } from '@/ui/touch-target';
 import { createThemedStyles, useTheme } from '@/ui/theme';
 
 import { RoleCard } from '../role-card';
@@ -69,8 +70,8 @@ export function AddStepScreen({ preSelectedRole }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={role ? 'Back to step types' : 'Close'}
-          hitSlop={12}
           onPress={role ? backToRoles : close}
+          style={TOUCH_TARGET}
           testID={role ? 'add-step-back' : 'add-step-close'}
         >
           <Icon name={role ? 'solar:arrow-left-bold' : 'solar:close-circle-bold'} size={28} color={colors.dimmed} />

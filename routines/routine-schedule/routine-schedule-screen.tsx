@@ -10,6 +10,7 @@ import { useNotifications } from '@/settings';
 import { formatLocalDate, todayLocalDate } from '@/sync/local-date';
 import { Icon } from '@/ui/icons/icon';
 import { ThemedText } from '@/ui/themed-text';
+import { TOUCH_TARGET } from '@/ui/touch-target';
 import { createThemedStyles, useTheme } from '@/ui/theme';
 
 import { type LeaveControls, useLeaveGuard } from '../create-routine/use-leave-guard';
@@ -115,8 +116,8 @@ export function RoutineScheduleScreen({ routineId }: { routineId: string | undef
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
-          hitSlop={12}
           onPress={() => (changed ? askDiscard({ type: 'GO_BACK' }, guard) : goBack())}
+          style={TOUCH_TARGET}
           testID="routine-schedule-back"
         >
           <Icon name="solar:arrow-left-bold" size={24} color={colors.dimmed} />

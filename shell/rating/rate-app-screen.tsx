@@ -7,6 +7,7 @@ import { storeReview } from '@/platform/store-review/store-review';
 import { createThemedStyles, useTheme } from '@/ui/theme';
 import { Icon } from '@/ui/icons/icon';
 import { ThemedText } from '@/ui/themed-text';
+import { TOUCH_TARGET } from '@/ui/touch-target';
 import { TouchableScale } from '@/ui/touchable-scale';
 
 import { markRatingCompleted } from './rating-counters';
@@ -65,8 +66,8 @@ export function RateAppScreen() {
               accessibilityRole="button"
               accessibilityLabel={`${value} star${value > 1 ? 's' : ''}`}
               accessibilityState={{ selected: value <= stars }}
-              hitSlop={8}
               onPress={() => setStars(value)}
+              style={TOUCH_TARGET}
             >
               {value <= stars ? (
                 <Icon name="solar:star-bold" size={40} color={banana} />

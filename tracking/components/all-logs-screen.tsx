@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderBottomWidth: 1,
   },
-  side: { width: 40, alignItems: 'flex-end' },
+  side: { width: 44, height: 44, alignItems: 'flex-end', justifyContent: 'center' },
   list: { padding: 16 },
   separator: { height: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderRadius: 16, padding: 16 },
