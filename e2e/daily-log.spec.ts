@@ -95,3 +95,43 @@ test('a day that does not exist shows a message and asks nothing about it', asyn
   await page.getByTestId('daily-log-close').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
 });
+
+/** The zone whose next midnight comes soonest (at least 90 s away), and how far away it is. */
+function zoneNearestMidnight(now = Date.now()): { zone: string; msToMidnight: number } {
+  let best = { zone: 'UTC', msToMidnight: Number.POSITIVE_INFINITY };
+  for (const zone of Intl.supportedValuesOf('timeZone')) {
+    const parts = Object.fromEntries(
+      new Intl.DateTimeFormat('en-US', { timeZone: zone, hourCycle: 'h23', hour: '2-digit', minute: '2-digit', second: '2-digit' })
+        .formatToParts(now)
+        .map((part) => [part.type, Number(part.value)]),
+    );
+    const left = (86_400 - (parts.hour * 3600 + parts.minute * 60 + parts.second)) * 1000;
+    if (left > 90_000 && left < best.msToMidnight) best = { zone, msToMidnight: left };
+  }
+  return best;
+}
+
+test.describe('past midnight', () => {
+  // The device's own midnight, reached by moving the page's clock on (less than an hour).
+  const nearest = zoneNearestMidnight();
+  test.use({ timezoneId: nearest.zone });
+
+  test('answers being entered when midnight passes stay, and are saved for the day the log was opened on', async ({ page, request }) => {
+    await page.clock.install();
+    await signInOnboarded(page, request, 'daily-log-midnight');
+    await page.goto('/daily-log');
+    const openedOn = await browserToday(page);
+    await page.getByTestId(`daily-log-option-${ANSWERS[0][0]}-${ANSWERS[0][1]}`).click();
+    await expect(page.getByTestId('daily-log-step-indicator')).toHaveText('2 of 6');
+
+    const { msToMidnight } = zoneNearestMidnight();
+    await page.clock.fastForward(msToMidnight + 5000);
+    expect(await browserToday(page)).not.toBe(openedOn);
+    await expect(page.getByTestId('daily-log-step-indicator')).toHaveText('2 of 6');
+    for (const [key, value] of ANSWERS.slice(1)) await page.getByTestId(`daily-log-option-${key}-${value}`).click();
+    await page.getByTestId('daily-log-notes-input').fill('Late night');
+    const saved = page.waitForRequest((r) => isLogSave(r.url(), r.method()));
+    await page.getByTestId('daily-log-save').click();
+    expect((await saved).postDataJSON()).toEqual(expect.objectContaining({ log_date: openedOn, overall_rating: 4, notes: 'Late night' }));
+  });
+});
