@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import sharp from 'sharp';
+
 import { parseIngredientList } from '../analysis/ingredient-list';
 import { ingredientMatcher } from '../analysis/ingredient-matcher';
 import { startTestServer } from '../http/test-client';
@@ -35,6 +37,12 @@ describe('readLabelPhoto', () => {
     expect(chosen).toEqual(expect.objectContaining({ kind: 'grey', matched: 13 }));
     expect(read).toHaveBeenCalledTimes(1);
     read.mockRestore();
+  });
+
+  it('turns a photo upright by its EXIF orientation, as phones store pictures taken sideways', async () => {
+    // The pixels lie on their side; orientation 6 tells the viewer to turn them a quarter clockwise.
+    const sideways = await sharp(photo('curl-cream.jpg')).rotate(-90).withMetadata({ orientation: 6 }).jpeg().toBuffer();
+    expect(await readLabelPhoto(sideways, context(), score)).toEqual(expect.objectContaining({ kind: 'grey', matched: 10 }));
   });
 
   it('reads nothing for a request that was aborted', async () => {
