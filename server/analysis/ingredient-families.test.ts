@@ -25,6 +25,7 @@ describe('classing an ingredient by its INCI name', () => {
     ['Copernicia Cerifera Cera', 'wax'],
     ['Rice Bran Wax', 'wax'],
     ['Paraffin', 'mineral_oil'],
+    ['Paraffin Wax', 'mineral_oil'],
     ['Microcrystalline Wax', 'mineral_oil'],
     ['Polyquaternium-44', 'quat'],
     ['Quaternium-91', 'quat'],

@@ -137,7 +137,7 @@ function familyOfKey(key: string): IngredientFamily | null {
   }
   if (DRYING_ALCOHOL.test(key)) return 'drying_alcohol';
   if (FATTY_ALCOHOL.test(key)) return 'fatty_alcohol';
-  if (/^(?:mineral oil|paraffinum liquidum|petrolatum|paraffin|paraffinum|microcrystalline wax|cera microcristallina|ceresin|ozokerite|petroleum|white petrolatum|liquid paraffin|petrolatum jelly)$/.test(key)) {
+  if (/^(?:mineral oil|paraffinum liquidum|petrolatum|paraffin|paraffin wax|paraffinum|microcrystalline wax|cera microcristallina|ceresin|ozokerite|petroleum|white petrolatum|liquid paraffin|petrolatum jelly)$/.test(key)) {
     return 'mineral_oil';
   }
   if (/^(?:emulsifying wax|polawax)/.test(key)) return 'fatty_alcohol';
