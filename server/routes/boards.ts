@@ -8,7 +8,7 @@ import { findProduct } from '../catalog/products';
 import type { Db, Migration } from '../db/database';
 import { requireUser } from '../http/auth';
 import { CLIENT_ID } from '../http/client-ids';
-import { changedSince, readUpdatedAfter, wireTime, writeStamp } from '../http/sync-lists';
+import { listSyncedRows, wireTime, writeStamp } from '../http/sync-lists';
 import { HttpError, notFound, readJson } from '../http/wire';
 import { requiredWireText } from '../http/text';
 
@@ -254,10 +254,16 @@ export const boardsRoutes = new Hono<AppEnv>()
   .get('/v1/product-boards', requireUser, (c) => {
     const { db, userId } = c.var;
     ensureSystemBoards(db, userId);
-    const { where, params } = changedSince(readUpdatedAfter(c), 'b');
-    const rows = db
-      .prepare<(string | number)[], BoardRow>(`${SELECT_BOARD} WHERE b.user_id = ? AND ${where} ORDER BY b.updated_at, b.id`)
-      .all(userId, ...params);
+    const rows = listSyncedRows(c, {
+      table: 'b',
+      rows: (where, params, _stampOrder, limit) =>
+        db
+          .prepare<(string | number)[], BoardRow>(
+            `${SELECT_BOARD} WHERE b.user_id = ? AND ${where} ORDER BY b.updated_at, b.id${limit === undefined ? '' : ` LIMIT ${limit}`}`,
+          )
+          .all(userId, ...params),
+      stampOf: (row) => row.updated_at,
+    });
     return c.json(rows.map(toBoard));
   })
   .post('/v1/product-boards', requireUser, async (c) => {
@@ -297,13 +303,16 @@ export const boardsRoutes = new Hono<AppEnv>()
   .get('/v1/product-boards/items', requireUser, (c) => {
     const { db, userId } = c.var;
     ensureSystemBoards(db, userId);
-    const { where, params } = changedSince(readUpdatedAfter(c));
-    const rows = db
-      .prepare<(string | number)[], ItemRow>(
-        `SELECT ${ITEM_COLUMNS} FROM product_board_items WHERE user_id = ? AND ${where}
-         ORDER BY updated_at, board_id, source, product_key`,
-      )
-      .all(userId, ...params);
+    const rows = listSyncedRows(c, {
+      rows: (where, params, _stampOrder, limit) =>
+        db
+          .prepare<(string | number)[], ItemRow>(
+            `SELECT ${ITEM_COLUMNS} FROM product_board_items WHERE user_id = ? AND ${where}
+             ORDER BY updated_at, board_id, source, product_key${limit === undefined ? '' : ` LIMIT ${limit}`}`,
+          )
+          .all(userId, ...params),
+      stampOf: (row) => row.updated_at,
+    });
     return c.json(rows.map(toItem));
   })
   .put('/v1/product-boards/:boardId/products/:gtin', requireUser, (c) => {

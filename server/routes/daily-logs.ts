@@ -6,7 +6,7 @@ import { z } from 'zod';
 import type { AppEnv } from '../app-env';
 import type { Migration } from '../db/database';
 import { requireUser } from '../http/auth';
-import { readUpdatedAfter, wireTime, writeStamp } from '../http/sync-lists';
+import { listSyncedRows, wireTime, writeStamp } from '../http/sync-lists';
 import { badRequest, notFound, readJson } from '../http/wire';
 import { wireText } from '../http/text';
 
@@ -79,16 +79,22 @@ const readLog = (c: Context<AppEnv>, date: string) =>
 
 export const dailyLogsRoutes = new Hono<AppEnv>()
   .get('/v1/daily-logs', requireUser, (c) => {
-    const filters: [string, string | number | undefined][] = [
+    const filters: [string, string | undefined][] = [
       ['log_date >= ?', readLocalDate(c, 'from')],
       ['log_date <= ?', readLocalDate(c, 'to')],
-      ['updated_at > ?', readUpdatedAfter(c)],
     ];
-    const given = filters.filter((filter): filter is [string, string | number] => filter[1] !== undefined);
-    const where = ['user_id = ?', ...given.map(([sql]) => sql)].join(' AND ');
-    const rows = c.var.db
-      .prepare<(string | number)[], DailyLogRow>(`${SELECT_LOGS} WHERE ${where} ORDER BY log_date`)
-      .all(c.var.userId, ...given.map(([, value]) => value));
+    const given = filters.filter((filter): filter is [string, string] => filter[1] !== undefined);
+    const days = ['user_id = ?', ...given.map(([sql]) => sql)].join(' AND ');
+    const rows = listSyncedRows(c, {
+      softDeletes: false,
+      rows: (where, params, stampOrder, limit) =>
+        c.var.db
+          .prepare<(string | number)[], DailyLogRow>(
+            `${SELECT_LOGS} WHERE ${days} AND ${where} ORDER BY ${stampOrder ? 'updated_at, log_date' : 'log_date'}${limit === undefined ? '' : ` LIMIT ${limit}`}`,
+          )
+          .all(c.var.userId, ...given.map(([, value]) => value), ...params),
+      stampOf: (row) => row.updated_at,
+    });
     return c.json(rows.map(toDailyLog));
   })
   .get('/v1/daily-logs/:date', requireUser, (c) => {

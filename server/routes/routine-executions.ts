@@ -4,7 +4,7 @@ import { z } from 'zod';
 import type { AppEnv } from '../app-env';
 import type { Db, Migration } from '../db/database';
 import { requireUser } from '../http/auth';
-import { readUpdatedAfter, writeStamp } from '../http/sync-lists';
+import { writeStamp } from '../http/sync-lists';
 import { notFound, readJson } from '../http/wire';
 import { INSTANT, isLiveRoutine, LOCAL_DATE, RECORD_ID, RUN_PRODUCTS } from './routine-wire';
 import { listSyncedRecords, liveSyncedRow, readSyncedRow, syncedRecordTable, toSyncedRecord } from './routines';
@@ -59,7 +59,7 @@ const toStoredRun = (body: RunBody) => ({
 
 export const routineExecutionsRoutes = new Hono<AppEnv>()
   .get('/v1/routine-executions', requireUser, (c) =>
-    c.json(listSyncedRecords(c.var.db, 'routine_executions', c.var.userId, readUpdatedAfter(c))),
+    c.json(listSyncedRecords(c, 'routine_executions')),
   )
   .post('/v1/routine-executions', requireUser, async (c) => {
     const body = await readJson(c, createBody);

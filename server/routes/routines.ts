@@ -1,12 +1,12 @@
 import { randomUUID } from 'node:crypto';
 
-import { Hono } from 'hono';
+import { type Context, Hono } from 'hono';
 import { z } from 'zod';
 
 import type { AppEnv } from '../app-env';
 import type { Db, Migration } from '../db/database';
 import { requireUser } from '../http/auth';
-import { changedSince, readUpdatedAfter, wireTime, writeStamp } from '../http/sync-lists';
+import { listSyncedRows, wireTime, writeStamp } from '../http/sync-lists';
 import { badRequest, notFound, readJson } from '../http/wire';
 import { LOCAL_DATE, PRODUCT_REF_FIELDS, RECORD_ID } from './routine-wire';
 import { optionalWireText, wireText } from '../http/text';
@@ -44,18 +44,21 @@ export const toSyncedRecord = (row: SyncedRecordRow) => ({
 });
 
 /**
- * The user's records changed after `updated_after` (deleted ones included, by change time), or
- * all live ones in the order they were made.
+ * The user's records as the list asks (see `listSyncedRows`): changed after a stamp (deleted
+ * ones included, by change time), or all live ones in the order they were made.
  */
-export function listSyncedRecords(db: Db, table: string, userId: string, updatedAfter: number | undefined) {
-  const { where, params } = changedSince(updatedAfter);
-  const order = updatedAfter === undefined ? 'created_at, id' : 'updated_at, id';
-  const rows = db
-    .prepare<(string | number)[], SyncedRecordRow>(
-      `SELECT id, record, created_at, updated_at, deleted_at FROM ${table}
-       WHERE user_id = ? AND ${where} ORDER BY ${order}`,
-    )
-    .all(userId, ...params);
+export function listSyncedRecords(c: Context<AppEnv>, table: string) {
+  const { db, userId } = c.var;
+  const rows = listSyncedRows(c, {
+    rows: (where, params, stampOrder, limit) =>
+      db
+        .prepare<(string | number)[], SyncedRecordRow>(
+          `SELECT id, record, created_at, updated_at, deleted_at FROM ${table}
+           WHERE user_id = ? AND ${where} ORDER BY ${stampOrder || params.length > 0 ? 'updated_at, id' : 'created_at, id'}${limit === undefined ? '' : ` LIMIT ${limit}`}`,
+        )
+        .all(userId, ...params),
+    stampOf: (row) => row.updated_at,
+  });
   return rows.map(toSyncedRecord);
 }
 
@@ -215,7 +218,7 @@ export function clearUserProductFromRoutines(db: Db, userId: string, userProduct
 }
 
 export const routinesRoutes = new Hono<AppEnv>()
-  .get('/v1/routines', requireUser, (c) => c.json(listSyncedRecords(c.var.db, 'routines', c.var.userId, readUpdatedAfter(c))))
+  .get('/v1/routines', requireUser, (c) => c.json(listSyncedRecords(c, 'routines')))
   .post('/v1/routines', requireUser, async (c) => {
     const body = await readJson(c, createBody);
     const { db, userId } = c.var;

@@ -4,7 +4,7 @@ import type { AppEnv } from '../app-env';
 import { findProduct, PRODUCT_COLUMNS, type ProductRow, toOfficialProduct } from '../catalog/products';
 import type { Migration } from '../db/database';
 import { requireUser } from '../http/auth';
-import { changedSince, readUpdatedAfter, wireTime, writeStamp } from '../http/sync-lists';
+import { listSyncedRows, wireTime, writeStamp } from '../http/sync-lists';
 import { notFound } from '../http/wire';
 
 export const savedProductsMigration: Migration = {
@@ -37,12 +37,16 @@ const SELECT_SAVED = `SELECT ${PRODUCT_COLUMNS}, s.created_at, s.updated_at, s.d
 
 export const savedProductsRoutes = new Hono<AppEnv>()
   .get('/v1/saved-products', requireUser, (c) => {
-    const { where, params } = changedSince(readUpdatedAfter(c), 's');
-    const rows = c.var.db
-      .prepare<(string | number)[], SavedRow>(
-        `${SELECT_SAVED} WHERE s.user_id = ? AND ${where} ORDER BY s.updated_at, p.id`,
-      )
-      .all(c.var.userId, ...params);
+    const rows = listSyncedRows(c, {
+      table: 's',
+      rows: (where, params, _stampOrder, limit) =>
+        c.var.db
+          .prepare<(string | number)[], SavedRow>(
+            `${SELECT_SAVED} WHERE s.user_id = ? AND ${where} ORDER BY s.updated_at, p.id${limit === undefined ? '' : ` LIMIT ${limit}`}`,
+          )
+          .all(c.var.userId, ...params),
+      stampOf: (row) => row.updated_at,
+    });
     return c.json(rows.map(toSavedProduct));
   })
   .post('/v1/saved-products/:gtin', requireUser, (c) => {

@@ -12,7 +12,7 @@ import { readIngredientFacts } from '../catalog/ingredients';
 import type { Db, Migration } from '../db/database';
 import { requireUser } from '../http/auth';
 import { CLIENT_ID } from '../http/client-ids';
-import { changedSince, readUpdatedAfter, wireTime, writeStamp } from '../http/sync-lists';
+import { listSyncedRows, wireTime, writeStamp } from '../http/sync-lists';
 import { badRequest, notFound, readJson } from '../http/wire';
 import { removeUserProductFromBoards } from './boards';
 import { clearUserProductFromRoutines } from './routines';
@@ -116,12 +116,15 @@ function activeRow(db: Db, userId: string, id: string): UserProductRow {
 export const userProductsRoutes = new Hono<AppEnv>()
   .get('/v1/user-products', requireUser, (c) => {
     const { db, userId } = c.var;
-    const { where, params } = changedSince(readUpdatedAfter(c));
-    const rows = db
-      .prepare<(string | number)[], UserProductRow>(
-        `SELECT ${COLUMNS} FROM user_products WHERE user_id = ? AND ${where} ORDER BY updated_at, id`,
-      )
-      .all(userId, ...params);
+    const rows = listSyncedRows(c, {
+      rows: (where, params, _stampOrder, limit) =>
+        db
+          .prepare<(string | number)[], UserProductRow>(
+            `SELECT ${COLUMNS} FROM user_products WHERE user_id = ? AND ${where} ORDER BY updated_at, id${limit === undefined ? '' : ` LIMIT ${limit}`}`,
+          )
+          .all(userId, ...params),
+      stampOf: (row) => row.updated_at,
+    });
     return c.json(rows.map((row) => toUserProduct(db, row)));
   })
   .post('/v1/user-products', requireUser, async (c) => {
