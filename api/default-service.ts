@@ -2,6 +2,7 @@ import type { CancelablePromise } from './core/cancelable-promise';
 import { OpenAPI } from './core/open-api';
 import { request } from './core/request';
 import type { Coded } from './enumeration';
+import { type ListPage, listPageQuery } from './list-page';
 import type {
   HeatProtectionApplicationContext,
   HeatProtectionConfidence,
@@ -174,11 +175,11 @@ export class DefaultService {
 
   // Saved products, notification preferences and push tokens
 
-  static getV1SavedProducts(updatedAfter?: string): CancelablePromise<SavedProduct[]> {
+  static getV1SavedProducts(page?: ListPage): CancelablePromise<SavedProduct[]> {
     return request(OpenAPI, {
       method: 'GET',
       url: '/v1/saved-products',
-      query: { updated_after: updatedAfter },
+      query: listPageQuery(page),
     });
   }
 
@@ -225,8 +226,8 @@ export class DefaultService {
 
   // Product boards
 
-  static getV1ProductBoards(updatedAfter?: string): CancelablePromise<ProductBoard[]> {
-    return request(OpenAPI, { method: 'GET', url: '/v1/product-boards', query: { updated_after: updatedAfter } });
+  static getV1ProductBoards(page?: ListPage): CancelablePromise<ProductBoard[]> {
+    return request(OpenAPI, { method: 'GET', url: '/v1/product-boards', query: listPageQuery(page) });
   }
 
   static postV1ProductBoards(requestBody: ProductBoardCreateRequest): CancelablePromise<ProductBoard> {
@@ -237,11 +238,11 @@ export class DefaultService {
     return request(OpenAPI, { method: 'DELETE', url: '/v1/product-boards/{boardId}', path: { boardId } });
   }
 
-  static getV1ProductBoardsItems(updatedAfter?: string): CancelablePromise<ProductBoardItem[]> {
+  static getV1ProductBoardsItems(page?: ListPage): CancelablePromise<ProductBoardItem[]> {
     return request(OpenAPI, {
       method: 'GET',
       url: '/v1/product-boards/items',
-      query: { updated_after: updatedAfter },
+      query: listPageQuery(page),
     });
   }
 
@@ -279,11 +280,11 @@ export class DefaultService {
 
   // Daily logs
 
-  static getV1DailyLogs(from?: string, to?: string, updatedAfter?: string): CancelablePromise<DailyLog[]> {
+  static getV1DailyLogs(from?: string, to?: string, page?: ListPage): CancelablePromise<DailyLog[]> {
     return request(OpenAPI, {
       method: 'GET',
       url: '/v1/daily-logs',
-      query: { from, to, updated_after: updatedAfter },
+      query: { from, to, ...listPageQuery(page) },
     });
   }
 
@@ -302,8 +303,8 @@ export class DefaultService {
 
   // Routines
 
-  static getV1Routines(updatedAfter?: string): CancelablePromise<Routine[]> {
-    return request(OpenAPI, { method: 'GET', url: '/v1/routines', query: { updated_after: updatedAfter } });
+  static getV1Routines(page?: ListPage): CancelablePromise<Routine[]> {
+    return request(OpenAPI, { method: 'GET', url: '/v1/routines', query: listPageQuery(page) });
   }
 
   static postV1Routines(requestBody: RoutineRequest): CancelablePromise<Routine> {
@@ -376,11 +377,11 @@ export class DefaultService {
 
   // Routine executions
 
-  static getV1RoutineExecutions(updatedAfter?: string): CancelablePromise<RoutineExecution[]> {
+  static getV1RoutineExecutions(page?: ListPage): CancelablePromise<RoutineExecution[]> {
     return request(OpenAPI, {
       method: 'GET',
       url: '/v1/routine-executions',
-      query: { updated_after: updatedAfter },
+      query: listPageQuery(page),
     });
   }
 
@@ -458,8 +459,8 @@ export class DefaultService {
     });
   }
 
-  static getV1UserProducts(updatedAfter?: string): CancelablePromise<UserProduct[]> {
-    return request(OpenAPI, { method: 'GET', url: '/v1/user-products', query: { updated_after: updatedAfter } });
+  static getV1UserProducts(page?: ListPage): CancelablePromise<UserProduct[]> {
+    return request(OpenAPI, { method: 'GET', url: '/v1/user-products', query: listPageQuery(page) });
   }
 
   static postV1UserProducts(requestBody: UserProductRequest): CancelablePromise<UserProduct> {

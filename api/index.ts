@@ -15,6 +15,7 @@ export {
 export { API_URL, configureApiClient } from './client-config';
 export { FIELD_LIMITS, MAX_ROUTINE_STEPS } from './field-limits';
 export { DefaultService } from './default-service';
+export { listPage, type ListPage } from './list-page';
 export * from './enumeration';
 export * from './enums';
 export * from './records/analysis';

@@ -36,7 +36,7 @@ export function createMemoryApi(data: ApiData, now: () => string) {
     const path = url.pathname;
     if (method === 'GET' && path === '/v1/routines') return { status: 200, json: routines };
     if (method === 'GET' && path === '/v1/routine-executions') {
-      const after = url.searchParams.get('updated_after');
+      const after = url.searchParams.get('after');
       const all = [...executions.values()];
       return { status: 200, json: after ? all.filter((run) => run.updated_at > after) : all };
     }

@@ -1,4 +1,4 @@
-import type { ProductBoard, ProductBoardItem } from '@/api';
+import { listPage, type ProductBoard, type ProductBoardItem } from '@/api';
 import { requireAccessToken, runWithCurrentAuth } from '@/auth/runtime-auth-state';
 import { crudDefaults, sharedSyncSettings } from '@/sync/crud-defaults';
 import type { SyncedCollection } from '@/sync/synced-collection';
@@ -21,9 +21,6 @@ import { derivedObservable } from './derived-observable';
 import { ProductBoardsApi } from './product-boards-api';
 import { refusedWriteRules } from './refused-writes';
 import { getUserProductById, userProducts$ } from './user-products-store';
-
-const updatedAfterText = (lastSync: number | undefined) =>
-  lastSync === undefined ? undefined : new Date(lastSync).toISOString();
 
 type Confirmable = { created_at: string };
 
@@ -49,9 +46,9 @@ export const productBoards$: SyncedCollection<ProductBoard> = defineSyncedCollec
   partialUpdates: false,
   generateId: crudDefaults.generateId,
   ...sharedSyncSettings,
-  async list(lastSync) {
+  async list(after, limit) {
     const token = requireAccessToken();
-    return runWithCurrentAuth(() => ProductBoardsApi.getProductBoards(token, updatedAfterText(lastSync)));
+    return runWithCurrentAuth(() => ProductBoardsApi.getProductBoards(token, listPage(after, limit)));
   },
   create: (board, params) =>
     boardRules.send(params, async () => ProductBoardsApi.createProductBoard(requireAccessToken(), board.name, board.id)),
@@ -118,9 +115,9 @@ export const productBoardItems$: SyncedCollection<ProductBoardItem> = defineSync
   partialUpdates: false,
   generateId: crudDefaults.generateId,
   ...sharedSyncSettings,
-  async list(lastSync) {
+  async list(after, limit) {
     const token = requireAccessToken();
-    const items = await runWithCurrentAuth(() => ProductBoardsApi.getProductBoardItems(token, updatedAfterText(lastSync)));
+    const items = await runWithCurrentAuth(() => ProductBoardsApi.getProductBoardItems(token, listPage(after, limit)));
     return items.map(normalizeBoardItem);
   },
   create: (item, params) => itemRules.send(params, () => addItem(item, params)),

@@ -18,18 +18,19 @@ afterEach(() => {
 
 describe('requests', () => {
   it.each([
-    ['the first board list has no query', () => ProductBoardsApi.getProductBoards('t'), 'GET', '/v1/product-boards'],
+    ['a list without a page has no query', () => ProductBoardsApi.getProductBoards('t'), 'GET', '/v1/product-boards'],
+    ['the first page of boards sends only its size', () => ProductBoardsApi.getProductBoards('t', { limit: 500 }), 'GET', '/v1/product-boards?limit=500'],
     [
-      'a later list sends the last sync time, colons encoded',
-      () => ProductBoardsApi.getProductBoards('t', '2026-03-01T10:00:00.000Z'),
+      'a later page sends the stamp it starts after, colons encoded',
+      () => ProductBoardsApi.getProductBoards('t', { after: '2026-03-01T10:00:00.000Z', limit: 500 }),
       'GET',
-      '/v1/product-boards?updated_after=2026-03-01T10%3A00%3A00.000Z',
+      '/v1/product-boards?after=2026-03-01T10%3A00%3A00.000Z&limit=500',
     ],
     [
       'the item list',
-      () => ProductBoardsApi.getProductBoardItems('t', '2026-03-01T10:00:00.000Z'),
+      () => ProductBoardsApi.getProductBoardItems('t', { after: '2026-03-01T10:00:00.000Z', limit: 500 }),
       'GET',
-      '/v1/product-boards/items?updated_after=2026-03-01T10%3A00%3A00.000Z',
+      '/v1/product-boards/items?after=2026-03-01T10%3A00%3A00.000Z&limit=500',
     ],
     ['a board deletion', () => ProductBoardsApi.deleteProductBoard('t', 'b1'), 'DELETE', '/v1/product-boards/b1'],
     [

@@ -3,6 +3,7 @@ import {
   encodePathSegment,
   HttpStatusError,
   jsonHeaders,
+  type ListPage,
   type ProductBoard,
   type ProductBoardCreateRequest,
   type ProductBoardItem,
@@ -30,8 +31,13 @@ async function apiRequest<T>(accessToken: string, method: Method, path: string, 
   return JSON.parse(await response.text()) as T;
 }
 
-const changesAfter = (updatedAfter: string | undefined) =>
-  updatedAfter === undefined ? '' : `?updated_after=${encodeURIComponent(updatedAfter)}`;
+const pageQuery = (page: ListPage | undefined) => {
+  if (!page) return '';
+  const query = new URLSearchParams();
+  if (page.after !== undefined) query.set('after', page.after);
+  query.set('limit', String(page.limit));
+  return `?${query.toString()}`;
+};
 
 const boardPath = (boardId: string) => `/v1/product-boards/${encodePathSegment(boardId)}`;
 const productPath = (boardId: string, gtin: string) => `${boardPath(boardId)}/products/${encodePathSegment(gtin)}`;
@@ -43,14 +49,14 @@ const userProductPath = (boardId: string, userProductId: string) =>
  * async, so a path value that cannot be a segment rejects instead of throwing at the call.
  */
 export const ProductBoardsApi = {
-  getProductBoards: async (accessToken: string, updatedAfter?: string) =>
-    apiRequest<ProductBoard[]>(accessToken, 'GET', `/v1/product-boards${changesAfter(updatedAfter)}`),
+  getProductBoards: async (accessToken: string, page?: ListPage) =>
+    apiRequest<ProductBoard[]>(accessToken, 'GET', `/v1/product-boards${pageQuery(page)}`),
   createProductBoard: async (accessToken: string, name: string, id: string) =>
     apiRequest<ProductBoard>(accessToken, 'POST', '/v1/product-boards', { id, name } satisfies ProductBoardCreateRequest),
   deleteProductBoard: async (accessToken: string, boardId: string) =>
     apiRequest<void>(accessToken, 'DELETE', boardPath(boardId)),
-  getProductBoardItems: async (accessToken: string, updatedAfter?: string) =>
-    apiRequest<ProductBoardItem[]>(accessToken, 'GET', `/v1/product-boards/items${changesAfter(updatedAfter)}`),
+  getProductBoardItems: async (accessToken: string, page?: ListPage) =>
+    apiRequest<ProductBoardItem[]>(accessToken, 'GET', `/v1/product-boards/items${pageQuery(page)}`),
   addProductToBoard: async (accessToken: string, boardId: string, gtin: string) =>
     apiRequest<ProductBoardItem>(accessToken, 'PUT', productPath(boardId, gtin)),
   addUserProductToBoard: async (accessToken: string, boardId: string, userProductId: string) =>

@@ -1,4 +1,4 @@
-import { DefaultService, type SavedProduct } from '@/api';
+import { DefaultService, listPage, type SavedProduct } from '@/api';
 import { requireApiToken, withCurrentApiAuth } from '@/auth/runtime-auth-state';
 import { sharedSyncSettings } from '@/sync/crud-defaults';
 import type { SyncedCollection } from '@/sync/synced-collection';
@@ -16,10 +16,7 @@ export const savedProducts$: SyncedCollection<SavedProduct> = defineSyncedCollec
   deletedField: 'deleted_at',
   partialUpdates: false,
   ...sharedSyncSettings,
-  list: (lastSync) =>
-    withCurrentApiAuth(() =>
-      DefaultService.getV1SavedProducts(lastSync === undefined ? undefined : new Date(lastSync).toISOString()),
-    ),
+  list: (after, limit) => withCurrentApiAuth(() => DefaultService.getV1SavedProducts(listPage(after, limit))),
   create: (product, params) =>
     rules.send(params, async () => {
       requireApiToken();

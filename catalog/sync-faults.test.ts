@@ -2,6 +2,7 @@
 // products store against the in-process stand-in server, with requests held by hand.
 import type { UserProduct } from '@/api';
 import { startAppRun, stopAppRun, type AppRun, type StoredSyncedState } from '@/sync/testing/app-run.fixture';
+import { withWriteStamps, writeStamp } from '@/server/http/sync-lists';
 import { settle } from '@/sync/testing/engine-fixture';
 
 import { connectToStandInServer, type StandInServer } from './stand-in-server.fixture';
@@ -169,23 +170,84 @@ describe('a damaged persisted copy never crashes a start and never drops a reada
   });
 });
 
-// The harm: a change stamped just before the marker but stored after the list that set it
-// (a second server process) was never listed.
-it('a change stored late with a stamp just before the marker is still listed', async () => {
+// The harm: a change made by a second server process whose clock is behind was stamped before
+// the marker and never listed. Every process stamps through the database's stamp keeper, so
+// its stamp comes after the marker, and the exact list after the marker holds it.
+it('a change a second process makes with its clock behind is listed after the exact marker', async () => {
   const app = startApp(server);
   app.catalog.userProducts$.setRecord(product('11111111-1111-4111-8111-111111111111', 'Gel'));
   await sync(app);
   await sync(app);
   const marker = app.catalog.userProducts$.syncState$.get().lastSync!;
   expect(marker).toBeDefined();
+  jest.setSystemTime(marker - 500);
+  storeAsAnotherProcess('22222222-2222-4222-8222-222222222222', 'Stored by the other process');
+  await sync(app);
+  expect(Object.values(app.catalog.userProducts$.get()).map((p) => p.name).sort()).toEqual(['Gel', 'Stored by the other process']);
+  await stopApp(app);
+});
+
+/** A custom product written the way any process of the server writes: stamped by the database. */
+function storeAsAnotherProcess(id: string, name: string, stamp = withWriteStamps(server.db, () => writeStamp())) {
   server.db
     .prepare(
       `INSERT INTO user_products (user_id, id, name, brand, category, ingredient_ids, created_at, updated_at, deleted_at)
-       VALUES (?, ?, 'Stored late', NULL, NULL, '[]', ?, ?, NULL)`,
+       VALUES (?, ?, ?, NULL, NULL, '[]', ?, ?, NULL)`,
     )
-    .run(server.auth.userId, '22222222-2222-4222-8222-222222222222', marker - 500, marker - 500);
-  await sync(app);
-  expect(Object.values(app.catalog.userProducts$.get()).map((p) => p.name).sort()).toEqual(['Gel', 'Stored late']);
+    .run(server.auth.userId, id, name, stamp, stamp);
+}
+
+const listRequests = () => server.requests.filter((r) => r.method === 'GET' && r.path.startsWith('/v1/user-products'));
+
+// The harm: every start asked for the last two seconds before the marker again, so an account
+// written in one burst (an import, a restored account) downloaded all of it on every start.
+it('a start with nothing changed asks for what came after the exact marker and downloads no rows', async () => {
+  const first = startApp(server);
+  for (let i = 0; i < 3; i++) storeAsAnotherProcess(`3333333${i}-3333-4333-8333-333333333333`, `Burst ${i}`, 1_772_355_600_000);
+  await sync(first);
+  expect(localIds(first)).toHaveLength(3);
+  const marker = first.catalog.userProducts$.syncState$.get().lastSync!;
+  const stored = await stopApp(first);
+
+  server.requests.length = 0;
+  const again = startApp(server, stored);
+  await sync(again);
+  const [asked] = listRequests();
+  expect(asked.path).toBe(`/v1/user-products?after=${encodeURIComponent(new Date(marker).toISOString())}&limit=500`);
+  expect((await server.user.get(asked.path)).body).toEqual([]);
+  expect(localIds(again)).toHaveLength(3);
+  await stopApp(again);
+});
+
+// The harm: a page boundary inside the rows of one write, or a list cut off between pages,
+// would lose rows or keep half a list.
+it('a list longer than a page, cut off between its pages, ends with every row once', async () => {
+  // 530 rows; the 31 written last share one stamp across the end of the first page.
+  const shared = withWriteStamps(server.db, () => writeStamp());
+  for (let i = 0; i < 499; i++) storeAsAnotherProcess(`00000000-0000-4000-8000-${String(i).padStart(12, '0')}`, `Row ${i}`);
+  for (let i = 499; i < 530; i++) {
+    storeAsAnotherProcess(`00000000-0000-4000-8000-${String(i).padStart(12, '0')}`, `Row ${i}`, shared + 1_000_000);
+  }
+  const app = startApp(server);
+  let lists = 0;
+  const cut = holdRequests((method, path) => method === 'GET' && path === '/v1/user-products' && ++lists === 2);
+  let synced = false;
+  void sync(app).then(() => (synced = true));
+  await until(() => cut.held.length === 1);
+  server.setOnline(false);
+  cut.release();
+  await until(() => app.catalog.userProducts$.syncState$.get().error !== null);
+  // The first page alone is not a list: nothing of it shows, and the list starts over.
+  expect(localIds(app)).toEqual([]);
+  server.setOnline(true);
+  await jest.advanceTimersByTimeAsync(60_000);
+  await until(() => synced);
+  expect(localIds(app)).toHaveLength(530);
+  const pages = listRequests().slice(-2);
+  expect(pages.map((r) => new URL(r.path, 'http://api.test').searchParams.get('after'))).toEqual([
+    null,
+    new Date(shared + 1_000_000).toISOString(),
+  ]);
   await stopApp(app);
 });
 

@@ -1,4 +1,4 @@
-import { DefaultService, type IngredientId, type UserProduct, type UserProductRequest } from '@/api';
+import { DefaultService, type IngredientId, listPage, type UserProduct, type UserProductRequest } from '@/api';
 import { requireApiToken, withCurrentApiAuth } from '@/auth/runtime-auth-state';
 import { crudDefaults, sharedSyncSettings } from '@/sync/crud-defaults';
 import type { SyncedCollection } from '@/sync/synced-collection';
@@ -13,9 +13,6 @@ export const HYDRATION_TIMEOUT_MESSAGE = 'Timed out waiting for hydrated custom 
 const WAIT_LIMIT_MS = 15_000;
 const CONFIRM_POLL_MS = 100;
 const HYDRATE_POLL_MS = 250;
-
-const updatedAfterText = (lastSync: number | undefined) =>
-  lastSync === undefined ? undefined : new Date(lastSync).toISOString();
 
 /** The ingredient ids a record stands for: the ones last sent, else those the server filled in. */
 export function getIngredientIds(product: Partial<UserProduct> | undefined): IngredientId[] | undefined {
@@ -50,7 +47,7 @@ export const userProducts$: SyncedCollection<UserProduct> = defineSyncedCollecti
   partialUpdates: true,
   generateId: crudDefaults.generateId,
   ...sharedSyncSettings,
-  list: (lastSync) => withCurrentApiAuth(() => DefaultService.getV1UserProducts(updatedAfterText(lastSync))),
+  list: (after, limit) => withCurrentApiAuth(() => DefaultService.getV1UserProducts(listPage(after, limit))),
   create: (product, params) =>
     rules.send(params, () => {
       requireApiToken();

@@ -1,5 +1,6 @@
 import {
   DefaultService,
+  listPage,
   type RoutineExecution,
   type RoutineExecutionCreateBody,
   type RoutineExecutionProduct,
@@ -21,7 +22,7 @@ import {
   removeCompletedOccurrenceByExecution,
 } from './occurrence-handlers';
 import { sanitizeRoutineProductRefs } from './routine-product-refs';
-import { afterItsRoutineReachesTheServer, updatedAfterText } from './routine-store-links';
+import { afterItsRoutineReachesTheServer } from './routine-store-links';
 
 /** What screens pass to create (id optional) or change an execution. */
 export type RoutineExecutionRequest = Partial<
@@ -104,7 +105,7 @@ export const routineExecutions$: SyncedCollection<RoutineExecution> = defineSync
   partialUpdates: true,
   generateId: crudDefaults.generateId,
   ...sharedSyncSettings,
-  list: (lastSync) => withCurrentApiAuth(() => DefaultService.getV1RoutineExecutions(updatedAfterText(lastSync))),
+  list: (after, limit) => withCurrentApiAuth(() => DefaultService.getV1RoutineExecutions(listPage(after, limit))),
   create: (execution, params) =>
     rules.send(params, async () => {
       requireApiToken();

@@ -2,14 +2,10 @@ import type { Routine } from '@/api';
 
 /**
  * What the routines store and the runs store share without importing each other (the routines
- * store imports the runs store, which hides a deleted routine's runs): the list parameter both
- * send, and the one thing the runs store asks of the routines store, through a slot that the
- * routines store fills when it loads. Until then a run waits for no routine.
+ * store imports the runs store, which hides a deleted routine's runs): the one thing the runs
+ * store asks of the routines store, through a slot that the routines store fills when it loads.
+ * Until then a run waits for no routine.
  */
-
-/** The `updated_after` of a list: the last-sync marker as an ISO instant with milliseconds. */
-export const updatedAfterText = (lastSync: number | undefined) =>
-  lastSync === undefined ? undefined : new Date(lastSync).toISOString();
 
 /** The routines store's side: the routine as the phone holds it, and a sync of the routines. */
 export type RoutineStoreLink = {

@@ -1,4 +1,4 @@
-import { DefaultService, type Routine } from '@/api';
+import { DefaultService, listPage, type Routine } from '@/api';
 import { requireApiToken, withCurrentApiAuth } from '@/auth/runtime-auth-state';
 import { refusedWriteRules, userProducts$ } from '@/catalog';
 import { crudDefaults, sharedSyncSettings } from '@/sync/crud-defaults';
@@ -28,7 +28,7 @@ import {
   removeRoutineExecutionsForRoutine,
   restoreRoutineExecutionsForRoutine,
 } from './routine-executions-store';
-import { linkRoutineStore, updatedAfterText } from './routine-store-links';
+import { linkRoutineStore } from './routine-store-links';
 
 export const DELETE_ROUTINE_FAILED = 'Failed to delete routine';
 
@@ -78,7 +78,7 @@ export const routines$: SyncedCollection<Routine> = defineSyncedCollection<Routi
   partialUpdates: true,
   generateId: crudDefaults.generateId,
   ...sharedSyncSettings,
-  list: (lastSync) => withCurrentApiAuth(() => DefaultService.getV1Routines(updatedAfterText(lastSync))),
+  list: (after, limit) => withCurrentApiAuth(() => DefaultService.getV1Routines(listPage(after, limit))),
   create: (routine, params) =>
     rules.send(params, async () => {
       requireApiToken();

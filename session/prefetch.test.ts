@@ -193,7 +193,7 @@ describe('after the full clear', () => {
     await finish(prefetchAuthenticatedAppData());
     const lists = net.requests.slice(before).filter((r) => LISTS.includes(r.path));
     expect(lists.map((r) => r.path).sort()).toEqual([...LISTS].sort());
-    expect(lists.every((r) => !r.query.has('updated_after'))).toBe(true);
+    expect(lists.every((r) => !r.query.has('after'))).toBe(true);
   });
 
   it('a clear followed at once by a prefetch starts a new run while the old one waits', async () => {

@@ -13,11 +13,12 @@ type ListRun = {
 };
 
 /**
- * Lists ask for changes a little before the marker: a change stamped just before a later one
- * but stored after it had been listed (two server processes, a clock set back) is still seen.
- * Rows listed again merge as no change.
+ * Rows a list asks for per page. The server's write stamps are unique per write and stored with
+ * their write, so a page asks for the rows stamped after the marker exactly (no window of
+ * overlap) and the next page for those after the newest stamp of the last; a page the server
+ * answers with fewer rows is the last. The pages of one list merge together, as one list.
  */
-export const LIST_OVERLAP_MS = 2000;
+export const LIST_PAGE_SIZE = 500;
 
 /** Lists a collection's changes: one list at a time, retried without end, merged as they come. */
 export class ListRunner<T> {
@@ -77,17 +78,31 @@ export class ListRunner<T> {
     this.again = false;
     this.touched.clear();
     core.refreshState();
-    const since = run.marker === undefined ? undefined : Math.max(0, run.marker - LIST_OVERLAP_MS);
-    let call: Promise<readonly T[]>;
-    try {
-      call = Promise.resolve(core.handlers.list(since));
-    } catch (error) {
-      call = Promise.reject(error);
-    }
-    call.then(
+    this.listPages(run).then(
       (rows) => this.onDone(run, rows),
       (error) => this.onFailed(run, error),
     );
+  }
+
+  /** Every page after the run's marker, in order; stops early when the run is no longer current. */
+  private async listPages(run: ListRun): Promise<readonly T[]> {
+    const { core } = this;
+    const rows: T[] = [];
+    let after = run.marker;
+    for (;;) {
+      const page = await core.handlers.list(after, LIST_PAGE_SIZE);
+      if (!Array.isArray(page)) return rows;
+      rows.push(...page);
+      if (page.length < LIST_PAGE_SIZE || this.run !== run) return rows;
+      let newest: number | undefined;
+      for (const row of page) {
+        const version = row === undefined || row === null ? undefined : core.model.versionOf(row);
+        if (version !== undefined && (newest === undefined || version > newest)) newest = version;
+      }
+      // Rows without a stamp cannot be paged past: what came is all there is.
+      if (newest === undefined || (after !== undefined && newest <= after)) return rows;
+      after = newest;
+    }
   }
 
   /** The connection is back: a list waiting out its backoff goes now. */

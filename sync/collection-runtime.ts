@@ -29,7 +29,7 @@ export type {
   SyncWait,
 } from './collection-types';
 export { SYSTEM_CLOCK } from './collection-types';
-export { LIST_OVERLAP_MS } from './collection-lists';
+export { LIST_PAGE_SIZE } from './collection-lists';
 
 export const NO_TOKEN_MESSAGE = 'No authentication token';
 

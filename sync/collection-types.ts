@@ -91,7 +91,8 @@ export type RecordModel<T> = {
 };
 
 export type RecordHandlers<T> = {
-  list(lastSync: number | undefined): Promise<readonly T[]>;
+  /** A page of the rows stamped after `after` (epoch ms, exact; all when undefined), about `limit` of them. */
+  list(after: number | undefined, limit: number): Promise<readonly T[]>;
   /** false: every list asks for everything (no marker). */
   incremental: boolean;
   canSend(kind: SyncWriteKind): boolean;

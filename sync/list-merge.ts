@@ -47,7 +47,7 @@ export function mergeListedRows<T>(rows: readonly T[], input: ListMergeInput<T>)
   let newest: number | undefined;
   let heldBack: number | undefined;
   const holdBack = (version: number | undefined) => {
-    // A row at or before the marker came again in the overlap window: it holds nothing back.
+    // A row at or before the marker (listed again by a server that sends more than asked) holds nothing back.
     if (version === undefined || (lastSync !== undefined && version <= lastSync)) return;
     if (heldBack === undefined || version < heldBack) heldBack = version;
   };

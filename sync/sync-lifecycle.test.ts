@@ -2,7 +2,6 @@ import type { KeyValueStore } from '@/platform/kv/index';
 import { openKeyValueStore } from '@/platform/kv/kv';
 import { fakeKeyValue } from '@/platform/kv/kv.fake';
 
-import { LIST_OVERLAP_MS } from './collection-runtime';
 import { at, createTestEngine, note, saved, settle, storedRecords } from './testing/engine-fixture';
 
 const T1 = Date.UTC(2025, 2, 1, 8);
@@ -241,7 +240,7 @@ describe('persistence', () => {
     expect(Object.keys(restarted.notes.get()).length).toBeLessThan(101);
     expect(restarted.notes.syncState$.get().lastSync).toBe(T1);
     await settle();
-    expect(restarted.calls.take('list').payload).toBe(T1 - LIST_OVERLAP_MS);
+    expect(restarted.calls.take('list').payload).toBe(T1);
   });
 
   it('a collection stored whole by the earlier layout is read, kept and moved to one key per record', async () => {

@@ -12,7 +12,7 @@ import {
   storedRecords,
   type Note,
 } from './testing/engine-fixture';
-import { LIST_OVERLAP_MS } from './collection-runtime';
+import { LIST_PAGE_SIZE } from './collection-runtime';
 
 const T1 = Date.UTC(2025, 2, 1, 8);
 const T2 = T1 + 60_000;
@@ -188,7 +188,7 @@ describe('merging server records', () => {
     await settle();
     void notes.syncState$.sync();
     await settle();
-    expect(calls.take('list').payload).toBe(T2 - 1 - LIST_OVERLAP_MS);
+    expect(calls.take('list').payload).toBe(T2 - 1);
   });
 
   it('a field changed on another device while a write was out reaches this device with the next list', async () => {
@@ -207,7 +207,7 @@ describe('merging server records', () => {
     expect(notes.syncState$.get().lastSync).toBe(T3 - 1);
     void notes.syncState$.sync();
     const next = calls.take('list');
-    expect(next.payload).toBe(T3 - 1 - LIST_OVERLAP_MS);
+    expect(next.payload).toBe(T3 - 1);
     next.resolve([{ ...confirmed, title: 'Theirs', updated_at: at(T3) }]);
     await settle();
     expect(notes.getRecord('a')!.title).toBe('Theirs');
@@ -243,7 +243,7 @@ describe('merging server records', () => {
     expect(notes.get()).toEqual({});
   });
 
-  it('the marker is the greatest updated time listed, not the device clock; the next list asks from a little before it', async () => {
+  it('the marker is the greatest updated time listed, not the device clock; the next list asks for what came after it exactly', async () => {
     const { notes, calls } = createTestEngine({ kv });
     notes.get();
     await settle();
@@ -253,7 +253,42 @@ describe('merging server records', () => {
     await settle();
     expect(notes.syncState$.get()).toMatchObject({ lastSync: T2, isLoaded: true });
     void notes.syncState$.sync();
-    expect(calls.take('list').payload).toBe(T2 - LIST_OVERLAP_MS);
+    expect(calls.take('list').payload).toBe(T2);
+  });
+
+  const pageOf = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => note(`p${from + i}`, { created_at: at(T1), updated_at: at(T1 + from + i) }));
+
+  it('a full page is followed by the next, after its newest stamp; the pages merge as one list', async () => {
+    const { notes, calls } = createTestEngine({ kv });
+    notes.get();
+    await settle();
+    calls.take('list').resolve(pageOf(0, LIST_PAGE_SIZE));
+    await settle();
+    // Nothing shows until the last page: a full list removes what no page held.
+    expect(notes.syncState$.get().isLoaded).toBe(false);
+    const second = calls.take('list');
+    expect(second.payload).toBe(T1 + LIST_PAGE_SIZE - 1);
+    second.resolve(pageOf(LIST_PAGE_SIZE, 3));
+    await settle();
+    expect(calls.of('list')).toHaveLength(0);
+    expect(Object.keys(notes.get())).toHaveLength(LIST_PAGE_SIZE + 3);
+    expect(notes.syncState$.get()).toMatchObject({ isLoaded: true, lastSync: T1 + LIST_PAGE_SIZE + 2 });
+  });
+
+  it('a page that fails lists again from the marker, and keeps nothing of the pages before it', async () => {
+    const { notes, calls } = await loaded([note('a', { created_at: at(T1), updated_at: at(T1) })]);
+    void notes.syncState$.sync();
+    await settle();
+    calls.take('list').resolve(pageOf(1, LIST_PAGE_SIZE));
+    await settle();
+    calls.take('list').reject(networkError());
+    await settle();
+    expect(Object.keys(notes.get())).toEqual(['a']);
+    expect(notes.syncState$.get().lastSync).toBe(T1);
+    void notes.syncState$.sync();
+    await settle();
+    expect(calls.take('list').payload).toBe(T1);
   });
 
   it('a list without a marker removes records the server no longer holds, but keeps unconfirmed ones', async () => {

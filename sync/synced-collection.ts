@@ -30,8 +30,11 @@ export type SyncedCollectionConfig<T extends object> = {
   retry?: RetryPolicy;
   waitForRead?: SyncWait;
   waitForWrite?: SyncWait;
-  /** The records changed after `lastSync` (epoch ms), deleted ones included; all when undefined. */
-  list(lastSync: number | undefined): Promise<readonly T[]>;
+  /**
+   * A page of the records stamped after `after` (epoch ms, exactly), deleted ones included, or of
+   * all records when undefined; about `limit` of them, fewer only on the last page.
+   */
+  list(after: number | undefined, limit: number): Promise<readonly T[]>;
   create(record: T, params: SyncWriteParams): Promise<T | void>;
   /** Without it, changes of confirmed records stay local. */
   update?(changes: Partial<T>, params: SyncWriteParams): Promise<T | void>;
@@ -110,7 +113,7 @@ export function keyedRecordModel<T extends object>(config: SyncedCollectionConfi
 
 export function keyedRecordHandlers<T extends object>(config: SyncedCollectionConfig<T>): RecordHandlers<T> {
   return {
-    list: (lastSync) => config.list(lastSync),
+    list: (after, limit) => config.list(after, limit),
     incremental: true,
     canSend: (kind) => (kind === 'create' ? true : kind === 'update' ? !!config.update : !!config.delete),
     send(kind, payload, params) {

@@ -1,6 +1,7 @@
 import type * as KeyValueLayer from '@/platform/kv/kv.fake';
 
 import type * as SyncedState from './synced-state';
+import { LIST_PAGE_SIZE } from './collection-lists';
 import { settle } from './testing/engine-fixture';
 
 /** A fresh process: the default engine, its store and the auth state, loaded anew. */
@@ -83,7 +84,7 @@ describe('the app engine', () => {
     expect(list).not.toHaveBeenCalled();
     auth.setRuntimeAuthState({ accessToken: 'token-1' });
     await settle();
-    expect(list).toHaveBeenCalledWith(undefined);
+    expect(list).toHaveBeenCalledWith(undefined, LIST_PAGE_SIZE);
     expect(routines.syncState$.get().isLoaded).toBe(true);
   });
 

@@ -1,4 +1,4 @@
-import { ApiError, DefaultService, type DailyLog, type DailyLogRequest } from '@/api';
+import { ApiError, DefaultService, type DailyLog, type DailyLogRequest, listPage } from '@/api';
 import { requireApiToken, withCurrentApiAuth } from '@/auth/runtime-auth-state';
 import { bumpInsightsProgressCounts, refreshInsightsCorrelations, refreshInsightsTrends } from '@/insights';
 import { crudDefaults, sharedSyncSettings } from '@/sync/crud-defaults';
@@ -67,10 +67,7 @@ export const dailyLogs$: SyncedCollection<DailyLog> = defineSyncedCollection<Dai
   partialUpdates: true,
   generateId: crudDefaults.generateId,
   ...sharedSyncSettings,
-  list: (lastSync) =>
-    withCurrentApiAuth(() =>
-      DefaultService.getV1DailyLogs(undefined, undefined, lastSync === undefined ? undefined : new Date(lastSync).toISOString()),
-    ),
+  list: (after, limit) => withCurrentApiAuth(() => DefaultService.getV1DailyLogs(undefined, undefined, listPage(after, limit))),
   create: (log, params) => saveLog(log, params),
   update: (changes, params) => saveLog({ ...dailyLogs$.getRecord(params.key), ...changes } as DailyLog, params),
 });

@@ -40,8 +40,8 @@ describe('addresses', () => {
     ['no query pair leaves no "?"', () => DefaultService.getV1Routines(), '/v1/routines'],
     [
       'only the daily-log parameters that are given, in declared order',
-      () => DefaultService.getV1DailyLogs(undefined, '2024-03-01', '2024-03-01T10:00:00.000Z'),
-      '/v1/daily-logs?to=2024-03-01&updated_after=2024-03-01T10%3A00%3A00.000Z',
+      () => DefaultService.getV1DailyLogs(undefined, '2024-03-01', { after: '2024-03-01T10:00:00.000Z', limit: 500 }),
+      '/v1/daily-logs?to=2024-03-01&after=2024-03-01T10%3A00%3A00.000Z&limit=500',
     ],
     ['a path value with a slash and a space is one segment', () => DefaultService.getV1Routines1('a/b c'), '/v1/routines/a%2Fb%20c'],
     [

@@ -252,7 +252,7 @@ export async function runChaos({ seed, operations, preloaded = 0 }: ChaosOptions
       updatedField: 'updated_at',
       deletedField: 'deleted_at',
       partialUpdates: true,
-      list: (lastSync) => call(() => server.list('notes', lastSync) as Note[]),
+      list: (after, limit) => call(() => server.list('notes', after, limit) as Note[]),
       create: permanent((record: Note) => call(() => server.create('notes', record.id, record) as Note)),
       // As the app's stores do: the whole record goes out, and a 404 is a refusal like any other.
       update: permanent((changes: Partial<Note>) => {
@@ -274,7 +274,7 @@ export async function runChaos({ seed, operations, preloaded = 0 }: ChaosOptions
       createdField: 'created_at',
       updatedField: 'updated_at',
       partialUpdates: true,
-      list: (lastSync) => call(() => server.list('logs', lastSync) as DailyLog[]),
+      list: (after, limit) => call(() => server.list('logs', after, limit) as DailyLog[]),
       create: (record) => call(() => server.upsert('logs', record.log_date, record) as DailyLog),
       update: (changes) =>
         call(() => server.upsert('logs', changes.log_date!, { ...logs.getRecord(changes.log_date!), ...changes }) as DailyLog),
@@ -286,7 +286,7 @@ export async function runChaos({ seed, operations, preloaded = 0 }: ChaosOptions
       updatedField: 'updated_at',
       deletedField: 'deleted_at',
       partialUpdates: false,
-      list: (lastSync) => call(() => server.list('pins', lastSync) as Pin[]),
+      list: (after, limit) => call(() => server.list('pins', after, limit) as Pin[]),
       create: permanent((pin: Pin) => call(() => server.add('pins', pin.id, pin) as Pin)),
       delete: permanent((pin: Pin) => call(() => server.remove('pins', pin.id))),
       onWriteRefused: refusalHandler('pins', (key) => pins.deleteRecord(key)),

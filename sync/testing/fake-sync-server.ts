@@ -195,10 +195,19 @@ export class FakeSyncServer {
 
   // ---- keyed resources
 
-  list(resource: string, updatedAfter: number | undefined): Row[] {
-    return this.rows(resource).filter((row) =>
-      updatedAfter === undefined ? !row.deleted_at : Date.parse(row.updated_at as string) > updatedAfter,
-    );
+  /**
+   * A page of the list, as the stand-in's routes give it: the rows stamped after `after` in stamp
+   * order (deleted ones included; without it, the rows that exist), at most `limit` of them
+   * unless more share the last stamp.
+   */
+  list(resource: string, after: number | undefined, limit = Infinity): Row[] {
+    const stampOf = (row: Row) => Date.parse(row.updated_at as string);
+    const rows = this.rows(resource)
+      .filter((row) => (after === undefined ? !row.deleted_at : stampOf(row) > after))
+      .sort((a, b) => stampOf(a) - stampOf(b));
+    if (rows.length <= limit) return rows;
+    const lastStamp = stampOf(rows[limit - 1]);
+    return rows.filter((row, i) => i < limit || stampOf(row) === lastStamp);
   }
 
   /** Creates the row, or returns the stored one for a repeated id (deleted or not). */
