@@ -5,8 +5,8 @@
  * its data, then opens Home from that persisted state with the network off, several times per
  * account, alternating. Prints the median time to a Home showing its data, the ratio heavy/new
  * (goal ≤ 1.2×) and the largest contentful paint of each (goal ≤ 1 s); then, for the heavy
- * account with the network on, the time of a first "Mark as Complete" and of opening the
- * routine tab.
+ * account with the network on, the records a start with nothing changed downloads (goal 0), the
+ * time of a first "Mark as Complete" and of opening the routine tab.
  *
  *   npm run bench:heavy-account     BENCH_RUNS=21 for more runs; BENCH_REUSE_BUILD=1 keeps the
  *                                   last build in dist/web-heavy (BENCH_DIST names another folder);
@@ -278,6 +278,32 @@ async function carryOutToday(browser: Browser, webUrl: string, apiUrl: string, s
   }
 }
 
+const SYNCED_LISTS = /\/v1\/(routines|routine-executions|user-products|product-boards|product-boards\/items|saved-products|daily-logs)$/;
+
+/** A start of the persisted account with the network on: the rows its synced lists download. */
+async function startOnline(browser: Browser, webUrl: string, apiUrl: string, stored: Stored) {
+  const { context, page, lines } = await phonePage(browser, webUrl, apiUrl, { stored, offline: false });
+  const lists: Promise<{ rows: number; bytes: number }>[] = [];
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (response.request().method() !== 'GET' || !SYNCED_LISTS.test(url.pathname)) return;
+    lists.push(
+      response.body().then((body) => ({ rows: (JSON.parse(body.toString()) as unknown[]).length, bytes: body.length })),
+    );
+  });
+  try {
+    await page.goto(`${webUrl}/`);
+    await page.locator(HOME_READY).first().waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    const done = await Promise.all(lists);
+    return { requests: done.length, rows: done.reduce((sum, l) => sum + l.rows, 0), bytes: done.reduce((sum, l) => sum + l.bytes, 0) };
+  } catch (error) {
+    return await explainFailure(page, 'a start of the heavy account online', lines, error);
+  } finally {
+    await context.close();
+  }
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -338,8 +364,12 @@ async function main() {
     console.log(`  ratio heavy / new: ${ratio.toFixed(2)}× (goal ≤ ${RATIO_GOAL}×: ${verdict(ratio <= RATIO_GOAL)}); of the fastest openings ${(h.fastest / n.fastest).toFixed(2)}×`);
     console.log(`  LCP: heavy ${ms(h.lcp)}, new ${ms(n.lcp)} (goal ≤ ${LCP_GOAL_MS} ms: ${verdict(Math.max(h.lcp, n.lcp) <= LCP_GOAL_MS)})`);
 
+    const start = await startOnline(browser, webUrl, apiUrl, heavyState);
     const today = await carryOutToday(browser, webUrl, apiUrl, heavyState, dailyRoutineId);
     console.log('\nHeavy account, network on:');
+    console.log(
+      `  a start with nothing changed lists      ${start.rows} records in ${start.requests} list requests, ${(start.bytes / 1024).toFixed(1)} KB (goal: 0 records: ${verdict(start.rows === 0)})`,
+    );
     console.log(`  open the run screen from Home          ${ms(today.openRun).padStart(8)}`);
     console.log(`  first "Mark as Complete" → Home again  ${ms(today.markComplete).padStart(8)}`);
     console.log(`  open the routine tab                   ${ms(today.routineTab).padStart(8)}`);
