@@ -104,6 +104,9 @@ export async function firstScreenScripts(webUrl, apiUrl) {
   try {
     for (const [name, journey] of Object.entries(journeys)) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+      // The app loads the later screens' chunk when the browser is first idle after the first
+      // screen: that is not what the first screens load.
+      await context.addInitScript({ content: 'window.requestIdleCallback = () => 0;' });
       const page = await context.newPage();
       const scripts = new Set();
       page.on('response', (response) => {

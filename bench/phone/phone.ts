@@ -340,6 +340,9 @@ async function main() {
     console.log(`  DOM nodes  ${nodes[0]} → ${nodes.at(-1)}, ${nodesPerRound.toFixed(2)} per round (goal < 0.5: ${verdict(nodesPerRound < 0.5)})`);
     console.log(`  in the page ${inPage[0]} → ${inPage.at(-1)}, ${slope(inPage).toFixed(2)} per round (goal < 0.5: ${verdict(slope(inPage) < 0.5)})`);
     console.log(`  listeners  ${listeners[0]} → ${listeners.at(-1)}, ${slope(listeners).toFixed(2)} per round`);
+    console.log(`  by round: heap ${heap.map((v) => v.toFixed(1)).join(' ')} MB`);
+    console.log(`            nodes ${nodes.join(' ')}`);
+    console.log(`            listeners ${listeners.join(' ')}`);
   } finally {
     await browser.close();
     stop();

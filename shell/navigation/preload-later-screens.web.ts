@@ -1,14 +1,10 @@
 import { laterRoutes } from './route-table.web';
 
 const ignore = () => {};
-const load = () => void laterRoutes.preload().catch(ignore);
 
-/**
- * Loads the later screens' chunk before a tap needs it: when the browser is next idle, or at
- * the first press, whichever comes first (a press-in comes a good 100 ms before its tap).
- */
+/** Loads the later screens' chunk when the browser is next idle, before a tap needs it. */
 export function preloadLaterScreens(): void {
-  document.addEventListener('pointerdown', load, { capture: true, once: true });
+  const load = () => void laterRoutes.preload().catch(ignore);
   if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
   else setTimeout(load, 200);
 }
