@@ -1,10 +1,11 @@
 // How well the stand-in server reads printed ingredient lists: every label of the test set
 // under bench/labels (formulas in INCI names, each printed in two of the ways labels print,
-// and label texts written out whole)
-// goes through POST /v1/ingredients/analyze as the phone sends a pasted list, and the reply is
-// checked against the formula. Prints entry recall, wrong matches, classed and unknown
-// entries, the agreement of each verdict fact, absence claims on labels with unread entries,
-// and the analysis time beside the time of a one-entry request in the same run.
+// and label texts written out whole) goes through POST /v1/ingredients/analyze as the phone
+// sends a pasted list, and the reply is checked against the formula. The held-out set of
+// bench/labels/held-out (label texts written without regard to the analysis code, with their
+// own verdict facts) is sent and reported apart. Prints entry recall, wrong matches, classed
+// and unknown entries, the agreement of each verdict fact, absence claims on labels with
+// unread entries, and the analysis time beside the time of a one-entry request in the same run.
 // Goals: recall of the entries the table or an INCI family covers >= 99 %, wrong matches 0,
 // each fact agreeing on >= 98 % of labels, no absence claim with an unread entry, a pasted
 // list analysed within 20 ms.
@@ -17,7 +18,8 @@ import { SEED_INGREDIENT_TABLE } from '@/server/seed/ingredients';
 
 import { FORMULAS } from './labels/formulas';
 import { HANDWRITTEN } from './labels/handwritten';
-import { printLabels } from './labels/print-styles';
+import { HELD_OUT, heldOutFactsOf } from './labels/held-out';
+import { type PrintedLabel, printLabels } from './labels/print-styles';
 import { type Fact, FACTS, factsOf } from './labels/truth-facts';
 
 type Reply = {
@@ -54,23 +56,16 @@ function reportedFacts(reply: Reply): Record<Fact, boolean> {
   };
 }
 
-async function main() {
-  const server = startTestServer();
-  const user = await server.signIn('label-bench@example.com');
-  const { index } = ingredientMatcher(server.db);
-  const labels = [...printLabels(FORMULAS), ...HANDWRITTEN];
+type Labels = { labels: PrintedLabel[]; truthOf: (inci: string[]) => Record<Fact, boolean> };
+type Post = (text: string) => Promise<{ reply: Reply; ms: number }>;
 
+/** Sends every label of a set and scores the replies against the set's truth. */
+async function measure({ labels, truthOf }: Labels, post: Post, index: ReturnType<typeof ingredientMatcher>['index']) {
   const totals = { entries: 0, covered: 0, read: 0, readCovered: 0, wrong: 0, classed: 0, unknown: 0, unreadLabels: 0, claimsWithUnread: 0 };
   const agreement = Object.fromEntries(FACTS.map((fact) => [fact, 0])) as Record<Fact, number>;
   const problems: string[] = [];
   const times: number[] = [];
   const reference: number[] = [];
-
-  const post = async (text: string) => {
-    const start = performance.now();
-    const res = await user.post('/v1/ingredients/analyze', { ingredients_text: text });
-    return { reply: res.body as Reply, ms: performance.now() - start };
-  };
 
   for (const label of labels) {
     reference.push((await post('Aqua')).ms);
@@ -102,7 +97,7 @@ async function main() {
     totals.wrong += wrong.length;
     for (const id of wrong) problems.push(`${label.id} [${label.style}]: WRONG ${tableFacts.get(id)?.inci_name ?? id}`);
 
-    const truth = factsOf(label.inci);
+    const truth = truthOf(label.inci);
     const reported = reportedFacts(reply);
     for (const fact of FACTS) {
       if (truth[fact] === reported[fact]) agreement[fact] += 1;
@@ -119,16 +114,17 @@ async function main() {
       }
     }
   }
+  return { totals, agreement, problems, times, reference };
+}
 
-  console.log(
-    `Label accuracy: ${labels.length} ingredient lists (${FORMULAS.length} formulas printed two ways each, ${HANDWRITTEN.length} written out), ${totals.entries} entries`,
-  );
+function print(heading: string, labelCount: number, { totals, agreement, problems, times, reference }: Awaited<ReturnType<typeof measure>>) {
+  console.log(`${heading}, ${totals.entries} entries`);
   console.log(`  entry recall, entries the table or a family covers: ${percent(totals.readCovered, totals.covered)} (${totals.readCovered} of ${totals.covered})   goal >= 99 %`);
   console.log(`  entry recall, all entries:                          ${percent(totals.read, totals.entries)} (${totals.read} of ${totals.entries}; ${totals.entries - totals.covered} names neither table nor family knows)`);
   console.log(`  wrong matches: ${totals.wrong}   goal 0`);
   console.log(`  entries reported unrecognised: ${totals.classed} classed by INCI family, ${totals.unknown} unknown`);
   for (const fact of FACTS) {
-    console.log(`  fact ${fact.padEnd(15)} agrees on ${percent(agreement[fact], labels.length)} of labels   goal >= 98 %`);
+    console.log(`  fact ${fact.padEnd(15)} agrees on ${percent(agreement[fact], labelCount)} of labels   goal >= 98 %`);
   }
   console.log(`  absence claims on labels with unread entries: ${totals.claimsWithUnread} of ${totals.unreadLabels} such labels   goal 0`);
   console.log(
@@ -139,6 +135,30 @@ async function main() {
     console.log(`\n${problems.length} findings${verbose ? ':' : ' (--verbose lists them all; the first 25):'}`);
     for (const line of verbose ? problems : problems.slice(0, 25)) console.log(`  ${line}`);
   }
+}
+
+async function main() {
+  const server = startTestServer();
+  const user = await server.signIn('label-bench@example.com');
+  const { index } = ingredientMatcher(server.db);
+  const post: Post = async (text) => {
+    const start = performance.now();
+    const res = await user.post('/v1/ingredients/analyze', { ingredients_text: text });
+    return { reply: res.body as Reply, ms: performance.now() - start };
+  };
+
+  const labels = [...printLabels(FORMULAS), ...HANDWRITTEN];
+  print(
+    `Label accuracy: ${labels.length} ingredient lists (${FORMULAS.length} formulas printed two ways each, ${HANDWRITTEN.length} written out)`,
+    labels.length,
+    await measure({ labels, truthOf: factsOf }, post, index),
+  );
+  console.log('');
+  print(
+    `Held-out set: ${HELD_OUT.length} label texts written apart from the analysis code, with their own verdict facts`,
+    HELD_OUT.length,
+    await measure({ labels: HELD_OUT, truthOf: heldOutFactsOf }, post, index),
+  );
 }
 
 void main();
