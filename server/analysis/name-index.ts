@@ -4,12 +4,15 @@
  * An exact find tries the entry as printed, without its bracketed common name, and each of
  * its slash-separated synonyms ("Aqua/Water/Eau"), which must all name one ingredient. The
  * typo pass is strict, because a wrong match is worse than none: it compares letters only,
- * word by word (one slip in a long word, none in a short one), and only with names of the
- * same first letter, the same word count and the same numbers —
+ * and only with names of the same first letter, the same word count and the same numbers —
  * Polyquaternium-6 never passes for Polyquaternium-69, nor Polysorbate 80 for Polysorbate 20.
- * A key two ingredients share is dropped: it names neither.
+ * A name may carry a budget of slips by its length, look-alike misreadings of print counting
+ * half (see print-slips); a long word one edit, a short word only a look-alike slip, and that
+ * only where the rest of the name pins the ingredient. It is read only when one ingredient
+ * alone is within the budget. A key two ingredients share is dropped: it names neither.
  */
 import { digitsOf, nameKey } from './name-key';
+import { LOOK_ALIKE_COST, slipCost } from './print-slips';
 
 export type NamedId = { name: string; id: string };
 
@@ -35,24 +38,15 @@ const unmisread = (key: string) => key.replace(/(?<=\p{L})[015](?=\p{L})/gu, (di
 /** The letters a typo is judged on. */
 const lettersOf = (key: string) => key.replace(/[^\p{L}]/gu, '');
 
-/** Edits a name of this many letters may carry and still be read as a typo. */
-const allowedEdits = (letters: number) => (letters >= 18 ? 2 : letters >= 9 ? 1 : 0);
+/** The slips a name of this many letters may carry in all and still be read as a typo. */
+const nameBudget = (letters: number) => (letters >= 18 ? 2 : letters >= 9 ? 1 : letters >= 6 ? LOOK_ALIKE_COST : 0);
 
-/** Edits one word may carry: a short word ("Oleth", "Cetyl") is never a misspelling of another. */
-const allowedWordEdits = (letters: number) => (letters >= 7 ? 1 : 0);
+/** A word shorter than this ("Oleth", "Cetyl", "PEG", "Oil") is never misspelled into another: it may carry a look-alike slip only. */
+const SHORT_WORD = 7;
+const wordCap = (own: string) => (own.length >= SHORT_WORD ? 1 : LOOK_ALIKE_COST);
 
-/** The edits between two names of as many words, word by word; past `limit` once any word or the sum is over. */
-function wordDistance(words: string[], others: string[], limit: number): number {
-  let total = 0;
-  for (let i = 0; i < words.length && total <= limit; i += 1) {
-    const own = lettersOf(others[i]);
-    const wordLimit = allowedWordEdits(words[i].length);
-    const distance = words[i] === own ? 0 : editDistance(words[i], own, wordLimit);
-    if (distance > wordLimit) return limit + 1;
-    total += distance;
-  }
-  return total;
-}
+/** An exclamation mark after a letter is a misread "l" ("Beheny! Alcohol"). */
+const unmisreadMarks = (name: string) => name.replace(/(?<=\p{L})!/gu, 'l');
 
 /** Optimal string alignment distance, abandoned once past `limit`. */
 export function editDistance(a: string, b: string, limit: number): number {
@@ -78,7 +72,8 @@ export function editDistance(a: string, b: string, limit: number): number {
 
 const TAIL_WORDS = ['alcohol', 'oil', 'butter', 'wax', 'extract', 'acid', 'water', 'juice', 'powder', 'protein', 'chloride', 'sulfate', 'glycol', 'gum', 'starch', 'seed', 'leaf', 'root', 'flower', 'fruit'];
 
-type Entry = { key: string; id: string; words: string[] };
+/** `letters`: each word's letters, what a typo is judged on. */
+type Entry = { key: string; id: string; words: string[]; letters: string[] };
 
 const bucketOf = (key: string) => `${key[0]}|${key.split(' ').length}|${digitsOf(key)}`;
 
@@ -99,7 +94,8 @@ export function nameIndexOf(names: NamedId[]): NameIndex {
   const lastWords = new Map<string, number>();
   for (const [key, id] of byKey) {
     if (id === null) continue;
-    const entry = { key, id, words: key.split(' ') };
+    const words = key.split(' ');
+    const entry = { key, id, words, letters: words.map(lettersOf) };
     entries.push(entry);
     const bucket = buckets.get(bucketOf(key)) ?? [];
     bucket.push(entry);
@@ -123,18 +119,49 @@ export function nameIndexOf(names: NamedId[]): NameIndex {
   }
 
   function typo(name: string): string | undefined {
-    const key = unmisread(nameKey(withoutBrackets(name)));
+    const key = unmisread(nameKey(withoutBrackets(unmisreadMarks(name))));
     if (!key) return undefined;
-    const limit = allowedEdits(lettersOf(key).length);
-    if (limit === 0) return undefined;
     const words = key.split(' ').map(lettersOf);
-    let best: { distance: number; id: string | null } = { distance: limit + 1, id: null };
-    for (const entry of buckets.get(bucketOf(key)) ?? []) {
-      const distance = wordDistance(words, entry.words, limit);
-      if (distance < best.distance) best = { distance, id: entry.id };
-      else if (distance === best.distance && best.id !== entry.id) best = { distance, id: null };
+    const budget = nameBudget(words.join('').length);
+    if (budget === 0) return undefined;
+    const bucket = buckets.get(bucketOf(key)) ?? [];
+    const costsOf = (entry: Entry, stopAbove: number) => {
+      const costs: number[] = [];
+      let total = 0;
+      for (let i = 0; i < words.length && total <= stopAbove; i += 1) {
+        const own = entry.letters[i];
+        costs.push(slipCost(words[i], own, wordCap(own)));
+        total += costs[i];
+      }
+      return total <= stopAbove ? costs : undefined;
+    };
+    const within = bucket.flatMap((entry) => {
+      const costs = costsOf(entry, budget);
+      return costs ? [{ entry, costs }] : [];
+    });
+    const ids = new Set(within.map(({ entry }) => entry.id));
+    // One ingredient within reach, or none: a slip that two names could explain names neither.
+    if (ids.size !== 1) return undefined;
+    const [id] = ids;
+    for (const { entry, costs } of within) {
+      const short = costs.flatMap((cost, i) => (cost > 0 && entry.letters[i].length < SHORT_WORD ? [i] : []));
+      if (short.length === 0) continue;
+      // A misread short word ("Od" for "Oil") is read only where the rest of the name pins the
+      // ingredient: no other name comes as near with that word spelled any near way.
+      const near = (other: Entry, i: number) => editDistance(words[i], other.letters[i], 2) <= 2;
+      const rival = bucket.some((other) => {
+        if (other.id === id || !short.every((i) => near(other, i))) return false;
+        let total = 0;
+        for (let i = 0; i < words.length && total <= budget; i += 1) {
+          if (short.includes(i)) continue;
+          const own = other.letters[i];
+          total += slipCost(words[i], own, wordCap(own));
+        }
+        return total <= budget;
+      });
+      if (rival) return undefined;
     }
-    return best.distance <= limit && best.id ? best.id : undefined;
+    return id;
   }
 
   function isTail(line: string): boolean {
