@@ -1,6 +1,7 @@
 import { MIGRATIONS } from '../app';
 import { openDatabase } from '../db/database';
 import { ingredientMatcher } from './ingredient-matcher';
+import { nameIndexOf } from './name-index';
 
 const { index, facts } = ingredientMatcher(openDatabase(':memory:', MIGRATIONS));
 const read = (name: string) => {
@@ -25,6 +26,8 @@ describe('reading a misprinted name', () => {
     ['"Od" for "Oil" beside a wax of the same plant', 'Oryza Sativa Bran Od', 'Oryza Sativa (Rice) Bran Oil'],
     ['a slip in a long word and a look-alike in a short one', 'Butyrosperrnum Parkii Butler', 'Butyrospermum Parkii (Shea) Butter'],
     ['one thin letter too many', 'Phenoxyethanoll', 'Phenoxyethanol'],
+    ['a zero for the O that starts a word', 'Helianthus Annuus Seed 0il', 'Helianthus Annuus (Sunflower) Seed Oil'],
+    ['m for rn in a short word, other proteins two edits away', 'Hydrolyzed Com Protein', 'Hydrolyzed Corn Protein'],
   ])('%s: %s', (_case, printed, inci) => {
     expect(read(printed)).toBe(inci);
   });
@@ -47,9 +50,12 @@ describe('reading a misprinted name', () => {
     expect(read(printed)).not.toBe(other);
   });
 
-  it('reads no misprinted short word that two names of the same rest could explain', () => {
-    expect(read('Cocamide MEA')).toBe('Cocamide MEA');
-    expect(read('Cocamide DEA')).toBe('Cocamide DEA');
-    expect(read('Cocamide MCA')).toBeUndefined();
+  it.each([
+    ['the rest of the name pins one ingredient', ['PEG-8 Dimethicone'], 'peg'],
+    ['another name of the same rest is one edit from the print', ['PEG-8 Dimethicone', 'PPG-8 Dimethicone'], undefined],
+  ])('a look-alike slip in a short word is read where %s', (_case, names, expected) => {
+    const own = nameIndexOf(names.map((name) => ({ name, id: name.slice(0, 3).toLowerCase() })));
+    expect(own.find('PCG-8 Dimethicone')).toBe(expected);
+    expect(own.find('PPG-8 Dimethicone')).toBe(names.length > 1 ? 'ppg' : undefined);
   });
 });

@@ -31,9 +31,9 @@ const QUALIFIERS = /^(?:certified\s+)?(?:organic|natural|pure|extra virgin|virgi
 
 const withoutBrackets = (name: string) => name.replace(/\([^)]*\)|\[[^\]]*\]|\{[^}]*\}/g, ' ');
 
-/** A digit between two letters is a misread letter ("G1ycerin"), not a number. */
+/** A digit between two letters ("G1ycerin") or starting a word of letters ("0il") is a misread letter, not a number. */
 const MISREAD: Record<string, string> = { 0: 'o', 1: 'l', 5: 's' };
-const unmisread = (key: string) => key.replace(/(?<=\p{L})[015](?=\p{L})/gu, (digit) => MISREAD[digit]);
+const unmisread = (key: string) => key.replace(/(?<=\p{L})[015](?=\p{L})|(?<![\p{L}\p{N}])[015](?=\p{L}{2})/gu, (digit) => MISREAD[digit]);
 
 /** The letters a typo is judged on. */
 const lettersOf = (key: string) => key.replace(/[^\p{L}]/gu, '');
@@ -147,8 +147,8 @@ export function nameIndexOf(names: NamedId[]): NameIndex {
       const short = costs.flatMap((cost, i) => (cost > 0 && entry.letters[i].length < SHORT_WORD ? [i] : []));
       if (short.length === 0) continue;
       // A misread short word ("Od" for "Oil") is read only where the rest of the name pins the
-      // ingredient: no other name comes as near with that word spelled any near way.
-      const near = (other: Entry, i: number) => editDistance(words[i], other.letters[i], 2) <= 2;
+      // ingredient: no other name comes as near with that word one edit away ("PPG" for "PEG").
+      const near = (other: Entry, i: number) => editDistance(words[i], other.letters[i], 1) <= 1;
       const rival = bucket.some((other) => {
         if (other.id === id || !short.every((i) => near(other, i))) return false;
         let total = 0;
