@@ -256,14 +256,14 @@ const median = (values: number[]) => {
 };
 const spread = (values: number[]) => `${Math.round(median(values))} ms (${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))})`;
 const verdict = (met: boolean) => (met ? 'met' : 'not met');
-/** Least-squares slope of `values` per step. */
+/**
+ * Growth per step from the median of the first five values to that of the last five, so that a
+ * passing spike (a cache filled and let go within a round or two) neither hides nor makes a trend.
+ */
 const slope = (values: number[]) => {
-  const n = values.length;
-  const mx = (n - 1) / 2;
-  const my = values.reduce((a, b) => a + b, 0) / n;
-  const num = values.reduce((sum, v, i) => sum + (i - mx) * (v - my), 0);
-  const den = values.reduce((sum, _v, i) => sum + (i - mx) ** 2, 0);
-  return den === 0 ? 0 : num / den;
+  const edge = Math.min(5, Math.floor(values.length / 2));
+  if (edge === 0) return 0;
+  return (median(values.slice(-edge)) - median(values.slice(0, edge))) / (values.length - edge);
 };
 
 async function main() {
