@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { INGREDIENT_COLUMNS, type IngredientRow, toIngredientFacts } from '../catalog/ingredients';
+import { INGREDIENT_COLUMNS, type IngredientRow, readMovedIngredientIds, toIngredientFacts } from '../catalog/ingredients';
 import type { Db } from '../db/database';
 import type { IngredientFacts, LabelEntry } from './ingredient-facts';
 import { classifyIngredientName, type IngredientFamily } from './ingredient-families';
@@ -37,6 +37,8 @@ function buildMatcher(db: Db): IngredientMatcher {
     .prepare<[], IngredientRow & { common_name: string | null }>(`SELECT ${INGREDIENT_COLUMNS}, common_name FROM ingredients`)
     .all();
   const facts = new Map(rows.map((row) => [row.id, toIngredientFacts(row)]));
+  // A merged ingredient's old id, still in saved lists, names the ingredient that holds its name now.
+  for (const [oldId, id] of readMovedIngredientIds(db)) if (!facts.has(oldId) && facts.has(id)) facts.set(oldId, facts.get(id)!);
   const aliases = db.prepare<[], { alias: string; ingredient_id: string }>('SELECT alias, ingredient_id FROM ingredient_aliases').all();
   const index = nameIndexOf([
     ...rows.map((row) => ({ name: row.inci_name, id: row.id })),

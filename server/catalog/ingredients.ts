@@ -25,13 +25,28 @@ export function toIngredientFacts(row: IngredientRow): IngredientFacts {
   };
 }
 
-/** The table's facts for these ids; ids it does not hold are simply missing from the map. */
+/** Ids of merged ingredients, each with the id of the ingredient that now holds its name. */
+export const readMovedIngredientIds = (db: Db): Map<string, string> =>
+  new Map(
+    db
+      .prepare<[], { old_id: string; ingredient_id: string }>('SELECT old_id, ingredient_id FROM ingredient_id_moves')
+      .all()
+      .map((move) => [move.old_id, move.ingredient_id]),
+  );
+
+/**
+ * The table's facts for these ids, keyed by the id asked for; the id of a merged ingredient gives
+ * the facts of the one that holds its name now. Ids it does not hold are simply missing from the map.
+ */
 export function readIngredientFacts(db: Db, ids: readonly string[]): Map<string, IngredientFacts> {
   if (ids.length === 0) return new Map();
   const rows = db
-    .prepare<[string], IngredientRow>(
-      `SELECT ${INGREDIENT_COLUMNS} FROM ingredients WHERE id IN (SELECT value FROM json_each(?))`,
+    .prepare<[string], IngredientRow & { asked: string }>(
+      `SELECT asked.value AS asked, ${INGREDIENT_COLUMNS.split(', ').map((column) => `i.${column}`).join(', ')}
+       FROM json_each(?) AS asked
+       LEFT JOIN ingredient_id_moves AS moved ON moved.old_id = asked.value
+       JOIN ingredients AS i ON i.id = COALESCE(moved.ingredient_id, asked.value)`,
     )
     .all(JSON.stringify(ids));
-  return new Map(rows.map((row) => [row.id, toIngredientFacts(row)]));
+  return new Map(rows.map((row) => [row.asked, toIngredientFacts(row)]));
 }

@@ -21,7 +21,7 @@ import { requireUser } from '../http/auth';
 import { queryFlag, queryInt, queryList, queryNumber } from '../http/query-params';
 import { wireTime, writeStamp } from '../http/sync-lists';
 import { badRequest, notFound } from '../http/wire';
-import { catalogSeedSql, catalogTreatmentUseSql } from '../seed/catalog-seed';
+import { catalogSeedSql, catalogTreatmentUseSql, ingredientIdMovesSql } from '../seed/catalog-seed';
 
 export const catalogMigration: Migration = {
   feature: 'catalog',
@@ -85,6 +85,7 @@ export const catalogMigration: Migration = {
     CREATE INDEX product_views_recent ON product_views (user_id, viewed_at DESC);`,
     catalogSeedSql(),
     catalogTreatmentUseSql(),
+    ingredientIdMovesSql(),
   ],
 };
 

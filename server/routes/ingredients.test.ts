@@ -1,7 +1,7 @@
 import { analyzeIngredientList, productTypeOfCustomProduct } from '../analysis/analysis-result';
 import { startTestServer, type TestUser } from '../http/test-client';
 import { SEED_PRODUCTS } from '../seed/catalog-seed';
-import { SEED_INGREDIENTS } from '../seed/ingredients';
+import { MOVED_INGREDIENT_IDS, SEED_INGREDIENTS } from '../seed/ingredients';
 
 const { water, glycerin, shea, cetearylAlcohol, btms, coconut } = SEED_INGREDIENTS;
 
@@ -119,6 +119,23 @@ describe('POST /v1/ingredients/analyze-for-user', () => {
     const res = await user.post('/v1/ingredients/analyze-for-user', { ingredient_ids: [water.id], unresolved_names: ['Cetearyl Methicone'] });
     expect(res.body.attributes).toMatchObject({ coverage_percentage: 1, cg_ok: false });
     expect(res.body.attributes.cg_problematic_ingredients.map((i: { name: string }) => i.name)).toEqual(['Cetearyl Methicone']);
+  });
+
+  it.each(Object.entries(MOVED_INGREDIENT_IDS))('reads the merged id %s, still in saved lists, as %s', async (oldId, id) => {
+    const [asOld, asNew] = await Promise.all(
+      [oldId, id].map(async (ingredientId) => (await user.post('/v1/ingredients/analyze-for-user', { ingredient_ids: [water.id, ingredientId] })).body),
+    );
+    expect(asOld.attributes.cg_problematic_ingredients).toEqual(asNew.attributes.cg_problematic_ingredients);
+    expect(asOld.attributes.cg_problematic_ingredients).toHaveLength(1);
+  });
+
+  it('reads a label the same under both spellings of a merged wax, as one stored id', async () => {
+    const ids = await Promise.all(
+      ['Aqua, Copernicia Cerifera Cera', 'Aqua, Copernicia Cerifera (Carnauba) Wax', 'Aqua, Cera Carnauba'].map(
+        async (text) => (await user.post('/v1/ingredients/analyze', { ingredients_text: text })).body.matched.map((m: { ingredient_id: string }) => m.ingredient_id),
+      ),
+    );
+    expect(new Set(ids.map((list) => list.join()))).toEqual(new Set([[water.id, 'copernicia-cerifera-carnauba-wax'].join()]));
   });
 
   it('answers an old client that sends ids only as before: the list counts as read whole', async () => {

@@ -253,6 +253,14 @@ describe('GET /v1/user-products/{id}/analyze', () => {
     });
   });
 
+  it('keeps a saved id of a merged ingredient: the product is saved and analysed as the ingredient that holds its name', async () => {
+    const res = await create(user, { category: 'Curl Cream', ingredient_ids: [water.id, 'euphorbia-cerifera-cera'] });
+    expect(res.status).toBe(201);
+    const analysis = (await user.get(`/v1/user-products/${ID}/analyze`)).body;
+    expect(analysis.attributes).toMatchObject({ coverage_percentage: 1 });
+    expect(analysis.attributes.cg_problematic_ingredients.map((i: { name: string }) => i.name)).toEqual(['Euphorbia Cerifera (Candelilla) Wax']);
+  });
+
   it('counts the names the user left unresolved against the coverage and keeps them until the list is replaced', async () => {
     await create(user, { category: 'Conditioner', ingredient_ids: [water.id, cetearylAlcohol.id, btms.id], unresolved_names: ['Moonflower Essence'] });
     const analysis = (await user.get(`/v1/user-products/${ID}/analyze`)).body;

@@ -5,7 +5,7 @@ import { BRANDS } from './brands';
 import { buildFormula, type Package, PRODUCT_KINDS, type ProductKind } from './formulas';
 import { toGtin14, withCheckDigit } from '../../lib/gtin';
 import { TREATMENT_USES, type TreatmentUse } from '../catalog/treatment-use';
-import { SEED_INGREDIENT_TABLE, SEED_INGREDIENTS, type SeedIngredient } from './ingredients';
+import { MOVED_INGREDIENT_IDS, SEED_INGREDIENT_TABLE, SEED_INGREDIENTS, type SeedIngredient } from './ingredients';
 import { seededRandom, seedOf } from './random';
 import { SHOWCASE_PRODUCTS } from './showcase-products';
 
@@ -245,6 +245,14 @@ export function catalogSeedSql(): string {
       productRows,
     ),
     ...inserts('product_ingredients', ['product_id', 'position', 'name', 'ingredient_id'], labelRows),
+  ].join('\n');
+}
+
+/** Where the ids of merged ingredients went, so a stored id keeps naming its ingredient. */
+export function ingredientIdMovesSql(): string {
+  return [
+    'CREATE TABLE ingredient_id_moves (old_id TEXT PRIMARY KEY, ingredient_id TEXT NOT NULL REFERENCES ingredients(id));',
+    ...inserts('ingredient_id_moves', ['old_id', 'ingredient_id'], Object.entries(MOVED_INGREDIENT_IDS)),
   ].join('\n');
 }
 

@@ -1,9 +1,52 @@
 import { FAMILY_FACTS, familyOfName, type IngredientFamily } from '../analysis/ingredient-families';
 import { nameKey } from '../analysis/name-key';
 import { LABEL_TABLE } from './ingredient-table';
-import { ingredientIdOf, SEED_INGREDIENT_TABLE, SEED_INGREDIENTS } from './ingredients';
+import { ingredientIdOf, MOVED_INGREDIENT_IDS, SEED_INGREDIENT_TABLE, SEED_INGREDIENTS } from './ingredients';
 
 const withoutBrackets = (name: string) => name.replace(/\([^)]*\)|\[[^\]]*\]/g, ' ');
+
+const waxWord = (key: string) => key.replace(/\bcera\b/g, 'wax');
+const wordSet = (key: string) => key.split(' ').sort().join(' ');
+
+/**
+ * The forms under which one ingredient is written two ways: its name without the bracketed common
+ * name, Latin "cera" as "wax", words in any order ("Cera Carnauba", "Carnauba Wax"); and the forms
+ * another entry's name may take for it: the bracketed common name with the words after it
+ * ("Euphorbia Cerifera (Candelilla) Wax" → "Candelilla Wax"), the plant with "wax" alone
+ * ("Oryza Sativa Bran Wax" → "Oryza Sativa Cera").
+ */
+function spellingsOf(name: string): { own: string; forOthers: string[] } {
+  const outer = waxWord(nameKey(withoutBrackets(name)));
+  const forOthers: string[] = [];
+  const bracketed = name.match(/^[^(]*\(([^)]*)\)(.*)$/);
+  if (bracketed) forOthers.push(wordSet(waxWord(nameKey(`${bracketed[1]} ${bracketed[2]}`))));
+  const words = outer.split(' ');
+  if (words.length > 3 && words.at(-1) === 'wax') forOthers.push(wordSet(`${words[0]} ${words[1]} wax`));
+  return { own: wordSet(outer), forOthers };
+}
+
+type Named = { id: string; names: string[] };
+
+/** Pairs of entries that are one ingredient written two ways, as `a = b`. */
+function sameIngredientTwice(entries: Named[]): string[] {
+  const owners = new Map<string, Set<string>>();
+  for (const { id, names } of entries) {
+    for (const name of names) {
+      const { own } = spellingsOf(name);
+      if (own) owners.set(own, (owners.get(own) ?? new Set()).add(id));
+    }
+  }
+  const pairs = new Set<string>();
+  for (const { id, names } of entries) {
+    for (const name of names) {
+      const { own, forOthers } = spellingsOf(name);
+      for (const form of [own, ...forOthers]) {
+        for (const other of owners.get(form) ?? []) if (other !== id) pairs.add([id, other].sort().join(' = '));
+      }
+    }
+  }
+  return [...pairs];
+}
 
 describe('the ingredient table', () => {
   it('holds the names hair-care labels use, each with what it does', () => {
@@ -29,6 +72,30 @@ describe('the ingredient table', () => {
     }
     const shared = [...owners].filter(([, ids]) => ids.size > 1).map(([key, ids]) => `${key}: ${[...ids].join(', ')}`);
     expect(shared).toEqual([]);
+  });
+
+  it.each<[string, string[], string[]]>([
+    ['a Latin cera beside the wax with its common name', ['Copernicia Cerifera Cera', 'Copernicia Cerifera (Carnauba) Wax'], ['a = b']],
+    ['the common name with cera', ['Candelilla Cera', 'Euphorbia Cerifera (Candelilla) Wax'], ['a = b']],
+    ['cera first', ['Cera Carnauba', 'Carnauba Wax'], ['a = b']],
+    ['the plant with cera beside its part wax', ['Oryza Sativa Cera', 'Oryza Sativa Bran Wax'], ['a = b']],
+    ['the name with and without its bracketed common name', ['Butyrospermum Parkii Butter', 'Butyrospermum Parkii (Shea) Butter'], ['a = b']],
+    ['two parts of one plant', ['Vitis Vinifera (Grape) Seed Extract', 'Vitis Vinifera (Grape) Fruit Extract'], []],
+    ['two plants that share a common name', ['Citrus Grandis (Grapefruit) Peel Oil', 'Citrus Paradisi (Grapefruit) Peel Oil'], []],
+    ['a kernel oil beside the oil', ['Elaeis Guineensis (Palm) Kernel Oil', 'Elaeis Guineensis (Palm) Oil'], []],
+    ['white and yellow beeswax', ['Cera Alba', 'Cera Flava'], []],
+  ])('finds one ingredient written twice: %s', (_case, [a, b], expected) => {
+    expect(sameIngredientTwice([{ id: 'a', names: [a] }, { id: 'b', names: [b] }])).toEqual(expected);
+  });
+
+  it('holds no ingredient under two spellings', () => {
+    expect(sameIngredientTwice(SEED_INGREDIENT_TABLE.map((i) => ({ id: i.id, names: [i.inci_name, ...i.aliases] })))).toEqual([]);
+  });
+
+  it('sends every merged id to an ingredient of the table, and holds none of them itself', () => {
+    const ids = new Set(SEED_INGREDIENT_TABLE.map((ingredient) => ingredient.id));
+    expect(Object.keys(MOVED_INGREDIENT_IDS).filter((id) => ids.has(id))).toEqual([]);
+    expect(Object.values(MOVED_INGREDIENT_IDS).filter((id) => !ids.has(id))).toEqual([]);
   });
 
   const SENSITIZING: IngredientFamily[] = ['formaldehyde_releaser', 'isothiazolinone', 'fragrance_allergen', 'essential_oil'];

@@ -89,7 +89,7 @@ export const INGREDIENT_DEFINITIONS = {
   mineralOil: d('Paraffinum Liquidum (Mineral Oil)', ['emollient'], { weight: 'heavy', buildup: 'high' }, { cg: 'avoid', cgNote: MINERAL, aliases: ['mineral oil', 'paraffinum liquidum', 'liquid paraffin'] }),
   petrolatum: d('Petrolatum', ['emollient'], { weight: 'very_heavy', buildup: 'high' }, { cg: 'avoid', cgNote: MINERAL, aliases: ['petroleum jelly'] }),
   beeswax: d('Cera Alba (Beeswax)', ['emollient', 'film former'], { weight: 'heavy', hold: 'light', buildup: 'high' }, { cg: 'caution', cgNote: WAX, aliases: ['beeswax', 'cera alba'] }),
-  candelilla: d('Euphorbia Cerifera (Candelilla) Wax', ['film former', 'viscosity control'], { weight: 'heavy', hold: 'light', buildup: 'high' }, { cg: 'caution', cgNote: WAX, aliases: ['candelilla wax'] }),
+  candelilla: d('Euphorbia Cerifera (Candelilla) Wax', ['film former', 'viscosity control'], { weight: 'heavy', hold: 'light', buildup: 'high' }, { cg: 'caution', cgNote: WAX, aliases: ['candelilla wax', 'euphorbia cerifera cera', 'candelilla cera'] }),
   hydrogenatedCastor: d('PEG-40 Hydrogenated Castor Oil', ['emulsifier', 'surfactant'], {}, { aliases: ['peg 40 hydrogenated castor oil'] }),
 
   // Humectants
@@ -234,6 +234,18 @@ export const ingredientIdOf = (inci: string) =>
   normalizeIngredientName(inci)
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '');
+
+/**
+ * Ids of names the table once held as ingredients of their own and now holds as another
+ * ingredient's aliases, with the id they moved to: saved products and lists may still carry them.
+ */
+export const MOVED_INGREDIENT_IDS: Record<string, string> = {
+  'copernicia-cerifera-cera': 'copernicia-cerifera-carnauba-wax',
+  'cera-carnauba': 'copernicia-cerifera-carnauba-wax',
+  'euphorbia-cerifera-cera': 'euphorbia-cerifera-candelilla-wax',
+  'candelilla-cera': 'euphorbia-cerifera-candelilla-wax',
+  'oryza-sativa-cera': 'oryza-sativa-bran-wax',
+};
 
 export type SeedIngredient = IngredientFacts & { common_name: string | null; aliases: string[] };
 
