@@ -69,19 +69,27 @@ export const FAMILY_FACTS: Record<IngredientFamily, FamilyFacts> = {
   colorant: { functions: ['colorant'], cg: 'ok', traits: {} },
 };
 
-/** The fragrance substances EU labels must name, as INCI keys. */
-export const FRAGRANCE_ALLERGENS = new Set(
+/** The 26 fragrance allergens the EU cosmetics regulation has long required labels to name, as INCI keys: known sensitizers. */
+export const EU_LABELLED_FRAGRANCE_ALLERGENS = new Set(
   [
     'Amyl Cinnamal', 'Amylcinnamyl Alcohol', 'Anise Alcohol', 'Benzyl Alcohol', 'Benzyl Benzoate', 'Benzyl Cinnamate',
     'Benzyl Salicylate', 'Butylphenyl Methylpropional', 'Cinnamal', 'Cinnamyl Alcohol', 'Citral', 'Citronellol',
     'Coumarin', 'Eugenol', 'Farnesol', 'Geraniol', 'Hexyl Cinnamal', 'Hydroxycitronellal',
     'Hydroxyisohexyl 3-Cyclohexene Carboxaldehyde', 'Isoeugenol', 'Limonene', 'Linalool', 'Methyl 2-Octynoate',
-    'Alpha-Isomethyl Ionone', 'Evernia Prunastri Extract', 'Evernia Furfuracea Extract', 'Amyl Salicylate',
+    'Alpha-Isomethyl Ionone', 'Evernia Prunastri Extract', 'Evernia Furfuracea Extract',
+  ].map(nameKey),
+);
+
+/** The fragrance substances EU labels must name, as INCI keys: the 26 and the ones added to them since. */
+export const FRAGRANCE_ALLERGENS = new Set([
+  ...EU_LABELLED_FRAGRANCE_ALLERGENS,
+  ...[
+    'Amyl Salicylate',
     'Alpha-Terpineol', 'Terpineol', 'Linalyl Acetate', 'Methyl Salicylate', 'Cinnamyl Acetate', 'Eugenyl Acetate', 'Geranyl Acetate', 'Hexadecanolactone',
     'Isoeugenyl Acetate', 'Pinene', 'Alpha-Pinene', 'Beta-Pinene', 'Tetramethyl Acetyloctahydronaphthalenes',
     'Trimethylbenzenepropanol', 'Beta-Caryophyllene', 'Rose Ketones', 'Salicylaldehyde', 'Santalol',
   ].map(nameKey),
-);
+]);
 
 const FORMALDEHYDE_RELEASERS = new Set(
   [

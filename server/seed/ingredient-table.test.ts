@@ -1,4 +1,4 @@
-import { FAMILY_FACTS, familyOfName, type IngredientFamily } from '../analysis/ingredient-families';
+import { EU_LABELLED_FRAGRANCE_ALLERGENS, FAMILY_FACTS, familyOfName, type IngredientFamily } from '../analysis/ingredient-families';
 import { nameKey } from '../analysis/name-key';
 import { LABEL_TABLE } from './ingredient-table';
 import { ingredientIdOf, MOVED_INGREDIENT_IDS, SEED_INGREDIENT_TABLE, SEED_INGREDIENTS } from './ingredients';
@@ -96,6 +96,12 @@ describe('the ingredient table', () => {
     const ids = new Set(SEED_INGREDIENT_TABLE.map((ingredient) => ingredient.id));
     expect(Object.keys(MOVED_INGREDIENT_IDS).filter((id) => ids.has(id))).toEqual([]);
     expect(Object.values(MOVED_INGREDIENT_IDS).filter((id) => !ids.has(id))).toEqual([]);
+  });
+
+  it('holds every fragrance allergen EU labels name, under any of its names, as a known sensitizer', () => {
+    const allergens = SEED_INGREDIENT_TABLE.filter((i) => [i.inci_name, ...i.aliases].some((name) => EU_LABELLED_FRAGRANCE_ALLERGENS.has(nameKey(name))));
+    expect(allergens.length).toBeGreaterThanOrEqual(20);
+    expect(allergens.filter((i) => i.traits.sensitizer !== 'known').map((i) => `${i.inci_name}: ${i.traits.sensitizer ?? 'none'}`)).toEqual([]);
   });
 
   const SENSITIZING: IngredientFamily[] = ['formaldehyde_releaser', 'isothiazolinone', 'fragrance_allergen', 'essential_oil'];

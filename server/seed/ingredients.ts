@@ -145,7 +145,7 @@ export const INGREDIENT_DEFINITIONS = {
   ethylhexylglycerin: d('Ethylhexylglycerin', ['preservative', 'skin conditioning'], {}),
   sodiumBenzoate: d('Sodium Benzoate', ['preservative'], {}),
   potassiumSorbate: d('Potassium Sorbate', ['preservative'], {}),
-  benzylAlcohol: d('Benzyl Alcohol', ['preservative', 'solvent'], { sensitizer: 'possible' }, { sensitizerNote: 'Preservative that is also a fragrance allergen' }),
+  benzylAlcohol: d('Benzyl Alcohol', ['preservative', 'solvent'], { sensitizer: 'known' }, { sensitizerNote: 'Preservative that is also a fragrance allergen' }),
   caprylylGlycol: d('Caprylyl Glycol', ['preservative', 'humectant'], { humectant: 'weak' }),
   dehydroacetic: d('Dehydroacetic Acid', ['preservative'], {}),
   mit: d('Methylisothiazolinone', ['preservative'], { sensitizer: 'known', irritation: 'high' }, { sensitizerNote: ISOTHIAZOLINONE }),
