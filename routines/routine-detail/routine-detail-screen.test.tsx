@@ -110,6 +110,17 @@ describe('RoutineDetailScreen', () => {
     expect(saveLabel()).toHaveTextContent('Save Changes');
   });
 
+  it('a removal confirmed after the server named the steps removes the step that was asked about', async () => {
+    await openRoutine();
+    press('detail-step-0-remove');
+    const [first, second] = getRoutineById(ID)!.steps!;
+    storeChange({ steps: [{ ...first, id: 'renamed-by-server-1' }, { ...second, id: 'renamed-by-server-2' }] });
+    act(() => fakeAlert.press('Remove'));
+    expect(screen.queryByTestId('detail-step-1')).toBeNull();
+    expect(screen.getByTestId('detail-step-0')).toHaveTextContent(/CONDITION/);
+    expect(saveLabel()).toHaveTextContent('Save Changes');
+  });
+
   it('a store change while nothing is edited seeds the screen again', async () => {
     await openRoutine();
     storeChange({ name: 'Renamed elsewhere' });

@@ -14,6 +14,7 @@ import {
   buildSnapshotFromEditedState,
   buildSnapshotFromRoutine,
   categoryValueOf,
+  type EditableRoutineStep,
   type EditorState,
   type RoutineEditSnapshot,
   seedKeyOf,
@@ -22,6 +23,20 @@ import {
 } from './detail-model';
 
 type Seeded = { key: string | null; state: EditorState | null; baseline: RoutineEditSnapshot | null };
+
+const sameStep = (a: EditableRoutineStep, b: EditableRoutineStep) =>
+  a.role === b.role && a.gtin === b.gtin && a.user_product_id === b.user_product_id;
+
+/**
+ * A step that is still the same step at the same place keeps the id its row was drawn with: the
+ * server names the steps of a routine made on the phone only once it confirms the create, and a
+ * question the row asked before that (its removal) must still find it.
+ */
+const keepRowIds = (next: EditableRoutineStep[], shown: EditableRoutineStep[] | undefined) =>
+  next.map((step, index) => {
+    const before = shown?.[index];
+    return before && sameStep(before, step) ? { ...step, id: before.id } : step;
+  });
 
 /**
  * The detail screen's edits of one routine and their save. The state seeds from the stored
@@ -48,7 +63,11 @@ export function useRoutineEditor(routineId: string | undefined, editingDetails: 
       setSeeded(
         changed && seeded.state
           ? { key, state: { ...seeded.state, schedule: fromStore.schedule }, baseline: buildSnapshotFromRoutine(routine) }
-          : { key, state: fromStore, baseline: buildSnapshotFromRoutine(routine) },
+          : {
+              key,
+              state: { ...fromStore, steps: keepRowIds(fromStore.steps, seeded.state?.steps) },
+              baseline: buildSnapshotFromRoutine(routine),
+            },
       );
     }
   }
