@@ -37,7 +37,18 @@ const MAY_CONTAIN = new RegExp(
 
 /** Words that open a sentence which is no longer the list. */
 const NOT_LIST =
-  /^\s*(?:directions?|how to use|to use|apply|usage|use:|warnings?|caution|precautions?|keep out|for external|avoid contact|made in|fabriqu[eé]|manufactured|distributed|imported|produced|packed|www\.|https?:|lot\b|batch|exp\b|expiry|best before|net\b|contains no|free (?:of|from)|dermatolog|vegan|cruelty|recycl|©|%\s|\d+\s*%\s+(?:of|natural|naturally|organic|from|des|d'|du|ingr))/iu;
+  /^\s*(?:directions?|how to use|to use|apply|usage|use:|warnings?|caution|precautions?|keep out|for\s|avoid contact|made in|fabriqu[eé]|manufactured|mfd\b|distributed|dist\b|imported|produced|packed|questions?\b|comments?\b|call\b|visit\b|contact\b|phone\b|tel\b|e-?mail\b|customer|learn more|find us|follow us|scan\b|see\s|www\.|https?:|lot\b|batch|exp\b|expiry|best before|net\b|contains no|free (?:of|from)|dermatolog|vegan|cruelty|recycl|©|%\s|\d+\s*%\s+(?:of|natural|naturally|organic|from|des|d'|du|ingr))/iu;
+
+/**
+ * What no ingredient name holds, wherever it stands in a line: a question mark, a web or mail
+ * address, a phone number (three or more groups of digits, seven digits or more in all).
+ */
+const NOT_A_NAME = /\?|@|\b[\p{L}\d-]+\.(?:com|net|org|co\.uk|uk|fr|de|es|it|eu|ca|au|us|info|shop)\b/iu;
+const PHONE_NUMBER = /(?:^|\s)\+?[\d(][\d\s().-]{5,}\d/u;
+function holdsPhoneNumber(text: string): boolean {
+  const number = text.match(PHONE_NUMBER)?.[0] ?? '';
+  return (number.match(/\d/g)?.length ?? 0) >= 7 && (number.match(/\d+/g)?.length ?? 0) >= 3;
+}
 
 /** Words of a footnote ("*Certified organic", "° from organic farming", "** natural origin"). */
 const FOOTNOTE_WORDS =
@@ -203,7 +214,7 @@ export function cleanEntry(entry: string): string {
 /** Whether a raw piece is no ingredient but the text after the list. */
 function endsList(raw: string): boolean {
   const text = raw.trim();
-  if (NOT_LIST.test(text)) return true;
+  if (NOT_LIST.test(text) || NOT_A_NAME.test(text) || holdsPhoneNumber(text)) return true;
   if (/^[*†‡°¹²³^]/.test(text) && FOOTNOTE_WORDS.test(text)) return true;
   const outside = text.replace(/\([^)]*\)|\[[^\]]*\]/g, ' ');
   return outside.split(/\s+/).filter(Boolean).length > LONGEST_ENTRY_WORDS;
