@@ -12,8 +12,8 @@ const dirs = (names) => names.map((name) => `./${name}`);
  * Dependencies point one way: routes → session → features → shell/ui → sync/auth → api →
  * platform. The layers below the features never import a feature, the session root, shell/ or
  * routes/; a feature never imports routes/ or session/; a feature uses another only through
- * its index.ts. `lib/` holds pure code that the app and the stand-in server share: it imports
- * from neither, and both may import it.
+ * its index.ts (or its later-screens.ts, for what only later screens draw). `lib/` holds pure
+ * code that the app and the stand-in server share: it imports from neither, and both may import it.
  */
 const LAYER_ZONES = [
   {
@@ -35,8 +35,9 @@ const LAYER_ZONES = [
     FEATURES.filter((other) => other !== feature).map((other) => ({
       target: `./${feature}`,
       from: `./${other}/**`,
-      // Shared test fixtures (the in-process stand-in server) are public too.
-      except: [`**/${other}/index.ts`, '**/*.fixture.ts'],
+      // Shared test fixtures (the in-process stand-in server) are public too, and so is what
+      // only later screens draw (later-screens.ts), which index.ts leaves out of the first screens.
+      except: [`**/${other}/index.ts`, `**/${other}/later-screens.ts`, '**/*.fixture.ts'],
       message: `Use ${other}/ through its index.ts ('@/${other}').`,
     })),
   ),

@@ -114,7 +114,4 @@ export {
 } from './routine-vocabulary';
 export { type ExpandableSchedule, expandScheduleDates } from './schedule-expansion';
 export { useDebounce } from './use-debounce';
-export { BoardShareCard } from './sharing/share-cards';
-export { ShareCaptureView } from './sharing/share-capture-view';
 export type { SharedBoard } from './sharing/share-records';
-export { useShareAction } from './sharing/use-share-action';

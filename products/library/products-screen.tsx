@@ -15,7 +15,8 @@ import {
 } from '@/catalog';
 import type { ProductBoard } from '@/api';
 import { systemAlert } from '@/platform/alert/alert';
-import { BoardShareCard, ShareCaptureView, useRoutines, useShareAction } from '@/routines';
+import { useRoutines } from '@/routines';
+import { BoardShareCard, ShareCaptureView, useShareAction } from '@/routines/later-screens';
 import { createThemedStyles, useTheme } from '@/ui/theme';
 
 import { removalKeyOf, removalSummary, removeRow, transferIncompleteTitle, transferRows, transferSummary } from './board-actions';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { appState } from '@/platform/app-state/app-state';
 import { type LocalDate, todayLocalDate } from '@/sync/local-date';
 
-import { msUntilNextDay } from '../routine-tab/routine-tab-model';
+import { msUntilNextDay } from '../next-day';
 
 /**
  * Today in the user's zone, read again just after each midnight while the screen is open,

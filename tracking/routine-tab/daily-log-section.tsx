@@ -8,7 +8,9 @@ import { useTheme } from '@/ui/theme';
 import { ThemedText } from '@/ui/themed-text';
 
 import { useDailyLog, useDailyLogs } from '../daily-log-hooks';
-import { getOverallEmoji, msUntilNextDay, recentLogLabel, todaySubtitle } from './routine-tab-model';
+import { msUntilNextDay } from '../next-day';
+
+import { getOverallEmoji, recentLogLabel, todaySubtitle } from './routine-tab-model';
 
 /**
  * The day shown, moved on just after each midnight of the user's zone. The timer is armed again

@@ -3,10 +3,7 @@ import { getRoutineTypeChips, type RoutinePalette } from '@/routines';
 import {
   addDaysToLocalDate,
   formatLocalDate,
-  getCurrentTimeZone,
   type LocalDate,
-  localDateFromDate,
-  localDateToUtcIso,
   todayLocalDate,
 } from '@/sync/local-date';
 
@@ -145,13 +142,6 @@ export const todaySubtitle = (log: DailyLog | null | undefined): string => {
   const word = typeof rating === 'number' && Object.hasOwn(OVERALL_LOG_LABELS, rating) ? OVERALL_LOG_LABELS[rating] : null;
   return word ? `Overall: ${word}` : 'Overall: not rated';
 };
-
-/** Milliseconds until 00:00:01 of the next day in the zone, at least 1000. */
-export function msUntilNextDay(now: number = Date.now(), zone: string = getCurrentTimeZone()): number {
-  const today = localDateFromDate(now, zone);
-  const nextMidnight = Date.parse(localDateToUtcIso(addDaysToLocalDate(today, 1), zone, '00:00'));
-  return Math.max(1000, nextMidnight + 1000 - now);
-}
 
 const CELL_STATUS_ORDER = ['completed', 'scheduled', 'missed'] as const;
 
