@@ -2,6 +2,7 @@ import { MIGRATIONS } from '../app';
 import { openDatabase } from '../db/database';
 import { looksLikeIngredientList, parseIngredientList } from './ingredient-list';
 import { ingredientMatcher } from './ingredient-matcher';
+import { US_COLOUR_NAMES } from '../seed/ingredient-table/colorants';
 
 const matcher = ingredientMatcher(openDatabase(':memory:', MIGRATIONS));
 const read = (text: string) => matcher.match(parseIngredientList(text).pieces);
@@ -147,6 +148,42 @@ describe('reading an ingredient list', () => {
   ])('%s is never read as %s', (name, other) => {
     const { matched } = read(`Ingredients: ${name}`);
     expect(matched.map((m) => m.normalized)).not.toContain(other);
+  });
+
+  it.each([
+    ['Red 17', 'CI 26100'],
+    ['D&C Red No. 17', 'CI 26100'],
+    ['D&C Red 17', 'CI 26100'],
+    ['Red 7', 'CI 15850'],
+    ['D&C Red No. 28', 'CI 45410'],
+    ['Red 40', 'CI 16035'],
+    ['FD&C Yellow 5', 'CI 19140'],
+    ['Yellow 11', 'CI 47000'],
+    ['Yellow No. 10', 'CI 47005'],
+    ['Orange 4', 'CI 15510'],
+    ['Green 6', 'CI 61565'],
+    ['Blue 1', 'CI 42090'],
+    ['Brown 1', 'CI 20170'],
+    ['Violet 2', 'CI 60725'],
+    ['Ext. D&C Violet No. 2', 'CI 60730'],
+    ['SD Alcohol 40-B', 'Alcohol Denat.'],
+    ['SD Alcohol 40', 'Alcohol Denat.'],
+    ['SD Alcohol 40-A', 'Alcohol Denat.'],
+    ['SD Alcohol 40C', 'Alcohol Denat.'],
+    ['SD Alcohol 39-C', 'Alcohol Denat.'],
+  ])('reads the US label name %s as %s', (name, inci) => {
+    expect(outcome(`Aqua, ${name}`)).toEqual(['Aqua=Aqua (Water)', `${name}=${inci}`]);
+  });
+
+  it('reads every US certified colour of the table under each way labels print it', () => {
+    const misread = Object.entries(US_COLOUR_NAMES).flatMap(([number, names]) =>
+      names.flatMap((name) => {
+        const [, prefix, colour, n] = /^((?:Ext\. )?F?D&C) (\w+) No\. (\d+)$/.exec(name)!;
+        const forms = [name, `${prefix} ${colour} ${n}`, ...(prefix.startsWith('Ext') ? [] : [`${colour} ${n}`])];
+        return forms.filter((form) => matcher.facts.get(matcher.index.exact(form) ?? '')?.inci_name !== `CI ${number}`);
+      }),
+    );
+    expect(misread).toEqual([]);
   });
 
   it('tells apart colour numbers that differ in one digit', () => {

@@ -13,6 +13,9 @@ const FRAGRANCE_ALLERGEN = FAMILY_NOTES.fragranceAllergen;
 const ISOTHIAZOLINONE = FAMILY_NOTES.isothiazolinone;
 const DYE_ALLERGEN = 'Oxidative dye known to cause allergic reactions; patch test first';
 
+/** The US names of denatured alcohol: "SD" (specially denatured) and the formula of its denaturant. */
+const SD_ALCOHOLS = ['40', '40-A', '40-B', '40-C', '39-C', '3-A', '23-A'].flatMap((formula) => [`sd alcohol ${formula}`, `sd alcohol ${formula.replace('-', '')}`]);
+
 /** The ingredient table, by the short names the formulas use. */
 export const INGREDIENT_DEFINITIONS = {
   water: d('Aqua (Water)', ['solvent'], {}, { aliases: ['aqua', 'water', 'eau', 'aqua/water', 'water/aqua/eau', 'agua', 'wasser', 'deionized water', 'distilled water', 'purified water', 'aqua purificata'], common: 'Water' }),
@@ -137,7 +140,7 @@ export const INGREDIENT_DEFINITIONS = {
   triethanolamine: d('Triethanolamine', ['ph adjuster', 'emulsifier'], { irritation: 'medium' }),
 
   // Alcohols
-  alcoholDenat: d('Alcohol Denat.', ['solvent', 'antifoaming'], { irritation: 'medium' }, { cg: 'avoid', cgNote: DRYING_ALCOHOL, aliases: ['alcohol denat', 'sd alcohol 40', 'denatured alcohol', 'alcohol'] }),
+  alcoholDenat: d('Alcohol Denat.', ['solvent', 'antifoaming'], { irritation: 'medium' }, { cg: 'avoid', cgNote: DRYING_ALCOHOL, aliases: ['alcohol denat', 'denatured alcohol', 'alcohol', ...SD_ALCOHOLS] }),
   isopropylAlcohol: d('Isopropyl Alcohol', ['solvent'], { irritation: 'medium' }, { cg: 'avoid', cgNote: DRYING_ALCOHOL, aliases: ['isopropanol'] }),
 
   // Preservatives, pH and stabilisers

@@ -22,34 +22,77 @@ const PERM = { functions: ['hair waving', 'reducing agent'], traits: { irritatio
 
 /** Colour Index numbers of the colours cosmetics are tinted with; they colour the product, not the hair. */
 const COLOUR_INDEX = [
-  12490, 14700, 15510, 15850, 15985, 16035, 16185, 17200, 19140, 20170, 26100, 40800, 42051, 42053, 42090, 44090, 45100,
-  45350, 45380, 45410, 47005, 59040, 60725, 60730, 61565, 61570, 73015, 73360, 74160, 74260, 75100, 75120, 75130, 75300,
-  75470, 75810, 77000, 77002, 77004, 77007, 77015, 77019, 77120, 77163, 77220, 77266, 77288, 77289, 77400, 77480, 77491,
-  77492, 77499, 77510, 77713, 77742, 77745, 77820, 77861, 77891, 77947,
+  12085, 12490, 14700, 15510, 15850, 15880, 15985, 16035, 16185, 17200, 19140, 20170, 26100, 40800, 42051, 42053, 42090,
+  44090, 45100, 45350, 45370, 45380, 45410, 47000, 47005, 59040, 60725, 60730, 61565, 61570, 73000, 73015, 73360, 74160,
+  74260, 75100, 75120, 75130, 75300, 75470, 75810, 77000, 77002, 77004, 77007, 77015, 77019, 77120, 77163, 77220, 77266,
+  77288, 77289, 77400, 77480, 77491, 77492, 77499, 77510, 77713, 77742, 77745, 77820, 77861, 77891, 77947,
 ];
 
-/** The names US labels and dye charts give the same colours. */
-const COLOUR_NAMES: Record<number, string> = {
-  14700: 'fd&c red no. 4; red 4',
-  15510: 'd&c orange no. 4; orange 4; acid orange 7',
-  15985: 'fd&c yellow no. 6; yellow 6',
-  16035: 'fd&c red no. 40; red 40',
-  17200: 'd&c red no. 33; red 33; acid red 33',
-  19140: 'fd&c yellow no. 5; yellow 5',
-  42053: 'fd&c green no. 3; green 3',
-  42090: 'fd&c blue no. 1; blue 1; acid blue 9',
-  45100: 'acid red 52',
-  47005: 'd&c yellow no. 10; yellow 10; acid yellow 3',
-  60725: 'd&c violet no. 2; violet 2',
-  60730: 'ext. d&c violet no. 2; acid violet 43',
-  61570: 'd&c green no. 5; green 5',
+/**
+ * The US certified colours (FD&C, D&C, Ext. D&C) by the Colour Index number of their dye; salts
+ * and lakes of one dye share its number (D&C Red No. 6 and No. 7).
+ */
+export const US_COLOUR_NAMES: Record<number, string[]> = {
+  12085: ['D&C Red No. 36'],
+  14700: ['FD&C Red No. 4'],
+  15510: ['D&C Orange No. 4'],
+  15850: ['D&C Red No. 6', 'D&C Red No. 7'],
+  15880: ['D&C Red No. 34'],
+  15985: ['FD&C Yellow No. 6'],
+  16035: ['FD&C Red No. 40'],
+  17200: ['D&C Red No. 33'],
+  19140: ['FD&C Yellow No. 5'],
+  20170: ['D&C Brown No. 1'],
+  26100: ['D&C Red No. 17'],
+  42053: ['FD&C Green No. 3'],
+  42090: ['FD&C Blue No. 1', 'D&C Blue No. 4'],
+  45350: ['D&C Yellow No. 7', 'D&C Yellow No. 8'],
+  45370: ['D&C Orange No. 5'],
+  45380: ['D&C Red No. 21', 'D&C Red No. 22'],
+  45410: ['D&C Red No. 27', 'D&C Red No. 28'],
+  47000: ['D&C Yellow No. 11'],
+  47005: ['D&C Yellow No. 10'],
+  59040: ['D&C Green No. 8'],
+  60725: ['D&C Violet No. 2'],
+  60730: ['Ext. D&C Violet No. 2'],
+  61565: ['D&C Green No. 6'],
+  61570: ['D&C Green No. 5'],
+  73000: ['D&C Blue No. 6'],
+  73015: ['FD&C Blue No. 2'],
+  73360: ['D&C Red No. 30'],
+  77266: ['D&C Black No. 2'],
 };
+
+/** Other names dye charts give the same colours. */
+const DYE_NAMES: Record<number, string[]> = {
+  15510: ['acid orange 7'],
+  17200: ['acid red 33'],
+  42090: ['acid blue 9'],
+  45100: ['acid red 52'],
+  47005: ['acid yellow 3'],
+  60730: ['acid violet 43'],
+};
+
+/**
+ * A US colour as labels print it: "D&C Red No. 17", "D&C Red 17", "Red 17", "Red No. 17". The
+ * short forms are left to the D&C colours alone where an Ext. D&C one shares them.
+ */
+function usColourSpellings(name: string): string[] {
+  const [, prefix, colour, number] = /^((?:Ext\. )?F?D&C) (\w+) No\. (\d+)$/.exec(name)!;
+  const own = [name, `${prefix} ${colour} ${number}`];
+  return prefix.startsWith('Ext') ? own : [...own, `${colour} ${number}`, `${colour} No. ${number}`];
+}
+
+const aliasesOfColour = (number: number) => [...(US_COLOUR_NAMES[number] ?? []).flatMap(usColourSpellings), ...(DYE_NAMES[number] ?? [])];
 
 /** Hair colour: oxidative dyes and couplers, direct dyes, bleach boosters, plant dyes and perm actives. */
 export const COLORANTS: Definition[] = [
   ...named(
     COSMETIC_COLOUR,
-    COLOUR_INDEX.map((number) => (COLOUR_NAMES[number] ? `CI ${number} | ${COLOUR_NAMES[number]}` : `CI ${number}`)),
+    COLOUR_INDEX.map((number) => {
+      const aliases = aliasesOfColour(number);
+      return aliases.length > 0 ? `CI ${number} | ${aliases.join('; ')}` : `CI ${number}`;
+    }),
   ),
   ...named(COSMETIC_COLOUR, ['Caramel', 'Annatto', 'Chlorophyllin-Copper Complex', 'Anthocyanins', 'Beta-Carotene', 'Carmine']),
   ...named(OXIDATIVE_DYE, [
