@@ -186,6 +186,25 @@ describe('reading an ingredient list', () => {
     expect(misread).toEqual([]);
   });
 
+  it.each([
+    ['CERA ALBA / BEESWAX / CIRE D\'ABEILLE', 'Cera Alba (Beeswax)'],
+    ['EUPHORBIA CERIFERA CERA / CANDELILLA WAX / CIRE DE CANDELILLA', 'Euphorbia Cerifera (Candelilla) Wax'],
+    ['Ricinus Communis Seed Oil / Huile de Ricin', 'Ricinus Communis (Castor) Seed Oil'],
+    ['Glycerin / Glycérine Végétale', 'Glycerin'],
+  ])('reads slash-separated synonyms with a translation the table lacks: %s', (name, inci) => {
+    expect(outcome(`Aqua, ${name}`)).toEqual(['Aqua=Aqua (Water)', `${name}=${inci}`]);
+  });
+
+  it.each([
+    ['two known parts name different ingredients', 'Cera Alba / Candelilla Wax'],
+    ['a third part is another known ingredient', 'Cera Alba / Beeswax / Cetyl Alcohol'],
+    ['one known part beside a name that reads as no translation', 'Glycerin / Moonflower Essence'],
+    ['the unknown part has an INCI family of its own', 'Cera Alba / Beeswax / Moonflower Seed Oil'],
+    ['the unknown part carries a number', 'Cera Alba / Beeswax / Cire 2'],
+  ])('reads no slash-separated entry whose parts disagree: %s', (_case, name) => {
+    expect(read(name).matched).toEqual([]);
+  });
+
   it('tells apart colour numbers that differ in one digit', () => {
     const index = matcher.index;
     expect(index.find('CI 19141')).toBeUndefined();

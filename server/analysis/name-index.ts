@@ -2,7 +2,8 @@
  * The ingredient table's names, folded, for finding what a label entry names.
  *
  * An exact find tries the entry as printed, without its bracketed common name, and each of
- * its slash-separated synonyms ("Aqua/Water/Eau"), which must all name one ingredient. The
+ * its slash-separated synonyms ("Aqua/Water/Eau"): the ones the table knows must all name one
+ * ingredient, and one it lacks must read as a translation of it (see `translates`). The
  * typo pass is strict, because a wrong match is worse than none: it compares letters only,
  * and only with names of the same first letter, the same word count and the same numbers —
  * Polyquaternium-6 never passes for Polyquaternium-69, nor Polysorbate 80 for Polysorbate 20.
@@ -11,6 +12,7 @@
  * only where the rest of the name pins the ingredient. It is read only when one ingredient
  * alone is within the budget. A key two ingredients share is dropped: it names neither.
  */
+import { familyOfName } from './ingredient-families';
 import { digitsOf, nameKey } from './name-key';
 import { LOOK_ALIKE_COST, slipCost } from './print-slips';
 
@@ -28,6 +30,9 @@ export type NameIndex = {
 };
 
 const QUALIFIERS = /^(?:certified\s+)?(?:organic|natural|pure|extra virgin|virgin|cold[- ]pressed|unrefined|raw|wildcrafted|fair ?trade)\s+/i;
+
+/** Little words of the languages labels are printed in beside English ("Cire d'Abeille", "Huile de Ricin"). */
+const FOREIGN_WORDS = /(?:^|\s)(?:d'|de|du|des|la|le|les|di|del|della|da|do|dos|von|der|und|et|y)(?=\s|$)|\bd'/i;
 
 const withoutBrackets = (name: string) => name.replace(/\([^)]*\)|\[[^\]]*\]|\{[^}]*\}/g, ' ');
 
@@ -113,9 +118,26 @@ export function nameIndexOf(names: NamedId[]): NameIndex {
     if (whole) return whole;
     const synonyms = withoutBrackets(name).split(/[/\\]/).map((part) => part.trim()).filter(Boolean);
     if (synonyms.length < 2) return undefined;
-    const ids = new Set(synonyms.map(lookup));
-    const [only] = ids;
-    return ids.size === 1 && only ? only : undefined;
+    const ids = synonyms.map(lookup);
+    const known = new Set(ids.filter((id) => id !== undefined));
+    const [only] = known;
+    if (known.size !== 1) return undefined;
+    const unknown = synonyms.filter((_, i) => ids[i] === undefined);
+    return unknown.every((part) => translates(part, only, ids.length - unknown.length)) ? only : undefined;
+  }
+
+  /**
+   * Whether a synonym the table lacks ("Cire d'Abeille" beside "Cera Alba / Beeswax") can be a
+   * translation of the ingredient `id` that `agreeing` other synonyms name: it is no ingredient of
+   * its own (not even by a slip), no INCI family, no number; and two synonyms agree, or it reads
+   * as another language.
+   */
+  function translates(part: string, id: string, agreeing: number): boolean {
+    const key = nameKey(part);
+    if (!key || /\d/.test(key) || familyOfName(part)) return false;
+    const other = typo(part);
+    if (other !== undefined && other !== id) return false;
+    return agreeing >= 2 || /[^\p{ASCII}]/u.test(part) || FOREIGN_WORDS.test(part);
   }
 
   function typo(name: string): string | undefined {
