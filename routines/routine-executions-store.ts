@@ -72,6 +72,19 @@ const hiddenRoutines = new Map<string, RoutineExecution[]>();
 
 const rules = refusedWriteRules<RoutineExecution>(() => routineExecutions$);
 
+/**
+ * Sends what is queued and fails only with a lasting refusal of this run's write; a write the
+ * server cannot be reached for stays queued and is sent once it can, which is a success here.
+ */
+async function syncUnlessRefused(id: string): Promise<void> {
+  try {
+    await routineExecutions$.syncState$.sync();
+  } catch {
+    const refusal = refusals.get(id);
+    if (refusal) throw refusal;
+  }
+}
+
 /** A refused create leaves no trace, undone in this order: the completed slot, the record (or the one it replaced), the count. */
 function undoLocalCreate(id: string) {
   const created = localCreates.get(id);
@@ -234,14 +247,7 @@ export async function createRoutineExecution(request: RoutineExecutionRequest): 
   applyCompletedExecutionToOccurrences(execution);
   refreshOccurrencesInBackground();
   bumpInsightsProgressCounts({ eventsDelta: 1 });
-  try {
-    await routineExecutions$.syncState$.sync();
-  } catch (error) {
-    const refusal = refusals.get(id);
-    if (refusal) throw refusal;
-    // Not refused: the run is queued and is sent once the server can be reached.
-    void error;
-  }
+  await syncUnlessRefused(id);
   return getRoutineExecutionById(id) ?? execution;
 }
 
@@ -296,14 +302,7 @@ export async function deleteRoutineExecution(id: string): Promise<RoutineExecuti
   index.announce([id], () => routineExecutions$.deleteRecord(id));
   bumpInsightsProgressCounts({ eventsDelta: -1 });
   refreshOccurrencesInBackground();
-  try {
-    await routineExecutions$.syncState$.sync();
-  } catch (error) {
-    const refusal = refusals.get(id);
-    if (refusal) throw refusal;
-    // Not refused: the delete is queued and is sent once the server can be reached.
-    void error;
-  }
+  await syncUnlessRefused(id);
   return stored;
 }
 
