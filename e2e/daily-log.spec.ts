@@ -2,15 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { API_URL, expect, test } from './fixtures';
 import { signInOnboarded } from './support/dev-sign-in';
-
-const ANSWERS = [
-  ['overall_rating', 4],
-  ['frizz_level', 3],
-  ['definition_level', 5],
-  ['dryness_level', 2],
-  ['scalp_feel', 4],
-  ['shine_level', 1],
-] as const;
+import { DAILY_LOG_ANSWERS as ANSWERS } from './support/daily-log-answers';
 
 /** The browser's own calendar day, which the daily log takes when no day is given. */
 const browserToday = (page: Page) =>

@@ -3,18 +3,10 @@ import type { Page } from '@playwright/test';
 import { HEAVY_ACCOUNT, seedHeavyAccount } from '../bench/heavy-account/seed';
 import { API_URL, expect, test } from './fixtures';
 import { createOnboardedAccount, uniqueEmail } from './support/accounts';
+import { DAILY_LOG_ANSWERS as ANSWERS } from './support/daily-log-answers';
 import { continueAs } from './support/dev-sign-in';
 
 test.use({ timezoneId: 'UTC' });
-
-const ANSWERS = [
-  ['overall_rating', 4],
-  ['frizz_level', 3],
-  ['definition_level', 5],
-  ['dryness_level', 2],
-  ['scalp_feel', 4],
-  ['shine_level', 1],
-] as const;
 
 /** A low-end phone's CPU, six times slower than this machine's, from the next page load on. */
 async function throttleCpu(page: Page, rate: number) {

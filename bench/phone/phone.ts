@@ -22,6 +22,7 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { ensureChromium } from '../../scripts/chromium.mjs';
 import { freePort } from '../../scripts/free-port.mjs';
+import { DAILY_LOG_ANSWERS as ANSWERS } from '../../e2e/support/daily-log-answers';
 import { blankApp, exportWeb } from '../blank-app.mjs';
 import { HEAVY_ACCOUNT, onboardedAccount, seedHeavyAccount, utcDayBack } from '../heavy-account/seed';
 import { memoryOf, phonePage, type Tap, timedTap, watchedAt } from './page-probes';
@@ -40,15 +41,6 @@ const AGAIN_TAP_GOAL_MS = 100;
 const INP_GOAL_MS: Record<number, number> = { 4: 100, 6: 200 };
 
 const HOME_READY = '[data-testid="home-screen"] :is([data-testid^="home-today-row-"], [data-testid="home-caught-up"])';
-const ANSWERS = [
-  ['overall_rating', 4],
-  ['frizz_level', 3],
-  ['definition_level', 5],
-  ['dryness_level', 2],
-  ['scalp_feel', 4],
-  ['shine_level', 1],
-] as const;
-
 type Stored = [string, string][];
 
 /** Two days of the month shown on the routine tab, other than today (past or future, each opens its day). */
