@@ -13,7 +13,7 @@
  *                                   BENCH_VERBOSE=1 prints the pages' console; BENCH_PROFILE=<folder>
  *                                   writes a CPU profile of each opening of Home (until it shows)
  */
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -21,6 +21,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 
 import { ensureChromium } from '../../scripts/chromium.mjs';
 import { freePort } from '../../scripts/free-port.mjs';
+import { startStandIn, startWebHost, whenAnswering } from '../bench-servers';
 import { HEAVY_ACCOUNT, onboardedAccount, seedHeavyAccount, utcDayBack } from './seed';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
@@ -54,49 +55,12 @@ async function buildFor(): Promise<number> {
 
 type BenchWindow = { __lcp: number; __tap: number; __watched?: number; __benchReady(selector: string, gone?: string): Promise<number> };
 
-async function waitForUrl(url: string, child: ChildProcess) {
-  for (let i = 0; i < 600; i++) {
-    if (child.exitCode !== null) throw new Error(`${url}: the server exited with ${child.exitCode}`);
-    if (await fetch(url).then((r) => r.ok, () => false)) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
-/**
- * The stand-in server (in-memory database) and the static server of the build, each in a
- * process group of its own, so that a stop ends the processes they start too.
- */
+/** The stand-in server (in-memory database) and the web host of the build. */
 async function startServers(apiPort: number, webPort: number) {
-  const env = {
-    ...process.env,
-    ONDELA_PORT: String(apiPort),
-    ONDELA_DATABASE: ':memory:',
-    ONDELA_CORS_ORIGINS: `http://127.0.0.1:${webPort}`,
-    ONDELA_SERVER_MODE: 'development',
-  };
-  const api = spawn('npx', ['tsx', 'server/index.ts'], { env, stdio: 'ignore', detached: true });
-  // The web host's content security policy lets the page reach the API the build names.
-  const webEnv = { ...process.env, ONDELA_API_URL: `http://127.0.0.1:${apiPort}` };
-  const web = spawn(process.execPath, ['scripts/serve-web.mjs', DIST, String(webPort)], { env: webEnv, stdio: 'ignore', detached: true });
-  const stop = () => {
-    for (const child of [api, web]) {
-      try {
-        if (child.pid && child.exitCode === null) process.kill(-child.pid);
-      } catch {
-        // already gone
-      }
-    }
-  };
-  process.once('exit', stop);
-  try {
-    await waitForUrl(`http://127.0.0.1:${apiPort}/healthz`, api);
-    await waitForUrl(`http://127.0.0.1:${webPort}/`, web);
-  } catch (error) {
-    stop();
-    throw error;
-  }
-  return stop;
+  return whenAnswering([
+    [`http://127.0.0.1:${apiPort}/healthz`, startStandIn(apiPort, `http://127.0.0.1:${webPort}`)],
+    [`http://127.0.0.1:${webPort}/`, startWebHost(DIST, webPort, `http://127.0.0.1:${apiPort}`)],
+  ]);
 }
 
 /**

@@ -14,7 +14,6 @@
  *   npm run bench:phone      BENCH_RUNS=7 for more runs; BENCH_REUSE_BUILD=1 keeps the last builds
  *                            (dist/web-phone, dist/web-phone-blank); BENCH_ROUNDS=20 for the heap loop
  */
-import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -23,6 +22,7 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 import { ensureChromium } from '../../scripts/chromium.mjs';
 import { freePort } from '../../scripts/free-port.mjs';
 import { DAILY_LOG_ANSWERS as ANSWERS } from '../../e2e/support/daily-log-answers';
+import { startStandIn, startWebHost, whenAnswering } from '../bench-servers';
 import { blankApp, exportWeb } from '../blank-app.mjs';
 import { HEAVY_ACCOUNT, onboardedAccount, seedHeavyAccount, utcDayBack } from '../heavy-account/seed';
 import { memoryOf, phonePage, type Tap, timedTap, watchedAt } from './page-probes';
@@ -51,15 +51,6 @@ function calendarDays(): [string, string] {
   return [day(first), day(second)];
 }
 
-async function waitForUrl(url: string, child: ChildProcess) {
-  for (let i = 0; i < 600; i++) {
-    if (child.exitCode !== null) throw new Error(`${url}: the server exited with ${child.exitCode}`);
-    if (await fetch(url).then((r) => r.ok, () => false)) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
 /** The builds; the app's bakes the API address in, so a reused one names the port it was made for. */
 async function builds(): Promise<number> {
   if (REUSE && fs.existsSync(PORT_FILE) && fs.existsSync(path.join(BLANK_DIST, 'index.html'))) return Number(fs.readFileSync(PORT_FILE, 'utf8'));
@@ -76,29 +67,14 @@ async function builds(): Promise<number> {
   return apiPort;
 }
 
-/** The stand-in server (in memory) and the web host of each build, each in a process group of its own. */
+/** The stand-in server (in memory) and the web host of each build. */
 async function startServers(apiPort: number, appPort: number, blankPort: number) {
   const apiUrl = `http://127.0.0.1:${apiPort}`;
-  const env = { ...process.env, ONDELA_PORT: String(apiPort), ONDELA_DATABASE: ':memory:', ONDELA_CORS_ORIGINS: `http://127.0.0.1:${appPort}`, ONDELA_SERVER_MODE: 'development' };
-  const children = [
-    spawn('npx', ['tsx', 'server/index.ts'], { env, stdio: 'ignore', detached: true }),
-    spawn(process.execPath, ['scripts/serve-web.mjs', APP_DIST, String(appPort)], { env: { ...process.env, ONDELA_API_URL: apiUrl }, stdio: 'ignore', detached: true }),
-    spawn(process.execPath, ['scripts/serve-web.mjs', BLANK_DIST, String(blankPort)], { stdio: 'ignore', detached: true }),
-  ];
-  const stop = () => {
-    for (const child of children) {
-      try {
-        if (child.pid && child.exitCode === null) process.kill(-child.pid);
-      } catch {
-        // already gone
-      }
-    }
-  };
-  process.once('exit', stop);
-  await waitForUrl(`${apiUrl}/healthz`, children[0]);
-  await waitForUrl(`http://127.0.0.1:${appPort}/`, children[1]);
-  await waitForUrl(`http://127.0.0.1:${blankPort}/`, children[2]);
-  return stop;
+  return whenAnswering([
+    [`${apiUrl}/healthz`, startStandIn(apiPort, `http://127.0.0.1:${appPort}`)],
+    [`http://127.0.0.1:${appPort}/`, startWebHost(APP_DIST, appPort, apiUrl)],
+    [`http://127.0.0.1:${blankPort}/`, startWebHost(BLANK_DIST, blankPort)],
+  ]);
 }
 
 /** A seeded heavy account signed in once at full speed, and what its device then stores. */
