@@ -7,6 +7,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { freePort } from '../scripts/free-port.mjs';
+import { preloadFirstScreens } from '../scripts/preload-first-screens.mjs';
 
 import { blankApp, exportWeb } from './blank-app.mjs';
 import { breakdownByPackage } from './bundle-breakdown.mjs';
@@ -60,6 +61,7 @@ const apiPort = await freePort();
 const webPort = await freePort();
 const appOut = fs.mkdtempSync(path.join(os.tmpdir(), 'ondela-web-'));
 exportWeb(process.cwd(), appOut, { ONDELA_API_URL: `http://127.0.0.1:${apiPort}` }, ['--source-maps']);
+preloadFirstScreens(appOut);
 const blankDir = blankApp();
 const blankOut = path.join(blankDir, 'dist');
 exportWeb(blankDir, blankOut, {}, ['--source-maps']);

@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { ensureChromium } from './chromium.mjs';
 import { copyZxingWasm } from './copy-zxing-wasm.mjs';
 import { freePort } from './free-port.mjs';
+import { preloadFirstScreens } from './preload-first-screens.mjs';
 
 const chromium = ensureChromium();
 const apiPort = await freePort();
@@ -31,4 +32,5 @@ await copyZxingWasm();
 // E2E_EXPORT_WORKERS caps the exporter's workers when several builds share one machine.
 const exportWorkers = process.env.E2E_EXPORT_WORKERS ? ['--max-workers', process.env.E2E_EXPORT_WORKERS] : [];
 if (run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...exportWorkers]) !== 0) process.exit(1);
+preloadFirstScreens(outputDir);
 process.exit(run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)]));
