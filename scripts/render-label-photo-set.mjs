@@ -50,7 +50,7 @@ const CONDITIONS = {
   'dark-background': { style: { background: '#1f2a44', color: '#f1efe8' } },
   'rotated-4': { transform: 'rotate(4deg)' },
   'rotated-8': { transform: 'rotate(-8deg)' },
-  perspective: { transform: 'perspective(1100px) rotateY(16deg) rotateX(7deg)' },
+  tilted: { transform: 'perspective(1100px) rotateY(16deg) rotateX(7deg)' },
   curvature: { style: { width: 1180 }, post: { curvature: 0.97 } },
   blur: { post: { blur: 2.3 } },
   noise: { post: { noise: 34 } },
