@@ -146,14 +146,20 @@ describe('start-up', () => {
     expect(fakeSecureStore.dump()).toEqual({});
   });
 
-  // The harm: a signed-in start showing nothing until the server answers, with the profile on disk.
-  it("with the user's stored profile, loading ends before the profile answers, and the answer replaces it", async () => {
+  /** A start of a user whose profile is stored, with the profile request held until the test answers. */
+  async function startWithStoredProfileHeld() {
     const snapshot = profileOf(ADA, { curl_pattern: 'wavy' as never });
     await storeSession(sessionOf(ADA, HOUR_S), snapshot);
     const answer = deferred<RoutedReply>();
     reply('GET /v1/profile', () => answer.promise);
     start();
     await settle();
+    return { snapshot, answer };
+  }
+
+  // The harm: a signed-in start showing nothing until the server answers, with the profile on disk.
+  it("with the user's stored profile, loading ends before the profile answers, and the answer replaces it", async () => {
+    const { snapshot, answer } = await startWithStoredProfileHeld();
     expect(state()).toMatchObject({ loading: false, session: { user: ADA }, profileSnapshot: snapshot, profileLoading: true });
 
     const fresh = profileOf(ADA, { curl_pattern: 'coily' as never, updated_at: '2026-02-20T00:00:00.000Z' });
@@ -167,12 +173,7 @@ describe('start-up', () => {
     ['a network error', { networkError: 'Network request failed' }],
     ['a server error', { status: 500, json: { error: 'Internal error' } }],
   ])('a profile refresh behind the stored profile that fails with %s changes nothing shown', async (_case, failure) => {
-    const snapshot = profileOf(ADA, { curl_pattern: 'wavy' as never });
-    await storeSession(sessionOf(ADA, HOUR_S), snapshot);
-    const answer = deferred<RoutedReply>();
-    reply('GET /v1/profile', () => answer.promise);
-    start();
-    await settle();
+    const { snapshot, answer } = await startWithStoredProfileHeld();
     const shown = state();
     answer.resolve(failure);
     await settle();

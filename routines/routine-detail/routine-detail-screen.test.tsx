@@ -53,6 +53,15 @@ const SCHEDULE = {
 
 let server: StandInServer;
 
+const renderDetail = () =>
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <ModalResultProvider>
+        <RoutineDetailScreen routineId={ID} />
+      </ModalResultProvider>
+    </SafeAreaProvider>,
+  );
+
 async function openRoutine(fields: Record<string, unknown> = {}) {
   await server.user.post('/v1/routines', {
     id: ID,
@@ -64,13 +73,7 @@ async function openRoutine(fields: Record<string, unknown> = {}) {
     ...fields,
   });
   await refreshRoutines();
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ModalResultProvider>
-        <RoutineDetailScreen routineId={ID} />
-      </ModalResultProvider>
-    </SafeAreaProvider>,
-  );
+  renderDetail();
   await screen.findByTestId('routine-detail-screen');
 }
 
@@ -247,13 +250,7 @@ describe('RoutineDetailScreen', () => {
     /** A routine made on the phone whose create the server has not seen yet. */
     function openRoutineMadeOnPhone() {
       createRoutine({ id: ID, name: 'Fresh', steps: [{ step_order: 1, role: 'cleanse' }] });
-      render(
-        <SafeAreaProvider initialMetrics={METRICS}>
-          <ModalResultProvider>
-            <RoutineDetailScreen routineId={ID} />
-          </ModalResultProvider>
-        </SafeAreaProvider>,
-      );
+      renderDetail();
     }
 
     it('a routine made seconds ago is shared once its create is confirmed', async () => {

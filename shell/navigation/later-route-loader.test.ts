@@ -1,6 +1,8 @@
 import type * as ReactModule from 'react';
 import type * as TestRendererModule from 'react-test-renderer';
 
+import { deferred } from '@/auth/routed-fetch.fixture';
+
 import type { LaterRoutes, RouteModule } from './later-route-loader';
 
 type Scheduler = {
@@ -39,16 +41,6 @@ function reactWithTestScheduler() {
 const ROWS = 20;
 const ROWS_PER_FRAME = 5;
 const flushMicrotasks = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-function controlled<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function harness() {
   const { React, TestRenderer, Scheduler, laterRouteLoader } = reactWithTestScheduler();
@@ -123,7 +115,7 @@ describe('later routes on a slow phone', () => {
   // update every frame interrupted for good: the tab stayed blank.
   it('shows a later screen whose chunk arrives while the page renders an animation every frame', async () => {
     const t = harness();
-    const chunk = controlled<LaterRoutes>();
+    const chunk = deferred<LaterRoutes>();
     const loader = t.laterRouteLoader(() => chunk.promise);
     t.mount(t.routeElement(loader.route('./(tabs)/insights.tsx')));
     t.Scheduler.unstable_flushAllWithoutAsserting();
@@ -165,7 +157,7 @@ describe('later routes on a slow phone', () => {
   it('brings a failed chunk load to the error boundary, and the next preload loads it again', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const t = harness();
-    const first = controlled<LaterRoutes>();
+    const first = deferred<LaterRoutes>();
     const load = jest.fn().mockReturnValueOnce(first.promise).mockResolvedValueOnce(t.routes);
     const loader = t.laterRouteLoader(load);
     t.mount(t.routeElement(loader.route('./(tabs)/insights.tsx')));
