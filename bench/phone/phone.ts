@@ -12,7 +12,8 @@
  *     loop that changes no data.
  *
  *   npm run bench:phone      BENCH_RUNS=7 for more runs; BENCH_REUSE_BUILD=1 keeps the last builds
- *                            (dist/web-phone, dist/web-phone-blank); BENCH_ROUNDS=20 for the heap loop
+ *                            (dist/web-phone, dist/web-phone-blank); BENCH_ROUNDS=20 for the heap loop;
+ *                            BENCH_PARTS=starts,taps4,taps6,memory (all by default) for some tables only
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -31,6 +32,8 @@ import { memoryOf, phonePage, type Tap, timedTap, watchedAt } from './page-probe
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 20);
 const REUSE = process.env.BENCH_REUSE_BUILD === '1';
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'starts,taps4,taps6,memory').split(',').map((part) => part.trim()));
+const TAP_CPUS = [4, 6].filter((cpu) => PARTS.has(`taps${cpu}`));
 const APP_DIST = 'dist/web-phone';
 const BLANK_DIST = 'dist/web-phone-blank';
 const PORT_FILE = path.join(APP_DIST, '.bench-api-port');
@@ -236,6 +239,72 @@ const slope = (values: number[]) => {
   return (median(values.slice(-edge)) - median(values.slice(0, edge))) / (values.length - edge);
 };
 
+async function startTable(browser: Browser, appUrl: string, blankUrl: string, stored: Stored) {
+  const blank4: StartCase = { url: `${blankUrl}/`, watch: '[data-testid="blank-screen"]', cpu: 4 };
+  const cases: [string, string, StartCase][] = [
+    ['blank app, first screen, 4×', blankUrl, blank4],
+    ['new visitor, first screen, 4×', appUrl, { url: `${appUrl}/`, watch: '[data-testid="onboarding-screen"]', cpu: 4 }],
+    ['signed-in Home, heavy account, 4×', appUrl, { url: `${appUrl}/`, watch: HOME_READY, cpu: 4, stored }],
+    ['the same, GET /v1/profile held 3 s', appUrl, { url: `${appUrl}/`, watch: HOME_READY, cpu: 4, stored, profileDelayMs: 3000 }],
+    ['blank app, first screen, slow 4G + 4×', blankUrl, { ...blank4, slow4g: true }],
+    ['new visitor, slow 4G + 4×', appUrl, { url: `${appUrl}/`, watch: '[data-testid="onboarding-screen"]', cpu: 4, slow4g: true }],
+    ['signed-in Home, slow 4G + 4×', appUrl, { url: `${appUrl}/`, watch: HOME_READY, cpu: 4, stored, slow4g: true }],
+  ];
+  const starts = new Map<string, number[]>(cases.map(([label]) => [label, []]));
+  // The cases take turns, so the machine's load falls on all of them alike; one round to warm up.
+  for (let run = -1; run < RUNS; run++) {
+    for (const [label, origin, c] of cases) {
+      const ms = await startOnce(browser, origin, c);
+      if (run >= 0) starts.get(label)!.push(ms);
+    }
+  }
+  const m = (label: string) => median(starts.get(label)!);
+  console.log(`\nStarts, headless Chromium 390×844, web host compression on; median of ${RUNS} (min–max):`);
+  for (const [label] of cases) console.log(`  ${label.padEnd(40)} ${spread(starts.get(label)!)}`);
+  const ratio = (label: string, reference: string) => {
+    const r = m(label) / m(reference);
+    console.log(`  ${label.padEnd(40)} ${r.toFixed(2)}× blank (goal ≤ ${START_RATIO_GOAL}×: ${verdict(r <= START_RATIO_GOAL)})`);
+  };
+  ratio('new visitor, first screen, 4×', 'blank app, first screen, 4×');
+  ratio('signed-in Home, heavy account, 4×', 'blank app, first screen, 4×');
+  ratio('the same, GET /v1/profile held 3 s', 'blank app, first screen, 4×');
+  ratio('new visitor, slow 4G + 4×', 'blank app, first screen, slow 4G + 4×');
+  ratio('signed-in Home, slow 4G + 4×', 'blank app, first screen, slow 4G + 4×');
+}
+
+async function tapTable(browser: Browser, appUrl: string, devices: { stored: Stored; dailyRoutineId: string }[], cpu: number) {
+  const runs: Journey[] = [];
+  for (const device of devices) runs.push(await journey(browser, appUrl, device, cpu));
+  console.log(`\nTaps at ${cpu}× CPU, heavy account, loopback: tap → screen shown, and the longest input-to-paint; median of ${RUNS} (min–max):`);
+  for (const name of Object.keys(runs[0])) {
+    const shown = runs.map((r) => r[name].shownMs);
+    const inp = runs.map((r) => r[name].inpMs);
+    const goal = name.endsWith('again') ? AGAIN_TAP_GOAL_MS : FIRST_TAP_GOAL_MS;
+    const shownText = Number.isNaN(shown[0])
+      ? '–'.padEnd(30)
+      : `${spread(shown).padEnd(22)} ${cpu === 4 ? `≤ ${goal}: ${verdict(median(shown) <= goal)}` : ''}`.padEnd(30);
+    console.log(`  ${name.padEnd(28)} ${shownText}  INP ${spread(inp).padEnd(22)} ≤ ${INP_GOAL_MS[cpu]}: ${verdict(median(inp) <= INP_GOAL_MS[cpu])}`);
+  }
+}
+
+async function memoryTable(browser: Browser, appUrl: string, stored: Stored) {
+  const rounds = await memoryRounds(browser, appUrl, stored);
+  const heap = rounds.map((r) => r.heapMb);
+  const nodes = rounds.map((r) => r.nodes);
+  const inPage = rounds.map((r) => r.inPage);
+  const listeners = rounds.map((r) => r.listeners);
+  const heapKbPerRound = slope(heap) * 1024;
+  const nodesPerRound = slope(nodes);
+  console.log(`\nMemory after forced GC over ${ROUNDS} rounds (explore search, product page and back, routine tab, calendar day, Insights, Home; 1× CPU):`);
+  console.log(`  JS heap    ${heap[0].toFixed(2)} MB → ${heap.at(-1)!.toFixed(2)} MB, ${heapKbPerRound.toFixed(1)} KB per round (goal ≤ 20 KB: ${verdict(heapKbPerRound <= 20)})`);
+  console.log(`  DOM nodes  ${nodes[0]} → ${nodes.at(-1)}, ${nodesPerRound.toFixed(2)} per round (goal < 0.5: ${verdict(nodesPerRound < 0.5)})`);
+  console.log(`  in the page ${inPage[0]} → ${inPage.at(-1)}, ${slope(inPage).toFixed(2)} per round (goal < 0.5: ${verdict(slope(inPage) < 0.5)})`);
+  console.log(`  listeners  ${listeners[0]} → ${listeners.at(-1)}, ${slope(listeners).toFixed(2)} per round`);
+  console.log(`  by round: heap ${heap.map((v) => v.toFixed(1)).join(' ')} MB`);
+  console.log(`            nodes ${nodes.join(' ')}`);
+  console.log(`            listeners ${listeners.join(' ')}`);
+}
+
 async function main() {
   const executablePath = ensureChromium();
   const apiPort = await builds();
@@ -247,77 +316,19 @@ async function main() {
   const stop = await startServers(apiPort, appPort, blankPort);
   const browser = await chromium.launch({ executablePath, args: ARGS });
   try {
-    console.log(`Seeding and signing in ${1 + 2 * RUNS} heavy accounts: ${JSON.stringify(HEAVY_ACCOUNT)}…`);
+    console.log(`Seeding and signing in ${1 + TAP_CPUS.length * RUNS} heavy accounts: ${JSON.stringify(HEAVY_ACCOUNT)}…`);
     const starter = await heavyDevice(browser, appUrl, apiUrl, 'phone-start');
     const devices: Record<number, { stored: Stored; dailyRoutineId: string }[]> = { 4: [], 6: [] };
-    for (const cpu of [4, 6]) for (let i = 0; i < RUNS; i++) devices[cpu].push(await heavyDevice(browser, appUrl, apiUrl, `phone-${cpu}x`));
-
-    const blank4: StartCase = { url: `${blankUrl}/`, watch: '[data-testid="blank-screen"]', cpu: 4 };
-    const cases: [string, string, StartCase][] = [
-      ['blank app, first screen, 4×', blankUrl, blank4],
-      ['new visitor, first screen, 4×', appUrl, { url: `${appUrl}/`, watch: '[data-testid="onboarding-screen"]', cpu: 4 }],
-      ['signed-in Home, heavy account, 4×', appUrl, { url: `${appUrl}/`, watch: HOME_READY, cpu: 4, stored: starter.stored }],
-      ['the same, GET /v1/profile held 3 s', appUrl, { url: `${appUrl}/`, watch: HOME_READY, cpu: 4, stored: starter.stored, profileDelayMs: 3000 }],
-      ['blank app, first screen, slow 4G + 4×', blankUrl, { ...blank4, slow4g: true }],
-      ['new visitor, slow 4G + 4×', appUrl, { url: `${appUrl}/`, watch: '[data-testid="onboarding-screen"]', cpu: 4, slow4g: true }],
-      ['signed-in Home, slow 4G + 4×', appUrl, { url: `${appUrl}/`, watch: HOME_READY, cpu: 4, stored: starter.stored, slow4g: true }],
-    ];
-    const starts = new Map<string, number[]>(cases.map(([label]) => [label, []]));
-    // The cases take turns, so the machine's load falls on all of them alike; one round to warm up.
-    for (let run = -1; run < RUNS; run++) {
-      for (const [label, origin, c] of cases) {
-        const ms = await startOnce(browser, origin, c);
-        if (run >= 0) starts.get(label)!.push(ms);
-      }
-    }
-    const m = (label: string) => median(starts.get(label)!);
-    console.log(`\nStarts, headless Chromium 390×844, web host compression on; median of ${RUNS} (min–max):`);
-    for (const [label] of cases) console.log(`  ${label.padEnd(40)} ${spread(starts.get(label)!)}`);
-    const ratio = (label: string, reference: string) => {
-      const r = m(label) / m(reference);
-      console.log(`  ${label.padEnd(40)} ${r.toFixed(2)}× blank (goal ≤ ${START_RATIO_GOAL}×: ${verdict(r <= START_RATIO_GOAL)})`);
-    };
-    ratio('new visitor, first screen, 4×', 'blank app, first screen, 4×');
-    ratio('signed-in Home, heavy account, 4×', 'blank app, first screen, 4×');
-    ratio('the same, GET /v1/profile held 3 s', 'blank app, first screen, 4×');
-    ratio('new visitor, slow 4G + 4×', 'blank app, first screen, slow 4G + 4×');
-    ratio('signed-in Home, slow 4G + 4×', 'blank app, first screen, slow 4G + 4×');
-
-    for (const cpu of [4, 6]) {
-      const runs: Journey[] = [];
-      for (const device of devices[cpu]) runs.push(await journey(browser, appUrl, device, cpu));
-      console.log(`\nTaps at ${cpu}× CPU, heavy account, loopback: tap → screen shown, and the longest input-to-paint; median of ${RUNS} (min–max):`);
-      for (const name of Object.keys(runs[0])) {
-        const shown = runs.map((r) => r[name].shownMs);
-        const inp = runs.map((r) => r[name].inpMs);
-        const goal = name.endsWith('again') ? AGAIN_TAP_GOAL_MS : FIRST_TAP_GOAL_MS;
-        const shownText = Number.isNaN(shown[0])
-          ? '–'.padEnd(30)
-          : `${spread(shown).padEnd(22)} ${cpu === 4 ? `≤ ${goal}: ${verdict(median(shown) <= goal)}` : ''}`.padEnd(30);
-        console.log(`  ${name.padEnd(28)} ${shownText}  INP ${spread(inp).padEnd(22)} ≤ ${INP_GOAL_MS[cpu]}: ${verdict(median(inp) <= INP_GOAL_MS[cpu])}`);
-      }
-    }
-
-    const rounds = await memoryRounds(browser, appUrl, starter.stored);
-    const heap = rounds.map((r) => r.heapMb);
-    const nodes = rounds.map((r) => r.nodes);
-    const inPage = rounds.map((r) => r.inPage);
-    const listeners = rounds.map((r) => r.listeners);
-    const heapKbPerRound = slope(heap) * 1024;
-    const nodesPerRound = slope(nodes);
-    console.log(`\nMemory after forced GC over ${ROUNDS} rounds (explore search, product page and back, routine tab, calendar day, Insights, Home; 1× CPU):`);
-    console.log(`  JS heap    ${heap[0].toFixed(2)} MB → ${heap.at(-1)!.toFixed(2)} MB, ${heapKbPerRound.toFixed(1)} KB per round (goal ≤ 20 KB: ${verdict(heapKbPerRound <= 20)})`);
-    console.log(`  DOM nodes  ${nodes[0]} → ${nodes.at(-1)}, ${nodesPerRound.toFixed(2)} per round (goal < 0.5: ${verdict(nodesPerRound < 0.5)})`);
-    console.log(`  in the page ${inPage[0]} → ${inPage.at(-1)}, ${slope(inPage).toFixed(2)} per round (goal < 0.5: ${verdict(slope(inPage) < 0.5)})`);
-    console.log(`  listeners  ${listeners[0]} → ${listeners.at(-1)}, ${slope(listeners).toFixed(2)} per round`);
-    console.log(`  by round: heap ${heap.map((v) => v.toFixed(1)).join(' ')} MB`);
-    console.log(`            nodes ${nodes.join(' ')}`);
-    console.log(`            listeners ${listeners.join(' ')}`);
+    for (const cpu of TAP_CPUS) for (let i = 0; i < RUNS; i++) devices[cpu].push(await heavyDevice(browser, appUrl, apiUrl, `phone-${cpu}x`));
+    if (PARTS.has('starts')) await startTable(browser, appUrl, blankUrl, starter.stored);
+    for (const cpu of TAP_CPUS) await tapTable(browser, appUrl, devices[cpu], cpu);
+    if (PARTS.has('memory')) await memoryTable(browser, appUrl, starter.stored);
   } finally {
     await browser.close();
     stop();
   }
 }
+
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => process.exit(130));
 
