@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { Db } from '../db/database';
 import { nowTimestamp } from '../http/wire';
-import type { IdentityProvider } from './identity-verifier';
+import type { IdentityProvider } from './identity-types';
 
 export type Account = { id: string; email: string };
 

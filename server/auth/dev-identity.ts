@@ -3,7 +3,7 @@ import { createHash, createHmac } from 'node:crypto';
 import { errors, jwtVerify, SignJWT } from 'jose';
 
 import { unauthorized } from '../http/wire';
-import type { IdentityProvider, IdentityVerifier } from './identity-verifier';
+import type { IdentityProvider, IdentityVerifier } from './identity-types';
 
 const DEV_ISSUER = 'ondela-dev-identity';
 const DEV_AUDIENCES: Record<IdentityProvider, string> = {

@@ -1,7 +1,7 @@
 import { errors, jwtVerify, type JWTPayload, type JWTVerifyGetKey } from 'jose';
 
 import { HttpError, unauthorized } from '../http/wire';
-import type { IdentityProvider, IdentityVerifier, VerifiedIdentity } from './identity-verifier';
+import type { IdentityProvider, IdentityVerifier, VerifiedIdentity } from './identity-types';
 import { KeySetUnavailable, providerKeySet, type KeySetOptions } from './provider-key-set';
 
 /** What the server accepts from one provider; no client ids means the provider is off. */

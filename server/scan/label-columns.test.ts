@@ -1,5 +1,5 @@
 import { findGutter, stackColumns } from './label-columns';
-import type { GreyImage } from './label-image';
+import type { GreyImage } from './grey-image';
 
 const WIDTH = 600;
 const HEIGHT = 300;

@@ -1,4 +1,4 @@
-import type { GreyImage } from './label-image';
+import type { GreyImage } from './grey-image';
 
 /**
  * A list set in two columns with a narrow gutter is read across both, line by line, which mixes

@@ -1,5 +1,6 @@
 import sharp, { type Sharp } from 'sharp';
 
+import type { GreyImage } from './grey-image';
 import { MAX_PICTURE_PIXELS } from './image-size';
 import { findGutter, stackColumns } from './label-columns';
 
@@ -14,9 +15,6 @@ import { findGutter, stackColumns } from './label-columns';
 
 export type PrepareSteps = { greyNormalise: boolean; denoise: boolean; deskew: boolean; columns: boolean };
 export const ALL_STEPS: PrepareSteps = { greyNormalise: true, denoise: true, deskew: true, columns: true };
-
-/** A grey picture, one byte a pixel. */
-export type GreyImage = { data: Buffer; width: number; height: number };
 
 export type PreparedLabel = {
   /** PNG of the grey picture, for the first reading. */
