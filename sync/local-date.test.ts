@@ -103,6 +103,27 @@ describe.each(DEVICE_ZONES)('on a device in %s', (deviceZone) => {
   );
 });
 
+describe('day labels', () => {
+  // A month grid labels every day on each render: printing a label reads the zone several times.
+  it('prints a day once for the same options and zone, and again for other options', () => {
+    setProfileZone('America/New_York');
+    // Each print reads the zone's offsets through formatToParts.
+    const print = jest.spyOn(Intl.DateTimeFormat.prototype, 'formatToParts');
+    const options: Intl.DateTimeFormatOptions = { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' };
+    const first = formatLocalDate('2031-03-09', options);
+    const printed = print.mock.calls.length;
+    expect(formatLocalDate('2031-03-09', { ...options })).toBe(first);
+    expect(print.mock.calls.length).toBe(printed);
+    expect(formatLocalDate('2031-03-09', { month: 'short', day: 'numeric' })).toBe('Mar 9');
+    expect(print.mock.calls.length).toBeGreaterThan(printed);
+  });
+
+  it('still refuses an invalid day after labelling valid ones', () => {
+    formatLocalDate('2031-02-28', { month: 'short', day: 'numeric' });
+    expect(() => formatLocalDate('2031-02-30', { month: 'short', day: 'numeric' })).toThrow(RangeError);
+  });
+});
+
 describe('the current time zone', () => {
   it.each([
     ['the profile zone', 'Europe/Berlin', 'Asia/Tokyo', 'Europe/Berlin'],

@@ -105,17 +105,22 @@ export function isTodayLocalDate(day: LocalDate, zone: string = getCurrentTimeZo
 }
 
 const MAX_CACHED_FORMATTERS = 64;
-const labelFormatters = new Map<string, Intl.DateTimeFormat>();
+const MAX_LABELS_PER_FORMAT = 1000;
+/**
+ * A day's label depends only on the day, the options and the zone, and printing one reads the
+ * zone's offset several times: screens that label every day of a month take them from here.
+ */
+const labelFormats = new Map<string, { formatter: Intl.DateTimeFormat; labels: Map<LocalDate, string> }>();
 
-function labelFormatter(options: Intl.DateTimeFormatOptions, zone: string): Intl.DateTimeFormat {
+function labelFormat(options: Intl.DateTimeFormatOptions, zone: string) {
   const cacheKey = `${zone}\n${JSON.stringify(options)}`;
-  let formatter = labelFormatters.get(cacheKey);
-  if (!formatter) {
-    formatter = new Intl.DateTimeFormat('en-US', { ...options, timeZone: zone });
-    if (labelFormatters.size >= MAX_CACHED_FORMATTERS) labelFormatters.clear();
-    labelFormatters.set(cacheKey, formatter);
+  let format = labelFormats.get(cacheKey);
+  if (!format) {
+    format = { formatter: new Intl.DateTimeFormat('en-US', { ...options, timeZone: zone }), labels: new Map() };
+    if (labelFormats.size >= MAX_CACHED_FORMATTERS) labelFormats.clear();
+    labelFormats.set(cacheKey, format);
   }
-  return formatter;
+  return format;
 }
 
 /** The day in US English with the caller's options, printed from its noon in the same zone. */
@@ -124,7 +129,13 @@ export function formatLocalDate(
   options: Intl.DateTimeFormatOptions,
   zone: string = getCurrentTimeZone(),
 ): string {
-  return labelFormatter(options, zone).format(instantOfLocalDate(day, zone, '12:00'));
+  const { formatter, labels } = labelFormat(options, zone);
+  const known = labels.get(day);
+  if (known !== undefined) return known;
+  const label = formatter.format(instantOfLocalDate(day, zone, '12:00'));
+  if (labels.size >= MAX_LABELS_PER_FORMAT) labels.clear();
+  labels.set(day, label);
+  return label;
 }
 
 const HEADER_FORMAT: Intl.DateTimeFormatOptions = { weekday: 'long', month: 'short', day: 'numeric' };

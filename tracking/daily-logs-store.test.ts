@@ -99,6 +99,16 @@ describe('reading the stored logs', () => {
     expect(getDailyLogs(range).map((l) => l.log_date)).toEqual(days);
   });
 
+  it('gives every reader the same list until a log changes, and a new one after', () => {
+    const listed = getDailyLogs({ from: '2026-03-01' });
+    expect(getDailyLogs({ from: '2026-03-01' })).toBe(listed);
+    expect(getDailyLogs()).not.toBe(listed);
+    applyRemoteChange(() => dailyLogs$.setRecord(storedLog('2026-03-04')));
+    const after = getDailyLogs({ from: '2026-03-01' });
+    expect(after).not.toBe(listed);
+    expect(after.map((l) => l.log_date)).toEqual(['2026-03-04', '2026-03-03', '2026-03-02', '2026-03-01']);
+  });
+
   it('one day, and nothing for an empty or unknown day', () => {
     expect(getDailyLog('2026-03-01')?.id).toBe('log-2026-03-01');
     expect(getDailyLog('')).toBeUndefined();

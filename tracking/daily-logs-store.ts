@@ -74,13 +74,26 @@ export const dailyLogs$: SyncedCollection<DailyLog> = defineSyncedCollection<Dai
 
 export type DailyLogRange = { from?: LocalDate | null; to?: LocalDate | null };
 
-/** The stored logs with `from` <= day <= `to` (an absent or empty bound does not limit), newest day first. */
+/** The lists made from each stored map, by range: every screen that lists the logs shares one sort. */
+const selections = new WeakMap<object, Map<string, DailyLog[]>>();
+
+/**
+ * The stored logs with `from` <= day <= `to` (an absent or empty bound does not limit), newest day
+ * first; the same list for the same map and range.
+ */
 export function selectDailyLogs(map: Readonly<Record<string, DailyLog>> | null | undefined, range: DailyLogRange = {}): DailyLog[] {
   if (!map) return [];
   const { from, to } = range;
-  return Object.values(map)
+  const key = `${from ?? ''}:${to ?? ''}`;
+  let byRange = selections.get(map);
+  if (!byRange) selections.set(map, (byRange = new Map()));
+  const known = byRange.get(key);
+  if (known) return known;
+  const list = Object.values(map)
     .filter((log) => !!log && (!from || log.log_date >= from) && (!to || log.log_date <= to))
     .sort((a, b) => (a.log_date < b.log_date ? 1 : a.log_date > b.log_date ? -1 : 0));
+  byRange.set(key, list);
+  return list;
 }
 
 export const getDailyLogs = (range?: DailyLogRange): DailyLog[] => selectDailyLogs(dailyLogs$.get(), range);

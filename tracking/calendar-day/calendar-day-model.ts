@@ -46,7 +46,10 @@ export function dayRows(
   kind: DayKind,
 ): DayRow[] {
   const byId = new Map(routines.map((r) => [r.id, r]));
-  const runs = new Map(executions.map((e) => [e.id, e]));
+  // Only the runs the day's occurrences name: a heavy account holds thousands.
+  const wanted = new Set(occurrences.map((o) => o.execution_id).filter((id): id is string => !!id));
+  const runs = new Map<string, RoutineExecution>();
+  if (wanted.size > 0) for (const e of executions) if (wanted.has(e.id)) runs.set(e.id, e);
   return occurrences.map((occurrence) => {
     const routine = occurrence.routine_id ? byId.get(occurrence.routine_id) : undefined;
     const isCustomSource = occurrence.source_type === 'manual_custom';

@@ -31,6 +31,8 @@ import { JournalBlock } from './journal-block';
 import { ScheduleList } from './schedule-mode';
 import { useDayActions } from './use-day-actions';
 
+const NO_RUNS: ReadonlyMap<string, LocalDate> = new Map();
+
 const close = () => (router.canGoBack() ? router.back() : router.replace('/'));
 
 /** One calendar day: its runs and journal, and where the user acts on them. */
@@ -71,8 +73,12 @@ function DaySheet({ day }: { day: LocalDate }) {
   const { data: executions } = useRoutineExecutions();
   const { data: occurrences } = useRoutineOccurrences({ from: day, to: day });
   const actions = useDayActions(day);
+  const dayOccurrences = useMemo(() => occurrencesOfDay(occurrences, day), [occurrences, day]);
+  const rows = useMemo(() => dayRows(dayOccurrences, routines, executions, kind), [dayOccurrences, routines, executions, kind]);
   const active = useMemo(() => routines.filter((r) => r.is_active), [routines]);
-  const lastRun = useMemo(() => lastRunByRoutine(executions, day), [executions, day]);
+  // Read from every run, and only the schedule list shows it.
+  const scheduling = mode === 'schedule';
+  const lastRun = useMemo(() => (scheduling ? lastRunByRoutine(executions, day) : NO_RUNS), [scheduling, executions, day]);
 
   if (mode === 'schedule') {
     const pick = async (routine: Routine) => {
@@ -94,7 +100,6 @@ function DaySheet({ day }: { day: LocalDate }) {
       </Frame>
     );
   }
-  const rows = dayRows(occurrencesOfDay(occurrences, day), routines, executions, kind);
   return (
     <Frame title={formatLocalDateForHeader(day)} icon="solar:close-circle-bold" onBack={close}>
       <DayView day={day} kind={kind} rows={rows} actions={actions} onSchedule={() => setMode('schedule')} />

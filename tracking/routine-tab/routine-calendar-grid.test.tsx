@@ -14,6 +14,7 @@ import { confirmedDailyLog, resetDailyLogs } from '../daily-log.fixture';
 import { dailyLogs$ } from '../daily-logs-store';
 import { routineRecord, slot } from '../home/home.fixture';
 import { RoutineCalendar } from './routine-calendar';
+import * as model from './routine-tab-model';
 
 let net: RoutedFetch;
 let stored: RoutineOccurrence[] = [];
@@ -120,6 +121,18 @@ it('a day tap opens its sheet and stays highlighted in its month until the month
   await advance(200);
   expect(screen.getByTestId('calendar-title').props.children).toBe('March 2026');
   expect(screen.queryByTestId('calendar-selected')).toBeNull();
+});
+
+it('a day tap redraws the tapped cell, not the month', async () => {
+  stored = [storedSlot('1', '2026-03-30', 'completed', 1)];
+  await openCalendar();
+  const labels = jest.spyOn(model, 'dayCellLabel');
+  fireEvent.press(screen.getByTestId('calendar-day-2026-03-12'));
+  await advance(50);
+  act(() => router.back());
+  await advance(50);
+  expect(within(screen.getByTestId('calendar-day-2026-03-12')).getByTestId('calendar-selected')).toBeTruthy();
+  expect(labels.mock.calls.map(([day]) => day)).toEqual(['2026-03-12']);
 });
 
 it("moves to the new day at the user's midnight while it stays open: the missed runs are read up to it", async () => {

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { LinearTransition, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -7,6 +7,7 @@ import type { RoutineOccurrence } from '@/api';
 import { useRoutineOccurrences, useRoutines } from '@/routines';
 import { useModalResult } from '@/shell/modal-results';
 import { addDaysToLocalDate, isPastLocalDate, type LocalDate, todayLocalDate } from '@/sync/local-date';
+import { observable } from '@/sync/observable';
 import { Icon } from '@/ui/icons/icon';
 import { useTheme } from '@/ui/theme';
 import { ThemedText } from '@/ui/themed-text';
@@ -15,6 +16,7 @@ import { useAccountFirstDay } from '../account-first-day';
 import { useDailyLogs } from '../daily-log-hooks';
 import { withoutMissesBeforeAccount } from '../home/home-rows';
 import { useDashboardDay } from '../home/use-dashboard-day';
+import { BlankCell, CELL_HEIGHT, DayCell } from './day-cell';
 import { MissedBanner } from './missed-banner';
 import { MovingBanner } from './moving-banner';
 import {
@@ -22,13 +24,11 @@ import {
   type CalendarMonth,
   calendarCells,
   canGoToNextMonth,
-  dayCellLabel,
   dayKey,
   missedEntries,
   monthOf,
   monthRange,
   monthTitle,
-  ringColor,
   rowDay,
   sameMonth,
 } from './routine-tab-model';
@@ -36,10 +36,11 @@ import { TodayButton } from './today-button';
 import { useCalendarActions } from './use-calendar-actions';
 
 const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
-const CELL_HEIGHT = 48;
 const GRID_HEIGHT = CELL_HEIGHT * 6;
 const FADE_MS = 150;
 const COLUMN_LAYOUT = LinearTransition.springify().damping(24).stiffness(300);
+
+const NO_OCCURRENCES: RoutineOccurrence[] = [];
 
 const missedRangeFor = (today: LocalDate) => ({ from: addDaysToLocalDate(today, -30), to: today });
 
@@ -50,7 +51,8 @@ export function RoutineCalendar() {
   const today = useDashboardDay();
   const currentMonth = monthOf(today);
   const [shown, setShown] = useState<CalendarMonth>(() => monthOf(today));
-  const [selected, setSelected] = useState<{ day: number; month: CalendarMonth } | null>(null);
+  // The highlighted day lives outside React state: a tap redraws its cell, not the whole month.
+  const [selected$] = useState(() => observable<LocalDate | null>(null));
   const missedRange = useMemo(() => missedRangeFor(today), [today]);
   const [movingOccurrence, setMovingOccurrence] = useState<RoutineOccurrence | null>(null);
 
@@ -61,7 +63,7 @@ export function RoutineCalendar() {
   const missedOccurrences = useRoutineOccurrences(missedRange);
   const monthData = useMemo(() => withoutMissesBeforeAccount(monthOccurrences.data, firstDay), [monthOccurrences.data, firstDay]);
   const missedData = useMemo(() => withoutMissesBeforeAccount(missedOccurrences.data, firstDay), [missedOccurrences.data, firstDay]);
-  const logs = useDailyLogs();
+  const logs = useDailyLogs(range);
   const ready = !routines.isLoading && !monthOccurrences.isLoading && !missedOccurrences.isLoading;
 
   const endMoving = useCallback(() => setMovingOccurrence(null), []);
@@ -126,11 +128,11 @@ export function RoutineCalendar() {
         changeTimer.current = null;
         dataOpacity.set(0);
         setShown(target);
-        setSelected(null);
+        selected$.set(null);
         gridOpacity.set(withTiming(1, { duration: FADE_MS }));
       }, FADE_MS);
     },
-    [gridOpacity, dataOpacity],
+    [gridOpacity, dataOpacity, selected$],
   );
 
   const canGoNext = canGoToNextMonth(shown, today);
@@ -152,9 +154,15 @@ export function RoutineCalendar() {
       handleMoveEvent(key);
       return;
     }
-    setSelected({ day, month: shown });
+    selected$.set(key);
     router.push(`/(modals)/calendar-day?date=${encodeURIComponent(key)}`);
   };
+  // The cells keep one press handler, so a render of the month does not draw them all again.
+  const press = useRef(handleDayPress);
+  useLayoutEffect(() => {
+    press.current = handleDayPress;
+  });
+  const onDayPress = useCallback((day: number) => press.current(day), []);
 
   const rows = Math.ceil(cells.length / 7);
 
@@ -211,49 +219,21 @@ export function RoutineCalendar() {
         <View style={[styles.gridBox, { height: GRID_HEIGHT }]}>
           <View style={[styles.grid, { height: rows * CELL_HEIGHT }]}>
             {cells.map((day, index) => {
-              if (day === null) return <View key={`blank-${index}`} style={styles.cell} />;
+              if (day === null) return <BlankCell key={`blank-${index}`} />;
               const key = dayKey(shown, day);
-              const isToday = key === today;
-              const isSelected = !isToday && selected?.day === day && sameMonth(selected.month, shown);
-              const dots = ready ? (byDay.get(key) ?? []).slice(0, 3) : [];
-              const ring = ready && !isToday ? ringColor(ratings.get(key)) : undefined;
-              const dimmed = movingOccurrence !== null && isPastLocalDate(key);
               return (
-                <Pressable
+                <DayCell
                   key={key}
-                  testID={`calendar-day-${key}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={dayCellLabel(key, isToday, ready ? (byDay.get(key) ?? []) : [])}
-                  onPress={() => handleDayPress(day)}
-                  style={[styles.cell, dimmed ? styles.dimmed : null]}
-                >
-                  {ring ? <Animated.View testID={`calendar-ring-${key}`} style={[styles.ring, { backgroundColor: ring }, dataStyle]} /> : null}
-                  <View
-                    testID={isSelected ? 'calendar-selected' : undefined}
-                    style={[
-                      styles.circle,
-                      isToday ? { backgroundColor: colors.tint } : isSelected ? { backgroundColor: `${colors.dimmed}20` } : null,
-                    ]}
-                  >
-                    <ThemedText
-                      style={[
-                        styles.dayNumber,
-                        isToday ? styles.todayNumber : isSelected ? styles.selectedNumber : null,
-                      ]}
-                    >
-                      {String(day)}
-                    </ThemedText>
-                  </View>
-                  <Animated.View style={[styles.dots, dataStyle]}>
-                    {dots.map((occurrence) => (
-                      <View
-                        key={occurrence.key || occurrence.id}
-                        testID={`calendar-dot-${occurrence.status}`}
-                        style={[styles.dot, { backgroundColor: statusColor(occurrence.status, colors) }]}
-                      />
-                    ))}
-                  </Animated.View>
-                </Pressable>
+                  day={day}
+                  dayKey={key}
+                  isToday={key === today}
+                  occurrences={ready ? (byDay.get(key) ?? NO_OCCURRENCES) : undefined}
+                  rating={ratings.get(key)}
+                  dimmed={movingOccurrence !== null && isPastLocalDate(key)}
+                  selected$={selected$}
+                  dataStyle={dataStyle}
+                  onPress={onDayPress}
+                />
               );
             })}
           </View>
@@ -290,12 +270,6 @@ export function RoutineCalendar() {
 
 const openLogRoutinePicker = () => router.push('/(modals)/log-routine-picker');
 
-function statusColor(status: string, colors: ReturnType<typeof useTheme>['theme']['colors']) {
-  if (status === 'completed') return colors.accents.grass;
-  if (status === 'missed') return colors.accents.pumpkin;
-  return colors.tint;
-}
-
 const styles = StyleSheet.create({
   nav: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
@@ -304,14 +278,6 @@ const styles = StyleSheet.create({
   weekday: { flex: 1, textAlign: 'center', fontSize: 12 },
   gridBox: { justifyContent: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { width: `${100 / 7}%`, height: CELL_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  dimmed: { opacity: 0.3 },
-  ring: { position: 'absolute', width: 34, height: 34, borderRadius: 17, top: (CELL_HEIGHT - 34) / 2 - 4 },
-  circle: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
-  dayNumber: { fontSize: 14 },
-  todayNumber: { color: '#FFFFFF', fontWeight: 'bold' },
-  selectedNumber: { fontWeight: '600' },
-  dots: { position: 'absolute', bottom: 4, flexDirection: 'row', gap: 3 },
   dot: { width: 6, height: 6, borderRadius: 3 },
   legend: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginVertical: 12 },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -7,8 +7,12 @@ import { Icon } from '@/ui/icons/icon';
 import { useTheme } from '@/ui/theme';
 import { ThemedText } from '@/ui/themed-text';
 import { TouchableScale } from '@/ui/touchable-scale';
+import { useProgressiveCount } from '@/ui/use-progressive-count';
 
 import { routineMetaLine } from './routine-tab-model';
+
+const FIRST_CARDS = 4;
+const CARDS_PER_FRAME = 8;
 
 const openRoutineDetail = (routine: Routine) =>
   router.push(`/(modals)/routine-detail?routineId=${encodeURIComponent(routine.id)}`);
@@ -20,6 +24,8 @@ export function RoutineList() {
   const { theme } = useTheme();
   const { colors } = theme;
   const routines = useRoutines().data;
+  // The list starts at the bottom of the first screen: the cards below it follow frame by frame.
+  const drawn = useProgressiveCount(routines.length, FIRST_CARDS, CARDS_PER_FRAME);
 
   return (
     <View testID="routine-list" style={styles.column}>
@@ -40,7 +46,7 @@ export function RoutineList() {
           <ThemedText style={[styles.emptyLine, { color: colors.dimmed }]}>Create one from scratch or use a template</ThemedText>
         </View>
       ) : (
-        routines.map((routine) => {
+        routines.slice(0, drawn).map((routine) => {
           const style = getRoutineStyle(routine, theme);
           const meta = routineMetaLine(routine, theme);
           return (

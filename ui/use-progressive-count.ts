@@ -1,0 +1,24 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * How many items of a long list to draw: `first` at once, then `step` more after each frame
+ * has painted, until all `total` are drawn. The items above the fold appear in the first frame;
+ * the rest follow without holding it up.
+ */
+export function useProgressiveCount(total: number, first: number, step: number): number {
+  const [count, setCount] = useState(first);
+  const shown = Math.min(total, count);
+  useEffect(() => {
+    if (shown >= total) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A timeout queued from the frame callback runs after that frame has painted.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setCount((previous) => Math.max(previous, shown + step)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [shown, total, step]);
+  return shown;
+}
