@@ -22,7 +22,9 @@ import {
   routineOccurrences$,
   unloadRoutineOccurrences,
 } from './routine-occurrences-store';
+import { createRoutineExecution, routineExecutions$ } from './routine-executions-store';
 import { refreshRoutines } from './routines-store';
+import { applyRemoteChange } from '@/sync/synced-state';
 
 const ROUTINE_ID = '6f1c1f0e-8a4e-4c55-9b1a-0d8f3c2b7a10';
 const MARCH = { from: '2026-03-01', to: '2026-03-31' };
@@ -254,6 +256,30 @@ describe('changes', () => {
     expect(routineOccurrences$.get()).toBe(before);
     expect(server.requests.length).toBe(sent);
   });
+});
+
+it('a merge again for a change the lists do not show keeps the list and its entries', async () => {
+  retainRoutineOccurrences(MARCH);
+  await loadRoutineOccurrences(MARCH);
+  const run = await createRoutineExecution({ routine_id: ROUTINE_ID, completed_date_local: '2026-03-05', completed_at_utc: '2026-03-05T12:00:00.000Z' });
+  await refreshActiveOccurrences();
+  const shown = routineOccurrences$.get()[`${MARCH.from}:${MARCH.to}`];
+  expect(shown.some((o) => o.execution_id === run.id)).toBe(true);
+
+  // The run's record is replaced (a note added): the range merges again and reads the same.
+  applyRemoteChange(() => routineExecutions$.setRecord({ ...routineExecutions$.getRecord(run.id)!, notes: 'Soft' }));
+  await refreshActiveOccurrences();
+  expect(routineOccurrences$.get()[`${MARCH.from}:${MARCH.to}`]).toBe(shown);
+
+  // A change it does show: a new list, whose untouched entries are the ones held before.
+  await createRoutineExecution({ routine_id: ROUTINE_ID, completed_date_local: '2026-03-09', completed_at_utc: '2026-03-09T12:00:00.000Z' });
+  await refreshActiveOccurrences();
+  const next = routineOccurrences$.get()[`${MARCH.from}:${MARCH.to}`];
+  expect(next).not.toBe(shown);
+  const untouched = next.filter((o) => o.display_date_local !== '2026-03-09');
+  expect(untouched.length).toBeGreaterThan(0);
+  expect(untouched.every((o) => shown.includes(o))).toBe(true);
+  unloadRoutineOccurrences(MARCH);
 });
 
 /** A restart of the lists: what is in memory goes, the persisted cache stays. */

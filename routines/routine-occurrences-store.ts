@@ -231,9 +231,9 @@ async function runLoad(key: OccurrenceRangeKey, range: OccurrenceRange): Promise
     const list = mergeRange(key, range, storedOf(range, taken));
     if (dropped) return list;
     answers.set(key, taken);
-    storeList(key, range, list);
+    const stored = storeList(key, range, list);
     forgetSettledChanges();
-    return list;
+    return stored;
   }
 }
 
@@ -249,9 +249,30 @@ function forgetSettledChanges() {
 const storedOf = (range: OccurrenceRange, taken: { answer: RoutineOccurrence[]; asked: number; fromServer: boolean }) =>
   taken.fromServer ? storedForMerge(range, taken.answer, taken.asked) : cachedInRange(range);
 
-function storeList(key: OccurrenceRangeKey, range: OccurrenceRange, list: RoutineOccurrence[]) {
-  if (routineOccurrences$.get()[key] !== list) routineOccurrences$.set((ranges) => ({ ...ranges, [key]: list }));
+/**
+ * `next` with each entry that reads the same as the held one of its id taken from `held`, or
+ * `held` itself when nothing differs: a merge again after a change elsewhere leaves the screens'
+ * rows as they were.
+ */
+function withHeldEntries(held: readonly RoutineOccurrence[] | undefined, next: RoutineOccurrence[]): RoutineOccurrence[] {
+  if (!held || held === next) return next;
+  const byId = new Map(held.map((occurrence) => [occurrence.id, occurrence]));
+  let differs = held.length !== next.length;
+  const shared = next.map((occurrence, i) => {
+    const previous = byId.get(occurrence.id);
+    const kept = previous && sameOccurrence(previous, occurrence) ? previous : occurrence;
+    if (kept !== held[i]) differs = true;
+    return kept;
+  });
+  return differs ? shared : (held as RoutineOccurrence[]);
+}
+
+function storeList(key: OccurrenceRangeKey, range: OccurrenceRange, merged: RoutineOccurrence[]): RoutineOccurrence[] {
+  const held = routineOccurrences$.get()[key];
+  const list = withHeldEntries(held, merged);
+  if (held !== list) routineOccurrences$.set((ranges) => ({ ...ranges, [key]: list }));
   activeOccurrenceRanges.set(key, range);
+  return list;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ProductBoard } from '@/api';
@@ -22,7 +22,7 @@ function BoardTile({ board, onOpenBoard }: { board: ProductBoard; onOpenBoard(bo
 type Props = { boards: readonly ProductBoard[]; onOpenBoard(boardId: string): void; onOpenLibrary(): void };
 
 /** The first product boards as tiles, or a way into the library while there are none. */
-export function BoardsCard({ boards, onOpenBoard, onOpenLibrary }: Props) {
+export const BoardsCard = memo(function BoardsCard({ boards, onOpenBoard, onOpenLibrary }: Props) {
   const { theme } = useTheme();
   const { colors } = theme;
   return (
@@ -61,7 +61,7 @@ export function BoardsCard({ boards, onOpenBoard, onOpenLibrary }: Props) {
       )}
     </SpringCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { borderRadius: 20, borderWidth: 1, padding: 16, gap: 12 },

@@ -44,6 +44,16 @@ export const missedRows = (occurrences: readonly RoutineOccurrence[], routines: 
     .sort((a, b) => (a.row.day < b.row.day ? 1 : a.row.day > b.row.day ? -1 : a.index - b.index))
     .map(({ row }) => row);
 
+/** Rows that draw alike: the same occurrence and routine records on the same day, both missed or both not. */
+export const sameRow = (a: HomeRow, b: HomeRow) =>
+  a.occurrence === b.occurrence && a.routine === b.routine && a.day === b.day && a.missed === b.missed;
+
+export const sameRows = (a: readonly HomeRow[], b: readonly HomeRow[]) => a.length === b.length && a.every((row, i) => sameRow(row, b[i]));
+
+export const sameWeek = (a: readonly WeekDay[], b: readonly WeekDay[]) =>
+  a.length === b.length &&
+  a.every((d, i) => d.day === b[i].day && d.label === b[i].label && d.logged === b[i].logged && d.isToday === b[i].isToday && d.beforeAccount === b[i].beforeAccount);
+
 /** The seven days ending on `today`, oldest first, each marked when a log of it is held. */
 export function weekStrip(today: LocalDate, logs: readonly DailyLog[], accountFirstDay: LocalDate | null): WeekDay[] {
   const logged = new Set(logs.map((log) => log.log_date));

@@ -8,7 +8,16 @@ import { setRuntimeAuthState } from '@/auth/runtime-auth-state';
 import { fakeAlert } from '@/platform/alert/alert.fake';
 import { fakeAppState } from '@/platform/app-state/app-state.fake';
 import { fakeKeyValue } from '@/platform/kv/kv.fake';
-import { clearRoutineOccurrencesState, keepRoutineOccurrencesLoaded, routineOccurrences$, routines$ } from '@/routines';
+import {
+  applyCompletedExecutionToOccurrences,
+  clearRoutineOccurrencesState,
+  getRoutineStyle,
+  keepRoutineOccurrencesLoaded,
+  refreshActiveOccurrences,
+  routineExecutions$,
+  routineOccurrences$,
+  routines$,
+} from '@/routines';
 import { deviceTimeZone } from '@/sync/local-date';
 import { applyRemoteChange } from '@/sync/synced-state';
 
@@ -16,6 +25,13 @@ import { confirmedDailyLog, resetDailyLogs } from '../daily-log.fixture';
 import { dailyLogs$ } from '../daily-logs-store';
 import { routineRecord } from './home.fixture';
 import { HomeScreen } from './home-screen';
+
+// Each Today row looks its routine's style up once per render: the count of its calls counts row renders.
+jest.mock('@/routines', () => {
+  const actual = jest.requireActual('@/routines');
+  return { ...actual, getRoutineStyle: jest.fn(actual.getRoutineStyle) };
+});
+const rowRenders = getRoutineStyle as jest.Mock;
 
 const at = (iso: string) => new Date(iso).getTime();
 
@@ -230,5 +246,52 @@ describe('the Today card', () => {
     expect(fakeAlert.shown()).toEqual([expect.objectContaining({ title: 'Could not remove this routine', message: 'Please try again.' })]);
     expect(screen.getByTestId('home-today-row-v-r1-2026-03-11')).toBeTruthy();
     for (const button of screen.getAllByTestId(/-remove$/)) expect(button).toBeEnabled();
+  });
+});
+
+describe('what a store change draws again', () => {
+  beforeEach(() => applyRemoteChange(() => routines$.setRecord(daily('2026-03-07'))));
+  afterEach(() => applyRemoteChange(() => routineExecutions$.setEmpty()));
+
+  const run = (day: string, fields: object = {}) =>
+    ({
+      id: `run-${day}`,
+      routine_id: 'r1',
+      occurrence_id: null,
+      completed_at_utc: `${day}T12:00:00.000Z`,
+      completed_date_local: day,
+      products: null,
+      created_at: '2026-03-12T09:00:00.000Z',
+      updated_at: '2026-03-12T09:00:00.000Z',
+      deleted_at: null,
+      ...fields,
+    }) as never;
+  const storeRun = (record: never) => applyRemoteChange(() => routineExecutions$.setRecord(record));
+
+  it.each([
+    {
+      change: "a run's record replaced by a copy the lists do not show (a note added), and the lists merged again",
+      act: async () => {
+        storeRun(run('2026-03-06', { notes: 'Soft' }));
+        await refreshActiveOccurrences();
+      },
+      drawn: 0,
+    },
+    { change: 'a log saved for a day of the range before the week', act: () => applyRemoteChange(() => dailyLogs$.setRecord(confirmedDailyLog('2026-03-01'))), drawn: 0 },
+    { change: "a log saved for today (the week's flame)", act: () => applyRemoteChange(() => dailyLogs$.setRecord(confirmedDailyLog('2026-03-12'))), drawn: 0 },
+    // Its row leaves; the fourth missed run comes into view and is the one row drawn.
+    { change: 'a missed run completed', act: () => applyCompletedExecutionToOccurrences(run('2026-03-11')), drawn: 1 },
+  ])('$change: $drawn rows drawn', async ({ act: change, drawn }) => {
+    storeRun(run('2026-03-06'));
+    await openHome();
+    const rows = screen.getAllByTestId(/^home-today-row-[^-]+(-[^-]+)*-\d\d$/).length;
+    expect(rows).toBe(4);
+    rowRenders.mockClear();
+    await act(async () => {
+      await change();
+    });
+    await settle();
+    expect(rowRenders).toHaveBeenCalledTimes(drawn);
+    expect(screen.getAllByTestId(/^home-today-row-.*-when$/)).toHaveLength(4);
   });
 });

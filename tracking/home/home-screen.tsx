@@ -1,5 +1,5 @@
 import { router, useIsFocused } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -54,7 +54,70 @@ function useSkip() {
   return { skipping, skip };
 }
 
-/** The first tab: the week's logged days, today's plan and missed runs, the journal and the boards. */
+const openSettings = () => router.push('/settings');
+const openLibrary = () => router.push('/products');
+const openMissed = () => router.push('/routine');
+const openRow = (row: HomeRow) => router.push(executeHref(row));
+const openBoard = (boardId: string) => router.push({ pathname: '/products', params: { boardId } });
+const openCustomProducts = () => router.push({ pathname: '/products', params: { tab: 'custom' } });
+
+/** The greeting and the theme and settings buttons: the same for the screen's life. */
+const HomeHeader = memo(function HomeHeader({ greeting }: { greeting: string }) {
+  const { theme } = useTheme();
+  const { colors } = theme;
+  return (
+    <View style={styles.header}>
+      <ThemedText testID="home-greeting" style={styles.greeting} numberOfLines={1}>
+        {`${greeting} 👋`}
+      </ThemedText>
+      <ThemeSwitchButton testID="home-theme-button" />
+      <TouchableScale
+        testID="home-settings-button"
+        accessibilityLabel="Settings"
+        onPress={openSettings}
+        contentStyle={[styles.round, { borderColor: colors.cardBorder, backgroundColor: colors.foreground }]}
+      >
+        <Icon name="solar:settings-bold" size={22} color={colors.typography} />
+      </TouchableScale>
+    </View>
+  );
+});
+
+const CaughtUp = memo(function CaughtUp() {
+  const { theme } = useTheme();
+  return (
+    <SpringCard delay={150} testID="home-caught-up" style={styles.caughtUp}>
+      <Icon name="solar:check-circle-bold" size={20} color={theme.colors.accents.grass} />
+      <ThemedText style={styles.caughtUpText}>You&apos;re all caught up!</ThemedText>
+    </SpringCard>
+  );
+});
+
+const CustomProductsCard = memo(function CustomProductsCard() {
+  const { theme } = useTheme();
+  const { colors } = theme;
+  return (
+    <SpringCard
+      delay={275}
+      testID="home-custom-products"
+      onPress={openCustomProducts}
+      style={[styles.card, styles.linkCard, { backgroundColor: colors.foreground, borderColor: colors.cardBorder }]}
+    >
+      <Icon name="solar:box-bold" size={24} color={colors.accents.pumpkin} />
+      <View style={styles.linkText}>
+        <ThemedText style={styles.linkTitle}>Custom Products</ThemedText>
+        <ThemedText style={[styles.linkLine, { color: colors.dimmed }]}>View and manage your custom products</ThemedText>
+      </View>
+      <Icon name="solar:arrow-right-linear" size={20} color={colors.dimmed} />
+    </SpringCard>
+  );
+});
+
+/**
+ * The first tab: the week's logged days, today's plan and missed runs, the journal and the boards.
+ * It stays mounted behind the other tabs and the screens above them, so a change of a store it
+ * reads re-renders only the card whose input changed.
+ */
 export function HomeScreen() {
   const { theme } = useTheme();
   const { colors } = theme;
@@ -80,9 +143,8 @@ export function HomeScreen() {
   );
   const week = useMemo(() => weekStrip(today, logs.data, firstDay), [today, logs.data, firstDay]);
   const caughtUp = planned.length === 0 && missed.length === 0;
-
-  const openRow = useCallback((row: HomeRow) => router.push(executeHref(row)), []);
-  const openBoard = useCallback((boardId: string) => router.push({ pathname: '/products', params: { boardId } }), []);
+  const removeRow = useCallback((row: HomeRow) => void skip(row), [skip]);
+  const openJournal = useCallback(() => router.push(journalHref(today)), [today]);
 
   return (
     <ScrollView
@@ -91,20 +153,7 @@ export function HomeScreen() {
       contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}
       showsVerticalScrollIndicator={false}
     >
-      <View style={styles.header}>
-        <ThemedText testID="home-greeting" style={styles.greeting} numberOfLines={1}>
-          {`${greeting} 👋`}
-        </ThemedText>
-        <ThemeSwitchButton testID="home-theme-button" />
-        <TouchableScale
-          testID="home-settings-button"
-          accessibilityLabel="Settings"
-          onPress={() => router.push('/settings')}
-          contentStyle={[styles.round, { borderColor: colors.cardBorder, backgroundColor: colors.foreground }]}
-        >
-          <Icon name="solar:settings-bold" size={22} color={colors.typography} />
-        </TouchableScale>
-      </View>
+      <HomeHeader greeting={greeting} />
 
       <WeekStrip days={week} animate={focused} />
 
@@ -115,39 +164,18 @@ export function HomeScreen() {
           today={today}
           skipping={skipping}
           onOpen={openRow}
-          onRemove={(row) => void skip(row)}
-          onMoreMissed={() => router.push('/routine')}
+          onRemove={removeRow}
+          onMoreMissed={openMissed}
         />
       )}
 
-      <JournalCard log={todaysLog.data} onPress={() => router.push(journalHref(today))} />
+      <JournalCard log={todaysLog.data} onPress={openJournal} />
 
-      {caughtUp ? (
-        <SpringCard delay={150} testID="home-caught-up" style={styles.caughtUp}>
-          <Icon name="solar:check-circle-bold" size={20} color={colors.accents.grass} />
-          <ThemedText style={styles.caughtUpText}>You&apos;re all caught up!</ThemedText>
-        </SpringCard>
-      ) : null}
+      {caughtUp ? <CaughtUp /> : null}
 
-      <BoardsCard
-        boards={boards.data}
-        onOpenBoard={openBoard}
-        onOpenLibrary={() => router.push('/products')}
-      />
+      <BoardsCard boards={boards.data} onOpenBoard={openBoard} onOpenLibrary={openLibrary} />
 
-      <SpringCard
-        delay={275}
-        testID="home-custom-products"
-        onPress={() => router.push({ pathname: '/products', params: { tab: 'custom' } })}
-        style={[styles.card, styles.linkCard, { backgroundColor: colors.foreground, borderColor: colors.cardBorder }]}
-      >
-        <Icon name="solar:box-bold" size={24} color={colors.accents.pumpkin} />
-        <View style={styles.linkText}>
-          <ThemedText style={styles.linkTitle}>Custom Products</ThemedText>
-          <ThemedText style={[styles.linkLine, { color: colors.dimmed }]}>View and manage your custom products</ThemedText>
-        </View>
-        <Icon name="solar:arrow-right-linear" size={20} color={colors.dimmed} />
-      </SpringCard>
+      <CustomProductsCard />
 
       <View style={styles.spacer} />
     </ScrollView>

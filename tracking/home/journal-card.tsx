@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Image } from 'react-native-svg';
 
@@ -14,8 +15,13 @@ const PICTURES: Partial<Record<JournalState, { source: number; size: number; x: 
   logged: { source: require('@/assets/cat_sleeping.png'), size: 260, x: 0, y: -60, transform: 'translate(220 0) scale(-1 1)' },
 };
 
+type Props = { log: DailyLog | null | undefined; onPress(): void };
+
+/** The card draws only whether today is logged: a saved change of the log's answers leaves it as it is. */
+const sameState = (a: Props, b: Props) => journalState(a.log) === journalState(b.log) && a.onPress === b.onPress;
+
 /** The way into today's journal entry, by whether today is logged. */
-export function JournalCard({ log, onPress }: { log: DailyLog | null | undefined; onPress(): void }) {
+export const JournalCard = memo(function JournalCard({ log, onPress }: Props) {
   const { theme } = useTheme();
   const state = journalState(log);
   const { line, pill } = JOURNAL_TEXTS[state];
@@ -49,7 +55,7 @@ export function JournalCard({ log, onPress }: { log: DailyLog | null | undefined
       </View>
     </SpringCard>
   );
-}
+}, sameState);
 
 const styles = StyleSheet.create({
   card: { height: 120, borderRadius: 20, overflow: 'hidden', padding: 16, justifyContent: 'center' },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getRoutineStyle } from '@/routines';
@@ -7,7 +8,7 @@ import { useTheme } from '@/ui/theme';
 import { ThemedText } from '@/ui/themed-text';
 import { TouchableScale } from '@/ui/touchable-scale';
 
-import { type HomeRow, missedLabel } from './home-rows';
+import { type HomeRow, missedLabel, sameRow, sameRows } from './home-rows';
 import { SpringCard } from './spring-card';
 
 const MISSED_SHOWN = 3;
@@ -22,7 +23,13 @@ type Props = {
   onMoreMissed(): void;
 };
 
-function TodayRow({ row, today, skipping, onOpen, onRemove }: { row: HomeRow; today: LocalDate } & Pick<Props, 'skipping' | 'onOpen' | 'onRemove'>) {
+type RowProps = { row: HomeRow; today: LocalDate } & Pick<Props, 'skipping' | 'onOpen' | 'onRemove'>;
+
+const sameRowProps = (a: RowProps, b: RowProps) =>
+  sameRow(a.row, b.row) && a.today === b.today && a.skipping === b.skipping && a.onOpen === b.onOpen && a.onRemove === b.onRemove;
+
+/** A row drawn again only when its own run, routine or day changed, not when another row did. */
+const TodayRow = memo(function TodayRow({ row, today, skipping, onOpen, onRemove }: RowProps) {
   const { theme } = useTheme();
   const { colors } = theme;
   const { icon, color } = getRoutineStyle(row.routine, theme);
@@ -72,10 +79,20 @@ function TodayRow({ row, today, skipping, onOpen, onRemove }: { row: HomeRow; to
       </View>
     </Pressable>
   );
-}
+}, sameRowProps);
 
 /** Today's planned runs and the latest missed ones, each to log or take off the plan. */
-export function TodayCard({ planned, missed, today, skipping, onOpen, onRemove, onMoreMissed }: Props) {
+const sameCardProps = (a: Props, b: Props) =>
+  sameRows(a.planned, b.planned) &&
+  sameRows(a.missed, b.missed) &&
+  a.today === b.today &&
+  a.skipping === b.skipping &&
+  a.onOpen === b.onOpen &&
+  a.onRemove === b.onRemove &&
+  a.onMoreMissed === b.onMoreMissed;
+
+/** Drawn again only when a row it shows (or the missed count) changed. */
+export const TodayCard = memo(function TodayCard({ planned, missed, today, skipping, onOpen, onRemove, onMoreMissed }: Props) {
   const { theme } = useTheme();
   const { colors } = theme;
   const beyond = missed.length - MISSED_SHOWN;
@@ -100,7 +117,7 @@ export function TodayCard({ planned, missed, today, skipping, onOpen, onRemove, 
       ) : null}
     </SpringCard>
   );
-}
+}, sameCardProps);
 
 const styles = StyleSheet.create({
   card: { borderRadius: 20, borderWidth: 1, padding: 16, gap: 12 },

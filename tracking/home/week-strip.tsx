@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/ui/icons/icon';
@@ -5,14 +6,18 @@ import { useTheme } from '@/ui/theme';
 import { ThemedText } from '@/ui/themed-text';
 
 import { FlameMark } from './flame-mark';
-import type { WeekDay } from './home-rows';
+import { sameWeek, type WeekDay } from './home-rows';
 
 /**
  * Seven day cards, oldest left: a flame on a logged day, a dot on today, a cross on the others
  * but those before the account was made. Today's flame plays only while `animate` (its screen is
  * in front): each of its frames is a render.
  */
-export function WeekStrip({ days, animate }: { days: readonly WeekDay[]; animate: boolean }) {
+type Props = { days: readonly WeekDay[]; animate: boolean };
+
+const sameStrip = (a: Props, b: Props) => a.animate === b.animate && sameWeek(a.days, b.days);
+
+export const WeekStrip = memo(function WeekStrip({ days, animate }: Props) {
   const { theme } = useTheme();
   const { colors } = theme;
   return (
@@ -48,7 +53,7 @@ export function WeekStrip({ days, animate }: { days: readonly WeekDay[]; animate
       })}
     </View>
   );
-}
+}, sameStrip);
 
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', gap: 4 },
