@@ -1,0 +1,76 @@
+import { Component, lazy, type ComponentType, type ReactNode, Suspense } from 'react';
+import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { deferred } from '@/auth/routed-fetch.fixture';
+
+import { firstRouteLoader } from './first-route-loader';
+import type { RouteModule } from './later-route-loader';
+
+function Home({ greeting }: { greeting: string }) {
+  return <Text testID="home">{greeting}</Text>;
+}
+
+/** The route as expo-router renders a lazily imported module: React.lazy under a Suspense boundary. */
+function routeElement(module: RouteModule) {
+  const Route = lazy(() => ({
+    then: (resolve: (value: { default: ComponentType<{ greeting: string }> }) => unknown) =>
+      Promise.resolve(resolve({ default: module.default as ComponentType<{ greeting: string }> })),
+  }) as PromiseLike<{ default: ComponentType<{ greeting: string }> }>);
+  return (
+    <Suspense fallback={<Text testID="fallback">…</Text>}>
+      <Route greeting="Hello" />
+    </Suspense>
+  );
+}
+
+class Boundary extends Component<{ children: ReactNode }, { error: unknown }> {
+  state = { error: null as unknown };
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+  render() {
+    return this.state.error ? <Text testID="failed">{String((this.state.error as Error).message)}</Text> : this.props.children;
+  }
+}
+
+describe('first routes', () => {
+  // Before, each layer suspended on its module and React held its reveal back 300 ms.
+  it('draws a route asked for before its module arrived once it arrives, never suspending', async () => {
+    const chunk = deferred<RouteModule>();
+    const loader = firstRouteLoader(() => chunk.promise);
+    const module = loader.route('./(tabs)/index.tsx');
+    expect(module).not.toHaveProperty('then');
+    render(routeElement(module));
+    expect(screen.queryByTestId('home')).toBeNull();
+    expect(screen.queryByTestId('fallback')).toBeNull();
+
+    await act(async () => chunk.resolve({ default: Home }));
+    expect(screen.getByTestId('home')).toHaveTextContent('Hello');
+    expect(screen.queryByTestId('fallback')).toBeNull();
+  });
+
+  it('hands over the module itself once it has arrived, and asks for each route once, when the router first does', async () => {
+    const load = jest.fn(async (key: string) => ({ default: Home, key }));
+    const loader = firstRouteLoader(load);
+    expect(load).not.toHaveBeenCalled();
+    loader.route('./_layout.tsx');
+    loader.route('./_layout.tsx');
+    await act(async () => {});
+    expect(loader.route('./_layout.tsx')).toEqual({ default: Home, key: './_layout.tsx' });
+    expect(load.mock.calls).toEqual([['./_layout.tsx']]);
+  });
+
+  it('brings a failed load to the error boundary', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const chunk = deferred<RouteModule>();
+    const loader = firstRouteLoader(() => chunk.promise);
+    render(
+      <Boundary>
+        {routeElement(loader.route('./login.tsx'))}
+      </Boundary>,
+    );
+    await act(async () => chunk.reject(new Error('offline')));
+    expect(screen.getByTestId('failed')).toHaveTextContent('offline');
+  });
+});

@@ -1,0 +1,65 @@
+import { type ComponentType, useSyncExternalStore } from 'react';
+
+import type { RouteModule } from './later-route-loader';
+
+type Arrival = { module: RouteModule } | { error: unknown };
+
+/**
+ * The web route table's source of the layouts and first screens, each in a chunk of its own that
+ * index.html preloads beside the entry.
+ *
+ * A route handed to expo-router as a promise renders through a lazy component that suspends, and
+ * React then holds the revealed route back until 300 ms after its fallback showed; a start passes
+ * the root layout, the tab layout and the screen one after the other. So a route is handed over
+ * as its module once that has arrived, and before that as a stand-in that draws nothing, then
+ * the route, through a store update that renders at once. A route's module is asked for the
+ * first time the router asks for the route, so a start runs the code of the routes it shows only.
+ */
+export function firstRouteLoader(load: (key: string) => RouteModule | PromiseLike<RouteModule>) {
+  const arrived = new Map<string, Arrival>();
+  const asked = new Set<string>();
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+
+  function ask(key: string) {
+    if (asked.has(key)) return;
+    asked.add(key);
+    Promise.resolve()
+      .then(() => load(key))
+      .then(
+        (module) => arrived.set(key, { module }),
+        (error: unknown) => arrived.set(key, { error }),
+      )
+      .then(() => listeners.forEach((listener) => listener()));
+  }
+
+  const standIns = new Map<string, ComponentType<object>>();
+  function standIn(key: string): ComponentType<object> {
+    let Screen = standIns.get(key);
+    if (!Screen) {
+      Screen = function PendingFirstRoute(props: object) {
+        const arrival = useSyncExternalStore(subscribe, () => arrived.get(key));
+        if (!arrival) return null;
+        // A failed load reaches the error boundary, as a failed import of the route did.
+        if ('error' in arrival) throw arrival.error;
+        const Route = arrival.module.default as ComponentType<object>;
+        return <Route {...props} />;
+      };
+      standIns.set(key, Screen);
+    }
+    return Screen;
+  }
+
+  /** The module of a first route, never a promise. */
+  function route(key: string): RouteModule {
+    const arrival = arrived.get(key);
+    if (arrival && 'module' in arrival) return arrival.module;
+    ask(key);
+    return { default: standIn(key) };
+  }
+
+  return { route };
+}
