@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { Routine, RoutineExecution, RoutineOccurrence } from '@/api';
 import { authState$ } from '@/auth/runtime-auth-state';
@@ -67,7 +67,8 @@ export function useRoutineOccurrences({ from, to }: OccurrenceRange): RoutineLis
     }
   }, [from, to, status$]);
 
-  useEffect(() => {
+  // Before the first paint: a range new to this run then draws with what the device holds.
+  useLayoutEffect(() => {
     if (!token) return undefined;
     const range = { from, to };
     retainRoutineOccurrences(range);

@@ -114,6 +114,31 @@ describe('loading', () => {
     expect(offline.filter((o) => o.display_date_local === '2026-03-07').map((o) => o.id)).toEqual([manual.id]);
   });
 
+  // Before, a start showed no occurrence until the server answered, however slow the network.
+  it('a range shown for the first time shows what the device holds while the server is asked, then the answer', async () => {
+    await loadRoutineOccurrences(MARCH);
+    await skipRoutineOccurrence(virtualId('2026-03-05'));
+    const before = routineOccurrences$.get()[`${MARCH.from}:${MARCH.to}`];
+    clearRoutineOccurrencesStateKeepingCache();
+
+    // Another device skipped a day since.
+    await server.user.post(`/v1/routine-occurrences/${encodeURIComponent(virtualId('2026-03-09'))}/skip`, {
+      routine_id: ROUTINE_ID,
+      occurrence_date_local: '2026-03-09',
+    });
+
+    const held = holdReplies((method, path) => method === 'GET' && path === '/v1/routine-occurrences');
+    const loading = loadRoutineOccurrences(MARCH);
+    expect(ids()).toEqual(before.map((o) => o.id));
+    expect(ids()).toContain(virtualId('2026-03-09'));
+    expect(ids()).not.toContain(virtualId('2026-03-05'));
+    await held.until(1);
+    held.release();
+    await loading;
+    held.restore();
+    expect(ids()).not.toContain(virtualId('2026-03-09'));
+  });
+
   // The harm: the previous user's routines and occurrences shown to, and cached for, the next.
   it('a load held past a user switch stores nothing', async () => {
     const held = holdReplies((method, path) => method === 'GET' && path === '/v1/routine-occurrences');

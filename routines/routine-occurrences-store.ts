@@ -211,6 +211,10 @@ const isStale = (ticket: LoadTicket) => {
 async function runLoad(key: OccurrenceRangeKey, range: OccurrenceRange): Promise<RoutineOccurrence[]> {
   const { authGeneration, userId } = authState$.get();
   const ticket: LoadTicket = { epoch: clearEpoch, authGeneration, userId, release: releases.get(key) ?? 0 };
+  // A range shown for the first time shows at once what the device holds, as it does offline;
+  // it counts as loaded once the server's answer (or the lack of one) has replaced it.
+  const fromCache = key in routineOccurrences$.get() ? null : mergeRange(key, range, cachedInRange(range));
+  if (fromCache) routineOccurrences$.set((ranges) => ({ ...ranges, [key]: fromCache }));
   for (let ask = 1; ; ask++) {
     const asked = changeGeneration;
     askedAt.set(key, Date.now());
@@ -221,7 +225,10 @@ async function runLoad(key: OccurrenceRangeKey, range: OccurrenceRange): Promise
       // Offline, signed out or refused: the cache stands in, silently.
       answer = undefined;
     }
-    if (isStale(ticket)) return [];
+    if (isStale(ticket)) {
+      if (fromCache) forgetList(key, fromCache);
+      return [];
+    }
     if (changeGeneration !== asked && ask < MAX_ASKS) continue;
     const fromServer = !!answer && Array.isArray(answer);
     if (fromServer) replaceCachedOccurrenceExceptionsForRange(range, answer!, asked);
@@ -229,7 +236,10 @@ async function runLoad(key: OccurrenceRangeKey, range: OccurrenceRange): Promise
     const dropped = released && !(rangeUsers.get(key) ?? 0) && !keptRanges.has(key);
     const taken = { answer: fromServer ? answer! : [], asked, fromServer };
     const list = mergeRange(key, range, storedOf(range, taken));
-    if (dropped) return list;
+    if (dropped) {
+      if (fromCache) forgetList(key, fromCache);
+      return list;
+    }
     answers.set(key, taken);
     const stored = storeList(key, range, list);
     forgetSettledChanges();
@@ -248,6 +258,15 @@ function forgetSettledChanges() {
 /** The stored occurrences a merge takes: the server's answer with the changes made since it was asked, else the cache. */
 const storedOf = (range: OccurrenceRange, taken: { answer: RoutineOccurrence[]; asked: number; fromServer: boolean }) =>
   taken.fromServer ? storedForMerge(range, taken.answer, taken.asked) : cachedInRange(range);
+
+/** Takes the range's list out of the lists while it is still `list`. */
+function forgetList(key: OccurrenceRangeKey, list: RoutineOccurrence[]) {
+  if (routineOccurrences$.get()[key] !== list) return;
+  routineOccurrences$.set((ranges) => {
+    const { [key]: _dropped, ...rest } = ranges;
+    return rest;
+  });
+}
 
 /**
  * `next` with each entry that reads the same as the held one of its id taken from `held`, or
