@@ -91,6 +91,21 @@ describe('OndelaImage', () => {
     ]);
   });
 
+  // On the web each draw of the picture measures its box, a forced layout in the middle of a render.
+  it('does not draw the picture again for the same props written anew, and calls the newest handler', () => {
+    const first = jest.fn();
+    const latest = jest.fn();
+    const view = render(<OndelaImage alt="Gel" source={{ uri: 'https://x/a.png' }} style={{ width: 40 }} onLoadEnd={first} />);
+    const drawn = image().props;
+    view.rerender(<OndelaImage alt="Gel" source={{ uri: 'https://x/a.png' }} style={{ width: 40 }} onLoadEnd={latest} />);
+    expect(image().props).toBe(drawn);
+    fireEvent(image(), 'loadEnd');
+    expect(latest).toHaveBeenCalled();
+    expect(first).not.toHaveBeenCalled();
+    view.rerender(<OndelaImage alt="Gel" source={{ uri: 'https://x/a.png' }} style={{ width: 48 }} onLoadEnd={latest} />);
+    expect(image().props).not.toBe(drawn);
+  });
+
   it('draws no skeleton with showSkeleton false and still reports load events', () => {
     const onLoadStart = jest.fn();
     render(<OndelaImage alt="" source={{ uri: 'https://x/a.png' }} showSkeleton={false} onLoadStart={onLoadStart} />);

@@ -1,5 +1,5 @@
 import { Image, type ImageErrorEventData, type ImageProps } from 'expo-image';
-import { useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '@/ui/theme';
@@ -10,6 +10,25 @@ import { sourceIdentity, type OndelaImageSource } from './source-identity';
 export { PULSE_LEG_MS, SKELETON_FADE_MS } from './skeleton-timing';
 
 const DARK_BACKGROUND = '#1f1f1f';
+
+const sameJson = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
+
+/** Equal props: the same source and style by value (callers write them inline), the rest the same values. */
+function sameImageProps(a: Readonly<ImageProps>, b: Readonly<ImageProps>): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)] as (keyof ImageProps)[]);
+  for (const key of keys) {
+    if (key === 'source' || key === 'style') {
+      if (!sameJson(key === 'style' ? StyleSheet.flatten(a.style) : a.source, key === 'style' ? StyleSheet.flatten(b.style) : b.source)) return false;
+    } else if (!Object.is(a[key], b[key])) return false;
+  }
+  return true;
+}
+
+/**
+ * The picture, drawn again only when its props change: on the web each draw of it measures its
+ * box, which makes the browser lay out the page in the middle of a render.
+ */
+const SteadyImage = memo(Image, sameImageProps);
 
 export type OndelaImageProps = Omit<ImageProps, 'source' | 'style' | 'alt' | 'accessibilityLabel' | 'accessible'> & {
   source: OndelaImageSource;
@@ -54,27 +73,36 @@ export function OndelaImage({
   const fill =
     skeletonColor ?? (theme.colors.background === DARK_BACKGROUND ? 'rgba(255,255,255,0.16)' : 'rgba(0,0,0,0.08)');
 
+  // The picture's handlers stay the same functions and call the caller's latest ones.
+  const handlers = useRef({ onLoadStart, onLoadEnd, onError });
+  useLayoutEffect(() => {
+    handlers.current = { onLoadStart, onLoadEnd, onError };
+  });
+  const started = useCallback(() => {
+    setLoading(true);
+    handlers.current.onLoadStart?.();
+  }, []);
+  const ended = useCallback(() => {
+    setLoading(false);
+    handlers.current.onLoadEnd?.();
+  }, []);
+  const failed = useCallback((event: ImageErrorEventData) => {
+    setLoading(false);
+    handlers.current.onError?.(event);
+  }, []);
+
   return (
     <View style={[styles.frame, containerStyle]}>
-      <Image
+      <SteadyImage
         {...imageProps}
         source={source}
         alt={alt}
         accessibilityLabel={alt}
         accessible={alt !== ''}
         style={[styles.picture, style]}
-        onLoadStart={() => {
-          setLoading(true);
-          onLoadStart?.();
-        }}
-        onLoadEnd={() => {
-          setLoading(false);
-          onLoadEnd?.();
-        }}
-        onError={(event) => {
-          setLoading(false);
-          onError?.(event);
-        }}
+        onLoadStart={started}
+        onLoadEnd={ended}
+        onError={failed}
       />
       {showSkeleton ? (
         <SkeletonPulse
