@@ -123,6 +123,21 @@ describe('occurrence ranges', () => {
     screen.unmount();
   });
 
+  // A second draw before the first frame costs a heavy screen its layout twice.
+  it('a screen that starts a load is drawn once, already fetching, until the answer comes', async () => {
+    let renders = 0;
+    const screen = renderHook(() => {
+      renders++;
+      return useRoutineOccurrences(MARCH);
+    });
+    expect(renders).toBe(1);
+    expect(screen.result.current.isFetching).toBe(true);
+    await act(settle);
+    expect(screen.result.current).toMatchObject({ isFetching: false, error: null });
+    expect(ids(screen.result.current.data)).toEqual(['o1']);
+    screen.unmount();
+  });
+
   it('signed out, nothing loads and the list is empty', async () => {
     clearRuntimeAuthState();
     const screen = renderHook(() => useRoutineOccurrences(MARCH));

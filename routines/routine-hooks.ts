@@ -4,7 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import type { Routine, RoutineExecution, RoutineOccurrence } from '@/api';
 import { authState$ } from '@/auth/runtime-auth-state';
 import { appState } from '@/platform/app-state/app-state';
-import { observable, useObservable } from '@/sync/observable';
+import { mergeInto, observable, useObservable } from '@/sync/observable';
 import { useSyncLoadState } from '@/sync/use-synced-collection';
 
 import {
@@ -51,13 +51,15 @@ export function useRoutineOccurrences({ from, to }: OccurrenceRange): RoutineLis
   const key = `${from}:${to}`;
   const selectList = useCallback((ranges: Readonly<Record<string, RoutineOccurrence[]>>) => ranges[key] ?? NO_OCCURRENCES, [key]);
   const data = useObservable(routineOccurrences$, selectList);
-  // An observable rather than React state: the load that the effect starts updates it.
-  const [status$] = useState(() => observable<LoadStatus>({ isFetching: false, error: null }));
+  // An observable rather than React state: the load that the effect starts updates it. It starts
+  // as fetching when that load will start, so the screen is not drawn a second time before its
+  // first frame only to say so.
+  const [status$] = useState(() => observable<LoadStatus>({ isFetching: token !== null, error: null }));
   const latest = useRef(0);
 
   const refetch = useCallback(async () => {
     const run = ++latest.current;
-    status$.set({ isFetching: true, error: null });
+    mergeInto(status$, { isFetching: true, error: null });
     try {
       await loadRoutineOccurrences({ from, to });
       if (run === latest.current) status$.set({ isFetching: false, error: null });
