@@ -1,5 +1,5 @@
 import { useRouter, type Href } from 'expo-router';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
@@ -42,8 +42,8 @@ type Props = {
   onPressProduct: (product: OfficialProduct) => void;
 };
 
-/** What the explore screen shows while no search outcome is on screen. */
-export function DiscoverySections({ data, isOnline, problem, sectionsOpacity, onPressProduct }: Props) {
+/** What the explore screen shows while no search outcome is on screen; not drawn again for a key typed. */
+export const DiscoverySections = memo(function DiscoverySections({ data, isOnline, problem, sectionsOpacity, onPressProduct }: Props) {
   const styles = useStyles();
   const { theme } = useTheme();
   const router = useRouter();
@@ -174,7 +174,7 @@ export function DiscoverySections({ data, isOnline, problem, sectionsOpacity, on
       )}
     </ScrollView>
   );
-}
+});
 
 const useStyles = createThemedStyles((theme) => ({
   content: { gap: 16, paddingBottom: 32 },

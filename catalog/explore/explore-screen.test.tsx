@@ -10,6 +10,7 @@ import { fakeAlert } from '@/platform/alert/alert.fake';
 import { fakeNetwork } from '@/platform/network/network.fake';
 import { clearModalResults, ModalResultProvider } from '@/shell/modal-results';
 import { NetworkProvider } from '@/shell/network/network-provider';
+import * as imageUrls from '@/ui/images/product-image-url';
 
 import { clearExploreState } from '../explore-store';
 import { SearchFiltersScreen } from './search-filters-screen';
@@ -106,6 +107,19 @@ describe('ExploreScreen', () => {
     await waitFor(() => expect(screen.getByTestId('search-result-111')).toBeTruthy());
     expect(searches()).toEqual(['q=+gel+']);
     expect(screen.queryByTestId('discovery-sections')).toBeNull();
+  });
+
+  // On the web each draw of a row measures it (its exit animation, its picture): a forced layout per row per key.
+  it('does not draw the listed rows again for a key typed before the next answer', async () => {
+    searchReply = () => ({ json: [product('111', { image_r2_key: 'a.png' }), product('222', { image_r2_key: 'b.png' })] });
+    await openExplore();
+    type('gel');
+    await waitFor(() => expect(screen.getByTestId('search-result-222')).toBeTruthy());
+    const drawnRows = jest.spyOn(imageUrls, 'getProductImageUrl');
+    type('gelx');
+    type('gelxy');
+    expect(drawnRows).not.toHaveBeenCalled();
+    expect(screen.getByTestId('search-result-111')).toBeTruthy();
   });
 
   it('shows the offline text without a request, and runs the same search when the connection returns', async () => {

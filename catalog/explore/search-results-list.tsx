@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 import Animated, { FadeIn, FadeOut, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -30,7 +30,13 @@ export function ResultThumbnail({ uri, name }: { uri: string; name: string }) {
   );
 }
 
-function ResultRow({ product, onPress }: { product: OfficialProduct; onPress: () => void }) {
+type RowProps = { product: OfficialProduct; onPress: (product: OfficialProduct) => void };
+
+/**
+ * One result, drawn again only when its product or handler changes: on the web each draw of a
+ * row with an exit animation measures it, a forced layout per row on every key typed.
+ */
+const ResultRow = memo(function ResultRow({ product, onPress }: RowProps) {
   const styles = useStyles();
   const { theme } = useTheme();
   const uri = product.image_r2_key ? getProductImageUrl(product.image_r2_key) : null;
@@ -39,7 +45,7 @@ function ResultRow({ product, onPress }: { product: OfficialProduct; onPress: ()
       <Pressable
         testID={`search-result-${product.gtin}`}
         accessibilityRole="button"
-        onPress={onPress}
+        onPress={() => onPress(product)}
         style={({ pressed }) => [
           styles.row,
           pressed ? { backgroundColor: `${theme.colors.dimmed}10`, transform: [{ scale: 0.98 }] } : null,
@@ -60,7 +66,7 @@ function ResultRow({ product, onPress }: { product: OfficialProduct; onPress: ()
       </Pressable>
     </Animated.View>
   );
-}
+});
 
 type Props = {
   results: OfficialProduct[];
@@ -69,7 +75,7 @@ type Props = {
 };
 
 /** The search rows; dragging closes the keyboard and taps act while it is open. */
-export function SearchResultsList({ results, dimmed, onPressResult }: Props) {
+export const SearchResultsList = memo(function SearchResultsList({ results, dimmed, onPressResult }: Props) {
   const styles = useStyles();
   const keys = useMemo(() => listKeys(results), [results]);
   const opacity = useSharedValue(1);
@@ -77,13 +83,15 @@ export function SearchResultsList({ results, dimmed, onPressResult }: Props) {
     opacity.set(withTiming(dimmed ? DIMMED_OPACITY : 1, { duration: DIM_MS }));
   }, [dimmed, opacity]);
   const dimming = useAnimatedStyle(() => ({ opacity: opacity.get() }));
+  const keyOf = useCallback((_: OfficialProduct, index: number) => keys[index], [keys]);
+  const renderItem = useCallback(({ item }: { item: OfficialProduct }) => <ResultRow product={item} onPress={onPressResult} />, [onPressResult]);
 
   return (
     <Animated.View testID="search-results" style={[styles.list, dimming]}>
       <FlatList
         data={results}
-        keyExtractor={(_, index) => keys[index]}
-        renderItem={({ item }) => <ResultRow product={item} onPress={() => onPressResult(item)} />}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
         showsVerticalScrollIndicator={false}
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
@@ -91,7 +99,7 @@ export function SearchResultsList({ results, dimmed, onPressResult }: Props) {
       />
     </Animated.View>
   );
-}
+});
 
 const useStyles = createThemedStyles((theme) => ({
   list: { flex: 1 },
