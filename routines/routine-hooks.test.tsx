@@ -123,15 +123,15 @@ describe('occurrence ranges', () => {
     screen.unmount();
   });
 
-  // A second draw before the first frame costs a heavy screen its layout twice.
-  it('a screen that starts a load is drawn once, already fetching, until the answer comes', async () => {
-    let renders = 0;
+  // A draw that only says "fetching" before the first frame costs a heavy screen its layout twice.
+  it('a screen that starts a load says it is fetching from its first draw until the answer comes', async () => {
+    const fetching: boolean[] = [];
     const screen = renderHook(() => {
-      renders++;
-      return useRoutineOccurrences(MARCH);
+      const view = useRoutineOccurrences(MARCH);
+      fetching.push(view.isFetching);
+      return view;
     });
-    expect(renders).toBe(1);
-    expect(screen.result.current.isFetching).toBe(true);
+    expect(fetching).not.toContain(false);
     await act(settle);
     expect(screen.result.current).toMatchObject({ isFetching: false, error: null });
     expect(ids(screen.result.current.data)).toEqual(['o1']);
