@@ -13,6 +13,7 @@ import {
   clearRoutineOccurrencesState,
   getRoutineOccurrenceById,
   keepRoutineOccurrencesLoaded,
+  loadRoutineOccurrences,
   type OccurrenceRange,
 } from './routine-occurrences-store';
 import { routines$ } from './routines-store';
@@ -133,6 +134,21 @@ describe('occurrence ranges', () => {
     });
     expect(fetching).not.toContain(false);
     await act(settle);
+    expect(screen.result.current).toMatchObject({ isFetching: false, error: null });
+    expect(ids(screen.result.current.data)).toEqual(['o1']);
+    screen.unmount();
+  });
+
+  it('a screen that shows a range already held is drawn once, with its list', async () => {
+    keepRoutineOccurrencesLoaded(MARCH);
+    await act(() => loadRoutineOccurrences(MARCH).then(() => undefined));
+    let renders = 0;
+    const screen = renderHook(() => {
+      renders++;
+      return useRoutineOccurrences(MARCH);
+    });
+    await act(settle);
+    expect(renders).toBe(1);
     expect(screen.result.current).toMatchObject({ isFetching: false, error: null });
     expect(ids(screen.result.current.data)).toEqual(['o1']);
     screen.unmount();

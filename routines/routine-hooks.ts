@@ -16,6 +16,7 @@ import {
 } from './routine-executions-store';
 import {
   getRoutineOccurrenceById,
+  isOccurrenceRangeHeld,
   loadRoutineOccurrences,
   type OccurrenceRange,
   reloadOccurrencesAskedBefore,
@@ -52,17 +53,19 @@ export function useRoutineOccurrences({ from, to }: OccurrenceRange): RoutineLis
   const selectList = useCallback((ranges: Readonly<Record<string, RoutineOccurrence[]>>) => ranges[key] ?? NO_OCCURRENCES, [key]);
   const data = useObservable(routineOccurrences$, selectList);
   // An observable rather than React state: the load that the effect starts updates it. It starts
-  // as fetching when that load will start, so the screen is not drawn a second time before its
-  // first frame only to say so.
-  const [status$] = useState(() => observable<LoadStatus>({ isFetching: token !== null, error: null }));
+  // as the load will find it (fetching unless the range is held), so the screen is not drawn a
+  // second time before its first frame only to say so.
+  const [status$] = useState(() =>
+    observable<LoadStatus>({ isFetching: token !== null && !isOccurrenceRangeHeld({ from, to }), error: null }),
+  );
   const latest = useRef(0);
 
   const refetch = useCallback(async () => {
     const run = ++latest.current;
-    mergeInto(status$, { isFetching: true, error: null });
+    mergeInto(status$, { isFetching: !isOccurrenceRangeHeld({ from, to }), error: null });
     try {
       await loadRoutineOccurrences({ from, to });
-      if (run === latest.current) status$.set({ isFetching: false, error: null });
+      if (run === latest.current) mergeInto(status$, { isFetching: false, error: null });
     } catch (thrown) {
       const error = thrown instanceof Error ? thrown : new Error('Failed to load occurrences');
       if (run === latest.current) status$.set({ isFetching: false, error });

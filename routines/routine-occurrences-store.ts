@@ -294,6 +294,12 @@ function storeList(key: OccurrenceRangeKey, range: OccurrenceRange, merged: Rout
   return list;
 }
 
+/** True when the range's list is loaded and no load of it runs: a load answers from memory. */
+export function isOccurrenceRangeHeld(range: OccurrenceRange): boolean {
+  const key = getRangeKey(range);
+  return activeOccurrenceRanges.has(key) && !pendingOccurrenceLoads.has(key);
+}
+
 /**
  * The range's list. A loaded range answers from memory unless `force`; loads of one range
  * share one run. A request that fails falls back to the cache; only a failing merge fails.
