@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { Text } from 'react-native';
 
 import { configureApiClient, type RoutineOccurrence } from '@/api';
-import { type RoutedFetch, routeFetch } from '@/auth/routed-fetch.fixture';
+import { deferred, type RoutedFetch, type RoutedReply, routeFetch } from '@/auth/routed-fetch.fixture';
 import { setRuntimeAuthState } from '@/auth/runtime-auth-state';
 import { fakeKeyValue } from '@/platform/kv/kv.fake';
 import { clearRoutineOccurrencesState, routines$ } from '@/routines';
@@ -133,6 +133,22 @@ it('a day tap redraws the tapped cell, not the month', async () => {
   await advance(50);
   expect(within(screen.getByTestId('calendar-day-2026-03-12')).getByTestId('calendar-selected')).toBeTruthy();
   expect(labels.mock.calls.map(([day]) => day)).toEqual(['2026-03-12']);
+});
+
+it("the month's runs arriving redraw its grid, not the calendar around it", async () => {
+  // The 15th of March in Chicago: the missed runs' range starts in February, the month's is March.
+  jest.setSystemTime(Date.parse('2026-03-15T17:00:00.000Z'));
+  const month = deferred<RoutedReply>();
+  net.route('GET /v1/routine-occurrences', (request) =>
+    request.query.get('from') === '2026-03-01' ? month.promise : { json: [] },
+  );
+  await openCalendar();
+  expect(within(screen.getByTestId('calendar-day-2026-03-10')).queryAllByTestId(/^calendar-dot-/)).toHaveLength(0);
+  const calendarDraws = jest.spyOn(model, 'monthTitle');
+  month.resolve({ json: [storedSlot('1', '2026-03-10', 'completed', 1)] });
+  await advance(400);
+  expect(within(screen.getByTestId('calendar-day-2026-03-10')).getAllByTestId(/^calendar-dot-/)).toHaveLength(1);
+  expect(calendarDraws).not.toHaveBeenCalled();
 });
 
 it("moves to the new day at the user's midnight while it stays open: the missed runs are read up to it", async () => {

@@ -4,43 +4,36 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { LinearTransition, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { RoutineOccurrence } from '@/api';
-import { useRoutineOccurrences, useRoutines } from '@/routines';
+import { getRoutineOccurrences, useRoutineOccurrences, useRoutines } from '@/routines';
 import { useModalResult } from '@/shell/modal-results';
-import { addDaysToLocalDate, isPastLocalDate, type LocalDate, todayLocalDate } from '@/sync/local-date';
+import { addDaysToLocalDate, type LocalDate, todayLocalDate } from '@/sync/local-date';
 import { observable } from '@/sync/observable';
 import { Icon } from '@/ui/icons/icon';
 import { useTheme } from '@/ui/theme';
 import { ThemedText } from '@/ui/themed-text';
 
 import { useAccountFirstDay } from '../account-first-day';
-import { useDailyLogs } from '../daily-log-hooks';
 import { withoutMissesBeforeAccount } from '../home/home-rows';
 import { useDashboardDay } from '../home/use-dashboard-day';
-import { BlankCell, CELL_HEIGHT, DayCell } from './day-cell';
 import { MissedBanner } from './missed-banner';
+import { MonthGrid } from './month-grid';
 import { MovingBanner } from './moving-banner';
 import {
   addMonths,
   type CalendarMonth,
-  calendarCells,
   canGoToNextMonth,
   dayKey,
   missedEntries,
   monthOf,
   monthRange,
   monthTitle,
-  rowDay,
   sameMonth,
 } from './routine-tab-model';
 import { TodayButton } from './today-button';
 import { useCalendarActions } from './use-calendar-actions';
 
-const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
-const GRID_HEIGHT = CELL_HEIGHT * 6;
 const FADE_MS = 150;
 const COLUMN_LAYOUT = LinearTransition.springify().damping(24).stiffness(300);
-
-const NO_OCCURRENCES: RoutineOccurrence[] = [];
 
 const missedRangeFor = (today: LocalDate) => ({ from: addDaysToLocalDate(today, -30), to: today });
 
@@ -57,14 +50,9 @@ export function RoutineCalendar() {
   const [movingOccurrence, setMovingOccurrence] = useState<RoutineOccurrence | null>(null);
 
   const routines = useRoutines();
-  const range = useMemo(() => monthRange(shown), [shown]);
   const firstDay = useAccountFirstDay();
-  const monthOccurrences = useRoutineOccurrences(range);
   const missedOccurrences = useRoutineOccurrences(missedRange);
-  const monthData = useMemo(() => withoutMissesBeforeAccount(monthOccurrences.data, firstDay), [monthOccurrences.data, firstDay]);
   const missedData = useMemo(() => withoutMissesBeforeAccount(missedOccurrences.data, firstDay), [missedOccurrences.data, firstDay]);
-  const logs = useDailyLogs(range);
-  const ready = !routines.isLoading && !monthOccurrences.isLoading && !missedOccurrences.isLoading;
 
   const endMoving = useCallback(() => setMovingOccurrence(null), []);
   const actions = useCalendarActions(endMoving);
@@ -80,6 +68,8 @@ export function RoutineCalendar() {
   if (movingEventResult && movingEventResult !== takenSlot) {
     setTakenSlot(movingEventResult);
     const id = movingEventResult.eventId;
+    // The month's list is read as it is now: the grid below subscribes to it, not this component.
+    const monthData = withoutMissesBeforeAccount(getRoutineOccurrences(monthRange(shown)), firstDay);
     const found =
       monthData.find((o) => o.id === id) ??
       missedData.find((o) => o.id === id) ??
@@ -95,26 +85,9 @@ export function RoutineCalendar() {
     ? (routines.data.find((r) => r.id === movingOccurrence.routine_id)?.name ?? '')
     : '';
 
-  const cells = useMemo(() => calendarCells(shown), [shown]);
-  const byDay = useMemo(() => {
-    const map = new Map<string, RoutineOccurrence[]>();
-    for (const occurrence of monthData) {
-      const day = rowDay(occurrence);
-      const list = map.get(day);
-      if (list) list.push(occurrence);
-      else map.set(day, [occurrence]);
-    }
-    return map;
-  }, [monthData]);
-  const ratings = useMemo(() => new Map(logs.data.map((log) => [log.log_date, log.overall_rating])), [logs.data]);
-
   const gridOpacity = useSharedValue(1);
   const dataOpacity = useSharedValue(0);
-  useEffect(() => {
-    dataOpacity.set(ready ? withTiming(1, { duration: 300 }) : 0);
-  }, [ready, dataOpacity]);
   const gridStyle = useAnimatedStyle(() => ({ opacity: gridOpacity.get() }));
-  const dataStyle = useAnimatedStyle(() => ({ opacity: dataOpacity.get() }));
 
   const changeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => {
@@ -164,8 +137,6 @@ export function RoutineCalendar() {
   });
   const onDayPress = useCallback((day: number) => press.current(day), []);
 
-  const rows = Math.ceil(cells.length / 7);
-
   return (
     <Animated.View layout={COLUMN_LAYOUT} testID="routine-calendar">
       {movingOccurrence ? <MovingBanner routineName={movingRoutineName} onClose={endMoving} /> : null}
@@ -209,35 +180,15 @@ export function RoutineCalendar() {
       </View>
 
       <Animated.View style={gridStyle}>
-        <View style={styles.weekdays}>
-          {WEEKDAYS.map((name) => (
-            <ThemedText key={name} style={[styles.weekday, { color: colors.dimmed }]}>
-              {name}
-            </ThemedText>
-          ))}
-        </View>
-        <View style={[styles.gridBox, { height: GRID_HEIGHT }]}>
-          <View style={[styles.grid, { height: rows * CELL_HEIGHT }]}>
-            {cells.map((day, index) => {
-              if (day === null) return <BlankCell key={`blank-${index}`} />;
-              const key = dayKey(shown, day);
-              return (
-                <DayCell
-                  key={key}
-                  day={day}
-                  dayKey={key}
-                  isToday={key === today}
-                  occurrences={ready ? (byDay.get(key) ?? NO_OCCURRENCES) : undefined}
-                  rating={ratings.get(key)}
-                  dimmed={movingOccurrence !== null && isPastLocalDate(key)}
-                  selected$={selected$}
-                  dataStyle={dataStyle}
-                  onPress={onDayPress}
-                />
-              );
-            })}
-          </View>
-        </View>
+        <MonthGrid
+          shown={shown}
+          today={today}
+          moving={movingOccurrence !== null}
+          waiting={routines.isLoading || missedOccurrences.isLoading}
+          selected$={selected$}
+          dataOpacity={dataOpacity}
+          onDayPress={onDayPress}
+        />
       </Animated.View>
 
       <View style={styles.legend}>
@@ -274,10 +225,6 @@ const styles = StyleSheet.create({
   nav: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600' },
-  weekdays: { flexDirection: 'row' },
-  weekday: { flex: 1, textAlign: 'center', fontSize: 12 },
-  gridBox: { justifyContent: 'center' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
   dot: { width: 6, height: 6, borderRadius: 3 },
   legend: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginVertical: 12 },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
