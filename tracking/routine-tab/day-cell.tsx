@@ -30,6 +30,21 @@ type DayCellProps = {
   onPress: (day: number) => void;
 };
 
+const sameEntries = (a: readonly RoutineOccurrence[] | undefined, b: readonly RoutineOccurrence[] | undefined) =>
+  a === b || (!!a && !!b && a.length === b.length && a.every((occurrence, i) => occurrence === b[i]));
+
+/** The month's lists are grouped by day anew on each change: a day whose entries are the same ones is not drawn again. */
+const sameCell = (a: DayCellProps, b: DayCellProps) =>
+  a.day === b.day &&
+  a.dayKey === b.dayKey &&
+  a.isToday === b.isToday &&
+  sameEntries(a.occurrences, b.occurrences) &&
+  a.rating === b.rating &&
+  a.dimmed === b.dimmed &&
+  a.selected$ === b.selected$ &&
+  a.dataStyle === b.dataStyle &&
+  a.onPress === b.onPress;
+
 /**
  * One day of the month grid: its number, today's or the highlighted day's circle, the rating disc
  * and up to three run dots. Drawn again only when what it shows changes.
@@ -68,7 +83,7 @@ export const DayCell = memo(function DayCell({ day, dayKey, isToday, occurrences
       </Animated.View>
     </Pressable>
   );
-});
+}, sameCell);
 
 /** A grid cell before the first day of the month. */
 export const BlankCell = () => <View style={styles.cell} />;
