@@ -3,9 +3,10 @@ import { useCallback, useState } from 'react';
 import type { DailyLog } from '@/api';
 import type { LocalDate } from '@/sync/local-date';
 import { parseLocalDate } from '@/sync/local-date-calendar';
+import { useSyncLoadState } from '@/sync/use-synced-collection';
 
-import { useDailyLog, useDailyLogs } from './daily-log-hooks';
-import { DAILY_LOG_VALUE_FIELDS, type DailyLogChanges } from './daily-logs-store';
+import { useDailyLog } from './daily-log-hooks';
+import { DAILY_LOG_VALUE_FIELDS, type DailyLogChanges, dailyLogs$ } from './daily-logs-store';
 import type { RatingField } from './daily-log-questions';
 
 /** A route's day: only a real calendar day as YYYY-MM-DD; anything else is refused. */
@@ -62,17 +63,18 @@ export function answersChanged(answers: DailyLogChanges, baseline: DailyLogChang
  */
 export function useDailyLogForm(day: LocalDate | null) {
   const [form, setForm] = useState<DailyLogForm>(() => newForm(day ?? ''));
+  // The day's stored log (the list holds it under its day), and whether the list is still loading.
   const single = useDailyLog(day);
-  const list = useDailyLogs();
-  const listed = day ? list.data.find((log) => log.log_date === day) : undefined;
+  const list = useSyncLoadState(dailyLogs$);
+  const listLoading = list.isFetching && !list.isLoaded;
 
   let current = form;
   if (day !== null && form.day !== day) current = newForm(day);
   if (day !== null && !current.initialized) {
-    const log = listed ?? single.data ?? undefined;
+    const log = single.data ?? undefined;
     if (log) {
       current = { ...current, answers: fieldsOf(log), baseline: fieldsOf(log), viewMode: true, initialized: true };
-    } else if (!(single.data === undefined && (single.isLoading || list.isLoading))) {
+    } else if (!(single.data === undefined && (single.isLoading || listLoading))) {
       current = { ...current, initialized: true };
     }
   }
