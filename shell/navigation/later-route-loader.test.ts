@@ -173,3 +173,41 @@ describe('later routes on a slow phone', () => {
     expect(loader.route('./(tabs)/insights.tsx').default).toBeDefined();
   });
 });
+
+describe('preloading a later route', () => {
+  const { laterRouteLoader } = jest.requireActual<typeof import('./later-route-loader')>('./later-route-loader');
+
+  it('loads the chunk once and runs the route module before its screen opens', async () => {
+    const Screen = () => null;
+    const laterRoute = jest.fn(() => ({ default: Screen }));
+    const load = jest.fn(() => Promise.resolve({ laterRoute }));
+    const loader = laterRouteLoader(load);
+    await Promise.all([loader.preloadRoute('./(tabs)/explore/index.tsx'), loader.preloadRoute('./product/[gtin].tsx')]);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(laterRoute.mock.calls).toEqual([['./(tabs)/explore/index.tsx'], ['./product/[gtin].tsx']]);
+    // The screen then gets its module at once, not a stand-in.
+    expect(loader.route('./product/[gtin].tsx').default).toBe(Screen);
+  });
+
+  it('rejects when the chunk does not load, and a later press-in loads it again', async () => {
+    const laterRoute = jest.fn(() => ({ default: () => null }));
+    const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ laterRoute });
+    const loader = laterRouteLoader(load);
+    await expect(loader.preloadRoute('./(tabs)/routine.tsx')).rejects.toThrow('offline');
+    expect(laterRoute).not.toHaveBeenCalled();
+    await loader.preloadRoute('./(tabs)/routine.tsx');
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(laterRoute).toHaveBeenCalledWith('./(tabs)/routine.tsx');
+  });
+
+  it('rejects when the route module throws as it runs, and leaves the chunk loaded', async () => {
+    const laterRoute = jest.fn(() => {
+      throw new Error('module failed');
+    });
+    const load = jest.fn(() => Promise.resolve({ laterRoute }));
+    const loader = laterRouteLoader(load);
+    await expect(loader.preloadRoute('./settings.tsx')).rejects.toThrow('module failed');
+    await expect(loader.preload()).resolves.toEqual({ laterRoute });
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});

@@ -77,5 +77,15 @@ export function laterRouteLoader(load: () => Promise<LaterRoutes>) {
     return { default: standIn(key) };
   }
 
-  return { route, preload };
+  /**
+   * Loads the chunk and runs the route's module (and the libraries it imports), so that opening
+   * the screen later pays for neither.
+   */
+  function preloadRoute(key: string): Promise<void> {
+    return preload().then((routes) => {
+      routes.laterRoute(key);
+    });
+  }
+
+  return { route, preload, preloadRoute };
 }

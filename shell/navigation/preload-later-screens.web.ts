@@ -1,10 +1,43 @@
-import { laterRoutes } from './route-table.web';
+import { preloadGlyphTable } from '@/ui/icons/icon';
+
+import { routeFileForHref } from './route-file-for-href';
+import { routeFiles } from './route-table-shape';
+import { laterRouteFiles, laterRoutes } from './route-table.web';
 
 const ignore = () => {};
+const later = new Set(laterRouteFiles);
 
-/** Loads the later screens' chunk when the browser is next idle, before a tap needs it. */
+function whenIdle(run: () => void) {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
+}
+
+// The tabs first: every screen reaches them in one tap.
+const WARM_ORDER = [...laterRouteFiles.filter((key) => key.startsWith('./(tabs)/')), ...laterRouteFiles.filter((key) => !key.startsWith('./(tabs)/'))];
+
+/**
+ * When the browser is next idle, loads the later screens' chunk and the glyph table, then runs
+ * the screens' route modules one per idle period, before a tap needs them: a first opening then
+ * pays for neither the load nor the modules' (and their libraries') start-up work.
+ */
 export function preloadLaterScreens(): void {
-  const load = () => void laterRoutes.preload().catch(ignore);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
-  else setTimeout(load, 200);
+  whenIdle(() => {
+    laterRoutes.preload().then(() => warm(0), ignore);
+    preloadGlyphTable();
+  });
+}
+
+function warm(index: number) {
+  if (index >= WARM_ORDER.length) return;
+  whenIdle(() => {
+    // A module that fails here fails again when its screen opens, and reaches the error boundary there.
+    laterRoutes.preloadRoute(WARM_ORDER[index]).catch(ignore);
+    warm(index + 1);
+  });
+}
+
+/** Starts loading the screen of `href` (on press-in), so the press's tap finds it loaded. */
+export function preloadRoute(href: string): void {
+  const key = routeFileForHref(href, routeFiles);
+  if (key && later.has(key)) laterRoutes.preloadRoute(key).catch(ignore);
 }

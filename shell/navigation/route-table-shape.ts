@@ -14,7 +14,7 @@ export type RouteTable = {
  * cannot list files without bundling each as its own chunk, so the app's Metro config lists
  * them when it starts.
  */
-const routeFiles: string[] = JSON.parse(process.env.EXPO_PUBLIC_ONDELA_ROUTE_FILES ?? '[]');
+export const routeFiles: string[] = JSON.parse(process.env.EXPO_PUBLIC_ONDELA_ROUTE_FILES ?? '[]');
 
 export function routeTable(load: (key: string) => RouteModule | PromiseLike<RouteModule>): RouteTable {
   return Object.assign(load, { keys: () => routeFiles, resolve: (key: string) => key, id: 'ondela-routes' });

@@ -7,7 +7,7 @@
 // routes at once, gets the same table in that form (dev-route-table.web.ts).
 import { firstRouteLoader } from './first-route-loader';
 import { laterRouteLoader } from './later-route-loader';
-import { routeTable } from './route-table-shape';
+import { routeFiles, routeTable } from './route-table-shape';
 
 // A first screen or a layout; `later-routes` takes the complement of this list.
 const firstScreens = require.context('../../routes', true, /^\.\/(?:(?:.*\/)?_layout|\+not-found|login|onboarding|\(tabs\)\/index)\.tsx$/, 'lazy');
@@ -15,5 +15,6 @@ const firstKeys = new Set(firstScreens.keys());
 const firstRoutes = firstRouteLoader(firstScreens);
 
 export const laterRoutes = laterRouteLoader(() => import('./later-routes.web'));
+export const laterRouteFiles = routeFiles.filter((key) => !firstKeys.has(key));
 
 export const ctx = routeTable((key) => (firstKeys.has(key) ? firstRoutes.route(key) : laterRoutes.route(key)));

@@ -10,6 +10,9 @@ type Props = { name: IconNameText; size?: number; color?: string; testID?: strin
 
 export const isIconName = (name: unknown): name is IconName => typeof name === 'string' && Object.hasOwn(GLYPHS, name);
 
+/** The whole table is in the bundle: nothing to load ahead. */
+export function preloadGlyphTable(): void {}
+
 /** A glyph of the Solar ("solar:…") or Ionicons set, drawn as SVG in one colour. */
 export function Icon({ name, size = 24, color = '#000000', testID }: Props) {
   if (!isIconName(name)) return <UnknownGlyph testID={testID} size={size} color={color} />;

@@ -36,6 +36,11 @@ function loadTable() {
   );
 }
 
+/** Loads the whole table ahead (when the browser is idle), so a later screen's glyphs draw with it. */
+export function preloadGlyphTable(): void {
+  if (!table) loadTable();
+}
+
 const subscribe = (listener: () => void) => {
   listeners.add(listener);
   return () => listeners.delete(listener);
