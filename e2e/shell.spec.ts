@@ -98,3 +98,26 @@ test('screen views reach the analytics sink with placeholders in place of tokens
     .toEqual(expect.arrayContaining(['/s/:token', '/onboarding']));
   expect(JSON.stringify(await read())).not.toContain(token);
 });
+
+// The later screens load when the browser is first idle; a press that comes before that starts
+// their loading itself, so the tap that ends it finds the screen's code on its way or loaded.
+test('pressing a tab down starts loading its screen before the press ends', async ({ page, request }) => {
+  await page.addInitScript({ content: 'window.requestIdleCallback = () => 0;' });
+  await signInOnboarded(page, request, 'press-in');
+  await page.waitForLoadState('networkidle');
+  const laterScreens = (url: string) => /\/later-routes-[0-9a-f]+\.js$/.test(new URL(url).pathname);
+  const requested: string[] = [];
+  page.on('request', (req) => {
+    if (laterScreens(req.url())) requested.push(req.url());
+  });
+  await page.waitForTimeout(500);
+  expect(requested).toEqual([]);
+
+  const box = (await page.getByTestId('tab-routine').boundingBox())!;
+  const loaded = page.waitForResponse((response) => laterScreens(response.url()));
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await loaded;
+  await page.mouse.up();
+  await expect(page.getByTestId('routine-screen')).toBeVisible();
+});

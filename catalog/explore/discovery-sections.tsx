@@ -10,7 +10,7 @@ import { ThemedText } from '@/ui/themed-text';
 
 import type { RecentProduct } from '../explore-store';
 import { listKeys } from './list-keys';
-import { productHref } from './open-product';
+import { preloadProductPage, productHref } from './open-product';
 import { PrescriptionCard } from './prescription-card';
 import { ProductPicture } from './product-picture';
 import { renderProductRow } from './product-row';
@@ -113,6 +113,7 @@ export const DiscoverySections = memo(function DiscoverySections({ data, isOnlin
                   key={recentKeys[index]}
                   testID={`recent-card-${index}`}
                   accessibilityRole="button"
+                  onPressIn={() => preloadProductPage(product)}
                   onPress={() => router.push(productHref(product.gtin))}
                   style={({ pressed }) => [styles.recentItem, pressed ? { opacity: 0.7 } : null]}
                 >

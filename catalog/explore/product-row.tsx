@@ -4,6 +4,7 @@ import { createThemedStyles, useTheme } from '@/ui/theme';
 import { Icon } from '@/ui/icons/icon';
 import { ThemedText } from '@/ui/themed-text';
 
+import { preloadProductPage } from './open-product';
 import { ProductPicture } from './product-picture';
 
 export type RowProduct = {
@@ -24,6 +25,7 @@ export function ProductRow({ item, place, onPress, testID }: Props) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      onPressIn={() => preloadProductPage(item)}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed ? { opacity: 0.7 } : null]}
     >

@@ -10,6 +10,7 @@ import { getProductImageUrl } from '@/ui/images/product-image-url';
 import { ThemedText } from '@/ui/themed-text';
 
 import { listKeys } from './list-keys';
+import { preloadProductPage } from './open-product';
 
 const DIMMED_OPACITY = 0.6;
 const DIM_MS = 200;
@@ -45,6 +46,7 @@ const ResultRow = memo(function ResultRow({ product, onPress }: RowProps) {
       <Pressable
         testID={`search-result-${product.gtin}`}
         accessibilityRole="button"
+        onPressIn={() => preloadProductPage(product)}
         onPress={() => onPress(product)}
         style={({ pressed }) => [
           styles.row,

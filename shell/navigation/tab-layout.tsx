@@ -1,8 +1,11 @@
 import { Tabs, useRouter } from 'expo-router';
+import { PlatformPressable } from 'expo-router/build/react-navigation/elements';
+import type { BottomTabBarButtonProps } from 'expo-router/build/react-navigation/bottom-tabs';
 
 import { useTheme } from '@/ui/theme';
 import { Icon, type IconName } from '@/ui/icons/icon';
 
+import { preloadRoute } from './preload-later-screens';
 import { routeScreenLayout } from './route-error-boundary';
 
 export const TABS: readonly { name: string; title: string; icon: IconName }[] = [
@@ -13,6 +16,19 @@ export const TABS: readonly { name: string; title: string; icon: IconName }[] = 
 ];
 
 export const EXPLORE_PATH = '/explore';
+
+/** The tab's button; its press-in starts loading the tab's screen, so the tap finds it loaded. */
+function TabButton({ tab, onPressIn, ...props }: BottomTabBarButtonProps & { tab: string }) {
+  return (
+    <PlatformPressable
+      {...props}
+      onPressIn={(event) => {
+        preloadRoute(`/${tab === 'index' ? '' : tab}`);
+        onPressIn?.(event);
+      }}
+    />
+  );
+}
 
 export function TabLayout() {
   const { theme } = useTheme();
@@ -46,6 +62,7 @@ export function TabLayout() {
           options={{
             title,
             tabBarButtonTestID: `tab-${name}`,
+            tabBarButton: (props) => <TabButton {...props} tab={name} />,
             tabBarIcon: ({ color, size }) => (
               <Icon name={icon} size={size} color={typeof color === 'string' ? color : tabInactive} />
             ),
