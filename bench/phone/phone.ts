@@ -9,7 +9,8 @@
  *   - tap → screen shown and the longest input-to-paint of each tap of one journey at 4× and 6×
  *     (a fresh heavy account per run, so every run marks the same run complete and logs the same day);
  *   - the JS heap, DOM nodes and listeners after forced garbage collection over 20 rounds of a
- *     loop that changes no data.
+ *     loop that changes no data, and the heap of the same loop with the engine's interpreter only
+ *     (no compiled code growing as functions turn hot: what the page's objects keep).
  *
  *   npm run bench:phone      BENCH_RUNS=7 for more runs; BENCH_REUSE_BUILD=1 keeps the last builds
  *                            (dist/web-phone, dist/web-phone-blank); BENCH_ROUNDS=20 for the heap loop;
@@ -38,6 +39,8 @@ const APP_DIST = 'dist/web-phone';
 const BLANK_DIST = 'dist/web-phone-blank';
 const PORT_FILE = path.join(APP_DIST, '.bench-api-port');
 const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+// Without the optimizing and baseline compilers, whose code for the functions turning hot grows the heap for dozens of rounds.
+const INTERPRETER_ONLY = '--js-flags=--no-opt --no-maglev --no-sparkplug';
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, timezoneId: 'UTC' } as const;
 const START_RATIO_GOAL = 1.3;
 const FIRST_TAP_GOAL_MS = 250;
@@ -187,7 +190,11 @@ async function typed(page: Page, selector: string, text: string): Promise<Tap> {
   return { shownMs: NaN, inpMs: worst };
 }
 
-/** Rounds of a loop that changes no data; memory after forced garbage collection after each. */
+/**
+ * Rounds of a loop that changes no data; memory after forced garbage collection after each. It
+ * taps as a phone does: a mouse's pointer-enter event stays with the hover handler of the element
+ * it entered, and with it the element it came from, at times a screen already closed.
+ */
 async function memoryRounds(browser: Browser, appUrl: string, stored: Stored) {
   const context = await browser.newContext(PHONE);
   const { page, cdp } = await phonePage(context, appUrl, { cpu: 1, stored });
@@ -197,20 +204,20 @@ async function memoryRounds(browser: Browser, appUrl: string, stored: Stored) {
     await page.waitForLoadState('networkidle');
     const rounds = [];
     for (let round = 0; round <= ROUNDS; round++) {
-      await page.getByTestId('tab-explore').click();
+      await page.getByTestId('tab-explore').tap();
       await page.getByTestId('explore-search-input').fill('shampoo');
-      await page.locator('[data-testid^="search-result-"]').first().click({ timeout: 30_000 });
+      await page.locator('[data-testid^="search-result-"]').first().tap({ timeout: 30_000 });
       await page.getByTestId('product-screen').waitFor();
       await page.goBack();
       await page.getByTestId('explore-search-input').fill('');
-      await page.getByTestId('tab-routine').click();
-      await page.getByTestId(`calendar-day-${calendarDays()[0]}`).click();
+      await page.getByTestId('tab-routine').tap();
+      await page.getByTestId(`calendar-day-${calendarDays()[0]}`).tap();
       await page.getByTestId('calendar-day-screen').waitFor();
       await page.goBack();
       await page.getByTestId('calendar-day-screen').waitFor({ state: 'detached' });
-      await page.getByTestId('tab-insights').click();
+      await page.getByTestId('tab-insights').tap();
       await page.getByTestId('insights-screen').waitFor();
-      await page.getByTestId('tab-index').click();
+      await page.getByTestId('tab-index').tap();
       await page.locator(HOME_READY).first().waitFor();
       await page.waitForTimeout(300);
       // Round 0 warms every screen up; the rest are counted.
@@ -287,8 +294,9 @@ async function tapTable(browser: Browser, appUrl: string, devices: { stored: Sto
   }
 }
 
-async function memoryTable(browser: Browser, appUrl: string, stored: Stored) {
+async function memoryTable(browser: Browser, interpreterOnly: Browser, appUrl: string, stored: Stored) {
   const rounds = await memoryRounds(browser, appUrl, stored);
+  const interpreted = (await memoryRounds(interpreterOnly, appUrl, stored)).map((r) => r.heapMb);
   const heap = rounds.map((r) => r.heapMb);
   const nodes = rounds.map((r) => r.nodes);
   const inPage = rounds.map((r) => r.inPage);
@@ -297,10 +305,15 @@ async function memoryTable(browser: Browser, appUrl: string, stored: Stored) {
   const nodesPerRound = slope(nodes);
   console.log(`\nMemory after forced GC over ${ROUNDS} rounds (explore search, product page and back, routine tab, calendar day, Insights, Home; 1× CPU):`);
   console.log(`  JS heap    ${heap[0].toFixed(2)} MB → ${heap.at(-1)!.toFixed(2)} MB, ${heapKbPerRound.toFixed(1)} KB per round (goal ≤ 20 KB: ${verdict(heapKbPerRound <= 20)})`);
+  const interpretedKbPerRound = slope(interpreted) * 1024;
+  console.log(
+    `  JS heap, interpreter only (what the page's objects keep) ${interpreted[0].toFixed(2)} MB → ${interpreted.at(-1)!.toFixed(2)} MB, ${interpretedKbPerRound.toFixed(1)} KB per round (goal ≤ 20 KB: ${verdict(interpretedKbPerRound <= 20)})`,
+  );
   console.log(`  DOM nodes  ${nodes[0]} → ${nodes.at(-1)}, ${nodesPerRound.toFixed(2)} per round (goal < 0.5: ${verdict(nodesPerRound < 0.5)})`);
   console.log(`  in the page ${inPage[0]} → ${inPage.at(-1)}, ${slope(inPage).toFixed(2)} per round (goal < 0.5: ${verdict(slope(inPage) < 0.5)})`);
   console.log(`  listeners  ${listeners[0]} → ${listeners.at(-1)}, ${slope(listeners).toFixed(2)} per round`);
   console.log(`  by round: heap ${heap.map((v) => v.toFixed(1)).join(' ')} MB`);
+  console.log(`            interpreter only ${interpreted.map((v) => v.toFixed(2)).join(' ')} MB`);
   console.log(`            nodes ${nodes.join(' ')}`);
   console.log(`            listeners ${listeners.join(' ')}`);
 }
@@ -322,7 +335,14 @@ async function main() {
     for (const cpu of TAP_CPUS) for (let i = 0; i < RUNS; i++) devices[cpu].push(await heavyDevice(browser, appUrl, apiUrl, `phone-${cpu}x`));
     if (PARTS.has('starts')) await startTable(browser, appUrl, blankUrl, starter.stored);
     for (const cpu of TAP_CPUS) await tapTable(browser, appUrl, devices[cpu], cpu);
-    if (PARTS.has('memory')) await memoryTable(browser, appUrl, starter.stored);
+    if (PARTS.has('memory')) {
+      const interpreterOnly = await chromium.launch({ executablePath, args: [...ARGS, INTERPRETER_ONLY] });
+      try {
+        await memoryTable(browser, interpreterOnly, appUrl, starter.stored);
+      } finally {
+        await interpreterOnly.close();
+      }
+    }
   } finally {
     await browser.close();
     stop();
