@@ -8,10 +8,12 @@ import { RoutineScreen } from './routine-screen';
 import { advance, setUpRoutineScreenHarness } from './routine-screen.fixture';
 
 let mockCalendarThrows = false;
+let mockCalendarDraws = 0;
 jest.mock('./routine-calendar', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     RoutineCalendar: () => {
+      mockCalendarDraws++;
       if (mockCalendarThrows) throw new Error('drawing failed');
       return <MockText>calendar drawn</MockText>;
     },
@@ -34,6 +36,7 @@ function open(refresh: () => Promise<void> = async () => {}) {
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   mockCalendarThrows = false;
+  mockCalendarDraws = 0;
 });
 
 it('shows an empty page, then the loading text at 3000 ms, then the cards; a later sync keeps them', async () => {
@@ -92,4 +95,18 @@ it('a failed pull-to-refresh stops the indicator without a message', async () =>
   await act(async () => fail(new Error('offline')));
   expect(indicator().props.refreshing).toBe(false);
   expect(screen.queryByText('offline')).toBeNull();
+});
+
+// The calendar's layout transition measures the page on each of its draws.
+it('the screen drawn again (a pull-to-refresh) does not draw the cards again', async () => {
+  let done: () => void = () => {};
+  open(() => new Promise<void>((resolve) => (done = resolve)));
+  await advance(10);
+  const draws = mockCalendarDraws;
+  const indicator = () => screen.UNSAFE_getByType(RefreshControl);
+  act(() => void indicator().props.onRefresh());
+  expect(indicator().props.refreshing).toBe(true);
+  await act(async () => done());
+  expect(indicator().props.refreshing).toBe(false);
+  expect(mockCalendarDraws).toBe(draws);
 });

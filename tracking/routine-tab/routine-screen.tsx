@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -40,6 +40,29 @@ function Card({ title, icon, testID, children }: { title: string; icon: IconName
     </View>
   );
 }
+
+/**
+ * The three cards, drawn again only for their own stores: the screen itself is drawn again by
+ * navigation changes and its refresh state, and the calendar's layout transition measures the
+ * page on each of its draws.
+ */
+const RoutineCards = memo(function RoutineCards() {
+  return (
+    <>
+      <Card title="Calendar" icon="solar:calendar-bold" testID="routine-card-calendar">
+        <ErrorBoundary>
+          <RoutineCalendar />
+        </ErrorBoundary>
+      </Card>
+      <Card title="Daily Log" icon="solar:notes-bold" testID="routine-card-daily-log">
+        <DailyLogSection />
+      </Card>
+      <Card title="My Routines" icon="solar:checklist-bold" testID="routine-card-routines">
+        <RoutineList />
+      </Card>
+    </>
+  );
+});
 
 /** The routine tab: the calendar, today's log and the saved routines, with pull-to-refresh. */
 export function RoutineScreen({ refresh }: { refresh: () => Promise<void> }) {
@@ -97,17 +120,7 @@ export function RoutineScreen({ refresh }: { refresh: () => Promise<void> }) {
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.tint} colors={[colors.tint]} />}
       >
-        <Card title="Calendar" icon="solar:calendar-bold" testID="routine-card-calendar">
-          <ErrorBoundary>
-            <RoutineCalendar />
-          </ErrorBoundary>
-        </Card>
-        <Card title="Daily Log" icon="solar:notes-bold" testID="routine-card-daily-log">
-          <DailyLogSection />
-        </Card>
-        <Card title="My Routines" icon="solar:checklist-bold" testID="routine-card-routines">
-          <RoutineList />
-        </Card>
+        <RoutineCards />
       </ScrollView>
     </View>
   );
