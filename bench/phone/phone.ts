@@ -310,6 +310,7 @@ async function memoryTable(browser: Browser, interpreterOnly: Browser, appUrl: s
     `  JS heap, interpreter only (what the page's objects keep) ${interpreted[0].toFixed(2)} MB → ${interpreted.at(-1)!.toFixed(2)} MB, ${interpretedKbPerRound.toFixed(1)} KB per round (goal ≤ 20 KB: ${verdict(interpretedKbPerRound <= 20)})`,
   );
   console.log(`  DOM nodes  ${nodes[0]} → ${nodes.at(-1)}, ${nodesPerRound.toFixed(2)} per round (goal < 0.5: ${verdict(nodesPerRound < 0.5)})`);
+  console.log(`             (the browser's undo history of the search field keeps one text node per clear, at most 500)`);
   console.log(`  in the page ${inPage[0]} → ${inPage.at(-1)}, ${slope(inPage).toFixed(2)} per round (goal < 0.5: ${verdict(slope(inPage) < 0.5)})`);
   console.log(`  listeners  ${listeners[0]} → ${listeners.at(-1)}, ${slope(listeners).toFixed(2)} per round`);
   console.log(`  by round: heap ${heap.map((v) => v.toFixed(1)).join(' ')} MB`);
