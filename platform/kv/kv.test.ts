@@ -2,19 +2,31 @@ import type { KeyValueStore, OpenKeyValueStore } from './index';
 import { fakeKeyValue, openKeyValueStore as openFake } from './kv.fake';
 import { openKeyValueStore as openNative } from './kv.native';
 
+/** As a browser's Storage: each item is an own enumerable property, the methods are the class's. */
+class BrowserStorage {
+  [item: string]: unknown;
+  getItem(k: string) {
+    return Object.hasOwn(this, k) ? (this[k] as string) : null;
+  }
+  setItem(k: string, v: string) {
+    this[k] = String(v);
+  }
+  removeItem(k: string) {
+    delete this[k];
+  }
+  key(i: number) {
+    return Object.keys(this)[i] ?? null;
+  }
+  get length() {
+    return Object.keys(this).length;
+  }
+}
+
 function installLocalStorage() {
-  const map = new Map<string, string>();
-  const storage = {
-    getItem: (k: string) => map.get(k) ?? null,
-    setItem: (k: string, v: string) => void map.set(k, String(v)),
-    removeItem: (k: string) => void map.delete(k),
-    key: (i: number) => [...map.keys()][i] ?? null,
-    get length() {
-      return map.size;
-    },
-  };
+  const storage = new BrowserStorage();
   (globalThis as { window?: unknown }).window = { localStorage: storage };
-  return map;
+  (globalThis as { Storage?: unknown }).Storage = BrowserStorage;
+  return storage;
 }
 
 /** A fresh copy of the web twin, as after a page load. */
@@ -29,6 +41,7 @@ function loadWebTwin(): OpenKeyValueStore {
 
 afterEach(() => {
   delete (globalThis as { window?: unknown }).window;
+  delete (globalThis as { Storage?: unknown }).Storage;
   fakeKeyValue.reset();
 });
 
@@ -79,11 +92,11 @@ describe.each<[string, () => OpenKeyValueStore]>([
 
 describe('web key-value store', () => {
   it('prefixes every key with its instance id in localStorage', () => {
-    const map = installLocalStorage();
+    const storage = installLocalStorage();
     const open = loadWebTwin();
     open('synced-store').set('routines', '{}');
     open().set('app-theme', 'dark');
-    expect(Object.fromEntries(map)).toEqual({
+    expect({ ...storage }).toEqual({
       'synced-store\\routines': '{}',
       'default\\app-theme': 'dark',
     });
