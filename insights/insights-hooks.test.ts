@@ -50,6 +50,31 @@ it('the trends hook gives the logged days the server computed, narrowed to its p
   expect(new Set(sent('/v1/insights/trends').map((r) => r.path))).toEqual(new Set(['/v1/insights/trends?period=90']));
 });
 
+// A screen that draws its empty content first draws it again as its skeleton before its first frame.
+it.each([
+  ['signed in, it is loading from its first draw until the answer', true, [true]],
+  ['signed out, it never is', false, [false]],
+])('the trends hook: %s', async (_case, signedIn, firstDraws) => {
+  if (signedIn) signIn();
+  const loading: boolean[] = [];
+  const hook = renderHook(() => {
+    const trends = useInsightsTrends(30);
+    loading.push(trends.isLoading);
+    return trends;
+  });
+  expect([...new Set(loading)]).toEqual(firstDraws);
+  await waitFor(() => expect(hook.result.current.isFetching).toBe(false));
+  expect(hook.result.current.isLoading).toBe(false);
+});
+
+it('the trends hook shows a failed first load as failed, not as loading', async () => {
+  signIn();
+  server.setOnline(false);
+  const hook = renderHook(() => useInsightsTrends(30));
+  await waitFor(() => expect(hook.result.current.error).not.toBeNull());
+  expect(hook.result.current).toMatchObject({ isLoading: false, isFetching: false });
+});
+
 it('the correlations hook waits for the profile load, then gives the computed record', async () => {
   signIn(false);
   const { result } = renderHook(() => useInsightsCorrelations());

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { InsightsCorrelationsResponse, InsightsTrendsResponse } from '@/api';
 import { authState$ } from '@/auth/runtime-auth-state';
@@ -32,6 +32,11 @@ export function useInsightsTrends(period = 30): InsightsQuery<InsightsTrendsResp
   const accessToken = useObservable(authState$, (state) => state.accessToken || null);
   const trends = useObservable(insightsTrends$);
   const status = useObservable(insightsTrendsStatus$);
+  // The load the effect below starts shows from the first draw, until the status first changes:
+  // else a screen draws its empty content and then, before its first frame, its skeleton.
+  const [statusAtMount] = useState(status);
+  const starting = status === statusAtMount && !!accessToken && !status.isLoading && !(trends && status.hasLoaded);
+  const loading = status.isLoading || starting;
 
   useEffect(() => {
     if (accessToken) loadInsightsTrends(TRENDS_DAYS).catch(ignore);
@@ -39,7 +44,7 @@ export function useInsightsTrends(period = 30): InsightsQuery<InsightsTrendsResp
 
   const data = useMemo(() => filterTrendsByPeriod(trends, period) ?? undefined, [trends, period]);
   const refetch = useCallback(() => loadInsightsTrends(TRENDS_DAYS), []);
-  return { data, error: status.error, isFetching: status.isLoading, isLoading: status.isLoading && !status.hasLoaded && !trends, refetch };
+  return { data, error: status.error, isFetching: loading, isLoading: loading && !status.hasLoaded && !trends, refetch };
 }
 
 /** The correlations record; loads it once signed in and the profile load was attempted, never forced. */
