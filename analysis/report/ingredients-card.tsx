@@ -4,6 +4,7 @@ import { Pressable, View } from 'react-native';
 import { Icon } from '@/ui/icons/icon';
 import { ThemedText } from '@/ui/themed-text';
 import { createThemedStyles, useTheme } from '@/ui/theme';
+import { useProgressiveCount } from '@/ui/use-progressive-count';
 
 import { isRecord, listOf } from './read-analysis';
 import { ReportCard, ReportCardHeader } from './report-card';
@@ -43,6 +44,9 @@ const useStyles = createThemedStyles((theme) => ({
   },
   chipText: { color: theme.colors.dimmed, fontSize: 12 },
 }));
+
+const FIRST_ROWS = 8;
+const ROWS_PER_FRAME = 16;
 
 const functionsOf = (item: IngredientListItem) =>
   (listOf<unknown>(item.functions) ?? []).filter((name): name is string => typeof name === 'string');
@@ -106,6 +110,8 @@ export function IngredientsCard({ ingredients }: { ingredients?: readonly Ingred
   const { colors } = useTheme().theme;
   const items = (listOf<IngredientListItem>(ingredients) ?? []).filter(isRecord) as IngredientListItem[];
   const keys = ingredientRowKeys(items);
+  // The list sits below the analysis: its rows follow the page's first frame, a batch a frame.
+  const drawn = useProgressiveCount(items.length, FIRST_ROWS, ROWS_PER_FRAME);
 
   return (
     <ReportCard testID="ingredients-card">
@@ -125,7 +131,7 @@ export function IngredientsCard({ ingredients }: { ingredients?: readonly Ingred
         </View>
       ) : (
         <View>
-          {items.map((item, index) => (
+          {items.slice(0, drawn).map((item, index) => (
             <Fragment key={keys[index]}>
               {index > 0 ? <View testID="ingredient-separator" style={styles.separator} /> : null}
               <IngredientItem ingredient={item} />

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { AnalysisResult } from '@/api';
 import { fakeLineCount } from '@/platform/line-count/line-count.fake';
@@ -168,12 +168,14 @@ describe('IngredientsCard', () => {
     expect(screen.queryByTestId('ingredients-count')).toBeNull();
   });
 
-  it('counts 23 entries in 23 rows with 22 lines between them', () => {
+  it('counts 23 entries in 23 rows with 22 lines between them, the first rows in the first frame', async () => {
     const list = Array.from({ length: 23 }, (_, i) => ({ name: `NAME ${i}`, position: i + 1 }));
     render(<IngredientsCard ingredients={list} />);
     expect(screen.getByTestId('ingredients-count')).toHaveTextContent('23');
-    expect(screen.getAllByText(/^Name \d+$/)).toHaveLength(23);
+    expect(screen.getByText('Name 0')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getAllByText(/^Name \d+$/)).toHaveLength(23));
     expect(screen.getAllByTestId('ingredient-separator')).toHaveLength(22);
+    expect(screen.getAllByText(/^Name \d+$/).map((row) => row.props.children)).toEqual(list.map((_, i) => `Name ${i}`));
   });
 
   it('opens a row with functions to its chips and leaves the other rows as they are', () => {
