@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { configureApiClient, type Routine, type RoutineOccurrence } from '@/api';
-import { type RoutedFetch, routeFetch } from '@/auth/routed-fetch.fixture';
+import { deferred, type RoutedFetch, type RoutedReply, routeFetch } from '@/auth/routed-fetch.fixture';
 import { clearRuntimeAuthState, setRuntimeAuthState } from '@/auth/runtime-auth-state';
 import { fakeKeyValue } from '@/platform/kv/kv.fake';
 import { deviceTimeZone } from '@/sync/local-date';
@@ -15,6 +15,7 @@ import {
   keepRoutineOccurrencesLoaded,
   loadRoutineOccurrences,
   type OccurrenceRange,
+  routineOccurrenceExceptions,
 } from './routine-occurrences-store';
 import { routines$ } from './routines-store';
 import { routineRecord } from './routine-record.fixture';
@@ -150,6 +151,26 @@ describe('occurrence ranges', () => {
     await act(settle);
     expect(renders).toBe(1);
     expect(screen.result.current).toMatchObject({ isFetching: false, error: null });
+    expect(ids(screen.result.current.data)).toEqual(['o1']);
+    screen.unmount();
+  });
+
+  it('a range new to the run draws what the device holds in its first draw, and its load starts no second draw', async () => {
+    routineOccurrenceExceptions.store$.set({ 'occurrence:o9': stored('o9', '2026-03-07') });
+    const answer = deferred<RoutedReply>();
+    net.route('GET /v1/routine-occurrences', () => answer.promise);
+    let renders = 0;
+    const screen = renderHook(() => {
+      renders++;
+      return useRoutineOccurrences(MARCH);
+    });
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(renders).toBe(1);
+    expect(ids(screen.result.current.data)).toEqual(['o9']);
+    await act(async () => answer.resolve({ json: [stored('o1', '2026-03-05')] }));
+    await act(settle);
     expect(ids(screen.result.current.data)).toEqual(['o1']);
     screen.unmount();
   });

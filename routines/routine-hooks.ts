@@ -18,6 +18,7 @@ import {
   getRoutineOccurrenceById,
   isOccurrenceRangeHeld,
   loadRoutineOccurrences,
+  peekRoutineOccurrences,
   type OccurrenceRange,
   reloadOccurrencesAskedBefore,
   retainRoutineOccurrences,
@@ -50,7 +51,13 @@ const useAccessToken = () => useObservable(authState$, (state) => state.accessTo
 export function useRoutineOccurrences({ from, to }: OccurrenceRange): RoutineListView<RoutineOccurrence> {
   const token = useAccessToken();
   const key = `${from}:${to}`;
-  const selectList = useCallback((ranges: Readonly<Record<string, RoutineOccurrence[]>>) => ranges[key] ?? NO_OCCURRENCES, [key]);
+  // Until the load stores the range's list, the list it will store first: the screen's first draw
+  // shows what the device holds and the load's start draws nothing again.
+  const peeked = useMemo(() => (token ? peekRoutineOccurrences({ from, to }) : undefined), [from, to, token]);
+  const selectList = useCallback(
+    (ranges: Readonly<Record<string, RoutineOccurrence[]>>) => ranges[key] ?? peeked ?? NO_OCCURRENCES,
+    [key, peeked],
+  );
   const data = useObservable(routineOccurrences$, selectList);
   // An observable rather than React state: the load that the effect starts updates it. It starts
   // as the load will find it (fetching unless the range is held), so the screen is not drawn a

@@ -294,6 +294,23 @@ function storeList(key: OccurrenceRangeKey, range: OccurrenceRange, merged: Rout
   return list;
 }
 
+/**
+ * The list a screen shows for the range before its load has stored one: the merge of what the
+ * device holds, the very list the load then stores first, so a screen drawn with it is not drawn
+ * again when the load starts. An invalid range has none.
+ */
+export function peekRoutineOccurrences(range: OccurrenceRange): RoutineOccurrence[] | undefined {
+  const key = getRangeKey(range);
+  const held = routineOccurrences$.get()[key];
+  if (held) return held;
+  try {
+    checkRange(range);
+  } catch {
+    return undefined;
+  }
+  return mergeRange(key, range, cachedInRange(range));
+}
+
 /** True when the range's list is loaded and no load of it runs: a load answers from memory. */
 export function isOccurrenceRangeHeld(range: OccurrenceRange): boolean {
   const key = getRangeKey(range);
