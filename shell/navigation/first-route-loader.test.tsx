@@ -50,12 +50,17 @@ describe('first routes', () => {
     expect(screen.queryByTestId('fallback')).toBeNull();
   });
 
-  it('hands over the module itself once it has arrived, and asks for each route once, when the router first does', async () => {
+  // A navigator hands over every route it holds: the start of one screen ran the code of them all.
+  it('asks for a route once, when its stand-in first draws, and then hands over the module itself', async () => {
     const load = jest.fn(async (key: string) => ({ default: Home, key }));
     const loader = firstRouteLoader(load);
+    const shown = loader.route('./_layout.tsx');
+    loader.route('./onboarding.tsx');
+    await act(async () => {});
     expect(load).not.toHaveBeenCalled();
-    loader.route('./_layout.tsx');
-    loader.route('./_layout.tsx');
+
+    render(routeElement(shown));
+    render(routeElement(loader.route('./_layout.tsx')));
     await act(async () => {});
     expect(loader.route('./_layout.tsx')).toEqual({ default: Home, key: './_layout.tsx' });
     expect(load.mock.calls).toEqual([['./_layout.tsx']]);

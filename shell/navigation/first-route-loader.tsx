@@ -12,8 +12,9 @@ type Arrival = { module: RouteModule } | { error: unknown };
  * React then holds the revealed route back until 300 ms after its fallback showed; a start passes
  * the root layout, the tab layout and the screen one after the other. So a route is handed over
  * as its module once that has arrived, and before that as a stand-in that draws nothing, then
- * the route, through a store update that renders at once. A route's module is asked for the
- * first time the router asks for the route, so a start runs the code of the routes it shows only.
+ * the route, through a store update that renders at once. A route's module is asked for when
+ * its stand-in first renders: a navigator hands over every route it holds, and a start runs the
+ * code of those it shows only.
  */
 export function firstRouteLoader(load: (key: string) => RouteModule | PromiseLike<RouteModule>) {
   const arrived = new Map<string, Arrival>();
@@ -41,6 +42,7 @@ export function firstRouteLoader(load: (key: string) => RouteModule | PromiseLik
     let Screen = standIns.get(key);
     if (!Screen) {
       Screen = function PendingFirstRoute(props: object) {
+        ask(key);
         const arrival = useSyncExternalStore(subscribe, () => arrived.get(key));
         if (!arrival) return null;
         // A failed load reaches the error boundary, as a failed import of the route did.
@@ -56,9 +58,7 @@ export function firstRouteLoader(load: (key: string) => RouteModule | PromiseLik
   /** The module of a first route, never a promise. */
   function route(key: string): RouteModule {
     const arrival = arrived.get(key);
-    if (arrival && 'module' in arrival) return arrival.module;
-    ask(key);
-    return { default: standIn(key) };
+    return arrival && 'module' in arrival ? arrival.module : { default: standIn(key) };
   }
 
   return { route };
