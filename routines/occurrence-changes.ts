@@ -161,20 +161,27 @@ export async function createRoutineOccurrence(request: RoutineOccurrenceRequest)
   return stored;
 }
 
+const sameShown = (a: RoutineOccurrence, b: RoutineOccurrence) =>
+  a.display_date_local === b.display_date_local &&
+  a.scheduled_at === b.scheduled_at &&
+  (a.products === b.products || JSON.stringify(a.products ?? null) === JSON.stringify(b.products ?? null));
+
 /** Moves an occurrence (stored or made on the phone) to another day; resolves to the stored one. */
 export async function moveRoutineOccurrence(id: string, request: RoutineOccurrenceMoveRequest): Promise<RoutineOccurrence> {
   checkOccurrenceId(id);
   checkDay('display_date_local', request.display_date_local);
   checkDay('occurrence_date_local', request.occurrence_date_local, true);
   const entry = findInLists(id);
-  if (entry) {
+  const moved = entry && {
+    ...entry,
+    display_date_local: request.display_date_local,
+    scheduled_at: request.scheduled_at_utc ?? entry.scheduled_at,
+    ...(request.products === undefined ? {} : { products: request.products }),
+  };
+  // A slot stored on its own day (before a run is logged on it) looks the same until the answer.
+  if (entry && moved && !sameShown(entry, moved)) {
     removeOccurrenceFromRanges(id);
-    upsertOccurrenceInRanges({
-      ...entry,
-      display_date_local: request.display_date_local,
-      scheduled_at: request.scheduled_at_utc ?? entry.scheduled_at,
-      ...(request.products === undefined ? {} : { products: request.products }),
-    });
+    upsertOccurrenceInRanges(moved);
   }
   const body: RoutineOccurrenceMoveRequest = { ...request };
   if (entry?.is_virtual || !isUuidString(id)) {

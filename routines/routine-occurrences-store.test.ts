@@ -4,7 +4,7 @@ import { invalidateRuntimeAuthBoundRequests, setRuntimeAuthState } from '@/auth/
 import type { StandInServer } from '@/catalog/stand-in-server.fixture';
 
 import { connectRoutineStores, disconnectRoutineStores } from './routine-stores.fixture';
-import { holdReplies } from './held-fetch.fixture';
+import { holdReplies, holdRequests } from './held-fetch.fixture';
 import {
   createRoutineOccurrence,
   getRoutineOccurrenceExecutionSearchParams,
@@ -208,6 +208,17 @@ describe('changes', () => {
       expect(ids(range)).toContain(moved.id);
       expect(ids(range)).not.toContain(virtualId('2026-03-02'));
     }
+  });
+
+  it('a slot stored on its own day (as a run logged on it is) changes no list until the answer', async () => {
+    const before = routineOccurrences$.get();
+    const held = holdRequests((method) => method === 'POST');
+    const move = moveRoutineOccurrence(virtualId('2026-03-02'), { routine_id: ROUTINE_ID, occurrence_date_local: '2026-03-02', display_date_local: '2026-03-02' });
+    expect(routineOccurrences$.get()).toBe(before);
+    held.release();
+    const stored = await move;
+    held.restore();
+    expect(entryOn('2026-03-02').map((o) => o.id)).toEqual([stored.id]);
   });
 
   it('a skip of a stored occurrence sends no body; of a slot made on the phone, its slot', async () => {
