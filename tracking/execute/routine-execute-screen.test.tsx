@@ -7,9 +7,11 @@ import { setRuntimeAuthState } from '@/auth/runtime-auth-state';
 import { fakeAlert } from '@/platform/alert/alert.fake';
 import { fakeDatePicker } from '@/platform/date-picker/date-picker.fake';
 import { createRoutineExecution, refreshRoutineExecutions, refreshRoutines, updateRoutine } from '@/routines';
+import { holdReplies } from '@/routines/held-fetch.fixture';
 import { connectRoutineStores, disconnectRoutineStores } from '@/routines/routine-stores.fixture';
 import { deviceTimeZone } from '@/sync/local-date';
 
+import * as rows from './execution-rows';
 import { RoutineExecuteScreen } from './routine-execute-screen';
 
 const ROUTINE_ID = '6b2a1d3f-4c5e-4f6a-9b7c-8d9e0f1a2b3c';
@@ -102,6 +104,22 @@ it('a day picked for a past run is stored as picked, with the profile and the de
       expect.objectContaining({ completed_date_local: '2026-01-15', completed_at_utc: '2026-01-15T20:00:00.000Z' }),
     ]),
   );
+});
+
+it("Mark as Complete draws the button's spinner and the run's changes to the stores, not the steps again", async () => {
+  open(`routineId=${ROUTINE_ID}`);
+  expect(await screen.findByTestId('execute-row-3')).toBeTruthy();
+  // Each step looks up whether its product was changed once per drawing.
+  const drawn = jest.spyOn(rows, 'isRowChanged');
+  const held = holdReplies((method, path) => method === 'POST' && path === '/v1/routine-executions');
+  fireEvent.press(screen.getByTestId('execute-save'));
+  await waitFor(() => expect(held.held()).toBe(1));
+  expect(screen.queryByText('Mark as Complete')).toBeNull();
+  expect(drawn).not.toHaveBeenCalled();
+  held.release();
+  expect(await screen.findByText('home')).toBeTruthy();
+  held.restore();
+  expect(await storedRuns()).toHaveLength(1);
 });
 
 it('an unknown routine keeps the loading layout, and its close still leaves', async () => {

@@ -1,5 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +13,7 @@ import { ThemedText } from '@/ui/themed-text';
 
 import { parseRoutineExecuteParams, type RoutineExecuteParams } from './execute-params';
 import { ExecutionRow } from './execution-row';
-import { allChecked, checkedProducts, type ExecutionStepItem, removeRow, toggleAllRows, toggleRow } from './execution-rows';
+import { allChecked, checkedProducts, type ExecutionStepItem, type PickerRequest, removeRow, toggleAllRows, toggleRow } from './execution-rows';
 import { deleteRun, saveRun } from './save-run';
 import { useExecuteForm } from './use-execute-form';
 
@@ -64,6 +64,29 @@ function subtitle(params: RoutineExecuteParams) {
   return "All steps are checked — uncheck any you didn't use";
 }
 
+type RowsProps = {
+  rows: readonly ExecutionStepItem[];
+  custom: boolean;
+  changeRows(change: (rows: readonly ExecutionStepItem[]) => readonly ExecutionStepItem[]): void;
+  onPick(request: PickerRequest): void;
+  onRemove(stepOrder: number): void;
+};
+
+/** The run's steps: drawn again when the rows change, not on every change of the stores the form reads. */
+const RunRows = memo(function RunRows({ rows, custom, changeRows, onPick, onRemove }: RowsProps) {
+  return rows.map((row) => (
+    <ExecutionRow
+      key={row.step_order}
+      row={row}
+      removable={custom || row.is_extra}
+      onToggle={() => changeRows((current) => toggleRow(current, row.step_order))}
+      onChange={() => onPick({ kind: 'edit', stepOrder: row.step_order })}
+      onRemove={() => onRemove(row.step_order)}
+      onOpen={() => openProduct(row)}
+    />
+  ));
+});
+
 function ExecuteForm({ params }: { params: RoutineExecuteParams }) {
   const { theme } = useTheme();
   const { tint, dimmed, accents } = theme.colors;
@@ -73,6 +96,24 @@ function ExecuteForm({ params }: { params: RoutineExecuteParams }) {
   const [deleting, setDeleting] = useState(false);
   const [picking, setPicking] = useState(false);
   const custom = params.isAdHoc;
+  const { askPicker } = form;
+
+  const pick = useCallback(
+    (request: PickerRequest) => {
+      askPicker(request);
+      router.push('/(modals)/add-step');
+    },
+    [askPicker],
+  );
+
+  const remove = useCallback(
+    (stepOrder: number) =>
+      systemAlert.show('Remove Product', 'Remove this product from the routine?', [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Remove', style: 'destructive', onPress: () => changeRows((current) => removeRow(current, stepOrder, custom)) },
+      ]),
+    [changeRows, custom],
+  );
 
   if (form.loading) {
     return (
@@ -86,11 +127,6 @@ function ExecuteForm({ params }: { params: RoutineExecuteParams }) {
 
   const title = params.scheduleOnly ? 'Schedule Custom Routine' : routine?.name || 'Routine';
   const canSave = !saving && (!custom || rows.length > 0);
-
-  const pick = (request: Parameters<typeof form.askPicker>[0]) => {
-    form.askPicker(request);
-    router.push('/(modals)/add-step');
-  };
 
   const save = async () => {
     if (!routine || !canSave) return;
@@ -111,12 +147,6 @@ function ExecuteForm({ params }: { params: RoutineExecuteParams }) {
       setSaving(false);
     }
   };
-
-  const remove = (stepOrder: number) =>
-    systemAlert.show('Remove Product', 'Remove this product from the routine?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Remove', style: 'destructive', onPress: () => changeRows((current) => removeRow(current, stepOrder, custom)) },
-    ]);
 
   const confirmDelete = () => {
     if (deleting) return;
@@ -216,17 +246,7 @@ function ExecuteForm({ params }: { params: RoutineExecuteParams }) {
             </ThemedText>
           </View>
         ) : (
-          rows.map((row) => (
-            <ExecutionRow
-              key={row.step_order}
-              row={row}
-              removable={custom || row.is_extra}
-              onToggle={() => changeRows((current) => toggleRow(current, row.step_order))}
-              onChange={() => pick({ kind: 'edit', stepOrder: row.step_order })}
-              onRemove={() => remove(row.step_order)}
-              onOpen={() => openProduct(row)}
-            />
-          ))
+          <RunRows rows={rows} custom={custom} changeRows={changeRows} onPick={pick} onRemove={remove} />
         )}
         <Pressable testID="execute-add-product" accessibilityRole="button" onPress={() => pick({ kind: 'add' })} style={[styles.add, { borderColor: tint }]}>
           <Icon name="solar:add-circle-bold" size={20} color={tint} />
