@@ -10,6 +10,7 @@ import { connectRoutineStores, disconnectRoutineStores } from '@/routines/routin
 import { ModalResultProvider, useModalResult } from '@/shell/modal-results';
 import { addDaysToLocalDate, todayLocalDate } from '@/sync/local-date';
 
+import * as model from './calendar-day-model';
 import { CalendarDayScreen } from './calendar-day-screen';
 
 const ROUTINE_ID = '5a1f0c2e-3b4d-4e5f-8a6b-7c8d9e0f1a2b';
@@ -105,9 +106,13 @@ it('a future day schedules an active routine, labelled by its last run, and move
     products: [],
   });
   await refreshRoutineExecutions();
+  // Each routine's last run is read from every run the phone holds: only the schedule list shows it.
+  const lastRuns = jest.spyOn(model, 'lastRunByRoutine');
   openDay(`date=${day}`);
   expect(await screen.findByTestId(`calendar-day-row-v-${ROUTINE_ID}-${day}-status`)).toHaveTextContent('Scheduled');
+  expect(lastRuns).not.toHaveBeenCalled();
   fireEvent.press(screen.getByTestId('calendar-day-schedule'));
+  expect(lastRuns).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId(`calendar-day-schedule-${UNPLANNED_ID}-last`)).toHaveTextContent(/^Last done 6 days before /);
   expect(screen.queryByTestId(`calendar-day-schedule-${ROUTINE_ID}-last`)).toBeNull();
   expect(screen.queryByTestId(`calendar-day-schedule-${RESTING_ID}`)).toBeNull();
