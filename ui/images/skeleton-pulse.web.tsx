@@ -1,35 +1,90 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { PULSE_LEG_MS, SKELETON_FADE_MS, type SkeletonPulseProps } from './skeleton-timing';
 
-const PULSE_EASING = Easing.inOut(Easing.ease);
+/** The browser's own styles that React Native's types do not list. */
+type CssMotion = {
+  animationKeyframes?: Record<string, ViewStyle>[];
+  animationDuration?: string;
+  animationTimingFunction?: string;
+  animationIterationCount?: 'infinite';
+  animationDirection?: 'alternate';
+  animationPlayState?: 'running' | 'paused';
+  transitionProperty?: string;
+  transitionDuration?: string;
+};
+const webStyle = (style: ViewStyle & CssMotion) => style as ViewStyle;
+
+// One compiled rule per pair of opacities: a style sheet rule lives as long as the page.
+const pulseRules = new Map<string, ViewStyle>();
+function pulseRule(minOpacity: number, maxOpacity: number): ViewStyle {
+  const key = `${minOpacity}-${maxOpacity}`;
+  let rule = pulseRules.get(key);
+  if (!rule) {
+    rule = StyleSheet.create({
+      pulse: webStyle({
+        animationKeyframes: [{ from: { opacity: minOpacity }, to: { opacity: maxOpacity } }],
+        animationDuration: `${PULSE_LEG_MS}ms`,
+        animationTimingFunction: 'ease-in-out',
+        animationIterationCount: 'infinite',
+        animationDirection: 'alternate',
+      }),
+    }).pulse;
+    pulseRules.set(key, rule);
+  }
+  return rule;
+}
+
+/** Whether the person asked the system for less motion; follows a change of the setting. */
+function useReduceMotion(): boolean {
+  const [reduce, setReduce] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void AccessibilityInfo.isReduceMotionEnabled().then((enabled) => {
+      if (live) setReduce(enabled);
+    });
+    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduce);
+    return () => {
+      live = false;
+      subscription.remove();
+    };
+  }, []);
+  return reduce;
+}
 
 /**
- * The web twin: the same pulse and fade through React Native's own Animated, which the first
- * screens load anyway, so a picture on Home does not bring the animation library with it.
+ * The web twin: the pulse is a CSS animation and the fade a CSS transition, so the browser runs
+ * them without a React render per frame. Once the picture has loaded or failed the pulse stops
+ * where it is and the frame fades out from there. A new source draws a fresh pulse, which
+ * starts again from its first frame. With reduced motion asked for, the skeleton stays still.
  */
 export function SkeletonPulse({ loading, minOpacity, maxOpacity, restartKey, color }: SkeletonPulseProps) {
-  const [pulse] = useState(() => new Animated.Value(minOpacity));
-  useEffect(() => {
-    pulse.stopAnimation();
-    if (loading) {
-      pulse.setValue(minOpacity);
-      const leg = (toValue: number) =>
-        Animated.timing(pulse, { toValue, duration: PULSE_LEG_MS, easing: PULSE_EASING, useNativeDriver: false });
-      Animated.loop(Animated.sequence([leg(maxOpacity), leg(minOpacity)])).start();
-    } else {
-      Animated.timing(pulse, { toValue: 0, duration: SKELETON_FADE_MS, useNativeDriver: false }).start();
-    }
-    // A new source restarts the pulse even when the flag was already true.
-  }, [pulse, loading, minOpacity, maxOpacity, restartKey]);
-  useEffect(() => () => pulse.stopAnimation(), [pulse]);
-
+  const reduceMotion = useReduceMotion();
   return (
-    <Animated.View
+    <View
       testID="ondela-image-skeleton"
       pointerEvents="none"
-      style={[StyleSheet.absoluteFill, { backgroundColor: color, opacity: pulse }]}
-    />
+      style={[
+        StyleSheet.absoluteFill,
+        // Only the way out fades: a new source shows its skeleton at once.
+        webStyle({
+          opacity: loading ? 1 : 0,
+          transitionProperty: 'opacity',
+          transitionDuration: loading ? '0ms' : `${SKELETON_FADE_MS}ms`,
+        }),
+      ]}
+    >
+      <View
+        key={restartKey}
+        testID="ondela-image-skeleton-pulse"
+        style={[
+          StyleSheet.absoluteFill,
+          { backgroundColor: color, opacity: minOpacity },
+          reduceMotion ? null : pulseRule(minOpacity, maxOpacity),
+          webStyle({ animationPlayState: loading ? 'running' : 'paused' }),
+        ]}
+      />
+    </View>
   );
 }
