@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { compileLaterScreensEagerly } from '../scripts/compile-later-screens-eagerly.mjs';
+import { addEagerCompileHints } from '../scripts/eager-compile-hints.mjs';
 import { freePort } from '../scripts/free-port.mjs';
 import { preloadFirstScreens } from '../scripts/preload-first-screens.mjs';
 
@@ -63,7 +63,7 @@ const webPort = await freePort();
 const appOut = fs.mkdtempSync(path.join(os.tmpdir(), 'ondela-web-'));
 exportWeb(process.cwd(), appOut, { ONDELA_API_URL: `http://127.0.0.1:${apiPort}` }, ['--source-maps']);
 preloadFirstScreens(appOut);
-compileLaterScreensEagerly(appOut);
+addEagerCompileHints(appOut);
 const blankDir = blankApp();
 const blankOut = path.join(blankDir, 'dist');
 exportWeb(blankDir, blankOut, {}, ['--source-maps']);

@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { ensureChromium } from './chromium.mjs';
 import { copyZxingWasm } from './copy-zxing-wasm.mjs';
 import { freePort } from './free-port.mjs';
-import { compileLaterScreensEagerly } from './compile-later-screens-eagerly.mjs';
+import { addEagerCompileHints } from './eager-compile-hints.mjs';
 import { preloadFirstScreens } from './preload-first-screens.mjs';
 
 const chromium = ensureChromium();
@@ -34,5 +34,5 @@ await copyZxingWasm();
 const exportWorkers = process.env.E2E_EXPORT_WORKERS ? ['--max-workers', process.env.E2E_EXPORT_WORKERS] : [];
 if (run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...exportWorkers]) !== 0) process.exit(1);
 preloadFirstScreens(outputDir);
-compileLaterScreensEagerly(outputDir);
+addEagerCompileHints(outputDir);
 process.exit(run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)]));

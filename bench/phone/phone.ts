@@ -22,7 +22,7 @@ import path from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { ensureChromium } from '../../scripts/chromium.mjs';
-import { compileLaterScreensEagerly } from '../../scripts/compile-later-screens-eagerly.mjs';
+import { addEagerCompileHints } from '../../scripts/eager-compile-hints.mjs';
 import { freePort } from '../../scripts/free-port.mjs';
 import { preloadFirstScreens } from '../../scripts/preload-first-screens.mjs';
 import { DAILY_LOG_ANSWERS as ANSWERS } from '../../e2e/support/daily-log-answers';
@@ -66,7 +66,7 @@ async function builds(): Promise<number> {
   console.log(`Building the web app into ${APP_DIST} and the blank app into ${BLANK_DIST}…`);
   exportWeb(process.cwd(), APP_DIST, { ONDELA_API_URL: `http://127.0.0.1:${apiPort}` });
   preloadFirstScreens(APP_DIST);
-  compileLaterScreensEagerly(APP_DIST);
+  addEagerCompileHints(APP_DIST);
   const blank = blankApp();
   try {
     exportWeb(blank, path.resolve(BLANK_DIST));
