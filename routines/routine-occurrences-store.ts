@@ -10,20 +10,35 @@
  */
 import { DefaultService, type RoutineExecution, type RoutineOccurrence } from '@/api';
 import { authState$, withCurrentApiAuth } from '@/auth/runtime-auth-state';
-import { type LocalDate, parseLocalDate } from '@/sync/local-date-calendar';
+import type { LocalDate } from '@/sync/local-date-calendar';
 import { getCurrentTimeZone, todayLocalDate } from '@/sync/local-date';
 import { observable } from '@/sync/observable';
 import { clearPersistedObservable } from '@/sync/persisted-observable';
 import { createPersistedObservable } from '@/sync/synced-state';
 
 import { mergeOccurrences } from './occurrence-merge';
+import {
+  checkRange,
+  getOccurrenceExceptionCacheKey,
+  getRangeKey,
+  isOccurrenceInRange,
+  type OccurrenceRange,
+  type OccurrenceRangeKey,
+  sameList,
+  sameOccurrence,
+} from './occurrence-ranges';
 import { getRoutineExecutions } from './routine-executions-store';
 import { getRoutines } from './routines-store';
 
-export type OccurrenceRange = { from: LocalDate; to: LocalDate };
-export type OccurrenceRangeKey = string;
+export {
+  getOccurrenceExceptionCacheKey,
+  getRangeKey,
+  isLocalDate,
+  isOccurrenceInRange,
+  type OccurrenceRange,
+  type OccurrenceRangeKey,
+} from './occurrence-ranges';
 
-export const getRangeKey = ({ from, to }: OccurrenceRange): OccurrenceRangeKey => `${from}:${to}`;
 
 /** The server's occurrences (of any status) and the skipped copies this store wrote, by cache key. */
 export const routineOccurrenceExceptions = createPersistedObservable<Record<string, RoutineOccurrence>>(
@@ -65,33 +80,6 @@ export function noteOccurrenceChange(): number {
   return ++changeGeneration;
 }
 
-export const getOccurrenceExceptionCacheKey = (occurrence: Pick<RoutineOccurrence, 'key' | 'id'>) =>
-  occurrence.key || occurrence.id;
-
-const occurrenceDay = (o: Partial<RoutineOccurrence>) => o.occurrence_date_local || o.occurrence_date || '';
-
-/** On its occurrence day, or shown (moved) on another day, within the range; both ends included. */
-export function isOccurrenceInRange(occurrence: Partial<RoutineOccurrence>, { from, to }: OccurrenceRange): boolean {
-  const day = occurrenceDay(occurrence);
-  if (day >= from && day <= to) return true;
-  const shown = occurrence.display_date_local || day;
-  return shown !== day && shown >= from && shown <= to;
-}
-
-export function isLocalDate(value: unknown): value is LocalDate {
-  try {
-    parseLocalDate(value as LocalDate);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function checkRange(range: OccurrenceRange) {
-  if (!range || !isLocalDate(range.from) || !isLocalDate(range.to)) {
-    throw new RangeError(`Invalid occurrence range: ${range?.from}:${range?.to}`);
-  }
-}
 
 export const getRoutineOccurrences = (range: OccurrenceRange): RoutineOccurrence[] =>
   routineOccurrences$.get()[getRangeKey(range)] ?? [];
@@ -106,32 +94,6 @@ export function getRoutineOccurrenceById(id: string | null | undefined): Routine
   return undefined;
 }
 
-const sameJson = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
-
-const OCCURRENCE_FIELDS = [
-  'id',
-  'key',
-  'source_type',
-  'routine_id',
-  'occurrence_date',
-  'occurrence_date_local',
-  'display_date_local',
-  'status',
-  'execution_id',
-  'scheduled_at',
-  'is_virtual',
-  'reminder_at',
-  'timezone_id',
-] as const;
-
-function sameOccurrence(a: RoutineOccurrence | undefined, b: RoutineOccurrence | undefined): boolean {
-  if (a === b) return true;
-  if (!a || !b) return false;
-  return OCCURRENCE_FIELDS.every((field) => a[field] === b[field]) && sameJson(a.products, b.products);
-}
-
-const sameList = <T,>(a: readonly T[], b: readonly T[], same: (x: T, y: T) => boolean) =>
-  a.length === b.length && a.every((item, i) => same(item, b[i]));
 
 const cachedInRange = (range: OccurrenceRange) =>
   Object.values(routineOccurrenceExceptions.store$.get()).filter((occurrence) => isOccurrenceInRange(occurrence, range));
