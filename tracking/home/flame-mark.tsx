@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import flameAnimation from '@/assets/flame-animation.json';
@@ -8,8 +8,11 @@ import { useTheme } from '@/ui/theme';
 
 const FLAME_SIZE = 36;
 
-/** The flame of a logged day: animated once it has loaded, the fire icon until then or when it cannot play. */
-export function FlameMark({ playing, testID }: { playing: boolean; testID: string }) {
+/**
+ * The flame of a logged day: animated once it has loaded, the fire icon until then or when it cannot play.
+ * Drawn again only when its own props change: each draw lays out every path of its picture.
+ */
+export const FlameMark = memo(function FlameMark({ playing, testID }: { playing: boolean; testID: string }) {
   const { theme } = useTheme();
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
@@ -32,7 +35,7 @@ export function FlameMark({ playing, testID }: { playing: boolean; testID: strin
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   square: { width: FLAME_SIZE, height: FLAME_SIZE, alignItems: 'center', justifyContent: 'center' },

@@ -8,6 +8,7 @@ import { setRuntimeAuthState } from '@/auth/runtime-auth-state';
 import { fakeAlert } from '@/platform/alert/alert.fake';
 import { fakeAppState } from '@/platform/app-state/app-state.fake';
 import { fakeKeyValue } from '@/platform/kv/kv.fake';
+import * as vectorAnimation from '@/platform/vector-animation/vector-animation';
 import {
   applyCompletedExecutionToOccurrences,
   clearRoutineOccurrencesState,
@@ -25,6 +26,7 @@ import { confirmedDailyLog, resetDailyLogs } from '../daily-log.fixture';
 import { dailyLogs$ } from '../daily-logs-store';
 import { routineRecord } from './home.fixture';
 import { HomeScreen } from './home-screen';
+import { useDashboardDay } from './use-dashboard-day';
 
 // Each Today row looks its routine's style up once per render: the count of its calls counts row renders.
 jest.mock('@/routines', () => {
@@ -32,6 +34,12 @@ jest.mock('@/routines', () => {
   return { ...actual, getRoutineStyle: jest.fn(actual.getRoutineStyle) };
 });
 const rowRenders = getRoutineStyle as jest.Mock;
+// The screen asks for its day once per render: the count of its calls counts the screen's renders.
+jest.mock('./use-dashboard-day', () => {
+  const actual = jest.requireActual('./use-dashboard-day');
+  return { ...actual, useDashboardDay: jest.fn(actual.useDashboardDay) };
+});
+const screenRenders = useDashboardDay as jest.Mock;
 
 const at = (iso: string) => new Date(iso).getTime();
 
@@ -293,5 +301,28 @@ describe('what a store change draws again', () => {
     await settle();
     expect(rowRenders).toHaveBeenCalledTimes(drawn);
     expect(screen.getAllByTestId(/^home-today-row-.*-when$/)).toHaveLength(4);
+  });
+});
+
+describe('leaving Home for another screen', () => {
+  const flameDraws = () => (jest.spyOn as (o: object, k: string) => jest.SpyInstance)(vectorAnimation, 'VectorAnimation');
+  const todaysFlame = () => screen.getByTestId('home-week-day-2026-03-12-flame', { includeHiddenElements: true }).props.playing;
+
+  it("draws neither the screen nor a past day's flame again; today's flame stops, and plays again on return", async () => {
+    for (const day of ['2026-03-10', '2026-03-11', '2026-03-12']) applyRemoteChange(() => dailyLogs$.setRecord(confirmedDailyLog(day)));
+    const draws = flameDraws();
+    await openHome();
+    expect(todaysFlame()).toBe(true);
+    screenRenders.mockClear();
+    draws.mockClear();
+    act(() => router.push('/routine-execute'));
+    await settle();
+    expect(screen.getByText('run')).toBeTruthy();
+    expect(todaysFlame()).toBe(false);
+    expect(screenRenders).not.toHaveBeenCalled();
+    expect(draws).toHaveBeenCalledTimes(1);
+    act(() => router.back());
+    await settle();
+    expect(todaysFlame()).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import { router, useIsFocused } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,6 +24,7 @@ import {
   plannedToday,
   rangeStart,
   weekStrip,
+  type WeekDay,
   withoutMissesBeforeAccount,
 } from './home-rows';
 import { JournalCard } from './journal-card';
@@ -83,6 +84,16 @@ const HomeHeader = memo(function HomeHeader({ greeting }: { greeting: string }) 
   );
 });
 
+/**
+ * The strip with today's flame playing while Home is in front. The screen's focus is read here, not
+ * by the screen, so a tap that opens another screen draws only the strip again; and it does so
+ * after the frame that answers the tap.
+ */
+function FocusedWeekStrip({ days }: { days: readonly WeekDay[] }) {
+  const animate = useDeferredValue(useIsFocused());
+  return <WeekStrip days={days} animate={animate} />;
+}
+
 const CaughtUp = memo(function CaughtUp() {
   const { theme } = useTheme();
   return (
@@ -122,7 +133,6 @@ export function HomeScreen() {
   const { theme } = useTheme();
   const { colors } = theme;
   const insets = useSafeAreaInsets();
-  const focused = useIsFocused();
   useOccurrencesAskedAgainOnReturn();
   const [greeting] = useState(() => greetingForHour(new Date().getHours()));
   const today = useDashboardDay();
@@ -155,7 +165,7 @@ export function HomeScreen() {
     >
       <HomeHeader greeting={greeting} />
 
-      <WeekStrip days={week} animate={focused} />
+      <FocusedWeekStrip days={week} />
 
       {caughtUp ? null : (
         <TodayCard
