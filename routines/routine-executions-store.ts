@@ -75,11 +75,10 @@ const rules = refusedWriteRules<RoutineExecution>(() => routineExecutions$);
 /**
  * Sends what is queued and fails only with a lasting refusal of this run's write; a write the
  * server cannot be reached for stays queued and is sent once it can, which is a success here.
- * The list that goes with it is not waited for: the screen that logged the run closes on its answer.
  */
 async function syncUnlessRefused(id: string): Promise<void> {
   try {
-    await routineExecutions$.syncState$.sendWrites();
+    await routineExecutions$.syncState$.sync();
   } catch {
     const refusal = refusals.get(id);
     if (refusal) throw refusal;
@@ -216,7 +215,7 @@ export const refreshRoutineExecutions = (): Promise<void> => routineExecutions$.
 
 /**
  * Logs a run: it shows at once (its occurrence completed, the insights count raised) and
- * resolves once the server has answered its create. A run the server cannot be reached for stays and
+ * resolves once the collection has synced. A run the server cannot be reached for stays and
  * goes out later; one the server refuses is undone (occurrence, record, count) and the refusal
  * is thrown.
  */

@@ -76,7 +76,6 @@ export class CollectionRuntime<T> {
       get: () => state$.get(),
       onChange: (listener) => state$.onChange(listener),
       sync: () => this.sync(),
-      sendWrites: () => this.sendWrites(),
       clearPersistedCopy: () => this.clearPersistedCopy(),
       setSyncEnabled: (enabled) => this.setSyncEnabled(enabled),
       setPersistEnabled: (enabled) => this.setPersistEnabled(enabled),
@@ -182,30 +181,13 @@ export class CollectionRuntime<T> {
    * writes stay queued and go out after the next sign-in.
    */
   sync(): Promise<void> {
-    const started = this.startSync();
-    if (!started) return Promise.reject(new Error(NO_TOKEN_MESSAGE));
-    return Promise.all([started.writes, started.listed]).then(() => undefined);
-  }
-
-  /**
-   * `sync` for a screen that waits on its own write: the same list starts, but only the writes
-   * queued at the call are waited for, so the screen goes on before the list has ended (whose
-   * outcome lands in the collection all the same).
-   */
-  sendWrites(): Promise<void> {
-    const started = this.startSync();
-    if (!started) return Promise.reject(new Error(NO_TOKEN_MESSAGE));
-    return started.writes;
-  }
-
-  /** Sends every queued write and requests a list; null, and nothing started, without the token it needs. */
-  private startSync(): { writes: Promise<void>; listed: Promise<void> } | null {
     this.activate();
     const needsToken = this.options.waitForRead === 'access-token' || this.options.waitForWrite === 'access-token';
-    if (needsToken && !this.ctx.accessToken()) return null;
-    const writes = waitForWrites(this.queue.all());
+    if (needsToken && !this.ctx.accessToken()) return Promise.reject(new Error(NO_TOKEN_MESSAGE));
+    const queued = this.queue.all();
+    const writes = waitForWrites(queued);
     this.writes.retryAllNow();
-    return { writes, listed: this.lists.request() };
+    return Promise.all([writes, this.lists.request()]).then(() => undefined);
   }
 
   setSyncEnabled(enabled: boolean) {

@@ -25,8 +25,6 @@ export type SyncState = {
 export type SyncStateObservable = ReadonlyObservable<SyncState> & {
   /** Lists the changes and sends the queued writes now; see `CollectionRuntime.sync`. */
   sync(): Promise<void>;
-  /** Sends the queued writes now and waits for them only; see `CollectionRuntime.sendWrites`. */
-  sendWrites(): Promise<void>;
   /** Removes the persisted value and metadata; later changes persist everything again. */
   clearPersistedCopy(): Promise<void>;
   setSyncEnabled(enabled: boolean): void;

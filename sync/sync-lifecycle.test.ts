@@ -2,7 +2,7 @@ import type { KeyValueStore } from '@/platform/kv/index';
 import { openKeyValueStore } from '@/platform/kv/kv';
 import { fakeKeyValue } from '@/platform/kv/kv.fake';
 
-import { at, createTestEngine, httpError, note, saved, settle, storedRecords } from './testing/engine-fixture';
+import { at, createTestEngine, note, saved, settle, storedRecords } from './testing/engine-fixture';
 
 const T1 = Date.UTC(2025, 2, 1, 8);
 const T2 = T1 + 60_000;
@@ -48,35 +48,6 @@ describe('sync state', () => {
       isLoaded: true,
       lastSync: T1,
     });
-  });
-
-  it.each([
-    { call: 'sync', waitsForTheList: true },
-    { call: 'sendWrites', waitsForTheList: false },
-  ] as const)('$call sends the queued write and lists; it waits for the list: $waitsForTheList', async ({ call, waitsForTheList }) => {
-    const { notes, calls } = await loaded();
-    notes.setRecord(note('b'));
-    let done = false;
-    void notes.syncState$[call]().then(() => (done = true));
-    await settle();
-    calls.take('create').resolve(saved(note('b'), T2));
-    await settle();
-    expect(done).toBe(!waitsForTheList);
-    expect(notes.syncState$.get()).toMatchObject({ isFetching: true, pendingWrites: 0 });
-    calls.take('list').resolve([confirmed('c')]);
-    await settle();
-    expect(done).toBe(true);
-    expect(Object.keys(notes.get()).sort()).toEqual(['a', 'b', 'c']);
-  });
-
-  it('a failed send of its write fails sendWrites while the list still runs, and the write stays queued', async () => {
-    const { notes, calls } = await loaded();
-    notes.setRecord(note('b'));
-    const sent = notes.syncState$.sendWrites();
-    await settle();
-    calls.take('create').reject(httpError(500, 'Server error'));
-    await expect(sent).rejects.toThrow('Server error');
-    expect(notes.syncState$.get()).toMatchObject({ isFetching: true, pendingWrites: 1 });
   });
 
   it('with sync off nothing is listed or sent, and a sync waits until it is switched on', async () => {

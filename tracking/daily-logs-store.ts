@@ -157,10 +157,9 @@ export function getDailyLogValue<F extends DailyLogValueField>(
 }
 
 /**
- * Saves a day's log field by field and waits for the server's answer to it (not for the list sent
- * with it). The local log is never rolled back: a save that could not be sent stays queued and
- * goes out later, and only a refusal (`isDailyLogSaveRefused`) stops it. A failure of the wait
- * rejects.
+ * Saves a day's log field by field and waits for the collection's sync. The local log is never
+ * rolled back: a save that could not be sent stays queued and goes out later, and only a
+ * refusal (`isDailyLogSaveRefused`) stops it. A failure of the wait rejects.
  */
 export async function upsertDailyLog(changes: DailyLogChanges): Promise<DailyLog> {
   const day = changes.log_date || localDateString();
@@ -181,7 +180,7 @@ export async function upsertDailyLog(changes: DailyLogChanges): Promise<DailyLog
   };
   dailyLogs$.setRecord(log);
   if (!previous) bumpInsightsProgressCounts({ logsDelta: 1 });
-  await dailyLogs$.syncState$.sendWrites();
+  await dailyLogs$.syncState$.sync();
   return dailyLogs$.getRecord(day) ?? log;
 }
 
