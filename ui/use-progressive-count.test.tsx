@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useProgressiveCount } from './use-progressive-count';
+import { useFirstFramePainted, useProgressiveCount } from './use-progressive-count';
 
 function List({ total }: { total: number }) {
   const count = useProgressiveCount(total, 4, 8);
@@ -41,4 +41,17 @@ it('goes on drawing when the list grows after it was all drawn', () => {
   expect(shown()).toBe(4);
   nextFrame();
   expect(shown()).toBe(12);
+});
+
+function Later() {
+  return useFirstFramePainted() ? <Text testID="later">later</Text> : null;
+}
+
+it('draws the part that waits for the first frame once that frame has painted, and keeps it', () => {
+  render(<Later />);
+  expect(screen.queryByTestId('later')).toBeNull();
+  nextFrame();
+  expect(screen.getByTestId('later')).toBeTruthy();
+  nextFrame();
+  expect(screen.getByTestId('later')).toBeTruthy();
 });

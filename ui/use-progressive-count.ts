@@ -22,3 +22,11 @@ export function useProgressiveCount(total: number, first: number, step: number):
   }, [shown, total, step]);
   return shown;
 }
+
+/**
+ * False in the first frame, true once it has painted: for parts that the first frame need not
+ * wait for, such as cards below the fold or still transparent while they wait to grow in.
+ */
+export function useFirstFramePainted(): boolean {
+  return useProgressiveCount(1, 0, 1) === 1;
+}

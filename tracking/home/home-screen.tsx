@@ -11,6 +11,7 @@ import { Icon } from '@/ui/icons/icon';
 import { useTheme } from '@/ui/theme';
 import { ThemedText } from '@/ui/themed-text';
 import { TouchableScale } from '@/ui/touchable-scale';
+import { useFirstFramePainted } from '@/ui/use-progressive-count';
 
 import { useAccountFirstDay } from '../account-first-day';
 import { useDailyLog, useDailyLogs } from '../daily-log-hooks';
@@ -155,6 +156,9 @@ export function HomeScreen() {
   const caughtUp = planned.length === 0 && missed.length === 0;
   const removeRow = useCallback((row: HomeRow) => void skip(row), [skip]);
   const openJournal = useCallback(() => router.push(journalHref(today)), [today]);
+  // The journal, boards and custom-products cards are still transparent in the first frame (they
+  // grow in after their delays) and mostly below the fold: they mount once it has painted.
+  const restDrawn = useFirstFramePainted();
 
   return (
     <ScrollView
@@ -179,13 +183,13 @@ export function HomeScreen() {
         />
       )}
 
-      <JournalCard log={todaysLog.data} onPress={openJournal} />
+      {restDrawn ? <JournalCard log={todaysLog.data} onPress={openJournal} /> : null}
 
       {caughtUp ? <CaughtUp /> : null}
 
-      <BoardsCard boards={boards.data} onOpenBoard={openBoard} onOpenLibrary={openLibrary} />
+      {restDrawn ? <BoardsCard boards={boards.data} onOpenBoard={openBoard} onOpenLibrary={openLibrary} /> : null}
 
-      <CustomProductsCard />
+      {restDrawn ? <CustomProductsCard /> : null}
 
       <View style={styles.spacer} />
     </ScrollView>
