@@ -41,6 +41,8 @@ export async function startServers(outDir, apiPort, webPort) {
       ONDELA_SERVER_MODE: 'development',
     },
     stdio: 'ignore',
+    // A group of its own: npx runs the server as a child, which a kill of npx alone leaves running.
+    detached: true,
   });
   // The web host's content security policy lets the page reach the API the build names.
   const web = spawn(process.execPath, [path.resolve('scripts/serve-web.mjs'), outDir, String(webPort)], {
@@ -48,7 +50,11 @@ export async function startServers(outDir, apiPort, webPort) {
     stdio: 'ignore',
   });
   const stop = () => {
-    api.kill();
+    try {
+      process.kill(-api.pid);
+    } catch {
+      // already gone
+    }
     web.kill();
   };
   try {
