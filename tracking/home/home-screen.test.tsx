@@ -326,3 +326,18 @@ describe('leaving Home for another screen', () => {
     expect(todaysFlame()).toBe(true);
   });
 });
+
+describe('the first frame', () => {
+  it('draws the greeting and the week; the journal, boards and custom-products cards follow once it has painted', async () => {
+    renderRouter({ _layout: Layout, index: HomeScreen }, { initialUrl: '/' });
+    await act(async () => {});
+    const later = ['home-journal-card', 'home-boards-card', 'home-custom-products'];
+    expect(screen.getByTestId('home-greeting')).toBeTruthy();
+    expect(screen.getByTestId('home-week-strip')).toBeTruthy();
+    for (const id of later) expect(screen.queryByTestId(id)).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(20);
+    });
+    for (const id of later) expect(screen.getByTestId(id)).toBeTruthy();
+  });
+});
