@@ -228,6 +228,8 @@ describe('the Today card', () => {
     expect(screen.queryByTestId('home-caught-up')).toBeNull();
 
     fireEvent.press(screen.getByTestId('home-today-row-v-r1-2026-03-10-done'));
+    // The tap's frame is drawn first.
+    expect(screen).toHavePathname('/');
     await settle();
     expect(screen).toHavePathname('/routine-execute');
     expect(screen).toHaveSearchParams({

@@ -7,6 +7,7 @@ import { useProductBoards } from '@/catalog';
 import { systemAlert } from '@/platform/alert/alert';
 import { skipRoutineOccurrence, useOccurrencesAskedAgainOnReturn, useRoutineOccurrences, useRoutines } from '@/routines';
 import { ThemeSwitchButton } from '@/shell/theme-switch/theme-switch-button';
+import { afterNextPaint } from '@/ui/after-next-paint';
 import { Icon } from '@/ui/icons/icon';
 import { useTheme } from '@/ui/theme';
 import { ThemedText } from '@/ui/themed-text';
@@ -59,7 +60,8 @@ function useSkip() {
 const openSettings = () => router.push('/settings');
 const openLibrary = () => router.push('/products');
 const openMissed = () => router.push('/routine');
-const openRow = (row: HomeRow) => router.push(executeHref(row));
+// The run screen's first draw is long on a phone: the pressed Done button is drawn before it.
+const openRow = (row: HomeRow) => afterNextPaint(() => router.push(executeHref(row)));
 const openBoard = (boardId: string) => router.push({ pathname: '/products', params: { boardId } });
 const openCustomProducts = () => router.push({ pathname: '/products', params: { tab: 'custom' } });
 
