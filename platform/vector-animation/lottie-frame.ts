@@ -105,22 +105,33 @@ function drawGroup(items: Shape[], frame: number): DrawnShape[] {
   return out;
 }
 
-/** The layers to draw at `frame`, bottom first; a layer outside its own frames is left out. */
-export function drawFrame(file: LottieFile, frame: number): DrawnLayer[] {
-  const drawn: DrawnLayer[] = [];
+/**
+ * Every shape layer at `frame`, bottom first, each with whether it is shown: a layer outside its
+ * own frames is not. The list and each layer's shapes are the same at every frame, so a drawing
+ * made once can be updated in place.
+ */
+export function drawLayers(file: LottieFile, frame: number): (DrawnLayer & { shown: boolean })[] {
+  const drawn: (DrawnLayer & { shown: boolean })[] = [];
   for (const layer of [...file.layers].reverse()) {
     if (layer.ty !== 4 || !layer.shapes) continue;
-    if ((layer.ip !== undefined && frame < layer.ip) || (layer.op !== undefined && frame > layer.op)) continue;
     const ks = layer.ks ?? {};
     const [px, py] = valueAt(ks.p, frame, [0, 0]);
     const [ax, ay] = valueAt(ks.a, frame, [0, 0]);
     const [sx, sy] = valueAt(ks.s, frame, [100, 100]);
     const [rotation] = valueAt(ks.r, frame, [0]);
     drawn.push({
+      shown: !((layer.ip !== undefined && frame < layer.ip) || (layer.op !== undefined && frame > layer.op)),
       transform: `translate(${px} ${py}) rotate(${rotation}) scale(${sx / 100} ${sy / 100}) translate(${-ax} ${-ay})`,
       opacity: valueAt(ks.o, frame, [100])[0] / 100,
       shapes: drawGroup(layer.shapes, frame),
     });
   }
   return drawn;
+}
+
+/** The layers to draw at `frame`, bottom first; a layer outside its own frames is left out. */
+export function drawFrame(file: LottieFile, frame: number): DrawnLayer[] {
+  return drawLayers(file, frame)
+    .filter((layer) => layer.shown)
+    .map(({ transform, opacity, shapes }) => ({ transform, opacity, shapes }));
 }
