@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { SkeletonPulse } from './skeleton-pulse.web';
 import { PULSE_LEG_MS, type SkeletonPulseProps } from './skeleton-timing';
@@ -62,20 +62,5 @@ describe('the web skeleton pulse', () => {
     view.rerender(<SkeletonPulse {...props} restartKey="b" />);
     expect(screen.getByTestId('ondela-image-skeleton-pulse')).not.toBe(first);
     expect(pulseStyle()).toMatchObject({ animationPlayState: 'running' });
-  });
-
-  it('stays still when the system asks for reduced motion, and pulses again when that is turned off', async () => {
-    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
-    let changed: (reduce: boolean) => void = () => {};
-    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, handler) => {
-      changed = handler as unknown as typeof changed;
-      return { remove: jest.fn() } as never;
-    });
-    render(<SkeletonPulse {...props} />);
-    await act(async () => {});
-    expect(pulseStyle().animationKeyframes).toBeUndefined();
-    expect(pulseStyle()).toMatchObject({ opacity: 0.35, backgroundColor: '#ccc' });
-    act(() => changed(false));
-    expect(pulseStyle().animationKeyframes).toBeDefined();
   });
 });

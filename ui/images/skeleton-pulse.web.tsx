@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { AccessibilityInfo, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { PULSE_LEG_MS, SKELETON_FADE_MS, type SkeletonPulseProps } from './skeleton-timing';
 
@@ -36,31 +35,13 @@ function pulseRule(minOpacity: number, maxOpacity: number): ViewStyle {
   return rule;
 }
 
-/** Whether the person asked the system for less motion; follows a change of the setting. */
-function useReduceMotion(): boolean {
-  const [reduce, setReduce] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void AccessibilityInfo.isReduceMotionEnabled().then((enabled) => {
-      if (live) setReduce(enabled);
-    });
-    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduce);
-    return () => {
-      live = false;
-      subscription.remove();
-    };
-  }, []);
-  return reduce;
-}
-
 /**
  * The web twin: the pulse is a CSS animation and the fade a CSS transition, so the browser runs
  * them without a React render per frame. Once the picture has loaded or failed the pulse stops
  * where it is and the frame fades out from there. A new source draws a fresh pulse, which
- * starts again from its first frame. With reduced motion asked for, the skeleton stays still.
+ * starts again from its first frame.
  */
 export function SkeletonPulse({ loading, minOpacity, maxOpacity, restartKey, color }: SkeletonPulseProps) {
-  const reduceMotion = useReduceMotion();
   return (
     <View
       testID="ondela-image-skeleton"
@@ -81,7 +62,7 @@ export function SkeletonPulse({ loading, minOpacity, maxOpacity, restartKey, col
         style={[
           StyleSheet.absoluteFill,
           { backgroundColor: color, opacity: minOpacity },
-          reduceMotion ? null : pulseRule(minOpacity, maxOpacity),
+          pulseRule(minOpacity, maxOpacity),
           webStyle({ animationPlayState: loading ? 'running' : 'paused' }),
         ]}
       />
