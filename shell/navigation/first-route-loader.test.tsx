@@ -78,44 +78,4 @@ describe('first routes', () => {
     await act(async () => chunk.reject(new Error('offline')));
     expect(screen.getByTestId('failed')).toHaveTextContent('offline');
   });
-
-  // A layout only later screens sit in ran its chunk at the tap that first drew it.
-  it('hands over a preloaded route as its module, loading it once', async () => {
-    const load = jest.fn(async (key: string) => ({ default: Home, key }));
-    const loader = firstRouteLoader(load);
-    await loader.preload('./(modals)/_layout.tsx');
-    expect(loader.route('./(modals)/_layout.tsx')).toEqual({ default: Home, key: './(modals)/_layout.tsx' });
-
-    render(routeElement(loader.route('./(modals)/_layout.tsx')));
-    await act(async () => {});
-    expect(screen.getByTestId('home')).toHaveTextContent('Hello');
-    expect(load).toHaveBeenCalledTimes(1);
-  });
-
-  it('draws a route whose preload is still on its way when it arrives, without asking twice', async () => {
-    const chunk = deferred<RouteModule>();
-    const load = jest.fn(() => chunk.promise);
-    const loader = firstRouteLoader(load);
-    const preloaded = loader.preload('./(modals)/_layout.tsx');
-    render(routeElement(loader.route('./(modals)/_layout.tsx')));
-    await act(async () => chunk.resolve({ default: Home }));
-    await preloaded;
-    expect(screen.getByTestId('home')).toHaveTextContent('Hello');
-    expect(load).toHaveBeenCalledTimes(1);
-  });
-
-  it('forgets a failed preload: drawing the route loads it again', async () => {
-    const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: Home });
-    const loader = firstRouteLoader(load);
-    await expect(loader.preload('./(modals)/_layout.tsx')).rejects.toThrow('offline');
-
-    render(
-      <Boundary>
-        {routeElement(loader.route('./(modals)/_layout.tsx'))}
-      </Boundary>,
-    );
-    await act(async () => {});
-    expect(screen.getByTestId('home')).toHaveTextContent('Hello');
-    expect(load).toHaveBeenCalledTimes(2);
-  });
 });

@@ -18,36 +18,23 @@ type Arrival = { module: RouteModule } | { error: unknown };
  */
 export function firstRouteLoader(load: (key: string) => RouteModule | PromiseLike<RouteModule>) {
   const arrived = new Map<string, Arrival>();
-  const loading = new Map<string, Promise<RouteModule>>();
   const asked = new Set<string>();
   const listeners = new Set<() => void>();
   const subscribe = (listener: () => void) => {
     listeners.add(listener);
     return () => listeners.delete(listener);
   };
-  const arrive = (key: string, arrival: Arrival) => {
-    arrived.set(key, arrival);
-    listeners.forEach((listener) => listener());
-  };
-
-  /** Loads and runs a route's module once; after a failure the next call tries again. */
-  function loadRoute(key: string): Promise<RouteModule> {
-    let pending = loading.get(key);
-    if (!pending) {
-      pending = Promise.resolve().then(() => load(key));
-      loading.set(key, pending);
-      pending.then(
-        (module) => arrive(key, { module }),
-        () => loading.delete(key),
-      );
-    }
-    return pending;
-  }
 
   function ask(key: string) {
     if (asked.has(key)) return;
     asked.add(key);
-    loadRoute(key).catch((error: unknown) => arrive(key, { error }));
+    Promise.resolve()
+      .then(() => load(key))
+      .then(
+        (module) => arrived.set(key, { module }),
+        (error: unknown) => arrived.set(key, { error }),
+      )
+      .then(() => listeners.forEach((listener) => listener()));
   }
 
   const standIns = new Map<string, ComponentType<object>>();
@@ -74,14 +61,5 @@ export function firstRouteLoader(load: (key: string) => RouteModule | PromiseLik
     return arrival && 'module' in arrival ? arrival.module : { default: standIn(key) };
   }
 
-  /**
-   * Loads and runs a route's module before the router draws it (a layout that only later screens
-   * sit in), so that its first drawing pays for neither. A failed preload leaves no trace: the
-   * route's own drawing asks again.
-   */
-  function preload(key: string): Promise<void> {
-    return loadRoute(key).then(() => {});
-  }
-
-  return { route, preload };
+  return { route };
 }

@@ -1,4 +1,4 @@
-import { layoutFilesOf, routeFileForHref } from './route-file-for-href';
+import { routeFileForHref } from './route-file-for-href';
 
 const FILES = [
   './(modals)/_layout.tsx',
@@ -36,18 +36,5 @@ describe('the route file of an address', () => {
 
   it.each([['/product'], ['/product/1/2'], ['/nowhere'], ['/_layout'], ['/docs']])('%s opens no route file', (href) => {
     expect(routeFileForHref(href, FILES)).toBeNull();
-  });
-});
-
-describe('the layouts a route file draws in', () => {
-  it.each([
-    ['./(modals)/calendar-day.tsx', ['./_layout.tsx', './(modals)/_layout.tsx']],
-    ['./(tabs)/explore/recent-all.tsx', ['./_layout.tsx', './(tabs)/_layout.tsx', './(tabs)/explore/_layout.tsx']],
-    ['./(tabs)/routine.tsx', ['./_layout.tsx', './(tabs)/_layout.tsx']],
-    // A folder without a layout of its own draws in its parent's.
-    ['./product/[gtin].tsx', ['./_layout.tsx']],
-    ['./login.tsx', ['./_layout.tsx']],
-  ])('%s draws in %j', (file, layouts) => {
-    expect(layoutFilesOf(file, FILES)).toEqual(layouts);
   });
 });

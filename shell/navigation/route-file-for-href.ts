@@ -43,15 +43,3 @@ export function routeFileForHref(href: string, files: readonly string[]): string
   }
   return best;
 }
-
-/** The layout files (`./(modals)/_layout.tsx`) that a route file's screen is drawn in, outermost first. */
-export function layoutFilesOf(file: string, files: readonly string[]): string[] {
-  const folders = file.split('/').slice(0, -1);
-  const layouts: string[] = [];
-  for (let depth = 1; depth <= folders.length; depth++) {
-    const folder = folders.slice(0, depth).join('/');
-    const layout = files.find((candidate) => /^_layout\.[jt]sx?$/.test(candidate.slice(folder.length + 1)) && candidate.startsWith(`${folder}/`));
-    if (layout) layouts.push(layout);
-  }
-  return layouts;
-}

@@ -12,10 +12,9 @@ import { routeFiles, routeTable } from './route-table-shape';
 // A first screen or a layout; `later-routes` takes the complement of this list.
 const firstScreens = require.context('../../routes', true, /^\.\/(?:(?:.*\/)?_layout|\+not-found|login|onboarding|\(tabs\)\/index)\.tsx$/, 'lazy');
 const firstKeys = new Set(firstScreens.keys());
-export const firstRoutes = firstRouteLoader(firstScreens);
+const firstRoutes = firstRouteLoader(firstScreens);
 
 export const laterRoutes = laterRouteLoader(() => import('./later-routes.web'));
 export const laterRouteFiles = routeFiles.filter((key) => !firstKeys.has(key));
-export const layoutFiles = [...firstKeys].filter((key) => /(?:^|\/)_layout\.tsx$/.test(key));
 
 export const ctx = routeTable((key) => (firstKeys.has(key) ? firstRoutes.route(key) : laterRoutes.route(key)));
