@@ -4,7 +4,7 @@ import { DefaultService, type RoutineExecution, type RoutineOccurrence } from '@
 import { withCurrentApiAuth } from '@/auth/runtime-auth-state';
 import type { OccurrenceHandlers } from '@/routines/occurrence-handlers';
 import { routineExecutions$ } from '@/routines/routine-executions-store';
-import type { OccurrenceRange } from '@/routines/routine-occurrences-store';
+import type { OccurrenceRange } from '@/routines/occurrence-ranges';
 import { routines$ } from '@/routines/routines-store';
 import { mergeOccurrences } from '@/routines/occurrence-merge';
 

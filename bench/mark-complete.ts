@@ -21,11 +21,11 @@ import {
   refreshRoutineExecutions,
   routineExecutions$,
 } from '@/routines/routine-executions-store';
+import { type OccurrenceRange } from '@/routines/occurrence-ranges';
 import {
   clearRoutineOccurrencesState,
   keepRoutineOccurrencesLoaded,
   loadRoutineOccurrences,
-  type OccurrenceRange,
   occurrenceMergeStats,
   routineOccurrences$,
 } from '@/routines/routine-occurrences-store';

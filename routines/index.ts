@@ -40,16 +40,18 @@ export {
   useRoutines,
 } from './routine-hooks';
 export {
-  clearRoutineOccurrencesState,
   getOccurrenceExceptionCacheKey,
   getRangeKey,
-  getRoutineOccurrenceById,
-  getRoutineOccurrences,
   isOccurrenceInRange,
-  keepRoutineOccurrencesLoaded,
-  loadRoutineOccurrences,
   type OccurrenceRange,
   type OccurrenceRangeKey,
+} from './occurrence-ranges';
+export {
+  clearRoutineOccurrencesState,
+  getRoutineOccurrenceById,
+  getRoutineOccurrences,
+  keepRoutineOccurrencesLoaded,
+  loadRoutineOccurrences,
   reloadActiveOccurrences,
   reloadOccurrencesAskedBefore,
   retainRoutineOccurrences,

@@ -19,11 +19,10 @@ import { isUuidString } from '@/sync/local-date';
 import { getRoutineExecutionOccurredDay } from './execution-days';
 import { registerOccurrenceHandlers } from './occurrence-handlers';
 import { compareOccurrences } from './occurrence-order';
+import { getRangeKey, isLocalDate } from './occurrence-ranges';
 import {
   activeOccurrenceRanges,
   deleteCachedOccurrences,
-  getRangeKey,
-  isLocalDate,
   noteOccurrenceChange,
   refreshActiveOccurrences,
   routineOccurrences$,

@@ -9,12 +9,12 @@ import { applyRemoteChange } from '@/sync/synced-state';
 import { settle } from '@/sync/testing/engine-fixture';
 
 import { useRoutineExecutions, useRoutineOccurrences, useRoutines } from './routine-hooks';
+import { type OccurrenceRange } from './occurrence-ranges';
 import {
   clearRoutineOccurrencesState,
   getRoutineOccurrenceById,
   keepRoutineOccurrencesLoaded,
   loadRoutineOccurrences,
-  type OccurrenceRange,
   routineOccurrenceExceptions,
 } from './routine-occurrences-store';
 import { routines$ } from './routines-store';

@@ -14,12 +14,12 @@ import {
   type RoutineExecutionFilter,
   routineExecutions$,
 } from './routine-executions-store';
+import { type OccurrenceRange } from './occurrence-ranges';
 import {
   getRoutineOccurrenceById,
   isOccurrenceRangeHeld,
   loadRoutineOccurrences,
   peekRoutineOccurrences,
-  type OccurrenceRange,
   reloadOccurrencesAskedBefore,
   retainRoutineOccurrences,
   routineOccurrences$,

@@ -12,9 +12,9 @@ import {
   prepareOccurrenceForRoutineExecution,
   skipRoutineOccurrence,
 } from './occurrence-changes';
+import { isOccurrenceInRange } from './occurrence-ranges';
 import {
   clearRoutineOccurrencesState,
-  isOccurrenceInRange,
   loadRoutineOccurrences,
   refreshActiveOccurrences,
   retainRoutineOccurrences,

@@ -30,16 +30,6 @@ import {
 import { getRoutineExecutions } from './routine-executions-store';
 import { getRoutines } from './routines-store';
 
-export {
-  getOccurrenceExceptionCacheKey,
-  getRangeKey,
-  isLocalDate,
-  isOccurrenceInRange,
-  type OccurrenceRange,
-  type OccurrenceRangeKey,
-} from './occurrence-ranges';
-
-
 /** The server's occurrences (of any status) and the skipped copies this store wrote, by cache key. */
 export const routineOccurrenceExceptions = createPersistedObservable<Record<string, RoutineOccurrence>>(
   'routine-occurrence-exceptions',
