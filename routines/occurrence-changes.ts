@@ -15,11 +15,12 @@ import {
 import { withCurrentApiAuth } from '@/auth/runtime-auth-state';
 import { crudDefaults } from '@/sync/crud-defaults';
 import { isUuidString } from '@/sync/local-date';
+import { isLocalDate } from '@/sync/local-date-calendar';
 
 import { getRoutineExecutionOccurredDay } from './execution-days';
 import { registerOccurrenceHandlers } from './occurrence-handlers';
 import { compareOccurrences } from './occurrence-order';
-import { getRangeKey, isLocalDate } from './occurrence-ranges';
+import { getRangeKey } from './occurrence-ranges';
 import {
   activeOccurrenceRanges,
   deleteCachedOccurrences,

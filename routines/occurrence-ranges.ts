@@ -1,6 +1,6 @@
 /** What the occurrence lists are keyed and compared by: ranges of days and the fields of an entry. */
 import type { RoutineOccurrence } from '@/api';
-import { type LocalDate, parseLocalDate } from '@/sync/local-date-calendar';
+import { isLocalDate, type LocalDate } from '@/sync/local-date-calendar';
 
 export type OccurrenceRange = { from: LocalDate; to: LocalDate };
 export type OccurrenceRangeKey = string;
@@ -18,15 +18,6 @@ export function isOccurrenceInRange(occurrence: Partial<RoutineOccurrence>, { fr
   if (day >= from && day <= to) return true;
   const shown = occurrence.display_date_local || day;
   return shown !== day && shown >= from && shown <= to;
-}
-
-export function isLocalDate(value: unknown): value is LocalDate {
-  try {
-    parseLocalDate(value as LocalDate);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 export function checkRange(range: OccurrenceRange) {
