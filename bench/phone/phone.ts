@@ -352,7 +352,6 @@ async function main() {
   }
 }
 
-
 for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => process.exit(130));
 
 main().catch((error: unknown) => {
