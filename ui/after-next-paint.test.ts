@@ -12,3 +12,13 @@ it('runs the work after the coming frame, not in the tap nor among that frame’
   jest.advanceTimersByTime(16);
   expect(order).toEqual(['frame', 'work']);
 });
+
+it('does nothing once cancelled, before or after the frame', () => {
+  const work = jest.fn();
+  afterNextPaint(work)();
+  // Cancelled from a later callback of the same frame: after the frame, before the work's task.
+  const cancelAfterFrame = afterNextPaint(work);
+  requestAnimationFrame(cancelAfterFrame);
+  jest.runAllTimers();
+  expect(work).not.toHaveBeenCalled();
+});

@@ -1,8 +1,16 @@
 /**
  * Runs `work` once the coming frame has been drawn, so that a tap's own feedback (the pressed
- * button) is on screen before the work it starts, such as drawing the screen it opens.
+ * button) is on screen before the work it starts, such as drawing the screen it opens. Returns
+ * a function that cancels the work if it has not run yet.
  */
-export function afterNextPaint(work: () => void): void {
+export function afterNextPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
   // A frame callback runs just before its frame is drawn; a task it posts runs after.
-  requestAnimationFrame(() => setTimeout(work, 0));
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
 }

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { afterNextPaint } from './after-next-paint';
+
 /**
  * How many items of a long list to draw: `first` at once, then `step` more after each frame
  * has painted, until all `total` are drawn. The items above the fold appear in the first frame;
@@ -10,15 +12,7 @@ export function useProgressiveCount(total: number, first: number, step: number):
   const shown = Math.min(total, count);
   useEffect(() => {
     if (shown >= total) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A timeout queued from the frame callback runs after that frame has painted.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setCount((previous) => Math.max(previous, shown + step)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return afterNextPaint(() => setCount((previous) => Math.max(previous, shown + step)));
   }, [shown, total, step]);
   return shown;
 }
