@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useFirstFramePainted, useProgressiveCount } from './use-progressive-count';
+import { useDrawnAfter, useProgressiveCount } from './use-progressive-count';
 
 function List({ total }: { total: number }) {
   const count = useProgressiveCount(total, 4, 8);
@@ -43,15 +43,24 @@ it('goes on drawing when the list grows after it was all drawn', () => {
   expect(shown()).toBe(12);
 });
 
-function Later() {
-  return useFirstFramePainted() ? <Text testID="later">later</Text> : null;
+function Later({ delayMs }: { delayMs: number }) {
+  return useDrawnAfter(delayMs) ? <Text testID="later">later</Text> : null;
 }
 
-it('draws the part that waits for the first frame once that frame has painted, and keeps it', () => {
-  render(<Later />);
+it('draws the later part once its delay is over and a frame has painted since, and keeps it', () => {
+  render(<Later delayMs={50} />);
+  act(() => jest.advanceTimersByTime(49));
+  expect(screen.queryByTestId('later')).toBeNull();
+  act(() => jest.advanceTimersByTime(1));
   expect(screen.queryByTestId('later')).toBeNull();
   nextFrame();
   expect(screen.getByTestId('later')).toBeTruthy();
   nextFrame();
   expect(screen.getByTestId('later')).toBeTruthy();
+});
+
+it('draws nothing later once the part has left before its delay was over', () => {
+  const { unmount } = render(<Later delayMs={50} />);
+  unmount();
+  expect(() => act(() => jest.advanceTimersByTime(100))).not.toThrow();
 });

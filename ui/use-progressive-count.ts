@@ -18,9 +18,21 @@ export function useProgressiveCount(total: number, first: number, step: number):
 }
 
 /**
- * False in the first frame, true once it has painted: for parts that the first frame need not
- * wait for, such as cards below the fold or still transparent while they wait to grow in.
+ * False until `delayMs` after the first render and a frame painted since, then true: for parts
+ * that stay transparent until later, so that drawing them does not hold up what starts moving
+ * before them.
  */
-export function useFirstFramePainted(): boolean {
-  return useProgressiveCount(1, 0, 1) === 1;
+export function useDrawnAfter(delayMs: number): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let cancelPaint = () => {};
+    const timer = setTimeout(() => {
+      cancelPaint = afterNextPaint(() => setDrawn(true));
+    }, delayMs);
+    return () => {
+      clearTimeout(timer);
+      cancelPaint();
+    };
+  }, [delayMs]);
+  return drawn;
 }

@@ -1,6 +1,6 @@
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { Animated, Text } from 'react-native';
 
 import { configureApiClient, type Routine } from '@/api';
 import { type RoutedFetch, routeFetch } from '@/auth/routed-fetch.fixture';
@@ -330,16 +330,34 @@ describe('leaving Home for another screen', () => {
 });
 
 describe('the first frame', () => {
-  it('draws the greeting and the week; the journal, boards and custom-products cards follow once it has painted', async () => {
+  const later = ['home-journal-card', 'home-boards-card', 'home-custom-products'];
+  const advance = (ms: number) =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+  it('draws the greeting and the week; the journal, boards and custom-products cards follow once the Today card has begun to grow in', async () => {
     renderRouter({ _layout: Layout, index: HomeScreen }, { initialUrl: '/' });
     await act(async () => {});
-    const later = ['home-journal-card', 'home-boards-card', 'home-custom-products'];
     expect(screen.getByTestId('home-greeting')).toBeTruthy();
     expect(screen.getByTestId('home-week-strip')).toBeTruthy();
     for (const id of later) expect(screen.queryByTestId(id)).toBeNull();
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(20);
-    });
+    await advance(40);
+    for (const id of later) expect(screen.queryByTestId(id)).toBeNull();
+    await advance(40);
     for (const id of later) expect(screen.getByTestId(id)).toBeTruthy();
+  });
+
+  it('grows the later cards in after their own delays, counted from the first frame', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    renderRouter({ _layout: Layout, index: HomeScreen }, { initialUrl: '/' });
+    await act(async () => {});
+    const drawnAt = performance.now();
+    const before = timing.mock.calls.length;
+    await advance(100);
+    const late = performance.now() - drawnAt;
+    // The entrances started by the later cards, in their order: journal, boards, custom products.
+    const waits = timing.mock.calls.slice(before).map(([, config]) => config.delay);
+    timing.mockRestore();
+    expect(waits).toEqual([150 - late, 200 - late, 275 - late]);
   });
 });

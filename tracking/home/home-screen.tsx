@@ -12,7 +12,7 @@ import { Icon } from '@/ui/icons/icon';
 import { useTheme } from '@/ui/theme';
 import { ThemedText } from '@/ui/themed-text';
 import { TouchableScale } from '@/ui/touchable-scale';
-import { useFirstFramePainted } from '@/ui/use-progressive-count';
+import { useDrawnAfter } from '@/ui/use-progressive-count';
 
 import { useAccountFirstDay } from '../account-first-day';
 import { useDailyLog, useDailyLogs } from '../daily-log-hooks';
@@ -30,8 +30,8 @@ import {
   withoutMissesBeforeAccount,
 } from './home-rows';
 import { JournalCard } from './journal-card';
-import { SpringCard } from './spring-card';
-import { TodayCard } from './today-card';
+import { CardsDrawnSince, SpringCard } from './spring-card';
+import { TODAY_CARD_DELAY_MS, TodayCard } from './today-card';
 import { useDashboardDay } from './use-dashboard-day';
 import { WeekStrip } from './week-strip';
 
@@ -158,9 +158,11 @@ export function HomeScreen() {
   const caughtUp = planned.length === 0 && missed.length === 0;
   const removeRow = useCallback((row: HomeRow) => void skip(row), [skip]);
   const openJournal = useCallback(() => router.push(journalHref(today)), [today]);
-  // The journal, boards and custom-products cards are still transparent in the first frame (they
-  // grow in after their delays) and mostly below the fold: they mount once it has painted.
-  const restDrawn = useFirstFramePainted();
+  // The journal, boards and custom-products cards are transparent until their delays end and
+  // mostly below the fold: they mount once the Today card has begun to grow in, so drawing them
+  // does not hold up its start, and still grow in on time.
+  const [drawnSince] = useState(() => performance.now());
+  const restDrawn = useDrawnAfter(TODAY_CARD_DELAY_MS);
 
   return (
     <ScrollView
@@ -185,13 +187,16 @@ export function HomeScreen() {
         />
       )}
 
-      {restDrawn ? <JournalCard log={todaysLog.data} onPress={openJournal} /> : null}
+      <CardsDrawnSince.Provider value={drawnSince}>
+        {restDrawn ? <JournalCard log={todaysLog.data} onPress={openJournal} /> : null}
+      </CardsDrawnSince.Provider>
 
       {caughtUp ? <CaughtUp /> : null}
 
-      {restDrawn ? <BoardsCard boards={boards.data} onOpenBoard={openBoard} onOpenLibrary={openLibrary} /> : null}
-
-      {restDrawn ? <CustomProductsCard /> : null}
+      <CardsDrawnSince.Provider value={drawnSince}>
+        {restDrawn ? <BoardsCard boards={boards.data} onOpenBoard={openBoard} onOpenLibrary={openLibrary} /> : null}
+        {restDrawn ? <CustomProductsCard /> : null}
+      </CardsDrawnSince.Provider>
 
       <View style={styles.spacer} />
     </ScrollView>

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 import { TouchableScale } from '@/ui/touchable-scale';
@@ -16,22 +16,30 @@ type Props = {
 const ENTER_MS = 300;
 
 /**
+ * When the screen's cards were first drawn (`performance.now()`), for cards mounted after that:
+ * their delays count from then, so they still grow in on time.
+ */
+export const CardsDrawnSince = createContext<number | null>(null);
+
+/**
  * A dashboard card that grows in from half size and transparent after its delay; one with an
  * action shrinks a little while pressed.
  */
 export function SpringCard({ delay, onPress, style, testID, accessibilityLabel, children }: Props) {
   const [progress] = useState(() => new Animated.Value(0));
+  const drawnSince = useContext(CardsDrawnSince);
   useEffect(() => {
+    const late = drawnSince === null ? 0 : performance.now() - drawnSince;
     const enter = Animated.timing(progress, {
       toValue: 1,
       duration: ENTER_MS,
-      delay,
+      delay: Math.max(0, delay - late),
       easing: Easing.out(Easing.quad),
       useNativeDriver: Platform.OS !== 'web',
     });
     enter.start();
     return () => enter.stop();
-  }, [delay, progress]);
+  }, [delay, drawnSince, progress]);
   const entering = { opacity: progress, transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] }) }] };
   return (
     <Animated.View style={entering}>

@@ -12,6 +12,8 @@ import { type HomeRow, missedLabel, sameRow, sameRows } from './home-rows';
 import { SpringCard } from './spring-card';
 
 const MISSED_SHOWN = 3;
+/** How long after it is drawn the card begins to grow in. */
+export const TODAY_CARD_DELAY_MS = 50;
 
 type Props = {
   planned: readonly HomeRow[];
@@ -97,7 +99,7 @@ export const TodayCard = memo(function TodayCard({ planned, missed, today, skipp
   const { colors } = theme;
   const beyond = missed.length - MISSED_SHOWN;
   return (
-    <SpringCard delay={50} testID="home-today-card" style={[styles.card, { backgroundColor: colors.foreground, borderColor: colors.cardBorder }]}>
+    <SpringCard delay={TODAY_CARD_DELAY_MS} testID="home-today-card" style={[styles.card, { backgroundColor: colors.foreground, borderColor: colors.cardBorder }]}>
       <View style={styles.header}>
         <Icon name="solar:calendar-bold" size={22} color={colors.tint} />
         <ThemedText style={styles.title}>Today</ThemedText>
