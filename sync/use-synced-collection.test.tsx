@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { openKeyValueStore } from '@/platform/kv/kv';
 import { fakeKeyValue } from '@/platform/kv/kv.fake';
 
-import { createTestEngine, note, settle, type Note } from './testing/engine-fixture';
+import { createTestEngine, note, saved, settle, type Note } from './testing/engine-fixture';
 import { useSyncedCollection, useSyncState } from './use-synced-collection';
 import type { SyncedCollection } from './synced-collection';
 
@@ -62,5 +62,58 @@ describe('useSyncedCollection', () => {
     expect(screen.getByTestId('title')).toHaveTextContent('Wash day|2|');
     view.rerender(<Title notes={notes} id="b" />);
     expect(screen.getByTestId('title')).toHaveTextContent('Night routine|2|');
+  });
+
+  describe('load state fields', () => {
+    let drawn = 0;
+    function Count({ notes, showLoading }: { notes: SyncedCollection<Note>; showLoading: boolean }) {
+      drawn++;
+      const view = useSyncedCollection(notes, (map) => Object.keys(map).length);
+      return <Text testID="count">{showLoading && view.isLoading ? 'loading' : String(view.data)}</Text>;
+    }
+
+    it('draws a reader of the data alone again for the data, not for each list', async () => {
+      const { notes, calls } = createTestEngine({ kv: openKeyValueStore('synced-store') });
+      render(<Count notes={notes} showLoading={false} />);
+      await act(settle);
+      drawn = 0;
+      await act(async () => {
+        calls.take('list').resolve([saved(note('a'), 1000)]);
+        await settle();
+      });
+      expect(drawn).toBe(1);
+      expect(screen.getByTestId('count')).toHaveTextContent('1');
+      await act(async () => {
+        void notes.syncState$.sync();
+        await settle();
+        calls.take('list').resolve([]);
+        await settle();
+      });
+      expect(drawn).toBe(1);
+    });
+
+    // The harm: a field first read after changes it was not drawn for shows a stale value.
+    it('gives a field read for the first time its current value, and draws again for it from then on', async () => {
+      const { notes, calls } = createTestEngine({ kv: openKeyValueStore('synced-store') });
+      const view = render(<Count notes={notes} showLoading={false} />);
+      await act(settle);
+      await act(async () => {
+        calls.take('list').resolve([]);
+        await settle();
+      });
+      view.rerender(<Count notes={notes} showLoading />);
+      expect(screen.getByTestId('count')).toHaveTextContent('0');
+      await act(async () => {
+        notes.syncState$.setSyncEnabled(false);
+        notes.syncState$.setSyncEnabled(true);
+        await settle();
+      });
+      expect(screen.getByTestId('count')).toHaveTextContent('loading');
+      await act(async () => {
+        calls.take('list').resolve([note('a')]);
+        await settle();
+      });
+      expect(screen.getByTestId('count')).toHaveTextContent('1');
+    });
   });
 });

@@ -3,7 +3,8 @@ import { useCallback, useState } from 'react';
 import type { DailyLog } from '@/api';
 import type { LocalDate } from '@/sync/local-date';
 import { parseLocalDate } from '@/sync/local-date-calendar';
-import { useSyncLoadState } from '@/sync/use-synced-collection';
+import type { SyncState } from '@/sync/collection-runtime';
+import { useSyncState } from '@/sync/use-synced-collection';
 
 import { useDailyLog } from './daily-log-hooks';
 import { DAILY_LOG_VALUE_FIELDS, type DailyLogChanges, dailyLogs$ } from './daily-logs-store';
@@ -57,6 +58,8 @@ export function answersChanged(answers: DailyLogChanges, baseline: DailyLogChang
   return (['log_date', ...DAILY_LOG_VALUE_FIELDS] as const).some((field) => (answers[field] ?? null) !== (baseline[field] ?? null));
 }
 
+const listIsLoading = (state: SyncState) => state.isFetching && !state.isLoaded;
+
 /**
  * The form of one day: reset whenever the day changes, then initialised once from the day's
  * log (view mode) or as a new log (questions), waiting while the log may still arrive.
@@ -65,8 +68,7 @@ export function useDailyLogForm(day: LocalDate | null) {
   const [form, setForm] = useState<DailyLogForm>(() => newForm(day ?? ''));
   // The day's stored log (the list holds it under its day), and whether the list is still loading.
   const single = useDailyLog(day);
-  const list = useSyncLoadState(dailyLogs$);
-  const listLoading = list.isFetching && !list.isLoaded;
+  const listLoading = useSyncState(dailyLogs$, listIsLoading);
 
   let current = form;
   if (day !== null && form.day !== day) current = newForm(day);
