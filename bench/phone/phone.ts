@@ -112,20 +112,25 @@ async function heavyDevice(browser: Browser, appUrl: string, apiUrl: string, lab
 
 type StartCase = { url: string; watch: string; cpu: number; slow4g?: boolean; stored?: Stored; profileDelayMs?: number };
 
-/** The page's clock when the screen of `watch` first showed. */
+/**
+ * The page's clock when the screen of `watch` first showed. A held route is held by the browser's
+ * own request interception for that address alone: a route of the test driver would send every
+ * request of the page through it, and a start would wait on that too.
+ */
 async function startOnce(browser: Browser, origin: string, c: StartCase): Promise<number> {
   const context = await browser.newContext(PHONE);
   try {
+    const { page, cdp } = await phonePage(context, origin, { cpu: c.cpu, slow4g: c.slow4g, watch: c.watch, stored: c.stored });
     if (c.profileDelayMs) {
-      await context.route(
-        (url) => url.pathname === '/v1/profile',
-        async (route) => {
-          await new Promise((resolve) => setTimeout(resolve, c.profileDelayMs));
-          await route.continue().catch(() => {});
-        },
-      );
+      const heldMs = c.profileDelayMs;
+      // The request itself is held; its CORS preflight goes on at once.
+      cdp.on('Fetch.requestPaused', ({ requestId, request }) => {
+        const go = () => void cdp.send('Fetch.continueRequest', { requestId }).catch(() => {});
+        if (request.method === 'OPTIONS') go();
+        else setTimeout(go, heldMs);
+      });
+      await cdp.send('Fetch.enable', { patterns: [{ urlPattern: '*/v1/profile', requestStage: 'Request' }] });
     }
-    const { page } = await phonePage(context, origin, { cpu: c.cpu, slow4g: c.slow4g, watch: c.watch, stored: c.stored });
     await page.goto(c.url);
     return await watchedAt(page);
   } finally {
