@@ -1,8 +1,11 @@
-// After a web export: index.html asks for the layouts' and the first screens' chunks together
-// with the entry (`<link rel="preload" as="script">`), where the app would otherwise find them
-// one after the other (the entry, then the layouts, then the screen), a round trip each.
-// The chunks are the ones the entry's route table loads by itself: the one chunk map of the
-// entry that names a `_layout` chunk. Usage: node scripts/preload-first-screens.mjs <export dir>
+// After a web export: index.html loads the layouts' and the first screens' chunks together with
+// the entry, where the app would otherwise find them one after the other (the entry, then the
+// layouts, then the screen), a round trip each. They run before the entry: a chunk only defines
+// its modules, and the route table then finds each route's module at hand and draws the root
+// layout, the tab layout and the screen in one go, where a chunk loaded on demand costs a task
+// and a frame per layer. The chunks are the ones the entry's route table loads by itself: the one
+// chunk map of the entry that names a `_layout` chunk.
+// Usage: node scripts/preload-first-screens.mjs <export dir>
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -18,17 +21,13 @@ export function firstScreenChunks(entryCode) {
   throw new Error('the entry chunk names no layout chunk');
 }
 
-/**
- * `html` with a preload link per chunk after its scripts (so the entry's requests go first on a
- * connection-limited host); unchanged if it has them.
- */
+/** `html` with a deferred script per chunk just before the entry's; unchanged if it has them. */
 export function withPreloads(html, chunks) {
   if (html.includes(`<!-- ${CHUNKS} -->`)) return html;
-  const last = html.lastIndexOf('</script>');
-  if (last < 0) throw new Error('index.html loads no script');
-  const at = last + '</script>'.length;
-  const links = chunks.map((src) => `<link rel="preload" as="script" href="${src}" />`).join('');
-  return `${html.slice(0, at)}<!-- ${CHUNKS} -->${links}${html.slice(at)}`;
+  const entry = html.search(/<script [^>]*src="[^"]*\/entry-[^"]*"/);
+  if (entry < 0) throw new Error('index.html loads no entry script');
+  const scripts = chunks.map((src) => `<script src="${src}" defer></script>`).join('');
+  return `${html.slice(0, entry)}<!-- ${CHUNKS} -->${scripts}${html.slice(entry)}`;
 }
 
 export function preloadFirstScreens(outDir) {

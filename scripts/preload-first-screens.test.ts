@@ -25,14 +25,14 @@ function run(entryCode: string) {
   }
 }
 
-const preload = (src: string) => `<link rel="preload" as="script" href="${src}" />`;
+const script = (src: string) => `<script src="${src}" defer></script>`;
 
-it('preloads the chunks of the map that names the layouts, after the entry, once', () => {
+it('runs the chunks of the map that names the layouts before the entry, once', () => {
   const { status, html, againHtml } = run(
     `x({"paths":{"9":"${LATER}"}});y({"paths":{"10":"${LAYOUT}","11":"${HOME}"}});`,
   );
   expect(status).toBe(0);
-  expect(html).toContain(`</script><!-- chunks of the first screens -->${preload(LAYOUT)}${preload(HOME)}</body>`);
+  expect(html).toContain(`<!-- chunks of the first screens -->${script(LAYOUT)}${script(HOME)}<script src="${WEB}/entry-1.js" defer>`);
   expect(html).not.toContain(LATER);
   expect(againHtml).toBe(html);
 });

@@ -66,6 +66,28 @@ describe('first routes', () => {
     expect(load.mock.calls).toEqual([['./_layout.tsx']]);
   });
 
+  // As the bundler's import gives a module whose chunk has run: a promise with the module on it.
+  const atHand = (module: RouteModule) => Object.assign(Promise.resolve(module), { _result: module });
+
+  it.each([
+    ['an import whose chunk has run', () => atHand({ default: Home })],
+    ['a module', () => ({ default: Home })],
+  ])('draws a route whose module is at hand (%s) in the render that asks for it', (_name, load) => {
+    const loader = firstRouteLoader(load);
+    render(routeElement(loader.route('./(tabs)/index.tsx')));
+    expect(screen.getByTestId('home')).toHaveTextContent('Hello');
+    expect(screen.queryByTestId('fallback')).toBeNull();
+  });
+
+  it('waits for an import whose chunk is still on its way, though the promise names a pending result', async () => {
+    const chunk = deferred<RouteModule>();
+    const loader = firstRouteLoader(() => Object.assign(chunk.promise, { _result: chunk.promise }));
+    render(routeElement(loader.route('./(tabs)/index.tsx')));
+    expect(screen.queryByTestId('home')).toBeNull();
+    await act(async () => chunk.resolve({ default: Home }));
+    expect(screen.getByTestId('home')).toHaveTextContent('Hello');
+  });
+
   it('brings a failed load to the error boundary', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const chunk = deferred<RouteModule>();

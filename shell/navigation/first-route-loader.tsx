@@ -5,6 +5,19 @@ import type { RouteModule } from './later-route-loader';
 type Arrival = { module: RouteModule } | { error: unknown };
 
 /**
+ * The module itself when it is at hand already: an import whose chunk has run has its module
+ * on the promise the bundler's import gives (`_result`), and a plain module is one.
+ */
+function readyModule(pending: RouteModule | PromiseLike<RouteModule>): RouteModule | undefined {
+  if (!isThenable(pending)) return pending;
+  const result = (pending as { _result?: unknown })._result;
+  return result !== undefined && !isThenable(result) ? (result as RouteModule) : undefined;
+}
+
+const isThenable = (value: unknown): value is PromiseLike<unknown> =>
+  typeof (value as { then?: unknown } | null)?.then === 'function';
+
+/**
  * The web route table's source of the layouts and first screens, each in a chunk of its own that
  * index.html preloads beside the entry.
  *
@@ -12,9 +25,10 @@ type Arrival = { module: RouteModule } | { error: unknown };
  * React then holds the revealed route back until 300 ms after its fallback showed; a start passes
  * the root layout, the tab layout and the screen one after the other. So a route is handed over
  * as its module once that has arrived, and before that as a stand-in that draws nothing, then
- * the route, through a store update that renders at once. A route's module is asked for when
- * its stand-in first renders: a navigator hands over every route it holds, and a start runs the
- * code of those it shows only.
+ * the route, through a store update that renders at once; a module whose chunk has already run
+ * (index.html runs the first screens' chunks before the entry) is drawn in that same render. A
+ * route's module is asked for when its stand-in first renders: a navigator hands over every
+ * route it holds, and a start runs the code of those it shows only.
  */
 export function firstRouteLoader(load: (key: string) => RouteModule | PromiseLike<RouteModule>) {
   const arrived = new Map<string, Arrival>();
@@ -28,8 +42,19 @@ export function firstRouteLoader(load: (key: string) => RouteModule | PromiseLik
   function ask(key: string) {
     if (asked.has(key)) return;
     asked.add(key);
-    Promise.resolve()
-      .then(() => load(key))
+    let pending: RouteModule | PromiseLike<RouteModule>;
+    try {
+      pending = load(key);
+    } catch (error) {
+      arrived.set(key, { error });
+      return;
+    }
+    const ready = readyModule(pending);
+    if (ready) {
+      arrived.set(key, { module: ready });
+      return;
+    }
+    Promise.resolve(pending)
       .then(
         (module) => arrived.set(key, { module }),
         (error: unknown) => arrived.set(key, { error }),
