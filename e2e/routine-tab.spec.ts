@@ -59,15 +59,18 @@ test('the routine tab: missed runs logged as done, the month bound, today, the d
   // Its dot turns completed, also after a reload.
   await page.reload();
   await expect(page.getByTestId('missed-row')).toHaveCount(1);
-  if (dayOffset(-1).slice(0, 7) !== dayOffset(0).slice(0, 7)) {
-    await page.getByTestId('calendar-previous').click();
-    await expect(page.getByTestId('calendar-title')).toHaveText(monthTitle(-1));
-  }
-  await expect(page.getByTestId(`calendar-day-${dayOffset(-1)}`).getByTestId('calendar-dot-completed')).toHaveCount(1);
-  await expect(page.getByTestId(`calendar-day-${dayOffset(-2)}`).getByTestId('calendar-dot-missed')).toHaveCount(1);
-  if (dayOffset(-1).slice(0, 7) !== dayOffset(0).slice(0, 7)) {
-    await page.getByTestId('calendar-today').click();
-    await expect(page.getByTestId('calendar-title')).toHaveText(monthTitle(0));
+  // Each day is read in its own month: on the first or second of a month they fall in the one before.
+  for (const [days, dot] of [[-1, 'completed'], [-2, 'missed']] as const) {
+    const earlierMonth = dayOffset(days).slice(0, 7) !== dayOffset(0).slice(0, 7);
+    if (earlierMonth) {
+      await page.getByTestId('calendar-previous').click();
+      await expect(page.getByTestId('calendar-title')).toHaveText(monthTitle(-1));
+    }
+    await expect(page.getByTestId(`calendar-day-${dayOffset(days)}`).getByTestId(`calendar-dot-${dot}`)).toHaveCount(1);
+    if (earlierMonth) {
+      await page.getByTestId('calendar-today').click();
+      await expect(page.getByTestId('calendar-title')).toHaveText(monthTitle(0));
+    }
   }
 
   // Forward twice, then the arrow stops; the today button brings the current month back.
