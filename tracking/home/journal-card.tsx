@@ -1,6 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Svg, { Image } from 'react-native-svg';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { DailyLog } from '@/api';
 import { Icon } from '@/ui/icons/icon';
@@ -10,9 +9,10 @@ import { ThemedText } from '@/ui/themed-text';
 import { JOURNAL_TEXTS, journalState, type JournalState } from './home-rows';
 import { SpringCard } from './spring-card';
 
-const PICTURES: Partial<Record<JournalState, { source: number; size: number; x: number; y: number; transform: string }>> = {
-  none: { source: require('@/assets/catty_daily.png'), size: 220, x: 40, y: -20, transform: 'translate(260 0) scale(-1 1)' },
-  logged: { source: require('@/assets/cat_sleeping.png'), size: 260, x: 0, y: -60, transform: 'translate(220 0) scale(-1 1)' },
+// Each picture mirrored, its left and top edge in the card's 160×120 corner, which clips it.
+const PICTURES: Partial<Record<JournalState, { source: number; size: number; left: number; top: number }>> = {
+  none: { source: require('@/assets/catty_daily.png'), size: 220, left: 0, top: -20 },
+  logged: { source: require('@/assets/cat_sleeping.png'), size: 260, left: -40, top: -60 },
 };
 
 type Props = { log: DailyLog | null | undefined; onPress(): void };
@@ -36,9 +36,11 @@ export const JournalCard = memo(function JournalCard({ log, onPress }: Props) {
     >
       {picture ? (
         <View testID={`home-journal-picture-${state}`} pointerEvents="none" style={styles.canvas}>
-          <Svg width={160} height={120}>
-            <Image href={picture.source} x={picture.x} y={picture.y} width={picture.size} height={picture.size} transform={picture.transform} />
-          </Svg>
+          <Image
+            source={picture.source}
+            resizeMode="contain"
+            style={[styles.picture, { left: picture.left, top: picture.top, width: picture.size, height: picture.size }]}
+          />
         </View>
       ) : null}
       <View style={styles.text}>
@@ -60,6 +62,7 @@ export const JournalCard = memo(function JournalCard({ log, onPress }: Props) {
 const styles = StyleSheet.create({
   card: { height: 120, borderRadius: 20, overflow: 'hidden', padding: 16, justifyContent: 'center' },
   canvas: { position: 'absolute', right: 0, bottom: 0, width: 160, height: 120, overflow: 'hidden' },
+  picture: { position: 'absolute', transform: [{ scaleX: -1 }] },
   text: { gap: 4, maxWidth: '62%' },
   title: { fontSize: 18, fontWeight: 'bold' },
   line: { fontSize: 13 },
