@@ -1,4 +1,5 @@
 import { preloadGlyphTable } from '@/ui/icons/icon';
+import { preloadImageLibrary } from '@/ui/images/steady-image';
 
 import { routeFileForHref } from './route-file-for-href';
 import { routeFiles } from './route-table-shape';
@@ -16,14 +17,16 @@ function whenIdle(run: () => void) {
 const WARM_ORDER = [...laterRouteFiles.filter((key) => key.startsWith('./(tabs)/')), ...laterRouteFiles.filter((key) => !key.startsWith('./(tabs)/'))];
 
 /**
- * When the browser is next idle, loads the later screens' chunk and the glyph table, then runs
- * the screens' route modules one per idle period, before a tap needs them: a first opening then
- * pays for neither the load nor the modules' (and their libraries') start-up work.
+ * When the browser is next idle, loads the later screens' chunk, the glyph table and the image
+ * library, then runs the screens' route modules one per idle period, before a tap needs them: a
+ * first opening then pays for neither the load nor the modules' (and their libraries') start-up
+ * work.
  */
 export function preloadLaterScreens(): void {
   whenIdle(() => {
     laterRoutes.preload().then(() => warm(0), ignore);
     preloadGlyphTable();
+    preloadImageLibrary();
   });
 }
 

@@ -1,34 +1,16 @@
-import { Image, type ImageErrorEventData, type ImageProps } from 'expo-image';
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import type { ImageErrorEventData, ImageProps } from 'expo-image';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '@/ui/theme';
 
 import { SkeletonPulse } from './skeleton-pulse';
 import { sourceIdentity, type OndelaImageSource } from './source-identity';
+import { SteadyImage } from './steady-image';
 
 export { PULSE_LEG_MS, SKELETON_FADE_MS } from './skeleton-timing';
 
 const DARK_BACKGROUND = '#1f1f1f';
-
-const sameJson = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
-
-/** Equal props: the same source and style by value (callers write them inline), the rest the same values. */
-function sameImageProps(a: Readonly<ImageProps>, b: Readonly<ImageProps>): boolean {
-  const keys = new Set([...Object.keys(a), ...Object.keys(b)] as (keyof ImageProps)[]);
-  for (const key of keys) {
-    if (key === 'source' || key === 'style') {
-      if (!sameJson(key === 'style' ? StyleSheet.flatten(a.style) : a.source, key === 'style' ? StyleSheet.flatten(b.style) : b.source)) return false;
-    } else if (!Object.is(a[key], b[key])) return false;
-  }
-  return true;
-}
-
-/**
- * The picture, drawn again only when its props change: on the web each draw of it measures its
- * box, which makes the browser lay out the page in the middle of a render.
- */
-const SteadyImage = memo(Image, sameImageProps);
 
 export type OndelaImageProps = Omit<ImageProps, 'source' | 'style' | 'alt' | 'accessibilityLabel' | 'accessible'> & {
   source: OndelaImageSource;
