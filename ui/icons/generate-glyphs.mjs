@@ -166,22 +166,21 @@ const GLYPH_NAMES = [
   'scan-outline',
 ];
 
-// What onboarding, login and Home (with the tab bar, the offline banner and the update screen)
-// draw, routine icons included: on web these come with the first screen and the rest of the
-// table loads the first time another glyph is drawn. A glyph missing here still draws, a moment
+// What onboarding's welcome step, login and Home (with the tab bar, the offline banner and the
+// update screen) draw, routine icons included: on web these come with the first screen and the
+// rest of the table (the questions' pictures too) loads when the browser is first idle after it,
+// or the first time another glyph is drawn. A glyph missing here still draws, a moment
 // later; the bundle-size bench then shows the whole table among the first screens' files.
 const FIRST_SCREEN_GLYPHS = [
   'logo-google',
   'solar:alt-arrow-left-line-duotone',
   'solar:arrow-right-linear',
-  'solar:bell-bold-duotone',
   'solar:bolt-bold',
   'solar:bookmark-bold',
   'solar:box-bold',
   'solar:calendar-bold',
   'solar:chart-square-bold',
   'solar:check-circle-bold',
-  'solar:check-square-bold',
   'solar:close-circle-bold',
   'solar:close-circle-line-duotone',
   'solar:close-circle-linear',
@@ -190,33 +189,20 @@ const FIRST_SCREEN_GLYPHS = [
   'solar:dumbbell-large-bold',
   'solar:face-scan-circle-bold',
   'solar:fire-bold',
-  'solar:heart-angle-bold-duotone',
   'solar:heart-bold',
   'solar:home-angle-bold',
-  'solar:info-circle-linear',
-  'solar:layers-bold-duotone',
-  'solar:leaf-bold-duotone',
   'solar:logout-2-linear',
   'solar:magic-stick-3-bold',
-  'solar:magic-stick-3-bold-duotone',
   'solar:magnifer-bold',
   'solar:moon-bold',
   'solar:notes-bold',
-  'solar:palette-round-bold-duotone',
   'solar:refresh-bold',
   'solar:routing-bold',
-  'solar:ruler-angular-bold-duotone',
   'solar:settings-bold',
   'solar:shield-bold',
   'solar:star-bold',
-  'solar:star-bold-duotone',
-  'solar:star-ring-bold-duotone',
-  'solar:stop-linear',
   'solar:sun-bold',
-  'solar:sun-bold-duotone',
-  'solar:target-bold-duotone',
   'solar:waterdrop-bold',
-  'solar:waterdrop-bold-duotone',
   'solar:wind-bold',
 ];
 
@@ -226,14 +212,63 @@ const solar = JSON.parse(readFileSync(require.resolve('@iconify-json/solar/icons
 const ioniconsDir = path.join(path.dirname(require.resolve('ionicons/dist/ionicons.json')), 'svg');
 
 const SHAPES = new Set(['path', 'circle', 'rect', 'ellipse']);
+// Arguments per path command; an arc's fourth and fifth are one-character flags.
+const PATH_ARGS = { m: 2, l: 2, h: 1, v: 1, c: 6, s: 4, q: 4, t: 2, a: 7, z: 0 };
+const PATH_NUMBER = /[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?/y;
 const NUMERIC = /^-?\d*\.?\d+(px)?$/;
 const camel = (name) => name.replace(/-([a-z])/g, (_, c) => c.toUpperCase());
+
+/**
+ * Path data with its numbers at two decimals, three in a path with relative commands (whose
+ * errors add up): a few thousandths of a 24-unit box, far below a pixel at the sizes drawn.
+ */
+function roundedPath(d) {
+  const digits = /[a-df-z]/.test(d) ? 3 : 2;
+  const format = (text) => {
+    if (!/[.eE]/.test(text)) return text;
+    const rounded = String(Number(Number(text).toFixed(digits)));
+    return rounded.replace(/^(-?)0\./, '$1.');
+  };
+  let out = '';
+  let command = '';
+  let index = 0;
+  let i = 0;
+  const emit = (text) => {
+    const separate = out && !/[A-Za-z]$/.test(out) && !text.startsWith('-');
+    out += (separate ? ' ' : '') + text;
+  };
+  while (i < d.length) {
+    const char = d[i];
+    if (/[\s,]/.test(char)) {
+      i++;
+    } else if (/[A-Za-z]/.test(char)) {
+      command = char.toLowerCase();
+      if (!(command in PATH_ARGS)) throw new Error(`Unknown path command ${char} in ${d}`);
+      out += char;
+      index = 0;
+      i++;
+    } else if (command === 'a' && (index % 7 === 3 || index % 7 === 4)) {
+      emit(char);
+      index++;
+      i++;
+    } else {
+      PATH_NUMBER.lastIndex = i;
+      const match = PATH_NUMBER.exec(d);
+      if (!match) throw new Error(`Unreadable path data at ${i} in ${d}`);
+      emit(format(match[0]));
+      index++;
+      i += match[0].length;
+    }
+  }
+  return out;
+}
 
 function attributes(text) {
   const attrs = {};
   for (const [, name, value] of text.matchAll(/([\w:-]+)="([^"]*)"/g)) {
     if (name === 'class' || name === 'xmlns' || name === 'viewBox') continue;
-    attrs[camel(name)] = name !== 'd' && NUMERIC.test(value) ? Number.parseFloat(value) : value;
+    if (name === 'd') attrs.d = roundedPath(value);
+    else attrs[camel(name)] = NUMERIC.test(value) ? Number.parseFloat(value) : value;
   }
   return attrs;
 }
