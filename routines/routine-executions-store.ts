@@ -10,6 +10,8 @@ import { refusedWriteRules } from '@/catalog';
 import { bumpInsightsProgressCounts, refreshInsightsCorrelations } from '@/insights';
 import { crudDefaults, sharedSyncSettings } from '@/sync/crud-defaults';
 import { getCurrentTimeZone, type LocalDate, isUuidString, nowIsoUtc, todayLocalDate } from '@/sync/local-date';
+import { parseInstant } from '@/sync/local-date-zone';
+import { jsonEqual } from '@/sync/record-fields';
 import type { SyncedCollection } from '@/sync/synced-collection';
 import { httpStatusOf } from '@/sync/sync-errors';
 import { applyRemoteChange, defineSyncedCollection, persistPlugin } from '@/sync/synced-state';
@@ -103,9 +105,20 @@ function undoLocalCreate(id: string) {
 /** The fields of a run that the occurrence lists are made from. */
 const OCCURRENCE_FIELDS = ['id', 'routine_id', 'occurrence_id', 'completed_at_utc', 'completed_date_local', 'deleted_at'] as const;
 
+/** One point in time, however each text writes its fraction of a second. */
+function sameInstant(a: string, b: string): boolean {
+  if (a === b) return true;
+  try {
+    return parseInstant(a) === parseInstant(b);
+  } catch {
+    return false;
+  }
+}
+
+// The server writes the instant with milliseconds and a product's fields in its own order.
 function sameForOccurrences(a: RoutineExecution, b: RoutineExecution): boolean {
-  if (OCCURRENCE_FIELDS.some((field) => a[field] !== b[field])) return false;
-  return JSON.stringify(a.products ?? null) === JSON.stringify(b.products ?? null);
+  if (OCCURRENCE_FIELDS.some((field) => field !== 'completed_at_utc' && a[field] !== b[field])) return false;
+  return sameInstant(a.completed_at_utc, b.completed_at_utc) && jsonEqual(a.products ?? null, b.products ?? null);
 }
 
 /** The user's routine executions by id; `created_at` is "" until the server has confirmed one. */

@@ -9,6 +9,9 @@ import {
   getRoutineExecutions,
   routineExecutions$,
 } from './routine-executions-store';
+// Loaded, the occurrences store fills the slots through which runs reach the occurrence lists.
+import './occurrence-changes';
+import { loadRoutineOccurrences, occurrenceMergeStats } from './routine-occurrences-store';
 import { createRoutine, getRoutineById, refreshRoutines, routines$, updateRoutine } from './routines-store';
 
 let server: StandInServer;
@@ -134,6 +137,19 @@ describe('createRoutineExecution', () => {
     expect((await server.user.get('/v1/routine-executions')).body).toEqual([
       expect.objectContaining({ id: run.id, occurrence_id: null, completed_at_utc: '2026-03-10T15:30:00.000Z' }),
     ]);
+  });
+
+  // The harm: every run saved merged every shown range again and drew their screens once more.
+  it.each([
+    ['an instant the server writes with milliseconds', { completed_at_utc: '' }],
+    ['products whose fields the server orders otherwise', { completed_at_utc: '2026-03-10T15:30:00.000Z', products: [{ gtin: '1', step_order: 1, product_name: 'P' }] }],
+  ])('a run the server stores as sent, %s, merges the shown occurrence lists no second time', async (_case, request) => {
+    await loadRoutineOccurrences({ from: '2026-03-01', to: '2026-03-31' });
+    const creating = createRoutineExecution(request);
+    const merges = occurrenceMergeStats.merges;
+    await creating;
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(occurrenceMergeStats.merges).toBe(merges);
   });
 
   it.each([
