@@ -1,5 +1,6 @@
 import { preloadGlyphTable } from '@/ui/icons/icon';
 import { preloadImageLibrary } from '@/ui/images/steady-image';
+import { buildThemedStyles } from '@/ui/theme';
 
 import { routeFileForHref } from './route-file-for-href';
 import { routeFiles } from './route-table-shape';
@@ -8,9 +9,16 @@ import { laterRouteFiles, laterRoutes } from './route-table.web';
 const ignore = () => {};
 const later = new Set(laterRouteFiles);
 
-function whenIdle(run: () => void) {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 200);
+/** Runs `run` when the browser is next idle, with whether that idle period has time left. */
+function whenIdle(run: (hasTime: () => boolean) => void) {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback((deadline) => run(() => deadline.timeRemaining() > 0), { timeout: 2000 });
+  } else {
+    setTimeout(() => {
+      const end = Date.now() + 10;
+      run(() => Date.now() < end);
+    }, 200);
+  }
 }
 
 // The tabs first: every screen reaches them in one tap.
@@ -18,9 +26,10 @@ const WARM_ORDER = [...laterRouteFiles.filter((key) => key.startsWith('./(tabs)/
 
 /**
  * When the browser is next idle, loads the later screens' chunk, the glyph table and the image
- * library, then runs the screens' route modules one per idle period, before a tap needs them: a
- * first opening then pays for neither the load nor the modules' (and their libraries') start-up
- * work.
+ * library, then runs the screens' route modules one per idle period, then builds their themed
+ * style tables as idle time allows, before a tap needs them: a first opening then pays for
+ * neither the load nor the modules' (and their libraries') start-up work nor its styles' CSS
+ * rules.
  */
 export function preloadLaterScreens(): void {
   whenIdle(() => {
@@ -31,11 +40,20 @@ export function preloadLaterScreens(): void {
 }
 
 function warm(index: number) {
-  if (index >= WARM_ORDER.length) return;
+  if (index >= WARM_ORDER.length) {
+    warmStyles();
+    return;
+  }
   whenIdle(() => {
     // A module that fails here fails again when its screen opens, and reaches the error boundary there.
     laterRoutes.preloadRoute(WARM_ORDER[index]).catch(ignore);
     warm(index + 1);
+  });
+}
+
+function warmStyles() {
+  whenIdle((hasTime) => {
+    if (!buildThemedStyles(hasTime)) warmStyles();
   });
 }
 

@@ -1,4 +1,4 @@
 export { activeThemeName$, registerThemes, toggleTheme } from './active-theme';
 export { loadSavedThemeSync, saveTheme, THEME_KEY } from './saved-theme';
 export { gap, isThemeName, THEMES, type AppTheme, type ThemeColors, type ThemeName } from './themes';
-export { createThemedStyles, useTheme } from './use-theme';
+export { buildThemedStyles, createThemedStyles, useTheme } from './use-theme';

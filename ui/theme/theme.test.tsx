@@ -7,7 +7,7 @@ import { fakeKeyValue } from '@/platform/kv/kv.fake';
 import { activeThemeName$, registerThemes, toggleTheme } from './active-theme';
 import { THEME_KEY } from './saved-theme';
 import { gap, THEMES } from './themes';
-import { createThemedStyles, useTheme } from './use-theme';
+import { buildThemedStyles, createThemedStyles, useTheme } from './use-theme';
 
 const savedTheme = () => fakeKeyValue.dump().default?.[THEME_KEY];
 
@@ -138,5 +138,38 @@ describe('reading the theme in views', () => {
     act(() => toggleTheme());
     expect(screen.getByTestId('probe')).toHaveTextContent('dark');
     expect(screen.getByTestId('probe')).toHaveStyle({ color: '#F5F5F5', backgroundColor: '#1f1f1f' });
+  });
+});
+
+describe('building themed styles ahead of their first draw', () => {
+  const declared = () => {
+    const factory = jest.fn((theme: (typeof THEMES)['light']) => ({ label: { color: theme.colors.typography } }));
+    return { factory, useStyles: createThemedStyles(factory) };
+  };
+
+  it('builds the active theme’s table once, and the first draw uses it', () => {
+    registerThemes();
+    const { factory, useStyles } = declared();
+    while (!buildThemedStyles(() => true));
+    expect(factory).toHaveBeenCalledTimes(1);
+    function Label() {
+      return <Text testID="label" style={useStyles().label} />;
+    }
+    render(<Label />);
+    expect(factory).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('label')).toHaveStyle({ color: THEMES[activeThemeName$.get()].colors.typography });
+  });
+
+  it('builds one table a call when there is no time left, and says when all are built', () => {
+    registerThemes();
+    while (!buildThemedStyles(() => true));
+    const first = declared();
+    const second = declared();
+    expect(buildThemedStyles(() => false)).toBe(false);
+    expect([first.factory.mock.calls.length, second.factory.mock.calls.length]).toEqual([1, 0]);
+    expect(buildThemedStyles(() => false)).toBe(true);
+    expect(second.factory).toHaveBeenCalledTimes(1);
+    expect(buildThemedStyles(() => false)).toBe(true);
+    expect(first.factory).toHaveBeenCalledTimes(1);
   });
 });

@@ -10,19 +10,46 @@ export function useTheme(): { theme: AppTheme; themeName: ThemeName } {
   return { theme: THEMES[themeName], themeName };
 }
 
+/** Each themed style table's build for a theme, once per theme. */
+const builds = new Set<(themeName: ThemeName) => boolean>();
+
 /**
  * Declares a style table as a function of the theme. The returned hook gives the table for
- * the active theme; each theme's table is built once, on first use.
+ * the active theme; each theme's table is built once, on first use, or before it when
+ * `buildThemedStyles` gets there first.
  */
 export function createThemedStyles<T extends StyleSheet.NamedStyles<T>>(factory: (theme: AppTheme) => T) {
   const tables = new Map<ThemeName, T>();
-  return function useThemedStyles(): T {
-    const { theme, themeName } = useTheme();
+  const tableFor = (themeName: ThemeName): T => {
     let table = tables.get(themeName);
     if (!table) {
-      table = StyleSheet.create(factory(theme));
+      table = StyleSheet.create(factory(THEMES[themeName]));
       tables.set(themeName, table);
     }
     return table;
   };
+  builds.add((themeName) => {
+    if (tables.has(themeName)) return false;
+    tableFor(themeName);
+    return true;
+  });
+  return function useThemedStyles(): T {
+    return tableFor(useTheme().themeName);
+  };
+}
+
+/**
+ * Builds the active theme's tables of the styles declared so far that have none yet, while
+ * `hasTime()` says so (at least one a call): on the web a table's first build compiles and
+ * inserts its CSS rules, which a screen's first draw would otherwise pay for. True once every
+ * table declared so far is built.
+ */
+export function buildThemedStyles(hasTime: () => boolean): boolean {
+  const themeName = activeThemeName$.get();
+  let built = false;
+  for (const build of builds) {
+    if (built && !hasTime()) return false;
+    built = build(themeName) || built;
+  }
+  return true;
 }
