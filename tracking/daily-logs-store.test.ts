@@ -95,6 +95,10 @@ describe('reading the stored logs', () => {
     ['both bounds, inclusive', { from: '2026-03-01', to: '2026-03-02' }, ['2026-03-02', '2026-03-01']],
     ['empty bounds do not limit', { from: '', to: '' }, ['2026-03-03', '2026-03-02', '2026-03-01', '2026-02-27']],
     ['a range without logs', { from: '2026-04-01' }, []],
+    ['a range across a month end', { from: '2026-02-27', to: '2026-03-02' }, ['2026-03-02', '2026-03-01', '2026-02-27']],
+    ['a range of years', { from: '2025-01-01', to: '2026-12-31' }, ['2026-03-03', '2026-03-02', '2026-03-01', '2026-02-27']],
+    ['an end before the start', { from: '2026-03-03', to: '2026-03-01' }, []],
+    ['bounds that are not days compare as text', { from: '2026-03', to: '2026-03-02' }, ['2026-03-02', '2026-03-01']],
   ])('%s', (_case, range, days) => {
     expect(getDailyLogs(range).map((l) => l.log_date)).toEqual(days);
   });

@@ -74,25 +74,33 @@ export const dailyLogs$: SyncedCollection<DailyLog> = defineSyncedCollection<Dai
 
 export type DailyLogRange = { from?: LocalDate | null; to?: LocalDate | null };
 
-/** The lists made from each stored map, by range: every screen that lists the logs shares one sort. */
-const selections = new WeakMap<object, Map<string, DailyLog[]>>();
+/** The lists made from each stored map, by range, and its days newest first: every screen that lists the logs shares one sort. */
+const selections = new WeakMap<object, { days: string[]; byRange: Map<string, DailyLog[]> }>();
 
 /**
  * The stored logs with `from` <= day <= `to` (an absent or empty bound does not limit), newest day
- * first; the same list for the same map and range.
+ * first; the same list for the same map and range. The map is keyed by day, so the days are
+ * sorted as keys and only the logs of the range are read.
  */
 export function selectDailyLogs(map: Readonly<Record<string, DailyLog>> | null | undefined, range: DailyLogRange = {}): DailyLog[] {
   if (!map) return [];
   const { from, to } = range;
   const key = `${from ?? ''}:${to ?? ''}`;
-  let byRange = selections.get(map);
-  if (!byRange) selections.set(map, (byRange = new Map()));
-  const known = byRange.get(key);
+  let selection = selections.get(map);
+  if (!selection) {
+    // The key list alone: Object.values would look every record of a stored map up twice.
+    const days = (Reflect.ownKeys(map).filter((day) => typeof day === 'string') as string[]).sort().reverse();
+    selections.set(map, (selection = { days, byRange: new Map() }));
+  }
+  const known = selection.byRange.get(key);
   if (known) return known;
-  const list = Object.values(map)
-    .filter((log) => !!log && (!from || log.log_date >= from) && (!to || log.log_date <= to))
-    .sort((a, b) => (a.log_date < b.log_date ? 1 : a.log_date > b.log_date ? -1 : 0));
-  byRange.set(key, list);
+  const list: DailyLog[] = [];
+  for (const day of selection.days) {
+    if ((from && day < from) || (to && day > to)) continue;
+    const log = map[day];
+    if (log) list.push(log);
+  }
+  selection.byRange.set(key, list);
   return list;
 }
 
