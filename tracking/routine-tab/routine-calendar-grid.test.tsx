@@ -16,6 +16,19 @@ import { routineRecord, slot } from '../home/home.fixture';
 import { RoutineCalendar } from './routine-calendar';
 import * as model from './routine-tab-model';
 
+let mockNavDraws = 0;
+jest.mock('./calendar-chrome', () => {
+  const { createElement, memo } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('./calendar-chrome')>('./calendar-chrome');
+  return {
+    ...actual,
+    CalendarNav: memo(function CountedNav(props: Parameters<typeof actual.CalendarNav>[0]) {
+      mockNavDraws++;
+      return createElement(actual.CalendarNav, props);
+    }),
+  };
+});
+
 let net: RoutedFetch;
 let stored: RoutineOccurrence[] = [];
 
@@ -160,4 +173,16 @@ it("moves to the new day at the user's midnight while it stays open: the missed 
   expect(missedReads()).not.toContain('2026-04-01');
   await advance(3000);
   expect(missedReads()).toContain('2026-04-01');
+});
+
+// The calendar is drawn again for each change of the routines or of the missed runs it shows.
+it('a change of what the calendar shows draws the month bar again only when the month changes', async () => {
+  await openCalendar();
+  const draws = mockNavDraws;
+  await act(async () => applyRemoteChange(() => routines$.setRecord(routineRecord('r5'))));
+  await advance(50);
+  expect(mockNavDraws).toBe(draws);
+  fireEvent.press(screen.getByTestId('calendar-next'));
+  await advance(200);
+  expect(mockNavDraws).toBeGreaterThan(draws);
 });

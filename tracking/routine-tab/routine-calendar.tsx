@@ -1,6 +1,5 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { LinearTransition, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { RoutineOccurrence } from '@/api';
@@ -8,13 +7,11 @@ import { getRoutineOccurrences, useRoutineOccurrences, useRoutines } from '@/rou
 import { useModalResult } from '@/shell/modal-results';
 import { addDaysToLocalDate, type LocalDate, todayLocalDate } from '@/sync/local-date';
 import { observable } from '@/sync/observable';
-import { Icon } from '@/ui/icons/icon';
-import { useTheme } from '@/ui/theme';
-import { ThemedText } from '@/ui/themed-text';
 
 import { useAccountFirstDay } from '../account-first-day';
 import { withoutMissesBeforeAccount } from '../home/home-rows';
 import { useDashboardDay } from '../home/use-dashboard-day';
+import { CalendarLegend, CalendarNav, LogRoutineButton, type MonthStep } from './calendar-chrome';
 import { MissedBanner } from './missed-banner';
 import { MonthGrid } from './month-grid';
 import { MovingBanner } from './moving-banner';
@@ -29,7 +26,6 @@ import {
   monthTitle,
   sameMonth,
 } from './routine-tab-model';
-import { TodayButton } from './today-button';
 import { useCalendarActions } from './use-calendar-actions';
 
 const FADE_MS = 150;
@@ -39,7 +35,6 @@ const missedRangeFor = (today: LocalDate) => ({ from: addDaysToLocalDate(today, 
 
 /** The month of routine occurrences with the missed-routines banner and moving mode. */
 export function RoutineCalendar() {
-  const { colors } = useTheme().theme;
   // Moved on at midnight while the calendar is open, and on focus.
   const today = useDashboardDay();
   const currentMonth = monthOf(today);
@@ -109,11 +104,11 @@ export function RoutineCalendar() {
   );
 
   const canGoNext = canGoToNextMonth(shown, today);
-  const goToPreviousMonth = () => changeMonth((month) => addMonths(month, -1));
-  const goToNextMonth = () => {
-    if (canGoToNextMonth(shown, todayLocalDate())) changeMonth((month) => addMonths(month, 1));
+  const goToMonth = (to: MonthStep) => {
+    if (to === 'previous') changeMonth((month) => addMonths(month, -1));
+    else if (to === 'today') changeMonth(() => monthOf(todayLocalDate()));
+    else if (canGoToNextMonth(shown, todayLocalDate())) changeMonth((month) => addMonths(month, 1));
   };
-  const goToToday = () => changeMonth(() => monthOf(todayLocalDate()));
 
   const handleMoveEvent = (day: LocalDate) => {
     if (!movingOccurrence) return;
@@ -130,12 +125,14 @@ export function RoutineCalendar() {
     selected$.set(key);
     router.push(`/(modals)/calendar-day?date=${encodeURIComponent(key)}`);
   };
-  // The cells keep one press handler, so a render of the month does not draw them all again.
-  const press = useRef(handleDayPress);
+  // The cells and the month bar keep one press handler each, so a render of the calendar does
+  // not draw them again.
+  const press = useRef({ day: handleDayPress, month: goToMonth });
   useLayoutEffect(() => {
-    press.current = handleDayPress;
+    press.current = { day: handleDayPress, month: goToMonth };
   });
-  const onDayPress = useCallback((day: number) => press.current(day), []);
+  const onDayPress = useCallback((day: number) => press.current.day(day), []);
+  const onMonthPress = useCallback((to: MonthStep) => press.current.month(to), []);
 
   return (
     <Animated.View layout={COLUMN_LAYOUT} testID="routine-calendar">
@@ -152,32 +149,12 @@ export function RoutineCalendar() {
         />
       ) : null}
 
-      <View style={styles.nav}>
-        <Pressable
-          testID="calendar-previous"
-          accessibilityRole="button"
-          accessibilityLabel="Previous month"
-          onPress={goToPreviousMonth}
-          style={styles.arrow}
-        >
-          <Icon name="solar:arrow-left-bold" size={22} color={colors.typography} />
-        </Pressable>
-        <ThemedText testID="calendar-title" style={styles.title}>
-          {monthTitle(shown)}
-        </ThemedText>
-        <TodayButton visible={!sameMonth(shown, currentMonth)} onPress={goToToday} />
-        <Pressable
-          testID="calendar-next"
-          accessibilityRole="button"
-          accessibilityLabel="Next month"
-          aria-disabled={!canGoNext}
-          disabled={!canGoNext}
-          onPress={goToNextMonth}
-          style={[styles.arrow, { opacity: canGoNext ? 1 : 0.4 }]}
-        >
-          <Icon name="solar:arrow-right-bold" size={22} color={canGoNext ? colors.typography : colors.dimmed} />
-        </Pressable>
-      </View>
+      <CalendarNav
+        title={monthTitle(shown)}
+        canGoNext={canGoNext}
+        showToday={!sameMonth(shown, currentMonth)}
+        onPress={onMonthPress}
+      />
 
       <Animated.View style={gridStyle}>
         <MonthGrid
@@ -191,45 +168,9 @@ export function RoutineCalendar() {
         />
       </Animated.View>
 
-      <View style={styles.legend}>
-        {(
-          [
-            ['Scheduled', colors.tint],
-            ['Completed', colors.accents.grass],
-            ['Missed', colors.accents.pumpkin],
-          ] as const
-        ).map(([label, color]) => (
-          <View key={label} style={styles.legendItem}>
-            <View style={[styles.dot, { backgroundColor: color }]} />
-            <ThemedText style={[styles.legendText, { color: colors.dimmed }]}>{label}</ThemedText>
-          </View>
-        ))}
-      </View>
+      <CalendarLegend />
 
-      <Pressable
-        testID="log-routine-button"
-        accessibilityRole="button"
-        onPress={openLogRoutinePicker}
-        style={[styles.logButton, { backgroundColor: colors.tint }]}
-      >
-        <Icon name="solar:check-circle-bold" size={18} color="#FFFFFF" />
-        <ThemedText style={styles.logText}>Log Routine</ThemedText>
-      </Pressable>
+      <LogRoutineButton />
     </Animated.View>
   );
 }
-
-const openLogRoutinePicker = () => router.push('/(modals)/log-routine-picker');
-
-const styles = StyleSheet.create({
-  nav: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600' },
-  dot: { width: 6, height: 6, borderRadius: 3 },
-  legend: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginVertical: 12 },
-  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  legendText: { fontSize: 12 },
-  logButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 12, paddingVertical: 12 },
-  logText: { color: '#FFFFFF', fontWeight: '600', fontSize: 15 },
-});
-
