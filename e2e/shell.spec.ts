@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { API_URL, expect, test } from './fixtures';
 import { createOnboardedAccount, uniqueEmail } from './support/accounts';
 import { continueAs, signInOnboarded } from './support/dev-sign-in';
@@ -120,4 +122,46 @@ test('pressing a tab down starts loading its screen before the press ends', asyn
   await loaded;
   await page.mouse.up();
   await expect(page.getByTestId('routine-screen')).toBeVisible();
+});
+
+/** The chunks index.html's start chooser writes for a start signed out and one signed in. */
+async function startChunks(page: Page) {
+  const html = await (await page.request.get('/')).text();
+  const [, signedOut, signedIn] = /var c=s===null\?(\[[^\]]*\]):(\[[^\]]*\])/.exec(html) ?? [];
+  return { signedOut: JSON.parse(signedOut) as string[], signedIn: JSON.parse(signedIn) as string[] };
+}
+
+// Every start once loaded the chunks of onboarding, login and Home alike.
+test("a start loads its own screens' chunks, and a screen reached after it still draws", async ({ page, request }) => {
+  await page.addInitScript({ content: 'window.requestIdleCallback = () => 0;' });
+  const { signedOut, signedIn } = await startChunks(page);
+  const requested: string[] = [];
+  page.on('request', (req) => requested.push(new URL(req.url()).pathname));
+
+  await signInOnboarded(page, request, 'start-chunks');
+  await page.waitForLoadState('networkidle');
+  expect(requested).toEqual(expect.arrayContaining([...signedOut, ...signedIn]));
+
+  requested.length = 0;
+  await page.reload();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(requested).toEqual(expect.arrayContaining(signedIn));
+  expect(requested.filter((path) => signedOut.includes(path))).toEqual([]);
+});
+
+test("a new visitor's start leaves Home's chunks to the browser's idle time", async ({ page }) => {
+  await page.addInitScript({ content: 'window.__idle = []; window.requestIdleCallback = (run) => window.__idle.push(run);' });
+  const { signedOut, signedIn } = await startChunks(page);
+  const requested: string[] = [];
+  page.on('request', (req) => requested.push(new URL(req.url()).pathname));
+  await page.goto('/');
+  await expect(page.getByTestId('onboarding-screen')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(requested).toEqual(expect.arrayContaining(signedOut));
+  expect(requested.filter((path) => signedIn.includes(path))).toEqual([]);
+
+  const home = page.waitForResponse((response) => new URL(response.url()).pathname === signedIn.at(-1));
+  await page.evaluate(() => (window as unknown as { __idle: (() => void)[] }).__idle.forEach((run) => run()));
+  await home;
 });

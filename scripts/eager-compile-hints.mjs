@@ -1,5 +1,5 @@
-// After a web export: the chunks that every start runs (the scripts of index.html: the runtime,
-// the common chunk and the entry) and the later screens' chunk, which loads when the browser is
+// After a web export: the chunks that a start runs (the scripts of index.html: the runtime, the
+// common chunk, the first screens' and the entry) and the later screens' chunk, which loads when the browser is
 // first idle, start with V8's explicit compile hint (`//# allFunctionsCalledOnLoad`). Chromium
 // then compiles their functions as each streams in, off the main thread; without it each
 // function compiles on the main thread the first time it runs: during the start, when the idle
@@ -26,10 +26,17 @@ export function shiftedSourceMap(mapText) {
   return JSON.stringify({ ...map, mappings: `;${map.mappings}` });
 }
 
-/** The export's files (relative to it) that index.html's script tags load, and the later screens' chunk. */
+/**
+ * The export's files (relative to it) that index.html's script tags load, those its start's
+ * chooser writes (scripts/preload-first-screens.mjs) included, and the later screens' chunk.
+ */
 export function eagerChunks(outDir) {
   const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map(([, src]) => src);
+  const tags = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map(([, src]) => src);
+  const written = [...html.matchAll(/<script>([^<]*(?:<(?!\/script>)[^<]*)*)<\/script>/g)].flatMap(([, code]) =>
+    [...code.matchAll(/"\/(_expo\/static\/js\/[^"]+\.js)"/g)].map(([, src]) => src),
+  );
+  const scripts = [...new Set([...tags, ...written])];
   const later = fs.readdirSync(path.join(outDir, WEB)).find((name) => LATER_CHUNK.test(name));
   if (!later) throw new Error(`${path.join(outDir, WEB)} holds no later-routes chunk`);
   if (!scripts.some((src) => /\/entry-[0-9a-f]+\.js$/.test(src))) throw new Error('index.html loads no entry chunk');

@@ -8,6 +8,7 @@ const ENTRY = `${WEB}/entry-0123456789abcdef0123456789abcdef.js`;
 const COMMON = `${WEB}/__common-0123456789abcdef0123456789abcdef.js`;
 const LATER = `${WEB}/later-routes-00112233445566778899aabbccddeeff.js`;
 const GLYPHS = `${WEB}/glyphs-fedcba9876543210fedcba9876543210.js`;
+const HOME = `${WEB}/index-00000000000000001111111111111111.js`;
 const CODE = '__d(function(){return 1});';
 const HINTED = `//# allFunctionsCalledOnLoad\n${CODE}`;
 const page = (scripts: string[]) => `<html><body>${scripts.map((src) => `<script src="/${src}" defer></script>`).join('')}</body></html>`;
@@ -45,6 +46,19 @@ it("hints the chunks of index.html's scripts and the later screens' chunk, once,
   expect(files[GLYPHS]).toBe(CODE);
   expect(againStatus).toBe(0);
   expect(againFiles).toEqual(files);
+});
+
+it("hints the chunks that index.html's start chooser writes", () => {
+  const chooser = `<script>var c=["/${HOME}"];document.write('<script src="'+c[0]+'" defer><\\/script>')</script>`;
+  const { status, files } = run({
+    'index.html': page([COMMON]).replace('</body>', `${chooser}<script src="/${ENTRY}" defer></script></body>`),
+    [ENTRY]: CODE,
+    [COMMON]: CODE,
+    [HOME]: CODE,
+    [LATER]: CODE,
+  });
+  expect(status).toBe(0);
+  expect([files[COMMON], files[HOME], files[ENTRY]]).toEqual([HINTED, HINTED, HINTED]);
 });
 
 it("moves a hinted chunk's source map down with its code, once", () => {

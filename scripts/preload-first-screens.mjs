@@ -1,10 +1,17 @@
-// After a web export: index.html loads the layouts' and the first screens' chunks together with
-// the entry, where the app would otherwise find them one after the other (the entry, then the
-// layouts, then the screen), a round trip each. They run before the entry: a chunk only defines
-// its modules, and the route table then finds each route's module at hand and draws the root
-// layout, the tab layout and the screen in one go, where a chunk loaded on demand costs a task
-// and a frame per layer. The chunks are the ones the entry's route table loads by itself: the one
-// chunk map of the entry that names a `_layout` chunk.
+// After a web export: index.html loads the chunks of the first screens a start draws together
+// with the entry, where the app would otherwise find them one after the other (the entry, then
+// the layouts, then the screen), a round trip each. They run before the entry: a chunk only
+// defines its modules, and the route table then finds each route's module at hand and draws the
+// root layout, the tab layout and the screen in one go, where a chunk loaded on demand costs a
+// task and a frame per layer. The chunks are the ones the entry's route table loads by itself:
+// the one chunk map of the entry that names a `_layout` chunk, each named by its route file.
+//
+// Which screens a start draws depends on what the device holds: a stored sign-in opens Home (the
+// tab layout and its screen), none opens onboarding or login. A small script in index.html reads
+// that and writes the script tags of that start's chunks in place, so a start downloads neither
+// the other start's screens nor the layouts it does not draw (those load when first drawn, and
+// the idle warm-up loads every first screen's chunk after the first screen). The web host allows
+// that one inline script by its hash (scripts/serve-web.mjs).
 // Usage: node scripts/preload-first-screens.mjs <export dir>
 import fs from 'node:fs';
 import path from 'node:path';
@@ -12,22 +19,68 @@ import { pathToFileURL } from 'node:url';
 
 const CHUNKS = 'chunks of the first screens';
 
-/** The chunk paths of the entry's map that holds the layouts. */
+/** Where the web build keeps a signed-in user's session: the secure store's web twin in localStorage. */
+export const STORED_SESSION_KEY = 'secure-store\\ondela.auth.session.v1';
+
+/** The route files whose chunks a start runs, by what the device holds; the root layout's every start. */
+export const START_ROUTES = {
+  every: ['./_layout.tsx'],
+  signedIn: ['./(tabs)/_layout.tsx', './(tabs)/index.tsx'],
+  signedOut: ['./onboarding.tsx', './login.tsx'],
+};
+
+/**
+ * The chunk of each first route file: the entry's route context gives each file a getter that
+ * imports one entry of its dependency map (`get:()=>r(d[1])(d[4],d.paths)`), and the map's
+ * `paths` the chunk of that module.
+ */
 export function firstScreenChunks(entryCode) {
-  for (const [, map] of entryCode.matchAll(/"paths":(\{[^}]*\})/g)) {
-    const paths = Object.values(JSON.parse(map));
-    if (paths.some((p) => /\/_layout-[0-9a-f]+\.js$/.test(p))) return paths;
+  for (const match of entryCode.matchAll(/\{((?:"\d+":\d+,)*)"paths":(\{[^}]*\})\}/g)) {
+    const paths = JSON.parse(match[2]);
+    if (!Object.values(paths).some((p) => /\/_layout-[0-9a-f]+\.js$/.test(p))) continue;
+    const modules = JSON.parse(`{${match[1].replace(/,$/, '')}}`);
+    const chunks = {};
+    const context = entryCode.slice(Math.max(0, match.index - 4000), match.index);
+    for (const [, key, index] of context.matchAll(/"(\.\/[^"]+)":\{enumerable:!0,get:\(\)=>\w+\(\w+\[\d+\]\)\(\w+\[(\d+)\],\w+\.paths\)\}/g)) {
+      const chunk = paths[modules[index]];
+      if (chunk) chunks[key] = chunk;
+    }
+    return chunks;
   }
   throw new Error('the entry chunk names no layout chunk');
 }
 
-/** `html` with a deferred script per chunk just before the entry's; unchanged if it has them. */
+const script = (src) => `<script src="${src}" defer></script>`;
+
+/** The inline script that writes the tags of the chunks of the start the device's storage calls for. */
+export function startChooser(chunks) {
+  const pick = (keys) =>
+    keys.map((key) => {
+      if (!chunks[key]) throw new Error(`the entry names no chunk for ${key}`);
+      return chunks[key];
+    });
+  const signedIn = JSON.stringify(pick(START_ROUTES.signedIn));
+  const signedOut = JSON.stringify(pick(START_ROUTES.signedOut));
+  return (
+    `(function(){var s=null;try{s=localStorage.getItem(${JSON.stringify(STORED_SESSION_KEY)})}catch(e){}` +
+    `var c=s===null?${signedOut}:${signedIn};` +
+    `for(var i=0;i<c.length;i++)document.write('<script src="'+c[i]+'" defer><\\/script>')})()`
+  );
+}
+
+/**
+ * `html` with the root layout's chunk and the start's chooser just before the entry's script;
+ * unchanged if it has them.
+ */
 export function withPreloads(html, chunks) {
   if (html.includes(`<!-- ${CHUNKS} -->`)) return html;
   const entry = html.search(/<script [^>]*src="[^"]*\/entry-[^"]*"/);
   if (entry < 0) throw new Error('index.html loads no entry script');
-  const scripts = chunks.map((src) => `<script src="${src}" defer></script>`).join('');
-  return `${html.slice(0, entry)}<!-- ${CHUNKS} -->${scripts}${html.slice(entry)}`;
+  const every = START_ROUTES.every.map((key) => {
+    if (!chunks[key]) throw new Error(`the entry names no chunk for ${key}`);
+    return script(chunks[key]);
+  });
+  return `${html.slice(0, entry)}<!-- ${CHUNKS} -->${every.join('')}<script>${startChooser(chunks)}</script>${html.slice(entry)}`;
 }
 
 export function preloadFirstScreens(outDir) {

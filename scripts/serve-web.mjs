@@ -8,7 +8,8 @@
 //
 // The Content-Security-Policy names the origins the build talks to. They come from the same
 // variables the build reads (ONDELA_API_URL, ONDELA_IMAGE_URL, ONDELA_ANALYTICS_URL,
-// ONDELA_ERROR_REPORT_URL), so serve with the environment the export was made with.
+// ONDELA_ERROR_REPORT_URL), so serve with the environment the export was made with. Of inline
+// code it runs only index.html's own scripts, by their hashes, read at start.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -44,6 +45,19 @@ function originOf(address) {
   }
 }
 
+/**
+ * The hashes of index.html's inline scripts (the start's chunk chooser of
+ * scripts/preload-first-screens.mjs), the only inline code the policy lets run.
+ */
+function inlineScriptHashes(dir) {
+  const file = path.join(dir, 'index.html');
+  if (!fs.existsSync(file)) return [];
+  const html = fs.readFileSync(file, 'utf8');
+  return [...html.matchAll(/<script>([^<]*(?:<(?!\/script>)[^<]*)*)<\/script>/g)].map(
+    ([, code]) => `'sha256-${crypto.createHash('sha256').update(code).digest('base64')}'`,
+  );
+}
+
 function contentSecurityPolicy(env) {
   const api = originOf(env.ONDELA_API_URL || 'http://127.0.0.1:8787');
   const images = originOf(env.ONDELA_IMAGE_URL) ?? api;
@@ -53,7 +67,7 @@ function contentSecurityPolicy(env) {
   return [
     "default-src 'self'",
     // The barcode reader compiles zxing's WebAssembly, served from our own origin.
-    `script-src ${list("'self'", "'wasm-unsafe-eval'")}`,
+    `script-src ${list("'self'", "'wasm-unsafe-eval'", ...inlineScriptHashes(root))}`,
     "worker-src 'self'",
     `connect-src ${list("'self'", api, analytics, errorReports)}`,
     `img-src ${list("'self'", 'data:', 'blob:', images, api)}`,

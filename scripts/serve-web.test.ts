@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -8,6 +9,8 @@ import zlib from 'node:zlib';
 /** The web host, run as its own process on a tiny export made here. */
 const CHUNK = '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
 const SCRIPT = `console.log(${JSON.stringify('ondela '.repeat(400))});`;
+// Like the start's chunk chooser of index.html: the one inline code the policy lets run.
+const INLINE = `document.write('<script src="/a.js" defer><\\/script>')`;
 let dist: string;
 let host: ChildProcess;
 let port: number;
@@ -30,7 +33,7 @@ beforeAll(async () => {
   dist = fs.mkdtempSync(path.join(os.tmpdir(), 'serve-web-'));
   fs.mkdirSync(path.join(dist, path.dirname(CHUNK)), { recursive: true });
   fs.writeFileSync(path.join(dist, CHUNK), SCRIPT);
-  fs.writeFileSync(path.join(dist, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
+  fs.writeFileSync(path.join(dist, 'index.html'), `<!DOCTYPE html><div id="root"></div><script>${INLINE}</script>`);
   fs.writeFileSync(path.join(dist, 'zxing_reader.wasm'), Buffer.alloc(2048, 7));
   host = spawn(process.execPath, [path.join(__dirname, 'serve-web.mjs'), dist, '0'], {
     env: { ...process.env, ONDELA_API_URL: 'https://api.ondela.test/v1', ONDELA_IMAGE_URL: 'https://img.ondela.test/images' },
@@ -60,7 +63,8 @@ describe('the web host', () => {
     expect(reply.headers['x-content-type-options']).toBe('nosniff');
     const csp = reply.headers['content-security-policy'] ?? '';
     expect(csp).toContain("frame-ancestors 'none'");
-    expect(csp).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    const inlineHash = crypto.createHash('sha256').update(INLINE).digest('base64');
+    expect(/script-src [^;]*/.exec(String(csp))?.[0]).toBe(`script-src 'self' 'wasm-unsafe-eval' 'sha256-${inlineHash}'`);
     expect(csp).toContain("worker-src 'self'");
     expect(csp).toMatch(/connect-src 'self' https:\/\/api\.ondela\.test(;|$)/);
     expect(csp).toMatch(/img-src [^;]*https:\/\/img\.ondela\.test/);

@@ -88,6 +88,37 @@ describe('first routes', () => {
     expect(screen.getByTestId('home')).toHaveTextContent('Hello');
   });
 
+  // A start loads only its own screens' chunks: the others come on idle, before a navigation draws them.
+  it('loads ahead the routes not asked for yet, and one drawn after finds its module at hand', async () => {
+    const module = { default: Home };
+    const chunks = new Map<string, Promise<RouteModule>>();
+    const load = jest.fn((key: string) => {
+      const pending = chunks.get(key) ?? atHand(module);
+      chunks.set(key, pending);
+      return pending;
+    });
+    const loader = firstRouteLoader(load);
+    render(routeElement(loader.route('./_layout.tsx')));
+    loader.preload(['./_layout.tsx', './(tabs)/index.tsx']);
+    expect(load.mock.calls).toEqual([['./_layout.tsx'], ['./(tabs)/index.tsx']]);
+
+    render(routeElement(loader.route('./(tabs)/index.tsx')));
+    expect(screen.getByTestId('home')).toHaveTextContent('Hello');
+  });
+
+  it('asks again, when the route draws, for a route whose load ahead failed', async () => {
+    const load = jest
+      .fn<RouteModule | Promise<RouteModule>, [string]>()
+      .mockImplementationOnce(() => Promise.reject(new Error('offline')))
+      .mockImplementation(() => ({ default: Home }));
+    const loader = firstRouteLoader(load);
+    loader.preload(['./login.tsx']);
+    await act(async () => {});
+    render(routeElement(loader.route('./login.tsx')));
+    expect(screen.getByTestId('home')).toHaveTextContent('Hello');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('brings a failed load to the error boundary', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const chunk = deferred<RouteModule>();

@@ -86,5 +86,20 @@ export function firstRouteLoader(load: (key: string) => RouteModule | PromiseLik
     return arrival && 'module' in arrival ? arrival.module : { default: standIn(key) };
   }
 
-  return { route };
+  /**
+   * Loads the routes not asked for yet ahead (when the browser is idle after the first screen), so
+   * that one drawn later finds its module at hand; a failed load is asked for again when it draws.
+   */
+  function preload(keys: readonly string[]) {
+    for (const key of keys) {
+      if (asked.has(key)) continue;
+      try {
+        Promise.resolve(load(key)).catch(() => {});
+      } catch {
+        // asked for again when the route draws
+      }
+    }
+  }
+
+  return { route, preload };
 }

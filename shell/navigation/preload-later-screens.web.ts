@@ -4,7 +4,7 @@ import { buildThemedStyles } from '@/ui/theme';
 
 import { routeFileForHref } from './route-file-for-href';
 import { routeFiles } from './route-table-shape';
-import { laterRouteFiles, laterRoutes } from './route-table.web';
+import { laterRouteFiles, laterRoutes, preloadFirstRoutes } from './route-table.web';
 
 const ignore = () => {};
 const later = new Set(laterRouteFiles);
@@ -25,15 +25,16 @@ function whenIdle(run: (hasTime: () => boolean) => void) {
 const WARM_ORDER = [...laterRouteFiles.filter((key) => key.startsWith('./(tabs)/')), ...laterRouteFiles.filter((key) => !key.startsWith('./(tabs)/'))];
 
 /**
- * When the browser is next idle, loads the later screens' chunk, the glyph table and the image
- * library, then runs the screens' route modules one per idle period, then builds their themed
- * style tables as idle time allows, before a tap needs them: a first opening then pays for
- * neither the load nor the modules' (and their libraries') start-up work nor its styles' CSS
- * rules.
+ * When the browser is next idle, loads the later screens' chunk, the first screens this start did
+ * not draw, the glyph table and the image library, then runs the screens' route modules one per
+ * idle period, then builds their themed style tables as idle time allows, before a tap needs
+ * them: a first opening then pays for neither the load nor the modules' (and their libraries')
+ * start-up work nor its styles' CSS rules.
  */
 export function preloadLaterScreens(): void {
   whenIdle(() => {
     laterRoutes.preload().then(() => warm(0), ignore);
+    preloadFirstRoutes();
     preloadGlyphTable();
     preloadImageLibrary();
   });

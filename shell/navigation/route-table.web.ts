@@ -14,6 +14,9 @@ const firstScreens = require.context('../../routes', true, /^\.\/(?:(?:.*\/)?_la
 const firstKeys = new Set(firstScreens.keys());
 const firstRoutes = firstRouteLoader(firstScreens);
 
+/** Loads the first screens and layouts that this start has not drawn (index.html loads only its own). */
+export const preloadFirstRoutes = () => firstRoutes.preload(firstScreens.keys());
+
 export const laterRoutes = laterRouteLoader(() => import('./later-routes.web'));
 export const laterRouteFiles = routeFiles.filter((key) => !firstKeys.has(key));
 
