@@ -175,6 +175,19 @@ describe('occurrence ranges', () => {
     screen.unmount();
   });
 
+  it('a screen that reads the list alone is not drawn again when a load brings the same list', async () => {
+    routineOccurrenceExceptions.store$.set({ 'occurrence:o1': stored('o1', '2026-03-05') });
+    let renders = 0;
+    const screen = renderHook(() => {
+      renders++;
+      return useRoutineOccurrences(MARCH).data;
+    });
+    await act(settle);
+    expect(renders).toBe(1);
+    expect(ids(screen.result.current)).toEqual(['o1']);
+    screen.unmount();
+  });
+
   it('signed out, nothing loads and the list is empty', async () => {
     clearRuntimeAuthState();
     const screen = renderHook(() => useRoutineOccurrences(MARCH));

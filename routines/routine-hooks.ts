@@ -4,7 +4,8 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import type { Routine, RoutineExecution, RoutineOccurrence } from '@/api';
 import { authState$ } from '@/auth/runtime-auth-state';
 import { appState } from '@/platform/app-state/app-state';
-import { mergeInto, observable, useObservable } from '@/sync/observable';
+import type { SyncState } from '@/sync/collection-runtime';
+import { mergeInto, observable, useObservable, useObservableFields } from '@/sync/observable';
 import { useSyncLoadState } from '@/sync/use-synced-collection';
 
 import {
@@ -40,6 +41,39 @@ const NO_OCCURRENCES: RoutineOccurrence[] = [];
 type LoadStatus = { isFetching: boolean; error: Error | null };
 
 const sameItems = <T,>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((item, i) => item === b[i]);
+
+/**
+ * A list with its load state, read when asked for: a screen that reads the list alone is not
+ * drawn again when a load starts and ends (see `useObservableFields`).
+ */
+function loadView<T>(data: T[], load: Pick<RoutineListView<T>, 'error' | 'isFetching' | 'isLoading'>, refetch: () => Promise<void>): RoutineListView<T> {
+  return {
+    data,
+    get error() {
+      return load.error;
+    },
+    get isFetching() {
+      return load.isFetching;
+    },
+    get isLoading() {
+      return load.isLoading;
+    },
+    refetch,
+  };
+}
+
+/** A collection's load state as `loadView` takes it: loading while a list runs before the first has ended. */
+const syncLoad = (state: Readonly<SyncState>) => ({
+  get error() {
+    return state.error;
+  },
+  get isFetching() {
+    return state.isFetching;
+  },
+  get isLoading() {
+    return state.isFetching && !state.isLoaded;
+  },
+});
 
 const useAccessToken = () => useObservable(authState$, (state) => state.accessToken || null);
 
@@ -88,8 +122,24 @@ export function useRoutineOccurrences({ from, to }: OccurrenceRange): RoutineLis
     return () => unloadRoutineOccurrences(range);
   }, [from, to, token, refetch]);
 
-  const { isFetching, error } = useObservable(status$);
-  return useMemo(() => ({ data, error, isFetching, isLoading: isFetching, refetch }), [data, error, isFetching, refetch]);
+  const status = useObservableFields(status$);
+  // A range has no load state of its own beyond its request: it is loading while it is fetched.
+  return useMemo(
+    () => ({
+      data,
+      get error() {
+        return status.error;
+      },
+      get isFetching() {
+        return status.isFetching;
+      },
+      get isLoading() {
+        return status.isFetching;
+      },
+      refetch,
+    }),
+    [data, status, refetch],
+  );
 }
 
 /** A screen shown again within this long after its lists were asked for shows them as they are. */
@@ -127,11 +177,8 @@ export function useRoutineExecutions(filter: RoutineExecutionFilter = {}): Routi
   const { routineId, from, to } = filter;
   const select = useCallback(() => getRoutineExecutions({ routineId, from, to }), [routineId, from, to]);
   const data = useObservable(routineExecutions$, select, sameItems);
-  const { error, isFetching, isLoaded } = useSyncLoadState(routineExecutions$);
-  return useMemo(
-    () => ({ data, error, isFetching, isLoading: isFetching && !isLoaded, refetch: refreshRoutineExecutions }),
-    [data, error, isFetching, isLoaded],
-  );
+  const state = useObservableFields(routineExecutions$.syncState$);
+  return useMemo(() => loadView(data, syncLoad(state), refreshRoutineExecutions), [data, state]);
 }
 
 export function useRoutineExecution(id: string | null | undefined): RoutineExecution | undefined {
@@ -142,11 +189,8 @@ export function useRoutineExecution(id: string | null | undefined): RoutineExecu
 /** Every routine that exists, inactive ones included; the same result while nothing in it changed. */
 export function useRoutines(): RoutineListView<Routine> {
   const data = useObservable(routinesList$);
-  const { error, isFetching, isLoaded } = useSyncLoadState(routines$);
-  return useMemo(
-    () => ({ data, error, isFetching, isLoading: isFetching && !isLoaded, refetch: refreshRoutines }),
-    [data, error, isFetching, isLoaded],
-  );
+  const state = useObservableFields(routines$.syncState$);
+  return useMemo(() => loadView(data, syncLoad(state), refreshRoutines), [data, state]);
 }
 
 export type RoutineView = { data: Routine | undefined; error: Error | null; isLoading: boolean };

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
 
 /**
  * A typed observable value. Listeners run synchronously after each change, or once at the end
@@ -114,4 +114,31 @@ export function useObservable<T, S = T>(
     return selected;
   };
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
+/**
+ * Reads an observable record in a component field by field: the component re-renders only when
+ * a field it has read changes (a screen that shows a list is not drawn again when its load
+ * starts and ends). Each field is read from the observable when asked for, so a field read for
+ * the first time is current. The record's fields are those of its first value.
+ */
+export function useObservableFields<T extends object>(source: ReadonlyObservable<T>): Readonly<T> {
+  const { read, view } = useMemo(() => fieldsOf(source), [source]);
+  useObservable(source, identity, (a, b) => [...read].every((key) => Object.is(a[key], b[key])));
+  return view;
+}
+
+function fieldsOf<T extends object>(source: ReadonlyObservable<T>) {
+  const read = new Set<keyof T>();
+  const view = {} as T;
+  for (const key of Object.keys(source.get()) as (keyof T)[]) {
+    Object.defineProperty(view, key, {
+      enumerable: true,
+      get: () => {
+        read.add(key);
+        return source.get()[key];
+      },
+    });
+  }
+  return { read, view };
 }

@@ -1,7 +1,7 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
 import type { SyncState, SyncStateObservable } from './collection-runtime';
-import { useObservable, type ReadonlyObservable } from './observable';
+import { useObservable, useObservableFields, type ReadonlyObservable } from './observable';
 
 type Synced<T> = ReadonlyObservable<T> & { readonly syncState$: SyncStateObservable };
 
@@ -25,14 +25,10 @@ const sameLoadState = (a: SyncLoadState, b: SyncLoadState) =>
 export const useSyncLoadState = (synced: { readonly syncState$: SyncStateObservable }): SyncLoadState =>
   useObservable(synced.syncState$, loadState, sameLoadState);
 
-type LoadField = keyof SyncLoadState;
-
 /**
  * Reads a synced collection or value in a component, with its load state; the first read
  * starts its loading. With a selector the component re-renders only when the selected part
- * changes (by `isEqual`). Of the load state it re-renders only for the fields it has read (a
- * screen that shows the data alone is not drawn again when each list starts and ends); they
- * are read from the collection when asked for, so a field read for the first time is current.
+ * changes (by `isEqual`); of the load state, only for the fields it has read.
  */
 export function useSyncedCollection<T, S = T>(
   synced: Synced<T>,
@@ -40,24 +36,18 @@ export function useSyncedCollection<T, S = T>(
   isEqual?: (a: S, b: S) => boolean,
 ): SyncedView<S> {
   const data = useObservable(synced, selector, isEqual);
-  const read = useRef(new Set<LoadField>()).current;
-  const sameReadFields = (a: SyncLoadState, b: SyncLoadState) => [...read].every((field) => Object.is(a[field], b[field]));
-  useObservable(synced.syncState$, loadState, sameReadFields);
+  const state = useObservableFields(synced.syncState$);
   const refetch = useCallback(() => synced.syncState$.sync(), [synced]);
-  const field = <F extends LoadField>(name: F): SyncLoadState[F] => {
-    read.add(name);
-    return synced.syncState$.get()[name];
-  };
   return {
     data,
     get error() {
-      return field('error');
+      return state.error;
     },
     get isFetching() {
-      return field('isFetching');
+      return state.isFetching;
     },
     get isLoading() {
-      return field('isFetching') && !field('isLoaded');
+      return state.isFetching && !state.isLoaded;
     },
     refetch,
   };
