@@ -1,7 +1,9 @@
 import { Tabs, useRouter } from 'expo-router';
+import { useRef } from 'react';
 import { PlatformPressable } from 'expo-router/build/react-navigation/elements';
 import type { BottomTabBarButtonProps } from 'expo-router/build/react-navigation/bottom-tabs';
 
+import { afterNextPaint } from '@/ui/after-next-paint';
 import { useTheme } from '@/ui/theme';
 import { Icon, type IconName } from '@/ui/icons/icon';
 
@@ -33,6 +35,9 @@ function TabButton({ tab, onPressIn, ...props }: BottomTabBarButtonProps & { tab
 export function TabLayout() {
   const { theme } = useTheme();
   const router = useRouter();
+  // The tabs drawn so far: the first opening of a tab draws its whole screen, which on a phone
+  // takes a while, so the press is answered on screen first and the tab opens after that frame.
+  const drawn = useRef(new Set<string>());
   const { background, typography, tabInactive } = theme.colors;
   return (
     <Tabs
@@ -67,17 +72,17 @@ export function TabLayout() {
               <Icon name={icon} size={size} color={typeof color === 'string' ? color : tabInactive} />
             ),
           }}
-          listeners={
-            name === 'explore'
-              ? {
-                  // Explore always opens at the top of its stack, also when it is the active tab.
-                  tabPress: (event) => {
-                    event.preventDefault();
-                    router.replace(EXPLORE_PATH);
-                  },
-                }
-              : undefined
-          }
+          listeners={({ navigation }) => ({
+            focus: () => drawn.current.add(name),
+            tabPress: (event) => {
+              // Explore always opens at the top of its stack, also when it is the active tab.
+              const go = name === 'explore' ? () => router.replace(EXPLORE_PATH) : () => navigation.navigate(name);
+              if (name !== 'explore' && drawn.current.has(name)) return;
+              event.preventDefault();
+              if (drawn.current.has(name)) go();
+              else afterNextPaint(go);
+            },
+          })}
         />
       ))}
     </Tabs>
