@@ -24,7 +24,7 @@ class BrowserStorage {
 
 function installLocalStorage() {
   const storage = new BrowserStorage();
-  (globalThis as { window?: unknown }).window = { localStorage: storage };
+  (globalThis as { window?: unknown }).window = Object.assign(new EventTarget(), { localStorage: storage });
   (globalThis as { Storage?: unknown }).Storage = BrowserStorage;
   return storage;
 }
@@ -106,6 +106,25 @@ describe('web key-value store', () => {
     installLocalStorage();
     loadWebTwin()('rating-prompt').set('sessions', 4);
     expect(loadWebTwin()('rating-prompt').getNumber('sessions')).toBe(4);
+  });
+
+  // The harm: a list kept past a change, so a start reads a record of another tab's as missing,
+  // or a key it removed as still there.
+  it('keeps its list of keys in step with its own writes and lists afresh after another tab changed the storage', () => {
+    const storage = installLocalStorage();
+    const store = loadWebTwin()('synced-store');
+    store.set('a', '1');
+    expect(store.getAllKeys()).toEqual(['a']);
+    store.set('b', '2');
+    store.delete('a');
+    expect(store.getAllKeys()).toEqual(['b']);
+
+    storage.setItem('synced-store\\c', '3');
+    expect(store.getAllKeys()).toEqual(['b']);
+    window.dispatchEvent(new Event('storage'));
+    expect(store.getAllKeys().sort()).toEqual(['b', 'c']);
+    store.clearAll();
+    expect([store.getAllKeys(), { ...storage }]).toEqual([[], {}]);
   });
 
   it('never touches storage while rendering without a window', () => {

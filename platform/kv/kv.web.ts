@@ -6,7 +6,8 @@ import { DEFAULT_INSTANCE_ID, type KeyValueStore, type OpenKeyValueStore } from 
  * thrown away, so nothing touches storage on the server.
  */
 const SEPARATOR = '\\';
-const instances = new Map<string, KeyValueStore>();
+type WebStore = { store: KeyValueStore; dropKeyList(): void };
+const instances = new Map<string, WebStore>();
 
 type TextStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>;
 
@@ -35,11 +36,23 @@ function storageKeys(storage: TextStorage): string[] {
   return keys;
 }
 
-function createWebStore(id: string, storage: TextStorage): KeyValueStore {
+/**
+ * Listing localStorage costs a call over the keys of every instance (a heavy account holds
+ * thousands), so an instance lists its own once and keeps the list in step with its writes.
+ * Another tab's change fires a `storage` event here, which drops every list; a script of this
+ * page that writes localStorage itself, past this twin, is not seen by `getAllKeys`.
+ */
+function createWebStore(id: string, storage: TextStorage): WebStore {
   const prefix = `${id}${SEPARATOR}`;
   const read = (key: string) => storage.getItem(prefix + key) ?? undefined;
-  const ownKeys = () => storageKeys(storage).filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length));
-  return {
+  let keys: Set<string> | undefined;
+  const ownKeys = () =>
+    (keys ??= new Set(storageKeys(storage).filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length))));
+  const remove = (key: string) => {
+    storage.removeItem(prefix + key);
+    keys?.delete(key);
+  };
+  const store: KeyValueStore = {
     id,
     getString: read,
     getNumber: (key) => {
@@ -52,20 +65,31 @@ function createWebStore(id: string, storage: TextStorage): KeyValueStore {
       const text = read(key);
       return text === 'true' ? true : text === 'false' ? false : undefined;
     },
-    set: (key, value) => storage.setItem(prefix + key, String(value)),
-    delete: (key) => storage.removeItem(prefix + key),
+    set: (key, value) => {
+      storage.setItem(prefix + key, String(value));
+      keys?.add(key);
+    },
+    delete: remove,
     contains: (key) => storage.getItem(prefix + key) !== null,
-    getAllKeys: ownKeys,
-    clearAll: () => ownKeys().forEach((key) => storage.removeItem(prefix + key)),
+    getAllKeys: () => [...ownKeys()],
+    clearAll: () => [...ownKeys()].forEach(remove),
   };
+  return { store, dropKeyList: () => (keys = undefined) };
+}
+
+/** Another document of the origin changed the storage: every instance lists its keys afresh. */
+function dropKeyListsOnOtherDocumentsChanges() {
+  if (typeof window.addEventListener !== 'function') return;
+  window.addEventListener('storage', () => instances.forEach((instance) => instance.dropKeyList()));
 }
 
 export const openKeyValueStore = ((id = DEFAULT_INSTANCE_ID) => {
-  let store = instances.get(id);
-  if (!store) {
-    store = createWebStore(id, backingStorage());
-    if (typeof window === 'undefined') return store;
-    instances.set(id, store);
+  let instance = instances.get(id);
+  if (!instance) {
+    instance = createWebStore(id, backingStorage());
+    if (typeof window === 'undefined') return instance.store;
+    if (instances.size === 0) dropKeyListsOnOtherDocumentsChanges();
+    instances.set(id, instance);
   }
-  return store;
+  return instance.store;
 }) satisfies OpenKeyValueStore;
