@@ -154,7 +154,7 @@ export class CollectionPersistence<T> {
       lastSync = undefined;
     }
     if (!complete) lastSync = undefined;
-    return { map: RecordMap.fromObject(Object.fromEntries(records)), queue, lastSync, unreadableWrites };
+    return { map: RecordMap.fromEntries(records), queue, lastSync, unreadableWrites };
   }
 
   markChanged(key: string, local: boolean) {

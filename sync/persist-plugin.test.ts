@@ -38,6 +38,21 @@ describe('reading the records of every collection', () => {
     expect(counted.listings).toBe(2);
   });
 
+  it('keeps apart collections whose names begin alike, whatever their record keys hold', () => {
+    const { listed } = countingStore('plugin-names');
+    const plugin = createPersistPlugin(listed, () => {});
+    plugin.writeRecord('logs', 'a__r:b', { id: 'a__r:b' });
+    plugin.writeRecord('logs-archive', 'c', { id: 'c' });
+    plugin.write('logs__m', { version: 2, queue: [], journal: [] });
+
+    expect([keysOf(plugin.readRecords('logs')), keysOf(plugin.readRecords('logs-archive')), keysOf(plugin.readRecords('log'))]).toEqual([
+      ['a__r:b'],
+      ['c'],
+      [],
+    ]);
+    expect(plugin.readRecords('logs')[0][1]).toEqual({ state: 'read', value: { id: 'a__r:b' } });
+  });
+
   it.each([
     ['a record written', (p: ReturnType<typeof createPersistPlugin>) => p.writeRecord('routines', 'new', { id: 'new' }), ['a', 'b', 'new']],
     ['a record removed', (p: ReturnType<typeof createPersistPlugin>) => p.writeRecord('routines', 'a', undefined), ['b']],

@@ -55,18 +55,27 @@ export function createPersistPlugin(store: KeyValueStore, log: SyncLog = console
     store.set(SCHEMA_VERSION_KEY, SYNCED_SCHEMA_VERSION);
     versionPending = false;
   };
-  // A start reads every collection in one go: the store's keys are listed once for all of them
-  // (listing them per collection costs collections × keys), until this plugin writes or the running
-  // code yields.
-  let listedKeys: string[] | undefined;
-  const allKeys = () => {
-    if (listedKeys === undefined) {
-      listedKeys = store.getAllKeys();
-      queueMicrotask(() => (listedKeys = undefined));
+  // A start reads every collection in one go: the store's keys are listed and sorted by collection
+  // once for all of them (filtering the list per collection costs collections × keys), until this
+  // plugin writes or the running code yields.
+  let listedRecords: Map<string, string[]> | undefined;
+  const recordKeysByName = () => {
+    if (listedRecords === undefined) {
+      const byName = new Map<string, string[]>();
+      for (const key of store.getAllKeys()) {
+        const at = key.indexOf(RECORD_INFIX);
+        if (at < 0) continue;
+        const name = key.slice(0, at);
+        const keys = byName.get(name);
+        if (keys) keys.push(key);
+        else byName.set(name, [key]);
+      }
+      listedRecords = byName;
+      queueMicrotask(() => (listedRecords = undefined));
     }
-    return listedKeys;
+    return listedRecords;
   };
-  const changing = () => (listedKeys = undefined);
+  const changing = () => (listedRecords = undefined);
   const clearAll = () => {
     changing();
     store.clearAll();
@@ -93,10 +102,8 @@ export function createPersistPlugin(store: KeyValueStore, log: SyncLog = console
       return { state: 'damaged' };
     }
   };
-  const recordKeysOf = (name: string) => {
-    const prefix = recordKey(name, '');
-    return allKeys().filter((key) => key.startsWith(prefix));
-  };
+  // A record key is found under the first infix in it: persist names hold none.
+  const recordKeysOf = (name: string): readonly string[] => recordKeysByName().get(name) ?? [];
   return {
     read(key) {
       const stored = readStored(key);

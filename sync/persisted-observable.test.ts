@@ -97,4 +97,9 @@ describe('persisted observable', () => {
       'The persist name "explore-recent-products" is already in use',
     );
   });
+
+  it('a persist name holding the record infix is refused: its records would read as another collection\'s', () => {
+    const { engine } = setup();
+    expect(() => engine.createPersistedObservable('notes__r:x', [])).toThrow('The persist name "notes__r:x" must not contain "__r:"');
+  });
 });

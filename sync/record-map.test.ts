@@ -4,7 +4,7 @@ const records = Object.fromEntries(Array.from({ length: 300 }, (_, i) => [`r${i}
 
 describe('RecordMap', () => {
   it('a change makes a new map and leaves the old one as it was', () => {
-    const before = RecordMap.fromObject(records);
+    const before = RecordMap.fromEntries(Object.entries(records));
     const after = before.withChanges([
       ['r1', { id: 'r1', n: -1 }],
       ['r2', undefined],
@@ -19,7 +19,7 @@ describe('RecordMap', () => {
   });
 
   it('returns itself when nothing changes', () => {
-    const map = RecordMap.fromObject(records);
+    const map = RecordMap.fromEntries(Object.entries(records));
     expect(map.withChanges([['r1', map.get('r1')], ['missing', undefined]])).toBe(map);
   });
 
@@ -32,10 +32,21 @@ describe('RecordMap', () => {
     expect([map.get('constructor'), map.get('__proto__'), map.get('toString'), map.size]).toEqual([1, 2, 3, 3]);
     expect(map.get('hasOwnProperty')).toBeUndefined();
   });
+
+  it('built in one pass from entries, holds what the same entries applied as changes hold', () => {
+    const entries: [string, number][] = [...Object.keys(records).map((key, i): [string, number] => [key, i]), ['__proto__', 1], ['r7', -7]];
+    const built = RecordMap.fromEntries(entries);
+    const changed = RecordMap.empty<number>().withChanges(entries);
+    expect([built.size, built.get('r7'), built.get('__proto__')]).toEqual([301, -7, 1]);
+    expect(built.toJSON()).toEqual(changed.toJSON());
+    // A change of the built map copies what it touches.
+    built.withChanges([['r1', -1]]);
+    expect(built.get('r1')).toBe(1);
+  });
 });
 
 describe('RecordMap.asRecord', () => {
-  const view = RecordMap.fromObject({ a: { id: 'a' }, b: { id: 'b' } }).asRecord();
+  const view = RecordMap.fromEntries(Object.entries({ a: { id: 'a' }, b: { id: 'b' } })).asRecord();
 
   it('reads like a plain object of the records', () => {
     expect(view.a).toEqual({ id: 'a' });

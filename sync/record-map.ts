@@ -33,8 +33,18 @@ export class RecordMap<T> implements ReadonlyMap<string, T> {
     return new RecordMap<T>(new Array(FANOUT).fill(undefined), 0);
   }
 
-  static fromObject<T>(records: Readonly<Record<string, T>>): RecordMap<T> {
-    return RecordMap.empty<T>().withChanges(Object.entries(records));
+  /** The map of the entries, built in one pass; of a key given twice the later record wins. */
+  static fromEntries<T>(entries: Iterable<readonly [string, T]>): RecordMap<T> {
+    const branches: (Record<string, T> | undefined)[][] = new Array(FANOUT);
+    let size = 0;
+    for (const [key, value] of entries) {
+      const hash = hashOf(key);
+      const branch = (branches[hash % FANOUT] ??= new Array(FANOUT).fill(undefined));
+      const bucket = (branch[(hash >>> 5) % FANOUT] ??= emptyBucket<T>());
+      if (!hasOwn(bucket, key)) size++;
+      bucket[key] = value;
+    }
+    return new RecordMap<T>(Array.from(branches), size);
   }
 
   private bucketOf(key: string): Bucket<T> | undefined {

@@ -46,7 +46,7 @@ import {
 } from './collection-runtime';
 import type { RefreshOutcome } from './collection-types';
 import { batch, type Observable } from './observable';
-import { consoleSyncLog, type PersistPlugin, type SyncLog } from './persist-plugin';
+import { consoleSyncLog, RECORD_INFIX, type PersistPlugin, type SyncLog } from './persist-plugin';
 import { persistedObservable, type PersistedObservable, type PersistedObservableRuntime } from './persisted-observable';
 import { SYNC_RETRY_POLICY } from './retry-policy';
 import {
@@ -177,6 +177,8 @@ export function createSyncEngine({
       throw new Error(`"${name}" must persist through the plugin of the engine that defines it`);
     }
     if (names.has(name)) throw new Error(`The persist name "${name}" is already in use`);
+    // Its records' keys would be read as another collection's.
+    if (name.includes(RECORD_INFIX)) throw new Error(`The persist name "${name}" must not contain "${RECORD_INFIX}"`);
     names.add(name);
     initialize();
   };
