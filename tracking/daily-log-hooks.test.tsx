@@ -1,16 +1,16 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { configureApiClient } from '@/api';
+import { configureApiClient, type DailyLog } from '@/api';
 import { deferred, type RoutedFetch, type RoutedReply, routeFetch } from '@/auth/routed-fetch.fixture';
 import { clearRuntimeAuthState, setRuntimeAuthState } from '@/auth/runtime-auth-state';
 import { fakeKeyValue } from '@/platform/kv/kv.fake';
 import { applyRemoteChange } from '@/sync/synced-state';
 
-import { useDailyLog } from './daily-log-hooks';
+import { useDailyLog, useDailyLogRatings } from './daily-log-hooks';
 import { confirmedDailyLog, resetDailyLogs } from './daily-log.fixture';
 import { dailyLogs$ } from './daily-logs-store';
 
-const log = (day: string) => confirmedDailyLog(day);
+const log = (day: string, fields: Partial<DailyLog> = {}) => confirmedDailyLog(day, fields);
 
 let net: RoutedFetch;
 const dayRequests = () => net.requests.filter((r) => r.path.startsWith('/v1/daily-logs/'));
@@ -83,4 +83,26 @@ it("a late answer for the previous day never shows as the new day's", async () =
   await flush();
   expect(result.current).toMatchObject({ data: null, isLoading: false });
   expect(dayRequests().map((r) => r.path)).toEqual(['/v1/daily-logs/2026-03-06', '/v1/daily-logs/2026-03-07']);
+});
+
+it("the ratings of a range are drawn again for a day or a rating, not for a log's other fields", async () => {
+  applyRemoteChange(() => {
+    for (const day of ['2026-03-01', '2026-03-02', '2026-02-20']) dailyLogs$.setRecord(log(day));
+  });
+  let renders = 0;
+  const { result } = renderHook(() => {
+    renders++;
+    return useDailyLogRatings({ from: '2026-03-01', to: '2026-03-31' });
+  });
+  expect(result.current).toEqual([
+    { log_date: '2026-03-02', overall_rating: 4 },
+    { log_date: '2026-03-01', overall_rating: 4 },
+  ]);
+  // A save confirmed by the server: its stamps and another rating change, the overall one does not.
+  await act(async () => dailyLogs$.setRecord(log('2026-03-02', { frizz_level: 5, updated_at: '2026-03-02T09:00:00.000Z' })));
+  await act(async () => dailyLogs$.setRecord(log('2026-02-20', { overall_rating: 1 })));
+  expect(renders).toBe(1);
+  await act(async () => dailyLogs$.setRecord(log('2026-03-01', { overall_rating: 2 })));
+  expect(renders).toBe(2);
+  expect(result.current[1]).toEqual({ log_date: '2026-03-01', overall_rating: 2 });
 });

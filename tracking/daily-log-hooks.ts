@@ -17,6 +17,26 @@ export function useDailyLogs(range: DailyLogRange = {}): SyncedView<DailyLog[]> 
   return useSyncedCollection(dailyLogs$, select, sameLogs);
 }
 
+/** A stored log as the calendar and the recent logs show it: its day and overall rating. */
+export type LogRating = Pick<DailyLog, 'log_date' | 'overall_rating'>;
+
+const sameRatings = (a: LogRating[], b: LogRating[]) =>
+  a.length === b.length && a.every((log, i) => log.log_date === b[i].log_date && log.overall_rating === b[i].overall_rating);
+
+/**
+ * The day and overall rating of each stored log of the range (all without one), newest day first.
+ * A change of a log's other fields (the server's stamps when a save is confirmed) draws nothing again.
+ */
+export function useDailyLogRatings(range: DailyLogRange = {}): LogRating[] {
+  const { from, to } = range;
+  const select = useCallback(
+    (map: Readonly<Record<string, DailyLog>>) =>
+      selectDailyLogs(map, { from, to }).map(({ log_date, overall_rating }): LogRating => ({ log_date, overall_rating })),
+    [from, to],
+  );
+  return useObservable(dailyLogs$, select, sameRatings);
+}
+
 export type DailyLogView = {
   /** The day's log; null when the day is known to have none; undefined while that is not known yet. */
   data: DailyLog | null | undefined;

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type LocalDate, todayLocalDate } from '@/sync/local-date';
@@ -7,7 +7,7 @@ import { Icon } from '@/ui/icons/icon';
 import { useTheme } from '@/ui/theme';
 import { ThemedText } from '@/ui/themed-text';
 
-import { useDailyLog, useDailyLogs } from '../daily-log-hooks';
+import { useDailyLog, useDailyLogRatings } from '../daily-log-hooks';
 import { msUntilNextDay } from '../next-day';
 
 import { getOverallEmoji, recentLogLabel, todaySubtitle } from './routine-tab-model';
@@ -33,9 +33,6 @@ export function DailyLogSection() {
   const { colors } = useTheme().theme;
   const day = useShownDay();
   const todayLog = useDailyLog(day).data;
-  const logs = useDailyLogs().data;
-  const recent = logs.filter((log) => log.log_date !== day);
-  const today = todayLocalDate();
 
   return (
     <View testID="daily-log-section" style={styles.column}>
@@ -53,34 +50,43 @@ export function DailyLogSection() {
         <Icon name={todayLog ? 'solar:pen-bold' : 'solar:add-circle-bold'} size={22} color={colors.tint} />
       </Pressable>
 
-      {recent.length > 0 ? (
-        <View style={styles.recent}>
-          <View style={styles.recentHeader}>
-            <ThemedText style={[styles.recentTitle, { color: colors.dimmed }]}>Recent Logs</ThemedText>
-            {recent.length > 3 ? (
-              <Pressable testID="daily-log-show-more" onPress={() => router.push('/(modals)/all-logs')}>
-                <ThemedText style={[styles.link, { color: colors.tint }]}>Show more</ThemedText>
-              </Pressable>
-            ) : null}
-          </View>
-          <View style={styles.strip}>
-            {recent.slice(0, 3).map((log) => (
-              <Pressable
-                key={log.log_date}
-                testID="daily-log-recent"
-                onPress={() => router.push(`/(modals)/calendar-day?date=${encodeURIComponent(log.log_date)}`)}
-                style={[styles.recentCard, { backgroundColor: colors.background }]}
-              >
-                <ThemedText style={styles.emoji}>{getOverallEmoji(log.overall_rating)}</ThemedText>
-                <ThemedText style={[styles.recentLabel, { color: colors.dimmed }]}>{recentLogLabel(log.log_date, today)}</ThemedText>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      ) : null}
+      <RecentLogs day={day} />
     </View>
   );
 }
+
+/** The latest logs other than the day's, drawn again only when a day or an overall rating among them changes. */
+const RecentLogs = memo(function RecentLogs({ day }: { day: LocalDate }) {
+  const { colors } = useTheme().theme;
+  const recent = useDailyLogRatings().filter((log) => log.log_date !== day);
+  const today = todayLocalDate();
+  if (recent.length === 0) return null;
+  return (
+    <View style={styles.recent}>
+      <View style={styles.recentHeader}>
+        <ThemedText style={[styles.recentTitle, { color: colors.dimmed }]}>Recent Logs</ThemedText>
+        {recent.length > 3 ? (
+          <Pressable testID="daily-log-show-more" onPress={() => router.push('/(modals)/all-logs')}>
+            <ThemedText style={[styles.link, { color: colors.tint }]}>Show more</ThemedText>
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.strip}>
+        {recent.slice(0, 3).map((log) => (
+          <Pressable
+            key={log.log_date}
+            testID="daily-log-recent"
+            onPress={() => router.push(`/(modals)/calendar-day?date=${encodeURIComponent(log.log_date)}`)}
+            style={[styles.recentCard, { backgroundColor: colors.background }]}
+          >
+            <ThemedText style={styles.emoji}>{getOverallEmoji(log.overall_rating)}</ThemedText>
+            <ThemedText style={[styles.recentLabel, { color: colors.dimmed }]}>{recentLogLabel(log.log_date, today)}</ThemedText>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   column: { gap: 12 },

@@ -10,7 +10,7 @@ import { useTheme } from '@/ui/theme';
 import { ThemedText } from '@/ui/themed-text';
 
 import { useAccountFirstDay } from '../account-first-day';
-import { useDailyLogs } from '../daily-log-hooks';
+import { useDailyLogRatings } from '../daily-log-hooks';
 import { withoutMissesBeforeAccount } from '../home/home-rows';
 import { BlankCell, CELL_HEIGHT, DayCell } from './day-cell';
 import { type CalendarMonth, calendarCells, dayKey, monthRange, rowDay } from './routine-tab-model';
@@ -43,7 +43,7 @@ export const MonthGrid = memo(function MonthGrid({ shown, today, moving, waiting
   const firstDay = useAccountFirstDay();
   const monthOccurrences = useRoutineOccurrences(range);
   const monthData = useMemo(() => withoutMissesBeforeAccount(monthOccurrences.data, firstDay), [monthOccurrences.data, firstDay]);
-  const logs = useDailyLogs(range);
+  const logs = useDailyLogRatings(range);
   const ready = !waiting && !monthOccurrences.isLoading;
 
   const cells = useMemo(() => calendarCells(shown), [shown]);
@@ -57,7 +57,7 @@ export const MonthGrid = memo(function MonthGrid({ shown, today, moving, waiting
     }
     return map;
   }, [monthData]);
-  const ratings = useMemo(() => new Map(logs.data.map((log) => [log.log_date, log.overall_rating])), [logs.data]);
+  const ratings = useMemo(() => new Map(logs.map((log) => [log.log_date, log.overall_rating])), [logs]);
 
   useEffect(() => {
     dataOpacity.set(ready ? withTiming(1, { duration: 300 }) : 0);
