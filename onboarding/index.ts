@@ -1,4 +1,6 @@
-export { AnimatedOnboarding, type AnimatedOnboardingProps, type OnboardingSignInResult } from './animated-onboarding';
+// The questionnaire itself is no export: it loads with the onboarding screen's chunk, which a
+// signed-in start leaves out; the profile screen gets it through that chunk (routes/profile.tsx).
+export type { AnimatedOnboardingProps, OnboardingSignInResult } from './animated-onboarding';
 export {
   clearOnboardingDraft,
   getHasOnboarded,
@@ -10,4 +12,4 @@ export {
   ONBOARDING_DRAFT_STORE_ID,
 } from './draft-flags';
 export { clearUserOnboardingDrafts } from './draft-store';
-export { formatOption } from './questionnaire-content';
+export { formatOption } from './option-label';

@@ -1,11 +1,11 @@
 import { router } from 'expo-router';
-import { useState } from 'react';
-import { Modal, Pressable, ScrollView, View } from 'react-native';
+import { type ComponentType, createElement, useEffect, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { UserProfile } from '@/api';
 import { useAuth } from '@/auth';
-import { AnimatedOnboarding, type AnimatedOnboardingProps } from '@/onboarding';
+import type { AnimatedOnboardingProps } from '@/onboarding';
 import { systemAlert } from '@/platform/alert/alert';
 import { Button } from '@/ui/button';
 import { Icon } from '@/ui/icons/icon';
@@ -20,6 +20,28 @@ import { saveProfileFields } from './profile-save';
 const goBack = () => goBackOr('/settings');
 
 type Answers = Parameters<AnimatedOnboardingProps['onComplete']>[0];
+
+/** The questionnaire that edits the whole profile. */
+export type ProfileEditor = ComponentType<AnimatedOnboardingProps>;
+
+/** The editor once loaded (from the screen's opening on); a failed load is tried again when the editor opens. */
+function useEditor(loadEditor: () => Promise<ProfileEditor>, open: boolean): ProfileEditor | null {
+  const [loaded, setLoaded] = useState<{ Editor: ProfileEditor } | null>(null);
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    loadEditor().then(
+      (Editor) => {
+        if (live) setLoaded({ Editor });
+      },
+      (error: unknown) => console.warn('[Profile] The questionnaire did not load:', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loadEditor, loaded, open]);
+  return loaded?.Editor ?? null;
+}
 
 function ProfileRows({ profile }: { profile: UserProfile }) {
   const styles = useStyles();
@@ -49,13 +71,18 @@ function ProfileRows({ profile }: { profile: UserProfile }) {
   );
 }
 
-/** The account's e-mail and hair profile, each answer editable alone, or the whole questionnaire again. */
-export function ProfileScreen() {
+/**
+ * The account's e-mail and hair profile, each answer editable alone, or the whole questionnaire
+ * again, which `loadEditor` gives.
+ */
+export function ProfileScreen({ loadEditor }: { loadEditor: () => Promise<ProfileEditor> }) {
   const styles = useStyles();
+  const { theme } = useTheme();
   const { top } = useSafeAreaInsets();
   const { session, profile, getActiveSession, adoptProfile } = useAuth();
   const [editorOpen, setEditorOpen] = useState(false);
   const [saving, setSaving] = useState(false);
+  const Editor = useEditor(loadEditor, editorOpen);
 
   async function handleUpdateProfile(answers: Answers) {
     const { primary_problem: _problem, ...retaken } = answers;
@@ -82,9 +109,10 @@ export function ProfileScreen() {
         />
       </ScrollView>
       <Modal visible={editorOpen && !!profile} animationType="slide" presentationStyle="fullScreen" onRequestClose={() => setEditorOpen(false)}>
-        {profile ? (
-          <AnimatedOnboarding initialData={profile} onComplete={handleUpdateProfile} onCancel={() => setEditorOpen(false)} isLoading={saving} />
-        ) : null}
+        {profile && Editor
+          ? createElement(Editor, { initialData: profile, onComplete: handleUpdateProfile, onCancel: () => setEditorOpen(false), isLoading: saving })
+          : null}
+        {profile && !Editor ? <ActivityIndicator testID="profile-editor-loading" style={styles.loading} color={theme.colors.tint} /> : null}
       </Modal>
     </View>
   );
@@ -94,6 +122,7 @@ const useStyles = createThemedStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.colors.background },
   content: { padding: theme.gap(2), gap: theme.gap(3), paddingBottom: theme.gap(6) },
   email: { textAlign: 'center', color: theme.colors.dimmed },
+  loading: { flex: 1, backgroundColor: theme.colors.background },
   card: { borderRadius: 16, backgroundColor: theme.colors.foreground, padding: theme.gap(2), borderWidth: 1, borderColor: theme.colors.cardBorder },
   cardTitle: { fontSize: 17, fontWeight: '600', marginBottom: theme.gap(1) },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: theme.gap(2), paddingVertical: theme.gap(1.5), minHeight: 44 },
