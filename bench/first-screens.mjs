@@ -1,6 +1,7 @@
 // Opens the exported app in headless Chromium against a stand-in server and lists the
-// JavaScript files each first screen loads: a new visitor's first page, the login screen, and
-// Home after a sign-in (login screen, account chooser, Home).
+// JavaScript files each first screen loads: a new visitor's first page, the login screen, Home
+// after a sign-in (login screen, account chooser, Home), and Home on a start of a signed-in
+// device (the page loaded again after that sign-in).
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
@@ -85,6 +86,16 @@ async function onboardedAccount(apiUrl, email) {
 /** For each journey, the paths (under the export) of the JS files it loaded. */
 export async function firstScreenScripts(webUrl, apiUrl) {
   const browser = await chromium.launch({ executablePath: ensureChromium(), args: ARGS });
+  const signIn = async (page) => {
+    const email = `bench-${Date.now()}@example.com`;
+    await onboardedAccount(apiUrl, email);
+    await page.goto(`${webUrl}/login`);
+    await page.getByTestId('login-google').click();
+    await page.getByTestId('dev-google-email').fill(email);
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
+    await page.getByTestId('home-screen').waitFor();
+    await page.waitForLoadState('networkidle');
+  };
   const journeys = {
     "a new visitor's first page": async (page) => {
       await page.goto(`${webUrl}/`);
@@ -95,13 +106,11 @@ export async function firstScreenScripts(webUrl, apiUrl) {
       await page.getByTestId('login-screen').waitFor();
       await page.waitForLoadState('networkidle');
     },
-    'Home after a sign-in': async (page) => {
-      const email = `bench-${Date.now()}@example.com`;
-      await onboardedAccount(apiUrl, email);
-      await page.goto(`${webUrl}/login`);
-      await page.getByTestId('login-google').click();
-      await page.getByTestId('dev-google-email').fill(email);
-      await page.getByRole('button', { name: 'Continue', exact: true }).click();
+    'Home after a sign-in': signIn,
+    'Home on a signed-in start': async (page, { forget }) => {
+      await signIn(page);
+      forget();
+      await page.reload();
       await page.getByTestId('home-screen').waitFor();
       await page.waitForLoadState('networkidle');
     },
@@ -119,7 +128,7 @@ export async function firstScreenScripts(webUrl, apiUrl) {
         const { pathname } = new URL(response.url());
         if (pathname.endsWith('.js')) scripts.add(pathname);
       });
-      await journey(page);
+      await journey(page, { forget: () => scripts.clear() });
       loaded[name] = [...scripts];
       await context.close();
     }
