@@ -116,9 +116,11 @@ it("draws the user's month and today, three dots at most in store order, and dis
   expect(screen.getByTestId('calendar-title').props.children).toBe('May 2026');
 });
 
-it('a day tap opens its sheet and stays highlighted in its month until the month changes', async () => {
+it('a day tap highlights the day, then opens its sheet, and the day stays highlighted in its month until the month changes', async () => {
   await openCalendar();
   fireEvent.press(screen.getByTestId('calendar-day-2026-03-12'));
+  expect(within(screen.getByTestId('calendar-day-2026-03-12')).getByTestId('calendar-selected')).toBeTruthy();
+  expect(screen).not.toHavePathname('/calendar-day');
   await advance(50);
   expect(screen).toHavePathname('/calendar-day');
   expect(screen).toHaveSearchParams({ date: '2026-03-12' });

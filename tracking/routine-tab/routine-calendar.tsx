@@ -7,6 +7,7 @@ import { getRoutineOccurrences, useRoutineOccurrences, useRoutines } from '@/rou
 import { useModalResult } from '@/shell/modal-results';
 import { addDaysToLocalDate, type LocalDate, todayLocalDate } from '@/sync/local-date';
 import { observable } from '@/sync/observable';
+import { afterNextPaint } from '@/ui/after-next-paint';
 
 import { useAccountFirstDay } from '../account-first-day';
 import { withoutMissesBeforeAccount } from '../home/home-rows';
@@ -123,7 +124,8 @@ export function RoutineCalendar() {
       return;
     }
     selected$.set(key);
-    router.push(`/(modals)/calendar-day?date=${encodeURIComponent(key)}`);
+    // The day's screen takes a while to draw on a phone: the day is shown selected before it.
+    afterNextPaint(() => router.push(`/(modals)/calendar-day?date=${encodeURIComponent(key)}`));
   };
   // The cells and the month bar keep one press handler each, so a render of the calendar does
   // not draw them again.
