@@ -72,3 +72,22 @@ it('reads what a plain read of the collection gives, after every kind of change'
   check();
   expect(indexed()).toEqual([]);
 });
+
+it('a load that ends with the runs as they were keeps the lists the readers hold; one that brings a run reads it', async () => {
+  await server.user.post('/v1/routine-executions', elsewhere(1, '2026-03-02'));
+  await refreshRoutineExecutions();
+  const held = getRoutineExecutions({ from: '2026-03-01', to: '2026-03-31' });
+  expect(held.map((run) => run.id)).toEqual([elsewhere(1, '').id]);
+
+  // As at a start: the stored runs are read before the first list has ended.
+  routineExecutions$.syncState$.reset();
+  await refreshRoutineExecutions();
+  expect(routineExecutions$.syncState$.get().isLoaded).toBe(true);
+  expect(getRoutineExecutions({ from: '2026-03-01', to: '2026-03-31' })).toBe(held);
+
+  routineExecutions$.syncState$.reset();
+  await server.user.post('/v1/routine-executions', elsewhere(2, '2026-03-03'));
+  await refreshRoutineExecutions();
+  expect(indexed('2026-03-01', '2026-03-31')).toEqual(plainRead('2026-03-01', '2026-03-31'));
+  expect(indexed('2026-03-01', '2026-03-31')).toHaveLength(2);
+});

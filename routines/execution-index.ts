@@ -41,8 +41,8 @@ const PATCH_LIMIT = 64;
  * The store announces the keys of every change it makes (its own writes, and each saved answer
  * of the engine, whose change follows in the same turn). A change of the collection that nobody
  * announced (a list, the full clear), a list that ends in the turn of a saved answer, a change
- * of the load state, or too many changes make the next read build the index afresh from every
- * record; otherwise only the announced keys are read again.
+ * of the load state together with a change of the records, or too many changes make the next
+ * read build the index afresh from every record; otherwise only the announced keys are read again.
  */
 export function createExecutionIndex(collection: SyncedCollection<RoutineExecution>, isVisible: (run: RoutineExecution | undefined) => boolean) {
   const dated = new WeakMap<RoutineExecution, DatedRun>();
@@ -59,6 +59,8 @@ export function createExecutionIndex(collection: SyncedCollection<RoutineExecuti
     null;
   let listening = false;
   let stale = true;
+  /** The load state changed: the next read builds afresh if the records changed meanwhile. */
+  let loadStateChanged = false;
   const dirty = new Set<string>();
   let announced: Set<string> | null = null;
   let saved: Set<string> | null = null;
@@ -79,16 +81,16 @@ export function createExecutionIndex(collection: SyncedCollection<RoutineExecuti
       }
     });
     collection.syncState$.onChange((state, previous) => {
-      if ((previous.isFetching && !state.isFetching && savedChange) || previous.isLoaded !== state.isLoaded) stale = true;
+      if (previous.isFetching && !state.isFetching && savedChange) stale = true;
+      if (previous.isLoaded !== state.isLoaded) loadStateChanged = true;
     });
   }
 
   function rebuild(map: unknown) {
     const byId = new Map<string, DatedRun>();
-    for (const id of Object.keys(map as object)) {
-      const execution = collection.getRecord(id);
-      if (execution && isVisible(execution)) byId.set(id, datedRun(execution));
-    }
+    collection.forEachRecord((execution, id) => {
+      if (isVisible(execution)) byId.set(id, datedRun(execution));
+    });
     index = { map, byId, runs: [...byId.values()].sort(newerFirst), filtered: new Map() };
   }
 
@@ -117,6 +119,10 @@ export function createExecutionIndex(collection: SyncedCollection<RoutineExecuti
     read() {
       listen();
       const map = collection.get();
+      // A load that ends with the records as they were (a start's list that brings nothing new)
+      // leaves the index as it is.
+      if (loadStateChanged && index?.map !== map) stale = true;
+      loadStateChanged = false;
       if (index?.map === map && !stale) return index;
       if (!index || stale || dirty.size > PATCH_LIMIT) rebuild(map);
       else patch(map);

@@ -122,7 +122,14 @@ export class RecordMap<T> implements ReadonlyMap<string, T> {
   }
 
   forEach(callback: (value: T, key: string, map: ReadonlyMap<string, T>) => void, thisArg?: unknown): void {
-    for (const [key, value] of this.entries()) callback.call(thisArg, value, key, this);
+    // Plain loops: a reader of every record of a large map pays no generator step per record.
+    for (const branch of this.branches) {
+      if (!branch) continue;
+      for (const bucket of branch) {
+        if (!bucket) continue;
+        for (const key in bucket) callback.call(thisArg, bucket[key], key, this);
+      }
+    }
   }
 
   toJSON(): Record<string, T> {

@@ -56,6 +56,8 @@ export type SyncedCollection<T extends object> = ReadonlyObservable<Readonly<Rec
   readonly persistName: string;
   readonly syncState$: SyncStateObservable;
   getRecord(key: string): T | undefined;
+  /** Calls `visit` with each record and its key, in the map's order: a read of every record without the view's lookups. */
+  forEachRecord(visit: (record: T, key: string) => void): void;
   /** Writes the record under its key. */
   setRecord(record: T): void;
   /** Merges fields into the record under `key`; false when there is none. */
@@ -150,6 +152,7 @@ export function keyedCollectionHandle<T extends object>(
       return runtime.map$.onChange((value, previous) => listener(value.asRecord(), previous.asRecord()));
     },
     getRecord: (key) => map().get(key),
+    forEachRecord: (visit) => map().forEach((record, key) => visit(record, key)),
     setRecord: (record) => runtime.write([[keyOf(record), record]]),
     assignRecord(key, fields) {
       const current = map().get(key);
