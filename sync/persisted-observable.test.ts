@@ -34,6 +34,30 @@ describe('persisted observable', () => {
     expect(restarted.store$.get().map((p) => p.gtin)).toEqual(['2', '1']);
   });
 
+  // The harm: every cache of the app read and parsed while its modules load, before the first screen.
+  it('reads its persisted copy at its first use, once, and then holds what the device held then', () => {
+    const { kv, engine } = setup();
+    const read = jest.spyOn(kv, 'getString');
+    const recent = engine.createPersistedObservable<Product[]>('explore-recent-products', []);
+    expect(read).not.toHaveBeenCalledWith('explore-recent-products');
+    kv.set('explore-recent-products', JSON.stringify([{ gtin: '1', viewed_at: '2025-03-01T08:00:00.000Z' }]));
+
+    const changes: Product[][] = [];
+    recent.store$.onChange((value) => changes.push(value));
+    expect(recent.store$.get().map((p) => p.gtin)).toEqual(['1']);
+    recent.store$.get();
+    expect(read.mock.calls.filter(([key]) => key === 'explore-recent-products')).toHaveLength(1);
+    expect(changes).toEqual([]);
+  });
+
+  it('a copy wiped before the first use is not read back', () => {
+    const { kv, engine } = setup();
+    const recent = engine.createPersistedObservable<Product[]>('explore-recent-products', []);
+    kv.set('explore-recent-products', JSON.stringify([{ gtin: '1', viewed_at: '2025-03-01T08:00:00.000Z' }]));
+    engine.clearPersistedState();
+    expect(recent.store$.get()).toEqual([]);
+  });
+
   it('clearPersistedObservable on the recently viewed list leaves an empty list and no persisted copy; the next change persists again', async () => {
     const { kv, engine } = setup();
     const recent = engine.createPersistedObservable<Product[]>('explore-recent-products', []);

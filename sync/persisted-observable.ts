@@ -25,9 +25,11 @@ export type PersistedObservableRuntime = { onStorageWiped(): void; dispose(): vo
 const PERSIST_RETRY_MS = 1000;
 
 /**
- * The value is written whole as JSON under its name at the end of the tick in which it
- * changed (a burst of changes is written once); a failed write is tried again 1 s later with
- * the value then current. A clear cancels a write still waiting.
+ * The stored value is read at the first use of the observable, not when it is made (a module
+ * that defines a large cache does not read it while the app starts). The value is written
+ * whole as JSON under its name at the end of the tick in which it changed (a burst of changes
+ * is written once); a failed write is tried again 1 s later with the value then current. A
+ * clear cancels a write still waiting.
  */
 export function persistedObservable<T>(
   name: string,
@@ -36,8 +38,19 @@ export function persistedObservable<T>(
   log: SyncLog,
   clock: SyncClock,
 ): PersistedObservable<T> & PersistedObservableRuntime {
-  const stored = plugin.read(name);
-  const store$ = observable<T>(stored === undefined ? initial : (stored as T));
+  let value$: Observable<T> | undefined;
+  const opened = () => {
+    if (value$) return value$;
+    const stored = plugin.read(name);
+    value$ = observable<T>(stored === undefined ? initial : (stored as T));
+    value$.onChange(schedule);
+    return value$;
+  };
+  const store$: Observable<T> = {
+    get: () => opened().get(),
+    set: (next) => opened().set(next),
+    onChange: (listener) => opened().onChange(listener),
+  };
   const state$ = observable<PersistState>({ isPersistLoaded: true, error: null });
   let token = 0;
   let scheduled = false;
@@ -69,14 +82,14 @@ export function persistedObservable<T>(
     scheduled = false;
     cancelRetry();
   };
-  store$.onChange(() => {
+  function schedule() {
     if (scheduled) return;
     scheduled = true;
     const current = token;
     void Promise.resolve().then(() => {
       if (current === token) flush();
     });
-  });
+  }
 
   return {
     store$,
