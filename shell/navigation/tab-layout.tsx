@@ -5,6 +5,7 @@ import type { BottomTabBarButtonProps } from 'expo-router/build/react-navigation
 
 import { afterNextPaint } from '@/ui/after-next-paint';
 import { useTheme } from '@/ui/theme';
+import { addHomeGlyphs } from '@/ui/icons/home-glyphs';
 import { Icon, type IconName } from '@/ui/icons/icon';
 
 import { preloadRoute } from './preload-later-screens';
@@ -18,6 +19,9 @@ export const TABS: readonly { name: string; title: string; icon: IconName }[] = 
 ];
 
 export const EXPLORE_PATH = '/explore';
+
+// The tab bar's and Home's glyphs come with this layout, which only a start that opens Home draws.
+addHomeGlyphs();
 
 /** The tab's button; its press-in starts loading the tab's screen, so the tap finds it loaded. */
 function TabButton({ tab, onPressIn, ...props }: BottomTabBarButtonProps & { tab: string }) {

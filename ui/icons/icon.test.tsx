@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Circle, Path } from 'react-native-svg';
 
 import { FIRST_SCREEN_GLYPHS } from './first-screen-glyphs';
@@ -35,14 +35,32 @@ jest.mock('./load-glyph-table', () => ({
 
 describe('Icon on web', () => {
   // The web twin, imported by its file name.
-  const { Icon: WebIcon } = jest.requireActual<typeof import('./icon.web')>('./icon.web');
+  const webIcon = jest.requireActual<typeof import('./icon.web')>('./icon.web');
+  const WebIcon = webIcon.Icon;
+
+  // Before the whole table has loaded: this case runs first.
+  it("draws the tab bar's and Home's glyphs as soon as the tab layout adds them, before the whole table", () => {
+    // The table's module adds to the web twin it is bundled with.
+    jest.doMock('./icon', () => webIcon);
+    const { addHomeGlyphs } = jest.requireActual<typeof import('./home-glyphs.web')>('./home-glyphs.web');
+    render(
+      <>
+        <WebIcon testID="home" name="solar:fire-bold" />
+        <WebIcon testID="later" name="solar:star-linear" />
+      </>,
+    );
+    expect(within(screen.getByTestId('home')).UNSAFE_queryAllByType(Path)).toHaveLength(0);
+    act(() => addHomeGlyphs());
+    expect(within(screen.getByTestId('home')).UNSAFE_queryAllByType(Path).length).toBeGreaterThan(0);
+    expect(within(screen.getByTestId('later')).UNSAFE_queryAllByType(Path)).toHaveLength(0);
+  });
 
   it('draws a first-screen glyph at once, and any other once the whole table has loaded', async () => {
-    expect(FIRST_SCREEN_GLYPHS['solar:fire-bold']).toBeDefined();
+    expect(FIRST_SCREEN_GLYPHS['solar:cloud-cross-bold']).toBeDefined();
     expect(FIRST_SCREEN_GLYPHS['solar:star-linear']).toBeUndefined();
     render(
       <>
-        <WebIcon testID="first" name="solar:fire-bold" />
+        <WebIcon testID="first" name="solar:cloud-cross-bold" />
         <WebIcon testID="later" name="solar:star-linear" size={32} />
       </>,
     );

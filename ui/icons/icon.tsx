@@ -13,6 +13,9 @@ export const isIconName = (name: unknown): name is IconName => typeof name === '
 /** The whole table is in the bundle: nothing to load ahead. */
 export function preloadGlyphTable(): void {}
 
+/** The whole table is in the bundle: every glyph is drawable already. */
+export function addGlyphs(_glyphs: unknown): void {}
+
 /** A glyph of the Solar ("solar:…") or Ionicons set, drawn as SVG in one colour. */
 export function Icon({ name, size = 24, color = '#000000', testID }: Props) {
   if (!isIconName(name)) return <UnknownGlyph testID={testID} size={size} color={color} />;

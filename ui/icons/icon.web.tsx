@@ -16,17 +16,25 @@ type Props = { name: IconNameText; size?: number; color?: string; testID?: strin
 
 export const isIconName = (name: unknown): name is IconName => typeof name === 'string' && GLYPH_NAMES.has(name);
 
-// The web twin: the first screens' glyphs come with them; the whole table, a chunk of its own,
-// loads the first time any other glyph is drawn, which keeps its box until then.
+// The web twin: the glyphs any start may draw come with it, and a first screen's chunk adds its
+// own (`addGlyphs`); the whole table, a chunk of its own, loads the first time any other glyph is
+// drawn, which keeps its box until then.
+let drawable: Partial<Record<IconName, Glyph>> = FIRST_SCREEN_GLYPHS;
 let table: Readonly<Record<IconName, Glyph>> | null = null;
 let loading: Promise<void> | null = null;
 const listeners = new Set<() => void>();
+
+/** Makes the glyphs of a first screen's own table drawable at once. */
+export function addGlyphs(glyphs: Partial<Record<IconName, Glyph>>): void {
+  drawable = { ...drawable, ...glyphs };
+  listeners.forEach((listener) => listener());
+}
 
 function loadTable() {
   loading ??= loadGlyphTable().then(
     (glyphs) => {
       table = glyphs;
-      listeners.forEach((listener) => listener());
+      addGlyphs(glyphs);
     },
     (error: unknown) => {
       // Offline, say: the next glyph drawn tries again.
@@ -45,13 +53,13 @@ const subscribe = (listener: () => void) => {
   listeners.add(listener);
   return () => listeners.delete(listener);
 };
-const currentTable = () => table;
+const currentGlyphs = () => drawable;
 
 /** A glyph of the Solar ("solar:…") or Ionicons set, drawn as SVG in one colour. */
 export function Icon({ name, size = 24, color = '#000000', testID }: Props) {
-  const loaded = useSyncExternalStore(subscribe, currentTable, currentTable);
+  const glyphs = useSyncExternalStore(subscribe, currentGlyphs, currentGlyphs);
   const known = isIconName(name);
-  const glyph = known ? (FIRST_SCREEN_GLYPHS[name] ?? loaded?.[name]) : undefined;
+  const glyph = known ? glyphs[name] : undefined;
   const missing = known && !glyph;
   useEffect(() => {
     if (missing) loadTable();
