@@ -106,3 +106,15 @@ it("the ratings of a range are drawn again for a day or a rating, not for a log'
   expect(renders).toBe(2);
   expect(result.current[1]).toEqual({ log_date: '2026-03-01', overall_rating: 2 });
 });
+
+it('the ratings without a day leave it out, and a save of that day draws nothing again', async () => {
+  applyRemoteChange(() => dailyLogs$.setRecord(log('2026-03-01')));
+  let renders = 0;
+  const { result } = renderHook(() => {
+    renders++;
+    return useDailyLogRatings({}, '2026-03-02');
+  });
+  await act(async () => dailyLogs$.setRecord(log('2026-03-02', { overall_rating: 5 })));
+  expect(renders).toBe(1);
+  expect(result.current).toEqual([{ log_date: '2026-03-01', overall_rating: 4 }]);
+});

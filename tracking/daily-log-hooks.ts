@@ -24,15 +24,18 @@ const sameRatings = (a: LogRating[], b: LogRating[]) =>
   a.length === b.length && a.every((log, i) => log.log_date === b[i].log_date && log.overall_rating === b[i].overall_rating);
 
 /**
- * The day and overall rating of each stored log of the range (all without one), newest day first.
- * A change of a log's other fields (the server's stamps when a save is confirmed) draws nothing again.
+ * The day and overall rating of each stored log of the range (all without one), newest day first,
+ * leaving out the day `except` when given. A change of a log's other fields (the server's stamps
+ * when a save is confirmed), or of the day left out, draws nothing again.
  */
-export function useDailyLogRatings(range: DailyLogRange = {}): LogRating[] {
+export function useDailyLogRatings(range: DailyLogRange = {}, except?: LocalDate): LogRating[] {
   const { from, to } = range;
   const select = useCallback(
     (map: Readonly<Record<string, DailyLog>>) =>
-      selectDailyLogs(map, { from, to }).map(({ log_date, overall_rating }): LogRating => ({ log_date, overall_rating })),
-    [from, to],
+      selectDailyLogs(map, { from, to })
+        .filter((log) => log.log_date !== except)
+        .map(({ log_date, overall_rating }): LogRating => ({ log_date, overall_rating })),
+    [from, to, except],
   );
   return useObservable(dailyLogs$, select, sameRatings);
 }

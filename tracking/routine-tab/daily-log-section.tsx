@@ -58,7 +58,7 @@ export function DailyLogSection() {
 /** The latest logs other than the day's, drawn again only when a day or an overall rating among them changes. */
 const RecentLogs = memo(function RecentLogs({ day }: { day: LocalDate }) {
   const { colors } = useTheme().theme;
-  const recent = useDailyLogRatings().filter((log) => log.log_date !== day);
+  const recent = useDailyLogRatings({}, day);
   const today = todayLocalDate();
   if (recent.length === 0) return null;
   return (
