@@ -167,6 +167,25 @@ describe('board products', () => {
   it('an empty board id gives no rows', () => {
     expect(listBoardProducts(graphOf([board('')], [official('', '1')]), '')).toEqual([]);
   });
+
+  // The harm: each board's tile going through every item of the account, for every tile.
+  it('the boards and their products read the items of a graph once, and the same graph gives the same lists', () => {
+    const plain = graphOf(
+      [board('a'), board('b'), board('c')],
+      [official('a', '1'), official('b', '2', { added_at: DAY2 }), official('b', '3'), custom('c', 'p1')],
+    );
+    let listings = 0;
+    const items = new Proxy(plain.items, { ownKeys: (target) => (listings++, Reflect.ownKeys(target)) });
+    const graph = { ...plain, items };
+
+    const lists = ['a', 'b', 'c'].map((id) => listBoardProducts(graph, id));
+    expect(lists.map((list) => list.map((p) => p.gtin ?? p.user_product_id))).toEqual([['1'], ['2', '3'], ['p1']]);
+    expect(listBoards(graph).map((b) => b.item_count)).toEqual([2, 1, 1]);
+    expect(listings).toBe(1);
+    expect(listBoardProducts(graph, 'b')).toBe(lists[1]);
+    expect(Object.isFrozen(lists[1])).toBe(true);
+    expect(listBoardProducts({ ...graph }, 'b')).not.toBe(lists[1]);
+  });
 });
 
 describe('library', () => {

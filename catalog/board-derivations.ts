@@ -34,7 +34,6 @@ export function isActiveItem(item: ProductBoardItem | undefined): item is Produc
   return item.source === 'official' ? typeof item.gtin === 'string' : typeof item.user_product_id === 'string';
 }
 
-const activeItems = (graph: BoardGraph) => Object.values(graph.items).filter(isActiveItem);
 
 /** A custom item shows its product's current name and brand while the product exists. */
 export function toBoardProduct(item: ProductBoardItem, userProduct?: UserProduct): BoardProduct {
@@ -90,6 +89,22 @@ const memo = <R>(compute: (graph: BoardGraph) => R) => {
   };
 };
 
+// Every read of a graph shares one pass over its items: a heavy account holds hundreds, and each
+// board's tile reads its own products.
+const activeItems = memo((graph: BoardGraph) => Object.values(graph.items).filter(isActiveItem));
+
+const activeItemsByBoard = memo((graph: BoardGraph) => {
+  const byBoard = new Map<string, ProductBoardItem[]>();
+  for (const item of activeItems(graph)) {
+    const items = byBoard.get(item.board_id);
+    if (items) items.push(item);
+    else byBoard.set(item.board_id, [item]);
+  }
+  return byBoard;
+});
+
+const boardProductLists = memo(() => new Map<string, BoardProduct[]>());
+
 /** The active boards, each with `item_count` counted from the active items on the phone, in board order. */
 export const listBoards = memo((graph: BoardGraph): ProductBoard[] => {
   const counts = new Map<string, number>();
@@ -105,12 +120,19 @@ export const listBoards = memo((graph: BoardGraph): ProductBoard[] => {
     .sort((a, b) => compareBoards(a, b, lastAdditions));
 });
 
+/** The board's products in board-product order; the same list for the same graph, frozen, as every reader shares it. */
 export function listBoardProducts(graph: BoardGraph, boardId: string): BoardProduct[] {
   if (!boardId) return [];
-  return activeItems(graph)
-    .filter((item) => item.board_id === boardId)
-    .map((item) => toBoardProduct(item, liveUserProduct(graph, item)))
-    .sort(compareBoardProducts);
+  const lists = boardProductLists(graph);
+  let list = lists.get(boardId);
+  if (!list) {
+    list = (activeItemsByBoard(graph).get(boardId) ?? [])
+      .map((item) => toBoardProduct(item, liveUserProduct(graph, item)))
+      .sort(compareBoardProducts);
+    Object.freeze(list);
+    lists.set(boardId, list);
+  }
+  return list;
 }
 
 /** Every catalogue product on any board, once (with its latest addition), newest first. */
