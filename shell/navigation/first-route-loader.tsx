@@ -18,15 +18,16 @@ const isThenable = (value: unknown): value is PromiseLike<unknown> =>
   typeof (value as { then?: unknown } | null)?.then === 'function';
 
 /**
- * The web route table's source of the layouts and first screens, each in a chunk of its own that
- * index.html preloads beside the entry.
+ * The web route table's source of the layouts and first screens, each in a chunk of its own;
+ * index.html loads those of the screens the start draws beside the entry, the idle warm-up the
+ * others (`preload`).
  *
  * A route handed to expo-router as a promise renders through a lazy component that suspends, and
  * React then holds the revealed route back until 300 ms after its fallback showed; a start passes
  * the root layout, the tab layout and the screen one after the other. So a route is handed over
  * as its module once that has arrived, and before that as a stand-in that draws nothing, then
  * the route, through a store update that renders at once; a module whose chunk has already run
- * (index.html runs the first screens' chunks before the entry) is drawn in that same render. A
+ * (index.html runs the start's chunks before the entry) is drawn in that same render. A
  * route's module is asked for when its stand-in first renders: a navigator hands over every
  * route it holds, and a start runs the code of those it shows only.
  */
