@@ -46,8 +46,12 @@ function createWebStore(id: string, storage: TextStorage): WebStore {
   const prefix = `${id}${SEPARATOR}`;
   const read = (key: string) => storage.getItem(prefix + key) ?? undefined;
   let keys: Set<string> | undefined;
-  const ownKeys = () =>
-    (keys ??= new Set(storageKeys(storage).filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length))));
+  const ownKeys = () => {
+    if (keys) return keys;
+    keys = new Set();
+    for (const key of storageKeys(storage)) if (key.startsWith(prefix)) keys.add(key.slice(prefix.length));
+    return keys;
+  };
   const remove = (key: string) => {
     storage.removeItem(prefix + key);
     keys?.delete(key);
