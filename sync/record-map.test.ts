@@ -59,6 +59,16 @@ describe('RecordMap.asRecord', () => {
     expect(view).toEqual({ b: { id: 'b' }, a: { id: 'a' } });
   });
 
+  it('reads a record under an object member name, and a null record, as stored', () => {
+    const members = RecordMap.fromEntries<{ id: string } | null>([
+      ['constructor', { id: 'c' }],
+      ['empty', null],
+    ]).asRecord();
+    expect([members.constructor, members.empty, members.toString]).toEqual([{ id: 'c' }, null, Object.prototype.toString]);
+    expect(Object.entries(members)).toEqual(expect.arrayContaining([['constructor', { id: 'c' }], ['empty', null]]));
+    expect(['empty' in members, 'missing' in members]).toEqual([true, false]);
+  });
+
   it('cannot be written', () => {
     const writable = view as Record<string, { id: string }>;
     expect(() => {

@@ -139,22 +139,33 @@ export class RecordMap<T> implements ReadonlyMap<string, T> {
   /**
    * This map as a read-only plain object: `view[key]`, `in`, `Object.keys`/`values`/`entries`,
    * spreading and JSON behave as on an object of the records; writing to it throws. Reading one
-   * key costs a lookup; listing the keys is done once per version.
+   * key costs a lookup (no record is undefined, so one lookup tells a record from a missing
+   * key); listing the keys is done once per version.
    */
   asRecord(): Readonly<Record<string, T>> {
     if (this.view) return this.view;
     const map = this;
     let keys: string[] | undefined;
-    const own = (prop: string | symbol): prop is string => typeof prop === 'string' && map.has(prop);
+    const recordOf = (prop: string | symbol) => (typeof prop === 'string' ? map.get(prop) : undefined);
+    const listKeys = () => {
+      const list: string[] = [];
+      map.forEach((_record, key) => list.push(key));
+      return list;
+    };
     const refuse = (): never => {
       throw new TypeError('A synced collection changes through its write operations, not by assignment');
     };
     this.view = new Proxy({} as Record<string, T>, {
-      get: (target, prop, receiver) => (own(prop) ? map.get(prop) : Reflect.get(target, prop, receiver)),
-      has: (target, prop) => own(prop) || Reflect.has(target, prop),
-      ownKeys: () => (keys ??= [...map.keys()]),
-      getOwnPropertyDescriptor: (_target, prop) =>
-        own(prop) ? { value: map.get(prop), writable: false, enumerable: true, configurable: true } : undefined,
+      get: (target, prop, receiver) => {
+        const record = recordOf(prop);
+        return record === undefined ? Reflect.get(target, prop, receiver) : record;
+      },
+      has: (target, prop) => (typeof prop === 'string' && map.has(prop)) || Reflect.has(target, prop),
+      ownKeys: () => (keys ??= listKeys()),
+      getOwnPropertyDescriptor: (_target, prop) => {
+        const record = recordOf(prop);
+        return record === undefined ? undefined : { value: record, writable: false, enumerable: true, configurable: true };
+      },
       set: refuse,
       defineProperty: refuse,
       deleteProperty: refuse,
