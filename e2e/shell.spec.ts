@@ -124,6 +124,47 @@ test('pressing a tab down starts loading its screen before the press ends', asyn
   await expect(page.getByTestId('routine-screen')).toBeVisible();
 });
 
+/**
+ * Whether the screen is drawn in the first frame after the next click: the probe's frame callback
+ * is asked for before the app handles the click, so it runs before any frame the app asks for.
+ */
+async function shownInFirstFrameAfterClick(page: Page, testID: string) {
+  await page.evaluate((id) => {
+    const w = window as unknown as { __firstFrame?: Promise<boolean> };
+    w.__firstFrame = new Promise((resolve) => {
+      addEventListener(
+        'click',
+        () => requestAnimationFrame(() => resolve(!!document.querySelector(`[data-testid="${id}"]`)?.checkVisibility())),
+        { capture: true, once: true },
+      );
+    });
+  }, testID);
+  return async () => page.evaluate(() => (window as unknown as { __firstFrame: Promise<boolean> }).__firstFrame);
+}
+
+test('a tab opened for the first time answers the press first and opens after that frame; a tab drawn before opens at once', async ({ page, request }) => {
+  await signInOnboarded(page, request, 'tab-frames');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  const insightsFirst = await shownInFirstFrameAfterClick(page, 'insights-screen');
+  await page.getByTestId('tab-insights').click();
+  expect(await insightsFirst()).toBe(false);
+  await expect(page.getByTestId('insights-screen')).toBeVisible();
+  await page.getByTestId('tab-explore').click();
+  await expect(page.getByTestId('explore-screen')).toBeVisible();
+  await page.getByTestId('tab-routine').click();
+  await expect(page.getByTestId('routine-screen')).toBeVisible();
+
+  // Home was in front from the start: it is drawn again in the press's own frame.
+  const homeAgain = await shownInFirstFrameAfterClick(page, 'home-screen');
+  await page.getByTestId('tab-index').click();
+  expect(await homeAgain()).toBe(true);
+
+  const insightsAgain = await shownInFirstFrameAfterClick(page, 'insights-screen');
+  await page.getByTestId('tab-insights').click();
+  expect(await insightsAgain()).toBe(true);
+});
+
 /** The chunks index.html's start chooser writes for a start signed out and one signed in. */
 async function startChunks(page: Page) {
   const html = await (await page.request.get('/')).text();

@@ -77,8 +77,10 @@ export function TabLayout() {
             ),
           }}
           listeners={({ navigation }) => ({
-            focus: () => drawn.current.add(name),
             tabPress: (event) => {
+              // The tab in front when a tab is pressed has been drawn.
+              const { routes, index } = navigation.getState();
+              drawn.current.add(routes[index].name);
               // Explore always opens at the top of its stack, also when it is the active tab.
               const go = name === 'explore' ? () => router.replace(EXPLORE_PATH) : () => navigation.navigate(name);
               if (name !== 'explore' && drawn.current.has(name)) return;
