@@ -4,9 +4,8 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import type { Routine, RoutineExecution, RoutineOccurrence } from '@/api';
 import { authState$ } from '@/auth/runtime-auth-state';
 import { appState } from '@/platform/app-state/app-state';
-import type { SyncState } from '@/sync/collection-runtime';
 import { mergeInto, observable, useObservable, useObservableFields } from '@/sync/observable';
-import { useSyncLoadState } from '@/sync/use-synced-collection';
+import { syncedView, useSyncLoadState } from '@/sync/use-synced-collection';
 
 import {
   getRoutineExecutionById,
@@ -41,39 +40,6 @@ const NO_OCCURRENCES: RoutineOccurrence[] = [];
 type LoadStatus = { isFetching: boolean; error: Error | null };
 
 const sameItems = <T,>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((item, i) => item === b[i]);
-
-/**
- * A list with its load state, read when asked for: a screen that reads the list alone is not
- * drawn again when a load starts and ends (see `useObservableFields`).
- */
-function loadView<T>(data: T[], load: Pick<RoutineListView<T>, 'error' | 'isFetching' | 'isLoading'>, refetch: () => Promise<void>): RoutineListView<T> {
-  return {
-    data,
-    get error() {
-      return load.error;
-    },
-    get isFetching() {
-      return load.isFetching;
-    },
-    get isLoading() {
-      return load.isLoading;
-    },
-    refetch,
-  };
-}
-
-/** A collection's load state as `loadView` takes it: loading while a list runs before the first has ended. */
-const syncLoad = (state: Readonly<SyncState>) => ({
-  get error() {
-    return state.error;
-  },
-  get isFetching() {
-    return state.isFetching;
-  },
-  get isLoading() {
-    return state.isFetching && !state.isLoaded;
-  },
-});
 
 const useAccessToken = () => useObservable(authState$, (state) => state.accessToken || null);
 
@@ -178,7 +144,7 @@ export function useRoutineExecutions(filter: RoutineExecutionFilter = {}): Routi
   const select = useCallback(() => getRoutineExecutions({ routineId, from, to }), [routineId, from, to]);
   const data = useObservable(routineExecutions$, select, sameItems);
   const state = useObservableFields(routineExecutions$.syncState$);
-  return useMemo(() => loadView(data, syncLoad(state), refreshRoutineExecutions), [data, state]);
+  return useMemo(() => syncedView(data, state, refreshRoutineExecutions), [data, state]);
 }
 
 export function useRoutineExecution(id: string | null | undefined): RoutineExecution | undefined {
@@ -190,7 +156,7 @@ export function useRoutineExecution(id: string | null | undefined): RoutineExecu
 export function useRoutines(): RoutineListView<Routine> {
   const data = useObservable(routinesList$);
   const state = useObservableFields(routines$.syncState$);
-  return useMemo(() => loadView(data, syncLoad(state), refreshRoutines), [data, state]);
+  return useMemo(() => syncedView(data, state, refreshRoutines), [data, state]);
 }
 
 export type RoutineView = { data: Routine | undefined; error: Error | null; isLoading: boolean };

@@ -38,6 +38,15 @@ export function useSyncedCollection<T, S = T>(
   const data = useObservable(synced, selector, isEqual);
   const state = useObservableFields(synced.syncState$);
   const refetch = useCallback(() => synced.syncState$.sync(), [synced]);
+  return syncedView(data, state, refetch);
+}
+
+/**
+ * A view of `data` with a collection's load state read when asked for, from the fields view of
+ * its sync state (`useObservableFields`): a screen that reads the data alone is not drawn again
+ * when a list starts and ends. Loading while a list runs before the first has ended.
+ */
+export function syncedView<S>(data: S, state: Readonly<SyncState>, refetch: () => Promise<void>): SyncedView<S> {
   return {
     data,
     get error() {
