@@ -57,8 +57,9 @@ const FOOTNOTE_WORDS =
 const MARKS = /[*†‡°¹²³^]+/g;
 // Commas and semicolons divide most lists; some print bullets or middle dots between entries.
 const SEPARATORS = /[,;•·]/;
-// Full stops that do not end a sentence: after these abbreviations, or inside a number.
-const ABBREVIATIONS = /\b(?:denat|no|nr|extr|ext|sp|spp|var|ssp|incl|approx|ca|st|syn)$/i;
+// Full stops that do not end a sentence: after these abbreviations or a dotted initialism
+// ("S.D. Alcohol 40-B", "C.I. 77491"), or inside a number.
+const ABBREVIATIONS = /\b(?:denat|no|nr|extr|ext|sp|spp|var|ssp|incl|approx|ca|st|syn)$|(?<![\p{L}\p{N}.])\p{L}(?:\.\p{L})+$/iu;
 const LONGEST_ENTRY_WORDS = 10;
 
 const INACTIVE = /(?<![\p{L}])inactive ingredients?[^\S\n]*[:：]?/iu;

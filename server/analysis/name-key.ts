@@ -28,9 +28,13 @@ export function foldSpelling(name: string): string {
   return folded;
 }
 
+/** A dotted initialism ("s.d.", "c.i") is one word: "S.D. Alcohol" is "SD Alcohol". */
+const INITIALISM = /(?<![\p{L}\p{N}.])\p{L}(?:\.\p{L})+\.?(?![\p{L}\p{N}])/gu;
+
 /** The folded name with every run of anything but letters and digits as one blank. */
 export function nameKey(name: string): string {
   return foldSpelling(name)
+    .replace(INITIALISM, (initialism) => initialism.replaceAll('.', ''))
     .replace(/[^\p{L}\p{N}]+/gu, ' ')
     .trim();
 }
