@@ -91,7 +91,7 @@ describe('reading an ingredient list', () => {
       'Aqua, C12-15 Alkyl Benzoate, 1,2-Hexanediol,\nPEG-120 Methyl Glucose Dioleate, CI 77891',
       ['Aqua=Aqua (Water)', 'C12-15 Alkyl Benzoate=C12-15 Alkyl Benzoate', '1,2-Hexanediol=1,2-Hexanediol', 'PEG-120 Methyl Glucose Dioleate=PEG-120 Methyl Glucose Dioleate', 'CI 77891=CI 77891'],
     ],
-    ['"May contain" keeps its colours', 'Aqua, Parfum. May contain: CI 77891, CI 45430.', ['Aqua=Aqua (Water)', 'Parfum=Parfum (Fragrance)', 'CI 77891=CI 77891', 'CI 45430~colorant']],
+    ['"May contain" keeps its colours', 'Aqua, Parfum. May contain: CI 77891, CI 12150.', ['Aqua=Aqua (Water)', 'Parfum=Parfum (Fragrance)', 'CI 77891=CI 77891', 'CI 12150~colorant']],
     ['"+/-" keeps its colours', 'Aqua, Glycerin, [+/- CI 77491, CI 15985]', ['Aqua=Aqua (Water)', 'Glycerin=Glycerin', 'CI 77491=CI 77491', 'CI 15985=CI 15985']],
     ['bullets between entries', 'Ingredients: Aqua • Glycerin • Panthenol', ['Aqua=Aqua (Water)', 'Glycerin=Glycerin', 'Panthenol=Panthenol']],
     ['a grower\'s word before the name', 'Organic Coconut Oil, Certified Organic Aloe Vera Juice', ['Organic Coconut Oil=Cocos Nucifera (Coconut) Oil', 'Certified Organic Aloe Vera Juice=Aloe Barbadensis Leaf Juice']],
@@ -121,6 +121,12 @@ describe('reading an ingredient list', () => {
     ['"(+/-)" right after an entry', 'Aqua, Parfum (+/-) CI 19140, CI 15985', ['Aqua=Aqua (Water)', 'Parfum=Parfum (Fragrance)', 'CI 19140=CI 19140', 'CI 15985=CI 15985']],
     ['"May contain (+/-)" without a full stop', 'Aqua, Parfum, May Contain (+/-) CI 19140', ['Aqua=Aqua (Water)', 'Parfum=Parfum (Fragrance)', 'CI 19140=CI 19140']],
     ['"Alcohol Denat." is no sentence end', 'Aqua, Alcohol Denat. , Glycerin', ['Aqua=Aqua (Water)', 'Alcohol Denat=Alcohol Denat.', 'Glycerin=Glycerin']],
+    [
+      'a dotted initialism is no sentence end',
+      'Aqua, S.D. Alcohol 39-C, C.I. 77491, Glycerin. Made in U.S.A.',
+      ['Aqua=Aqua (Water)', 'S.D. Alcohol 39-C=Alcohol Denat.', 'C.I. 77491=CI 77491', 'Glycerin=Glycerin'],
+    ],
+    ['a sentence still ends after a one-letter word', 'Aqua, Tocopherol, Vitamin E. Made in France.', ['Aqua=Aqua (Water)', 'Tocopherol=Tocopherol', 'Vitamin E=Tocopherol']],
   ])('%s', (_case, text, expected) => {
     expect(outcome(text)).toEqual(expected);
   });
@@ -145,6 +151,8 @@ describe('reading an ingredient list', () => {
     ['Castor Oil', 'PEG-40 Hydrogenated Castor Oil'],
     ['Magnesium Oleth Sulfate', 'Magnesium Coceth Sulfate'],
     ['Geranial', 'Geraniol'],
+    ['HC Red No. 3', 'CI 45430'],
+    ['Glycerin Lake', 'Glycerin'],
   ])('%s is never read as %s', (name, other) => {
     const { matched } = read(`Ingredients: ${name}`);
     expect(matched.map((m) => m.normalized)).not.toContain(other);
@@ -171,6 +179,20 @@ describe('reading an ingredient list', () => {
     ['SD Alcohol 40-A', 'Alcohol Denat.'],
     ['SD Alcohol 40C', 'Alcohol Denat.'],
     ['SD Alcohol 39-C', 'Alcohol Denat.'],
+    ['S.D Alcohol 40-B', 'Alcohol Denat.'],
+    ['FD&C Red No. 3', 'CI 45430'],
+    ['Red 7 Lake', 'CI 15850'],
+    ['D&C Red No. 7 Calcium Lake', 'CI 15850'],
+    ['FD&C Yellow No. 5 Aluminum Lake', 'CI 19140'],
+    ['Blue 1 Lake', 'CI 42090'],
+    ['Ultramarines', 'CI 77007'],
+    ['Chromium Oxide Greens', 'CI 77288'],
+    ['Chromium Hydroxide Green', 'CI 77289'],
+    ['Manganese Violet', 'CI 77742'],
+    ['Ferric Ferrocyanide', 'CI 77510'],
+    ['Bismuth Oxychloride', 'CI 77163'],
+    ['Iron Oxides', 'Iron Oxides'],
+    ['Iron Oxides (CI 77491, CI 77492)', 'Iron Oxides'],
   ])('reads the US label name %s as %s', (name, inci) => {
     expect(outcome(`Aqua, ${name}`)).toEqual(['Aqua=Aqua (Water)', `${name}=${inci}`]);
   });

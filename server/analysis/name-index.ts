@@ -31,6 +31,9 @@ export type NameIndex = {
 
 const QUALIFIERS = /^(?:certified\s+)?(?:organic|natural|pure|extra virgin|virgin|cold[- ]pressed|unrefined|raw|wildcrafted|fair ?trade)\s+/i;
 
+/** The lake of a numbered colour: "Red 7 Lake", "FD&C Yellow No. 5 Aluminum Lake". */
+const LAKE = /(?<=\d)\s+(?:(?:aluminum|aluminium|calcium|barium|strontium|zirconium|potassium|sodium)\s+)?lake$/i;
+
 /** Little words of the languages labels are printed in beside English ("Cire d'Abeille", "Huile de Ricin"). */
 const FOREIGN_WORDS = /(?:^|\s)(?:d'|de|du|des|la|le|les|di|del|della|da|do|dos|von|der|und|et|y)(?=\s|$)|\bd'/i;
 
@@ -110,8 +113,12 @@ export function nameIndexOf(names: NamedId[]): NameIndex {
   const tails = new Set([...TAIL_WORDS, ...[...lastWords].filter(([, count]) => count >= 3).map(([word]) => word)]);
 
   const plainLookup = (name: string) => byKey.get(nameKey(name)) ?? byKey.get(nameKey(withoutBrackets(name))) ?? undefined;
-  // "Organic Coconut Oil" is coconut oil: how it was grown does not change what it is.
-  const lookup = (name: string) => plainLookup(name) ?? (QUALIFIERS.test(name) ? plainLookup(name.replace(QUALIFIERS, '')) : undefined);
+  // "Organic Coconut Oil" is coconut oil: how it was grown does not change what it is; and a
+  // colour's lake is its dye laid on a mineral, labelled under the dye's number.
+  const lookup = (name: string) =>
+    plainLookup(name) ??
+    (QUALIFIERS.test(name) ? plainLookup(name.replace(QUALIFIERS, '')) : undefined) ??
+    (LAKE.test(name) ? plainLookup(name.replace(LAKE, '')) : undefined);
 
   function exact(name: string): string | undefined {
     const whole = lookup(name);

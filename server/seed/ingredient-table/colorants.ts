@@ -23,7 +23,7 @@ const PERM = { functions: ['hair waving', 'reducing agent'], traits: { irritatio
 /** Colour Index numbers of the colours cosmetics are tinted with; they colour the product, not the hair. */
 const COLOUR_INDEX = [
   12085, 12490, 14700, 15510, 15850, 15880, 15985, 16035, 16185, 17200, 19140, 20170, 26100, 40800, 42051, 42053, 42090,
-  44090, 45100, 45350, 45370, 45380, 45410, 47000, 47005, 59040, 60725, 60730, 61565, 61570, 73000, 73015, 73360, 74160,
+  44090, 45100, 45350, 45370, 45380, 45410, 45430, 47000, 47005, 59040, 60725, 60730, 61565, 61570, 73000, 73015, 73360, 74160,
   74260, 75100, 75120, 75130, 75300, 75470, 75810, 77000, 77002, 77004, 77007, 77015, 77019, 77120, 77163, 77220, 77266,
   77288, 77289, 77400, 77480, 77491, 77492, 77499, 77510, 77713, 77742, 77745, 77820, 77861, 77891, 77947,
 ];
@@ -50,6 +50,7 @@ export const US_COLOUR_NAMES: Record<number, string[]> = {
   45370: ['D&C Orange No. 5'],
   45380: ['D&C Red No. 21', 'D&C Red No. 22'],
   45410: ['D&C Red No. 27', 'D&C Red No. 28'],
+  45430: ['FD&C Red No. 3'],
   47000: ['D&C Yellow No. 11'],
   47005: ['D&C Yellow No. 10'],
   59040: ['D&C Green No. 8'],
@@ -70,7 +71,20 @@ const DYE_NAMES: Record<number, string[]> = {
   42090: ['acid blue 9'],
   45100: ['acid red 52'],
   47005: ['acid yellow 3'],
+  45430: ['erythrosine', 'acid red 51'],
   60730: ['acid violet 43'],
+};
+
+/** The US names of the mineral and metal colours that are one Colour Index number each. */
+const MINERAL_NAMES: Record<number, string[]> = {
+  77000: ['aluminum powder'],
+  77007: ['ultramarines', 'ultramarine blue'],
+  77163: ['bismuth oxychloride'],
+  77288: ['chromium oxide greens'],
+  77289: ['chromium hydroxide green'],
+  77400: ['copper powder'],
+  77510: ['ferric ferrocyanide'],
+  77742: ['manganese violet'],
 };
 
 /**
@@ -83,7 +97,11 @@ function usColourSpellings(name: string): string[] {
   return prefix.startsWith('Ext') ? own : [...own, `${colour} ${number}`, `${colour} No. ${number}`];
 }
 
-const aliasesOfColour = (number: number) => [...(US_COLOUR_NAMES[number] ?? []).flatMap(usColourSpellings), ...(DYE_NAMES[number] ?? [])];
+const aliasesOfColour = (number: number) => [
+  ...(US_COLOUR_NAMES[number] ?? []).flatMap(usColourSpellings),
+  ...(DYE_NAMES[number] ?? []),
+  ...(MINERAL_NAMES[number] ?? []),
+];
 
 /** Hair colour: oxidative dyes and couplers, direct dyes, bleach boosters, plant dyes and perm actives. */
 export const COLORANTS: Definition[] = [
@@ -94,7 +112,8 @@ export const COLORANTS: Definition[] = [
       return aliases.length > 0 ? `CI ${number} | ${aliases.join('; ')}` : `CI ${number}`;
     }),
   ),
-  ...named(COSMETIC_COLOUR, ['Caramel', 'Annatto', 'Chlorophyllin-Copper Complex', 'Anthocyanins', 'Beta-Carotene', 'Carmine']),
+  // US labels name the red, yellow and black iron oxides (CI 77491, 77492, 77499) as one.
+  ...named(COSMETIC_COLOUR, ['Caramel', 'Annatto', 'Chlorophyllin-Copper Complex', 'Anthocyanins', 'Beta-Carotene', 'Carmine', 'Iron Oxides']),
   ...named(OXIDATIVE_DYE, [
     'p-Aminophenol',
     'Toluene-2,5-Diamine',
