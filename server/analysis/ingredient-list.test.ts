@@ -197,6 +197,13 @@ describe('reading an ingredient list', () => {
     expect(outcome(`Aqua, ${name}`)).toEqual(['Aqua=Aqua (Water)', `${name}=${inci}`]);
   });
 
+  it('reads a plant\'s former INCI name as the ingredient of its current one', () => {
+    expect(outcome('Malus Domestica Fruit Extract, Pyrus Malus (Apple) Fruit Extract')).toEqual([
+      'Malus Domestica Fruit Extract=Malus Domestica Fruit Extract',
+      'Pyrus Malus (Apple) Fruit Extract=Malus Domestica Fruit Extract',
+    ]);
+  });
+
   it('reads every US certified colour of the table under each way labels print it', () => {
     const misread = Object.entries(US_COLOUR_NAMES).flatMap(([number, names]) =>
       names.flatMap((name) => {

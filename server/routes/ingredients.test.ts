@@ -125,8 +125,8 @@ describe('POST /v1/ingredients/analyze-for-user', () => {
     const [asOld, asNew] = await Promise.all(
       [oldId, id].map(async (ingredientId) => (await user.post('/v1/ingredients/analyze-for-user', { ingredient_ids: [water.id, ingredientId] })).body),
     );
-    expect(asOld.attributes.cg_problematic_ingredients).toEqual(asNew.attributes.cg_problematic_ingredients);
-    expect(asOld.attributes.cg_problematic_ingredients).toHaveLength(1);
+    expect(asOld.attributes).toEqual(asNew.attributes);
+    expect(asOld.attributes.coverage_percentage).toBe(1);
   });
 
   it('reads a label the same under both spellings of a merged wax, as one stored id', async () => {

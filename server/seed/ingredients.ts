@@ -248,6 +248,7 @@ export const MOVED_INGREDIENT_IDS: Record<string, string> = {
   'euphorbia-cerifera-cera': 'euphorbia-cerifera-candelilla-wax',
   'candelilla-cera': 'euphorbia-cerifera-candelilla-wax',
   'oryza-sativa-cera': 'oryza-sativa-bran-wax',
+  'pyrus-malus-apple-fruit-extract': 'malus-domestica-fruit-extract',
 };
 
 export type SeedIngredient = IngredientFacts & { common_name: string | null; aliases: string[] };
