@@ -2,7 +2,7 @@
 // Do not edit: add the name to the generator and run it again.
 // The glyphs the first screens draw; the web build loads the whole table for any other.
 import type { Glyph } from './glyph';
-import type { IconName } from './glyphs';
+import type { IconName } from './glyph-names';
 
 export const FIRST_SCREEN_TABLE = {
   "logo-google": {

@@ -325,7 +325,7 @@ writeFileSync(
   `${HEADER}
 // The glyphs the first screens draw; the web build loads the whole table for any other.
 import type { Glyph } from './glyph';
-import type { IconName } from './glyphs';
+import type { IconName } from './glyph-names';
 
 export const FIRST_SCREEN_TABLE = ${JSON.stringify(pick((name) => firstScreenNames.has(name)), null, 2)} as const satisfies Record<string, Glyph>;
 
@@ -337,13 +337,14 @@ writeFileSync(
   `${HEADER}
 import { FIRST_SCREEN_TABLE } from './first-screen-glyphs';
 import type { Glyph } from './glyph';
+import type { IconName } from './glyph-names';
+
+export type { IconName } from './glyph-names';
 
 // The glyphs every start does not come with (the tab bar's and Home's among them).
 const LATER_GLYPHS = ${JSON.stringify(pick((name) => !firstScreenNames.has(name)), null, 2)} as const satisfies Record<string, Glyph>;
 
-export const GLYPHS = { ...FIRST_SCREEN_TABLE, ...LATER_GLYPHS };
-
-export type IconName = keyof typeof GLYPHS;
+export const GLYPHS: Record<IconName, Glyph> = { ...FIRST_SCREEN_TABLE, ...LATER_GLYPHS };
 `,
 );
 writeFileSync(
@@ -352,7 +353,7 @@ writeFileSync(
 // The glyphs the tab bar and Home draw; on web they come with the tab layout (its chunk holds this
 // table alone: the whole table, a chunk of its own, has its own copy of them).
 import type { Glyph } from './glyph';
-import type { IconName } from './glyphs';
+import type { IconName } from './glyph-names';
 import { addGlyphs } from './icon';
 
 const HOME_TABLE = ${JSON.stringify(pick((name) => homeNames.has(name)), null, 2)} as const satisfies Partial<Record<IconName, Glyph>>;
@@ -367,7 +368,11 @@ writeFileSync(
   path.join(here, 'glyph-names.ts'),
   `${HEADER}
 // Every glyph's name, for checking a name without the table.
-export const GLYPH_NAMES: ReadonlySet<string> = new Set(${JSON.stringify(Object.keys(table), null, 2)});
+const NAMES = ${JSON.stringify(Object.keys(table), null, 2)} as const;
+
+export type IconName = (typeof NAMES)[number];
+
+export const GLYPH_NAMES: ReadonlySet<string> = new Set(NAMES);
 `,
 );
 console.log(`glyphs.ts: ${GLYPH_NAMES.length} glyphs, ${FIRST_SCREEN_GLYPHS.length} of them for every start, ${HOME_GLYPHS.length} for Home`);

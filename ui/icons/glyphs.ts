@@ -2,6 +2,9 @@
 // Do not edit: add the name to the generator and run it again.
 import { FIRST_SCREEN_TABLE } from './first-screen-glyphs';
 import type { Glyph } from './glyph';
+import type { IconName } from './glyph-names';
+
+export type { IconName } from './glyph-names';
 
 // The glyphs every start does not come with (the tab bar's and Home's among them).
 const LATER_GLYPHS = {
@@ -3306,6 +3309,4 @@ const LATER_GLYPHS = {
   }
 } as const satisfies Record<string, Glyph>;
 
-export const GLYPHS = { ...FIRST_SCREEN_TABLE, ...LATER_GLYPHS };
-
-export type IconName = keyof typeof GLYPHS;
+export const GLYPHS: Record<IconName, Glyph> = { ...FIRST_SCREEN_TABLE, ...LATER_GLYPHS };

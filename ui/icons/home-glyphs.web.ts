@@ -3,7 +3,7 @@
 // The glyphs the tab bar and Home draw; on web they come with the tab layout (its chunk holds this
 // table alone: the whole table, a chunk of its own, has its own copy of them).
 import type { Glyph } from './glyph';
-import type { IconName } from './glyphs';
+import type { IconName } from './glyph-names';
 import { addGlyphs } from './icon';
 
 const HOME_TABLE = {

@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 import type { Glyph } from './glyph';
 import { GLYPH_NAMES } from './glyph-names';
-import type { IconName } from './glyphs';
+import type { IconName } from './glyph-names';
 import { FIRST_SCREEN_GLYPHS } from './first-screen-glyphs';
 import { GlyphSvg, UnknownGlyph } from './glyph-svg';
 import { loadGlyphTable } from './load-glyph-table';
