@@ -12,6 +12,13 @@
 // the other start's screens nor the layouts it does not draw (those load when first drawn, and
 // the idle warm-up loads every first screen's chunk after the first screen). The web host allows
 // that one inline script by its hash (scripts/serve-web.mjs).
+//
+// Home's first render computes today in the user's zone with the date formatter, and the page's
+// first Intl object of any kind starts the engine's locale and zone data: about 70 ms of a
+// phone's main thread, where later ones take a few. With a stored sign-in the same script has
+// one made in a task of its own while the page waits for its chunks, so that start-up is paid
+// then, before the entry runs, instead of inside Home's first render. A new visitor's first
+// screen formats no date: its start makes none.
 // Usage: node scripts/preload-first-screens.mjs <export dir>
 import fs from 'node:fs';
 import path from 'node:path';
@@ -52,7 +59,10 @@ export function firstScreenChunks(entryCode) {
 
 const script = (src) => `<script src="${src}" defer></script>`;
 
-/** The inline script that writes the tags of the chunks of the start the device's storage calls for. */
+/**
+ * The inline script that writes the tags of the chunks of the start the device's storage calls
+ * for, and with a stored sign-in makes the page's first date formatter in a task of its own.
+ */
 export function startChooser(chunks) {
   const pick = (keys) =>
     keys.map((key) => {
@@ -64,7 +74,8 @@ export function startChooser(chunks) {
   return (
     `(function(){var s=null;try{s=localStorage.getItem(${JSON.stringify(STORED_SESSION_KEY)})}catch(e){}` +
     `var c=s===null?${signedOut}:${signedIn};` +
-    `for(var i=0;i<c.length;i++)document.write('<script src="'+c[i]+'" defer><\\/script>')})()`
+    `for(var i=0;i<c.length;i++)document.write('<script src="'+c[i]+'" defer><\\/script>');` +
+    `if(s!==null)setTimeout(function(){try{new Intl.DateTimeFormat("en-US").resolvedOptions()}catch(e){}},0)})()`
   );
 }
 

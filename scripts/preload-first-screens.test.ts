@@ -54,12 +54,25 @@ function run(entryCode: string) {
 const script = (src: string) => `<script src="${src}" defer></script>`;
 const inlineScript = (html: string) => /<script>([^<]*(?:<(?!\/script>)[^<]*)*)<\/script>/.exec(html)?.[1] ?? '';
 
-/** The tags the page's inline script writes in place, on a device whose storage holds `stored`. */
-function written(html: string, storage: Pick<Storage, 'getItem'>) {
+type DateFormatter = { new (locale?: string): { resolvedOptions(): unknown } };
+
+/**
+ * Runs the page's inline script on a device whose storage is `storage`: the tags it writes in
+ * place, and the tasks it leaves for later (run them to see what they do with `dateFormatter`).
+ */
+function runChooser(html: string, storage: Pick<Storage, 'getItem'>, dateFormatter?: DateFormatter) {
   const tags: string[] = [];
-  new Function('localStorage', 'document', inlineScript(html))(storage, { write: (tag: string) => tags.push(tag) });
-  return tags;
+  const tasks: (() => void)[] = [];
+  const later = (task: () => void, delay: number) => tasks.push(() => (expect(delay).toBe(0), task()));
+  new Function('localStorage', 'document', 'setTimeout', 'Intl', inlineScript(html))(
+    storage,
+    { write: (tag: string) => tags.push(tag) },
+    later,
+    { DateTimeFormat: dateFormatter ?? Intl.DateTimeFormat },
+  );
+  return { tags, tasks };
 }
+const written = (html: string, storage: Pick<Storage, 'getItem'>) => runChooser(html, storage).tags;
 const holding = (stored: Record<string, string>) => ({ getItem: (key: string) => stored[key] ?? null });
 
 it("puts the root layout's chunk and the start's chooser just before the entry, once", () => {
@@ -93,6 +106,43 @@ it.each([
   const { html } = run(entryWith(ALL_ROUTES));
   const stored = state === 'signed in' ? await storedSession() : {};
   expect(written(html, holding(stored))).toEqual(chunks.map(script));
+});
+
+it.each([
+  ['a stored session', 'makes the page’s first date formatter in a task of its own', ['en-US']],
+  ['nothing stored', 'makes no date formatter', []],
+])('with %s the chooser %s', async (_case, _what, made) => {
+  const { html } = run(entryWith(ALL_ROUTES));
+  const stored = made.length > 0 ? await storedSession() : {};
+  const locales: (string | undefined)[] = [];
+  const Formatter = class {
+    constructor(locale?: string) {
+      locales.push(locale);
+    }
+    resolvedOptions() {
+      return {};
+    }
+  };
+  const { tasks } = runChooser(html, holding(stored), Formatter);
+  // Not while the page is parsed: the chunks' tags come first.
+  expect(locales).toEqual([]);
+  tasks.forEach((task) => task());
+  expect(locales).toEqual(made);
+});
+
+it('a date formatter that fails in that task fails nothing else', async () => {
+  const { html } = run(entryWith(ALL_ROUTES));
+  const Failing = class {
+    constructor() {
+      throw new RangeError('no locale data');
+    }
+    resolvedOptions() {
+      return {};
+    }
+  };
+  const { tags, tasks } = runChooser(html, holding(await storedSession()), Failing);
+  expect(tags).toEqual([script(TABS), script(HOME)]);
+  expect(() => tasks.forEach((task) => task())).not.toThrow();
 });
 
 it("writes a signed-out start's chunks where the storage cannot be read", () => {
