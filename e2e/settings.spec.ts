@@ -71,6 +71,31 @@ test.describe('notifications', () => {
     await expect(routineSwitch(page)).toBeChecked();
   });
 
+  test('the settings read the preferences from the server once on a fresh start and not again from Home', async ({ page, context, request }) => {
+    // With the permission granted the push provider has no prompt to consider: every read is the store's.
+    await context.grantPermissions(['notifications']);
+    await signInWithProfile(page, request, 'settings-one-read');
+    const reads: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/v1/notification-preferences' && r.method() === 'GET') reads.push(page.url());
+    });
+    const settled = async () => {
+      await expect(routineSwitch(page)).toBeEnabled();
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(300);
+    };
+
+    await openSettings(page);
+    await settled();
+    expect(reads).toHaveLength(1);
+
+    await page.getByTestId('settings-back').click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await page.getByTestId('home-settings-button').click();
+    await settled();
+    expect(reads).toHaveLength(1);
+  });
+
   test('with notifications denied, switching routine reminders on explains why and stays off', async ({ page, context, request }) => {
     await context.clearPermissions();
     const { token } = await signInWithProfile(page, request, 'settings-denied');
