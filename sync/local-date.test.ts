@@ -104,11 +104,11 @@ describe.each(DEVICE_ZONES)('on a device in %s', (deviceZone) => {
 });
 
 describe('day labels', () => {
-  // A month grid labels every day on each render: printing a label reads the zone several times.
+  // A month grid labels every day on each render.
   it('prints a day once for the same options and zone, and again for other options', () => {
     setProfileZone('America/New_York');
-    // Each print reads the zone's offsets through formatToParts.
-    const print = jest.spyOn(Intl.DateTimeFormat.prototype, 'formatToParts');
+    // `format` is a getter of the prototype, read once per print.
+    const print = jest.spyOn(Intl.DateTimeFormat.prototype as unknown as { format: unknown }, 'format', 'get');
     const options: Intl.DateTimeFormatOptions = { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' };
     const first = formatLocalDate('2031-03-09', options);
     const printed = print.mock.calls.length;
@@ -121,6 +121,24 @@ describe('day labels', () => {
   it('still refuses an invalid day after labelling valid ones', () => {
     formatLocalDate('2031-02-28', { month: 'short', day: 'numeric' });
     expect(() => formatLocalDate('2031-02-30', { month: 'short', day: 'numeric' })).toThrow(RangeError);
+  });
+
+  it.each([
+    ['a day whose night loses an hour', '2025-03-09', 'America/New_York', 'Sunday, March 9, 2025'],
+    ['a day whose night repeats an hour', '2025-11-02', 'America/New_York', 'Sunday, November 2, 2025'],
+    ['a day at UTC+14', '2025-01-15', 'Pacific/Kiritimati', 'Wednesday, January 15, 2025'],
+    ['a day at UTC-11', '2025-12-31', 'Pacific/Pago_Pago', 'Wednesday, December 31, 2025'],
+    ['a day the zone skipped whole', '2011-12-30', 'Pacific/Apia', 'Friday, December 30, 2011'],
+    ['a day of a year before 100', '0050-06-01', 'Europe/Berlin', 'Wednesday, June 1, 50'],
+  ])('names the day asked for: %s', (_name, day, zone, label) => {
+    expect(formatLocalDate(day, { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' }, zone)).toBe(label);
+  });
+
+  it.each([
+    ['New York', 'America/New_York', '1/6/2025, EST'],
+    ['Tokyo', 'Asia/Tokyo', '1/6/2025, GMT+9'],
+  ])('prints options beyond the day in the zone: %s', (_name, zone, label) => {
+    expect(formatLocalDate('2025-01-06', { timeZoneName: 'short' }, zone)).toBe(label);
   });
 });
 

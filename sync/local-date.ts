@@ -7,7 +7,7 @@
 
 import { authState$ } from '@/auth/runtime-auth-state';
 
-import { addDaysToLocalDate, formatCalendarDay, parseLocalDate, type LocalDate } from './local-date-calendar';
+import { addDaysToLocalDate, formatCalendarDay, localDateToDayNumber, parseLocalDate, type LocalDate } from './local-date-calendar';
 import {
   deviceTimeZone,
   formatShortIso,
@@ -106,14 +106,30 @@ export function isTodayLocalDate(day: LocalDate, zone: string = getCurrentTimeZo
 
 const MAX_CACHED_FORMATTERS = 64;
 const MAX_LABELS_PER_FORMAT = 1000;
+const MS_PER_DAY = 86_400_000;
+const NOON_MS = 12 * 3_600_000;
 /**
  * A day's label depends only on the day, the options and the zone, and printing one reads the
  * zone's offset several times: screens that label every day of a month take them from here.
  */
 const labelFormats = new Map<string, { formatter: Intl.DateTimeFormat; labels: Map<LocalDate, string> }>();
 
-function labelFormat(options: Intl.DateTimeFormatOptions, zone: string) {
-  const cacheKey = `${zone}\n${JSON.stringify(options)}`;
+const DATE_FIELDS: readonly (keyof Intl.DateTimeFormatOptions)[] = ['weekday', 'era', 'year', 'month', 'day'];
+
+/**
+ * The key of options that print only fields of the calendar day, or null for any other option
+ * (a time, a zone name, a calendar): those name the same day in every zone.
+ */
+function dateOnlyKey(options: Intl.DateTimeFormatOptions): string | null {
+  let fields = 0;
+  for (const name in options) {
+    if (!DATE_FIELDS.includes(name as keyof Intl.DateTimeFormatOptions)) return null;
+    fields++;
+  }
+  return fields === 0 ? null : DATE_FIELDS.map((name) => options[name] ?? '').join('|');
+}
+
+function labelFormat(cacheKey: string, options: Intl.DateTimeFormatOptions, zone: string) {
   let format = labelFormats.get(cacheKey);
   if (!format) {
     format = { formatter: new Intl.DateTimeFormat('en-US', { ...options, timeZone: zone }), labels: new Map() };
@@ -123,16 +139,22 @@ function labelFormat(options: Intl.DateTimeFormatOptions, zone: string) {
   return format;
 }
 
-/** The day in US English with the caller's options, printed from its noon in the same zone. */
+/**
+ * The day in US English with the caller's options, printed from its noon in the same zone. Options
+ * that print only the day's own fields print it from its noon in UTC instead, which shows the same
+ * day without reading the zone's offsets (and names the day asked for even where the zone skipped it).
+ */
 export function formatLocalDate(
   day: LocalDate,
   options: Intl.DateTimeFormatOptions,
   zone: string = getCurrentTimeZone(),
 ): string {
-  const { formatter, labels } = labelFormat(options, zone);
+  const dateOnly = dateOnlyKey(options);
+  const { formatter, labels } =
+    dateOnly === null ? labelFormat(`${zone}\n${JSON.stringify(options)}`, options, zone) : labelFormat(dateOnly, options, 'UTC');
   const known = labels.get(day);
   if (known !== undefined) return known;
-  const label = formatter.format(instantOfLocalDate(day, zone, '12:00'));
+  const label = formatter.format(dateOnly === null ? instantOfLocalDate(day, zone, '12:00') : localDateToDayNumber(day) * MS_PER_DAY + NOON_MS);
   if (labels.size >= MAX_LABELS_PER_FORMAT) labels.clear();
   labels.set(day, label);
   return label;
