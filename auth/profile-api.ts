@@ -1,4 +1,4 @@
-import { API_URL, HttpStatusError, jsonHeaders, readReplyText, type UserProfile, type UserProfileUpdate } from '@/api';
+import { API_URL, authBoundSignalFor, HttpStatusError, jsonHeaders, readReplyText, type UserProfile, type UserProfileUpdate } from '@/api';
 
 /** Requests for the signed-in user's profile; each is given the access token by its caller. */
 
@@ -7,6 +7,7 @@ async function send(method: 'GET' | 'POST' | 'DELETE', path: string, accessToken
     method,
     headers: jsonHeaders(accessToken),
     body: body === undefined ? undefined : JSON.stringify(body),
+    signal: authBoundSignalFor(method, accessToken),
   });
 }
 

@@ -17,6 +17,7 @@ import {
   withCurrentAccessToken,
   withCurrentApiAuth,
 } from './runtime-auth-state';
+import { getProfile } from './profile-api';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -27,6 +28,9 @@ function deferred<T>() {
   });
   return { promise, resolve, reject };
 }
+
+/** Lets a request started just now reach the fetch. */
+const sent = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const signIn = (userId: string) => setRuntimeAuthState({ accessToken: `token-${userId}`, userId, isAuthenticated: true });
 
@@ -215,6 +219,38 @@ describe('requireApiToken and withCurrentApiAuth', () => {
     reply.resolve(new Response(null, { status }));
     await expect(load).rejects.toMatchObject({ message: `Failed for token-a: ${status}`, status });
     expect(refresher).not.toHaveBeenCalled();
+  });
+
+  // The harm: a read sent for the old session answered 401 once the server has logged it out,
+  // a failure reported for a request nobody waits for any more.
+  it.each([
+    ['through the service', () => withCurrentApiAuth(() => DefaultService.getV1Routines())],
+    ['by hand', () => withCurrentAccessToken((token) => getProfile(token))],
+  ])('a read %s still on the way at the sign-out is aborted and dropped as stale', async (_case, read) => {
+    signIn('a');
+    net = scriptFetch({ pending: true });
+    const load = read();
+    await sent();
+    expect(net.requests).toHaveLength(1);
+    invalidateRuntimeAuthBoundRequests();
+    clearRuntimeAuthState();
+    await expect(load).rejects.toThrow('Stale auth-bound response');
+    expect(net.requests[0]!.signal?.aborted).toBe(true);
+  });
+
+  it('a write on the way at the sign-out is not aborted, and reads after it go out', async () => {
+    signIn('a');
+    net = scriptFetch({ pending: true }, jsonReply([]));
+    requireApiToken();
+    void DefaultService.putV1NotificationPreferences({ routine_reminders_enabled: true, general_notifications_enabled: true });
+    await sent();
+    invalidateRuntimeAuthBoundRequests();
+    signIn('b');
+    await expect(withCurrentApiAuth(() => DefaultService.getV1Routines())).resolves.toEqual([]);
+    expect(net.requests.map((r) => [r.method, r.signal?.aborted])).toEqual([
+      ['PUT', false],
+      ['GET', false],
+    ]);
   });
 
   it('a hand-written request is repeated with the new token it is given', async () => {

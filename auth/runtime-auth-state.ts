@@ -1,4 +1,5 @@
 import type { UserProfile } from '@/api';
+import { abortAuthBoundLoads, isAbortError } from '@/api/core/auth-bound-loads';
 import { OpenAPI } from '@/api/core/open-api';
 import { mergeInto, observable } from '@/sync/observable';
 
@@ -46,8 +47,11 @@ export const setRuntimeAuthState = (fields: Partial<Omit<RuntimeAuthState, 'auth
 export const clearRuntimeAuthState = () =>
   authState$.set((state) => ({ ...INITIAL_AUTH_STATE, authGeneration: state.authGeneration }));
 
-export const invalidateRuntimeAuthBoundRequests = () =>
+/** Ends the current sign-in's loads: their replies are dropped, and those still on the way are aborted. */
+export function invalidateRuntimeAuthBoundRequests() {
   authState$.set((state) => ({ ...state, authGeneration: state.authGeneration + 1 }));
+  abortAuthBoundLoads();
+}
 
 export const markRuntimeSessionExpired = () => authNotice$.set({ sessionExpiredAt: Date.now() });
 
@@ -67,13 +71,22 @@ export function requireAccessToken(): string {
 /**
  * Runs a load on behalf of the current user and drops its result when the user or the auth
  * generation changed while it ran, so a late reply never lands in the next user's stores.
- * A load that fails by itself keeps its own error.
+ * A load that fails by itself keeps its own error; one aborted by that change is stale too.
  */
 export async function runWithCurrentAuth<T>(call: () => Promise<T>): Promise<T> {
   const { authGeneration, userId } = authState$.get();
-  const result = await call();
-  const now = authState$.get();
-  if (now.authGeneration !== authGeneration || now.userId !== userId) throw new Error(STALE_AUTH_RESPONSE);
+  const changed = () => {
+    const now = authState$.get();
+    return now.authGeneration !== authGeneration || now.userId !== userId;
+  };
+  let result: T;
+  try {
+    result = await call();
+  } catch (error) {
+    if (isAbortError(error) && changed()) throw new Error(STALE_AUTH_RESPONSE);
+    throw error;
+  }
+  if (changed()) throw new Error(STALE_AUTH_RESPONSE);
   return result;
 }
 

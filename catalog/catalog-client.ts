@@ -1,5 +1,6 @@
 import {
   API_URL,
+  authBoundSignalFor,
   encodePathSegment,
   type ExploreProductsResponse,
   jsonHeaders,
@@ -17,7 +18,11 @@ async function getCatalog<T>(
   failure: Failure,
   headers: Record<string, string> = {},
 ): Promise<T> {
-  const response = await fetch(`${API_URL}${path}`, { method: 'GET', headers: { ...jsonHeaders(accessToken), ...headers } });
+  const response = await fetch(`${API_URL}${path}`, {
+    method: 'GET',
+    headers: { ...jsonHeaders(accessToken), ...headers },
+    signal: authBoundSignalFor('GET', accessToken),
+  });
   if (response.status === 404 && failure.notFoundMessage) throw new Error(failure.notFoundMessage);
   if (!response.ok) {
     const text = await readReplyText(response);

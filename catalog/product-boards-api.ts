@@ -1,5 +1,6 @@
 import {
   API_URL,
+  authBoundSignalFor,
   encodePathSegment,
   HttpStatusError,
   jsonHeaders,
@@ -21,6 +22,7 @@ async function apiRequest<T>(accessToken: string, method: Method, path: string, 
     method,
     headers: jsonHeaders(accessToken),
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    signal: authBoundSignalFor(method, accessToken),
   });
   if (!response.ok) {
     const text = await readReplyText(response);

@@ -64,3 +64,34 @@ test.describe('a signed-in start while the profile does not answer', () => {
     await expect(page).toHaveURL(/\/$/);
   });
 });
+
+test('a load in flight at the sign-out is dropped without an error, and nothing of it is kept', async ({ page, request }) => {
+  const email = uniqueEmail('auth-in-flight');
+  await createOnboardedAccount(request, email);
+  const held: import('@playwright/test').Route[] = [];
+  await page.route(
+    (url) => url.pathname === '/v1/routine-occurrences',
+    (route) => void held.push(route),
+  );
+  await page.goto('/login');
+  await page.getByTestId('login-google').click();
+  await continueAs(page, email);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+
+  await page.getByTestId('home-settings-button').click();
+  const aborted = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === '/v1/routine-occurrences');
+  const loggedOut = page.waitForResponse((r) => new URL(r.url()).pathname === '/v1/auth/logout');
+  await page.getByTestId('settings-sign-out').click();
+  await loggedOut;
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+
+  // The server refuses the old token now: the read was aborted at the sign-out, so no reply of
+  // it reaches the app, and no failure shows.
+  await Promise.all(held.splice(0).map((route) => route.continue()));
+  expect((await aborted).failure()?.errorText).toContain('ABORTED');
+  await page.waitForTimeout(500);
+  const stored = await storedText(page);
+  expect(stored).not.toContain('ondela.auth.');
+  expect(stored).not.toContain(email);
+});

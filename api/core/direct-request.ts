@@ -1,6 +1,11 @@
 // Helpers for the few request functions that call the server without the service (sign-in,
 // profile, catalogue, boards, app configuration): the same address encoding, and the pieces
 // of their failure rules.
+import { authBoundLoadSignal } from './auth-bound-loads';
+
+/** The abort signal of a read sent with the session's token; none for a write or without a token. */
+export const authBoundSignalFor = (method: string, accessToken?: string | null): AbortSignal | undefined =>
+  method === 'GET' && accessToken ? authBoundLoadSignal() : undefined;
 
 /** "Content-Type: application/json", plus the bearer token when one is given. */
 export function jsonHeaders(accessToken?: string | null): Record<string, string> {

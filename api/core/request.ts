@@ -1,4 +1,5 @@
 import { ApiError } from './api-error';
+import { authBoundLoadSignal } from './auth-bound-loads';
 import { CancelablePromise, type OnCancel } from './cancelable-promise';
 import type { OpenAPIConfig } from './open-api';
 import type { ApiRequestOptions, ApiResult } from './request-options';
@@ -65,8 +66,15 @@ export function sendRequest(
   const controller = new AbortController();
   const init: RequestInit = { method: options.method, headers, body, signal: controller.signal };
   if (config.WITH_CREDENTIALS) init.credentials = config.CREDENTIALS;
-  onCancel(() => controller.abort());
-  return fetch(url, init);
+  const abort = () => controller.abort();
+  onCancel(abort);
+  const session = options.method === 'GET' && headers.Authorization ? authBoundLoadSignal() : null;
+  if (!session) return fetch(url, init);
+  session.addEventListener('abort', abort);
+  const sent = fetch(url, init);
+  const done = () => session.removeEventListener('abort', abort);
+  sent.then(done, done);
+  return sent;
 }
 
 export async function getResponseBody(response: Response, options: ApiRequestOptions): Promise<unknown> {

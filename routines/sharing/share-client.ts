@@ -1,4 +1,4 @@
-import { API_URL, encodePathSegment, jsonHeaders, readReplyText } from '@/api';
+import { API_URL, authBoundSignalFor, encodePathSegment, jsonHeaders, readReplyText } from '@/api';
 import { scrubReportText } from '@/ui/error-reporter';
 
 import type { CreateShareResponse, OwnShare, PublicShare, ShareImportResult, ShareKind } from './share-records';
@@ -48,6 +48,7 @@ async function apiRequest<T>(path: string, { method = 'GET', accessToken, body, 
       method,
       headers: jsonHeaders(accessToken),
       ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      signal: authBoundSignalFor(method, accessToken),
     });
   } catch (error) {
     throw new ShareNetworkError(error);
