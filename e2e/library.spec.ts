@@ -144,11 +144,16 @@ test('My Library: create a board, move two products to it, switch to the shelf, 
 test.describe('a "Remove" the server refuses for some rows', () => {
   test.use({ expectedConsoleErrors: /status of 403|failed: 403/ });
 
-  test('says so once, with the count', async ({ page, request }) => {
+  const cases = [
+    { refusedRows: [0, 2], told: '2 of 3 items could not be removed.' },
+    // One refusal is counted like several: the server's reply text is no message for the user.
+    { refusedRows: [1], told: '1 of 3 items could not be removed.' },
+  ];
+  for (const { refusedRows, told } of cases) test(`says so once, with the count: ${told}`, async ({ page, request }) => {
     const email = uniqueEmail('library-refused');
     const token = await createOnboardedAccount(request, email);
     const { products, boardId } = await seed(request, token);
-    const refused = new Set([products[0].gtin, products[2].gtin]);
+    const refused = new Set(refusedRows.map((n) => products[n].gtin));
     await page.route(`${API_URL}/v1/product-boards/${boardId}/products/*`, (route) => {
       const gtin = route.request().url().split('/').pop()!;
       if (route.request().method() === 'DELETE' && refused.has(gtin)) {
@@ -169,9 +174,11 @@ test.describe('a "Remove" the server refuses for some rows', () => {
     await page.getByTestId('library-bulk-remove').click();
 
     await expect(alertBox(page)).toContainText('Could not update board');
-    await expect(alertBox(page)).toContainText('2 of 3 items could not be removed.');
+    await expect(alertBox(page)).toContainText(told);
+    await expect(alertBox(page)).not.toContainText('Not allowed here');
+    await expect(alertBox(page)).not.toContainText('403');
     await alertBox(page).getByRole('button', { name: 'OK' }).click();
     await expect(alertBox(page)).toHaveCount(0);
-    await expect(rows).toHaveCount(2);
+    await expect(rows).toHaveCount(refusedRows.length);
   });
 });

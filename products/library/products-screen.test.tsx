@@ -110,7 +110,11 @@ describe('ProductsScreen', () => {
     expect(screen.getByTestId('library-selected-count')).toHaveTextContent('Select items');
     expect(screen.getByTestId('library-bulk-copy')).toBeDisabled();
 
-    await settled(() => expect(fakeAlert.shown().map((a) => a.title)).toEqual(['Could not update board']));
+    await settled(() =>
+      expect(fakeAlert.shown()).toEqual([
+        expect.objectContaining({ title: 'Could not update board', message: '1 of 2 items could not be removed.' }),
+      ]),
+    );
     await settled(() => expect(gtinsOn(SHELF)).toEqual([rows[0].gtin, rows[2].gtin]));
     expect(screen.getByTestId('library-bulk-bar')).toBeTruthy();
   });

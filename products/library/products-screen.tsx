@@ -167,14 +167,14 @@ export function ProductsScreen({ boardIdParam, tabParam }: Props) {
     }
   };
 
-  /** Removes the row; resolves with the refusal, or null when it is off the board (or queued). */
-  const removeItem = async (fromBoardId: string, row: BoardProduct): Promise<unknown> => {
+  /** Removes the row; resolves false when the server refused it, true when it is off the board (or queued). */
+  const removeItem = async (fromBoardId: string, row: BoardProduct): Promise<boolean> => {
     removing.current.add(row.id);
     try {
       await removeRow(fromBoardId, row);
-      return null;
-    } catch (error) {
-      return error ?? new Error();
+      return true;
+    } catch {
+      return false;
     } finally {
       removing.current.delete(row.id);
     }
@@ -186,16 +186,12 @@ export function ProductsScreen({ boardIdParam, tabParam }: Props) {
     dispatch({ type: 'removeStarted' });
     // One after another, as a transfer does: a sync waits for every write queued before it, so
     // removals sent together would each be judged by the first one's refusal.
-    const refusals: unknown[] = [];
+    let refused = 0;
     for (const row of rows) {
-      const refusal = await removeItem(boardId, row);
-      if (refusal !== null) refusals.push(refusal);
+      if (!(await removeItem(boardId, row))) refused++;
     }
-    if (refusals.length === 0) return;
-    systemAlert.show(
-      BOARD_UPDATE_FAILED,
-      refusals.length === 1 ? messageOf(refusals[0]) || 'Please try again.' : removalSummary(refusals.length, rows.length),
-    );
+    // Counted also when only one was refused: the server's reply text is no message for the user.
+    if (refused > 0) systemAlert.show(BOARD_UPDATE_FAILED, removalSummary(refused, rows.length));
   };
 
   const handleDeleteBoard = () => {
