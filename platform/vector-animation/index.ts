@@ -26,3 +26,10 @@ export type VectorAnimationProps = {
 };
 
 export type VectorAnimationComponent = (props: VectorAnimationProps) => ReactElement | null;
+
+/**
+ * Whether the file is drawn by the render that mounts its animation, `onLoad` coming in that
+ * render's effects: a screen can then draw it from the start rather than a stand-in that it
+ * swaps out at once.
+ */
+export type DrawsAtOnce = (source: VectorAnimationSource) => boolean;

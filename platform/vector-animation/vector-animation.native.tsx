@@ -1,7 +1,10 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
 import { useEffect, useRef, useState } from 'react';
 
-import type { VectorAnimationComponent } from './index';
+import type { DrawsAtOnce, VectorAnimationComponent } from './index';
+
+/** The native player loads a file after it is mounted and reports it with `onAnimationLoaded`. */
+export const drawsAtOnce: DrawsAtOnce = () => false;
 
 export const VectorAnimation = (({ source, style, loop = true, playing = true, size, onLoad, onFinish, onFailure, testID }) => {
   const [failed, setFailed] = useState(false);

@@ -1,7 +1,7 @@
 import { Profiler, type ReactElement } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { VectorAnimation } from './vector-animation.web';
+import { drawsAtOnce, VectorAnimation } from './vector-animation.web';
 
 // One layer whose opacity runs from 0 to 100 over a second while its circle moves from x 25 to
 // 35, so the drawn frame can be read.
@@ -31,15 +31,19 @@ const FADE = {
 /** A stand-in for an SVG node: what React set on it, then what was written on it since. */
 type FakeNode = { tag: string; attributes: Record<string, unknown>; setAttribute: (name: string, value: string) => void; removeAttribute: (name: string) => void };
 let nodes: FakeNode[] = [];
+/** Attribute writes on the nodes after React drew them. */
+let writes = 0;
 const createNodeMock = (element: ReactElement) => {
   const props = element.props as Record<string, unknown>;
   const node: FakeNode = {
     tag: String(element.type),
     attributes: { ...props },
     setAttribute: (name, value) => {
+      writes++;
       node.attributes[name] = value;
     },
     removeAttribute: (name) => {
+      writes++;
       delete node.attributes[name];
     },
   };
@@ -56,6 +60,7 @@ let advance: (ms: number) => void;
 beforeEach(() => {
   now = 0;
   nodes = [];
+  writes = 0;
   frames = [];
   jest.spyOn(performance, 'now').mockImplementation(() => now);
   jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
@@ -92,6 +97,27 @@ describe('the web vector animation', () => {
     rerender(<VectorAnimation source={FADE} playing={false} size={36} onLoad={onLoad} testID="fade" />);
     expect(layerOpacity()).toBe(0);
     expect(frames).toHaveLength(0);
+  });
+
+  it('a still animation leaves the first frame React drew as it is, and draws it again once it has played', () => {
+    const { rerender } = render(<VectorAnimation source={FADE} playing={false} />, { createNodeMock });
+    const first = circlePath();
+    advance(500);
+    expect(writes).toBe(0);
+
+    rerender(<VectorAnimation source={FADE} playing />);
+    advance(0);
+    advance(500);
+    expect(layerOpacity()).toBeCloseTo(0.5);
+    rerender(<VectorAnimation source={FADE} playing={false} />);
+    expect([layerOpacity(), circlePath()]).toEqual([0, first]);
+  });
+
+  it.each([
+    ['an animation file', true, FADE],
+    ['anything else', false, { nothing: true }],
+  ])('tells whether it draws %s in the render that mounts it: %p', (_case, atOnce, source) => {
+    expect(drawsAtOnce(source)).toBe(atOnce);
   });
 
   it('draws each frame while playing without a React commit, and stops its frames on unmount', () => {

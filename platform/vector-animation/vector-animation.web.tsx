@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { VectorAnimationComponent } from './index';
+import type { DrawsAtOnce, VectorAnimationComponent } from './index';
 import { drawLayers, durationMs, isLottieFile, type DrawnShape, type LottieFile } from './lottie-frame';
 
 // The Lottie web player fetches its renderer from a CDN at run time, which the web build must
@@ -36,16 +36,21 @@ function paint(file: LottieFile, frame: number, nodes: Nodes) {
   });
 }
 
-/** Runs the frames while `playing`; a still animation shows its first frame. */
+/**
+ * Runs the frames while `playing`; a still animation shows its first frame. React draws that
+ * frame and never sees the frames written since, so it is written again only over another one.
+ */
 function usePlayback(file: LottieFile | null, loop: boolean, playing: boolean, onFinish: (() => void) | undefined, nodes: Nodes) {
   const finish = useRef(onFinish);
+  const movedOn = useRef(false);
   useEffect(() => {
     finish.current = onFinish;
   });
   useEffect(() => {
     if (!file) return;
     if (!playing) {
-      paint(file, file.ip, nodes);
+      if (movedOn.current) paint(file, file.ip, nodes);
+      movedOn.current = false;
       return;
     }
     const length = durationMs(file);
@@ -55,6 +60,7 @@ function usePlayback(file: LottieFile | null, loop: boolean, playing: boolean, o
     const tick = (now: number) => {
       handle = 0;
       const elapsed = now - started;
+      movedOn.current = true;
       if (!loop && elapsed >= length) {
         done = true;
         paint(file, file.op, nodes);
@@ -82,6 +88,9 @@ function usePlayback(file: LottieFile | null, loop: boolean, playing: boolean, o
     };
   }, [file, loop, playing, nodes]);
 }
+
+/** This twin draws a file in the render that mounts it. */
+export const drawsAtOnce: DrawsAtOnce = (source) => isLottieFile(source);
 
 export const VectorAnimation = (({ source, style, loop = true, playing = true, size, onLoad, onFinish, onFailure, testID }) => {
   const file = isLottieFile(source) ? source : null;

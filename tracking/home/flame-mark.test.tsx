@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { render, screen } from '@testing-library/react-native';
 
 import flameAnimation from '@/assets/flame-animation.json';
@@ -20,6 +21,23 @@ describe('FlameMark', () => {
     const animation = screen.queryByTestId('day-flame');
     if (flame) expect(animation).not.toHaveStyle({ opacity: 0 });
     else if (animation) expect(animation).toHaveStyle({ opacity: 0 });
+  });
+
+  it.each<[FakeAnimationOutcome, string[]]>([
+    ['draws at once', ['mount']],
+    ['loads', ['mount', 'update']],
+  ])('an animation that %s: the flame commits %p', (outcome, commits) => {
+    fakeVectorAnimation.setOutcome(outcome);
+    const phases: string[] = [];
+    render(
+      <Profiler id="flame" onRender={(_id, phase) => phases.push(phase)}>
+        <FlameMark playing testID="day" />
+      </Profiler>,
+    );
+    // Loaded after its mount, the animation is drawn again in place of the fire icon.
+    expect(phases).toEqual(commits);
+    expect(screen.queryByTestId('day-fire-icon')).toBeNull();
+    expect(screen.getByTestId('day-flame')).not.toHaveStyle({ opacity: 0 });
   });
 
   it('plays on today only, fitted inside a 36-point square', () => {

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import flameAnimation from '@/assets/flame-animation.json';
-import { VectorAnimation } from '@/platform/vector-animation/vector-animation';
+import { drawsAtOnce, VectorAnimation } from '@/platform/vector-animation/vector-animation';
 import { Icon } from '@/ui/icons/icon';
 import { useTheme } from '@/ui/theme';
 
@@ -10,11 +10,12 @@ const FLAME_SIZE = 36;
 
 /**
  * The flame of a logged day: animated once it has loaded, the fire icon until then or when it cannot play.
- * Drawn again only when its own props change: each draw lays out every path of its picture.
+ * Where the animation is drawn by the render that mounts it, it is drawn from the start, without
+ * the icon. Drawn again only when its own props change: each draw lays out every path of its picture.
  */
 export const FlameMark = memo(function FlameMark({ playing, testID }: { playing: boolean; testID: string }) {
   const { theme } = useTheme();
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() => (drawsAtOnce(flameAnimation) ? 'loaded' : 'loading'));
   return (
     <View style={styles.square}>
       {state === 'failed' ? null : (
