@@ -1,4 +1,5 @@
 import { Stack } from 'expo-router';
+import { memo } from 'react';
 
 import { useTheme } from '@/ui/theme';
 
@@ -24,8 +25,11 @@ const ROOT_ENTRIES: readonly [name: string, options: StackOptions][] = [
   ['(modals)', { presentation: 'modal', animation: 'slide_from_bottom', animationDuration: 250 }],
 ];
 
-/** The root stack the navigation gate shows once the user may stay where they are. */
-export function RootStack() {
+/**
+ * The root stack the navigation gate shows once the user may stay where they are. The gate draws
+ * again on every change of the path; the stack follows its own state, so it is not drawn with it.
+ */
+export const RootStack = memo(function RootStack() {
   const { theme } = useTheme();
   const background = theme.colors.background;
   return (
@@ -44,4 +48,4 @@ export function RootStack() {
       ))}
     </Stack>
   );
-}
+});

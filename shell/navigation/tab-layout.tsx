@@ -10,6 +10,7 @@ import { Icon, type IconName } from '@/ui/icons/icon';
 
 import { preloadRoute } from './preload-later-screens';
 import { routeScreenLayout } from './route-error-boundary';
+import { renderTabBar } from './tab-bar';
 
 export const TABS: readonly { name: string; title: string; icon: IconName }[] = [
   { name: 'index', title: 'Home', icon: 'solar:home-angle-bold' },
@@ -46,6 +47,7 @@ export function TabLayout() {
   return (
     <Tabs
       screenLayout={routeScreenLayout}
+      tabBar={renderTabBar}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: typography,
