@@ -39,11 +39,19 @@ const elsewhere = (n: number, day: string, notes: string | null = null): Partial
   notes,
 });
 
-it('reads what a plain read of the collection gives, after every kind of change', async () => {
-  const check = () => {
-    expect(indexed()).toEqual(plainRead());
-    expect(indexed('2026-03-02', '2026-03-03')).toEqual(plainRead('2026-03-02', '2026-03-03'));
+// A range's list is sorted on its own, the whole list at its first read: each order of reading
+// them, and ranges alone (the whole list never sorted while the index is patched), must agree.
+it.each([
+  ['the whole list, then a range', ['whole', 'range']],
+  ['a range, then the whole list', ['range', 'whole']],
+  ['ranges only', ['range', 'other range']],
+])('reads what a plain read of the collection gives, after every kind of change, reading %s', async (_case, reads) => {
+  const lists: Record<string, () => void> = {
+    whole: () => expect(indexed()).toEqual(plainRead()),
+    range: () => expect(indexed('2026-03-02', '2026-03-03')).toEqual(plainRead('2026-03-02', '2026-03-03')),
+    'other range': () => expect(indexed('2026-03-01', '2026-03-04')).toEqual(plainRead('2026-03-01', '2026-03-04')),
   };
+  const check = () => reads.forEach((read) => lists[read]());
   await refreshRoutineExecutions();
   check();
 
@@ -70,7 +78,7 @@ it('reads what a plain read of the collection gives, after every kind of change'
 
   applyRemoteChange(() => routineExecutions$.setEmpty());
   check();
-  expect(indexed()).toEqual([]);
+  expect(indexed('2026-03-01', '2026-03-04')).toEqual([]);
 });
 
 it('a load that ends with the runs as they were keeps the lists the readers hold; one that brings a run reads it', async () => {

@@ -5,7 +5,7 @@ import type { SyncedCollection } from '@/sync/synced-collection';
 
 import { getRoutineExecutionOccurredDay } from './execution-days';
 
-export type DatedRun = { execution: RoutineExecution; day: LocalDate | null; at: number };
+export type DatedRun = { execution: RoutineExecution; day: LocalDate | null; at?: number };
 
 const instantMs = (instant: string) => {
   try {
@@ -15,9 +15,12 @@ const instantMs = (instant: string) => {
   }
 };
 
+/** The completion instant, read when a sort first needs it. */
+const atOf = (run: DatedRun) => (run.at ??= instantMs(run.execution.completed_at_utc));
+
 /** Latest completion first; equal instants by id, descending. */
-const newerFirst = (a: DatedRun, b: DatedRun) =>
-  b.at - a.at || (a.execution.id < b.execution.id ? 1 : a.execution.id > b.execution.id ? -1 : 0);
+export const newerFirst = (a: DatedRun, b: DatedRun) =>
+  atOf(b) - atOf(a) || (a.execution.id < b.execution.id ? 1 : a.execution.id > b.execution.id ? -1 : 0);
 
 function insertSorted(runs: DatedRun[], run: DatedRun) {
   let low = 0;
@@ -49,13 +52,15 @@ export function createExecutionIndex(collection: SyncedCollection<RoutineExecuti
   const datedRun = (execution: RoutineExecution) => {
     let run = dated.get(execution);
     if (!run) {
-      run = { execution, day: getRoutineExecutionOccurredDay(execution), at: instantMs(execution.completed_at_utc) };
+      run = { execution, day: getRoutineExecutionOccurredDay(execution) };
       dated.set(execution, run);
     }
     return run;
   };
 
-  let index: { map: unknown; byId: Map<string, DatedRun>; runs: DatedRun[]; filtered: Map<string, RoutineExecution[]> } | null =
+  // `runs` (all, in order) is sorted at its first use: a reader of a range of days sorts only the
+  // runs of that range, and at a start Home's ranges are all that is read.
+  let index: { map: unknown; byId: Map<string, DatedRun>; runs: DatedRun[] | null; filtered: Map<string, RoutineExecution[]> } | null =
     null;
   let listening = false;
   let stale = true;
@@ -91,22 +96,22 @@ export function createExecutionIndex(collection: SyncedCollection<RoutineExecuti
     collection.forEachRecord((execution, id) => {
       if (isVisible(execution)) byId.set(id, datedRun(execution));
     });
-    index = { map, byId, runs: [...byId.values()].sort(newerFirst), filtered: new Map() };
+    index = { map, byId, runs: null, filtered: new Map() };
   }
 
   function patch(map: unknown) {
     const previous = index!;
     const byId = new Map(previous.byId);
-    const runs = previous.runs.slice();
+    const runs = previous.runs?.slice() ?? null;
     for (const id of dirty) {
       const old = byId.get(id);
       const execution = collection.getRecord(id);
       const next = execution && isVisible(execution) ? datedRun(execution) : undefined;
       if (old === next) continue;
-      if (old) runs.splice(runs.indexOf(old), 1);
+      if (old) runs?.splice(runs.indexOf(old), 1);
       if (next) {
         byId.set(id, next);
-        insertSorted(runs, next);
+        if (runs) insertSorted(runs, next);
       } else {
         byId.delete(id);
       }
@@ -115,7 +120,10 @@ export function createExecutionIndex(collection: SyncedCollection<RoutineExecuti
   }
 
   return {
-    /** The visible runs, latest first, and a place to keep filtered lists until the next change. */
+    /**
+     * The visible runs by id, all of them latest first (`runs()`, sorted at its first use), and a
+     * place to keep filtered lists until the next change.
+     */
     read() {
       listen();
       const map = collection.get();
@@ -123,12 +131,18 @@ export function createExecutionIndex(collection: SyncedCollection<RoutineExecuti
       // leaves the index as it is.
       if (loadStateChanged && index?.map !== map) stale = true;
       loadStateChanged = false;
-      if (index?.map === map && !stale) return index;
-      if (!index || stale || dirty.size > PATCH_LIMIT) rebuild(map);
-      else patch(map);
-      stale = false;
-      dirty.clear();
-      return index!;
+      if (!(index?.map === map && !stale)) {
+        if (!index || stale || dirty.size > PATCH_LIMIT) rebuild(map);
+        else patch(map);
+        stale = false;
+        dirty.clear();
+      }
+      const current = index!;
+      return {
+        byId: current.byId,
+        filtered: current.filtered,
+        runs: () => (current.runs ??= [...current.byId.values()].sort(newerFirst)),
+      };
     },
     /** Runs a write of the store that changes only these keys. */
     announce<R>(keys: readonly string[], write: () => R): R {

@@ -16,7 +16,7 @@ import type { SyncedCollection } from '@/sync/synced-collection';
 import { httpStatusOf } from '@/sync/sync-errors';
 import { applyRemoteChange, defineSyncedCollection, persistPlugin } from '@/sync/synced-state';
 
-import { createExecutionIndex } from './execution-index';
+import { createExecutionIndex, type DatedRun, newerFirst } from './execution-index';
 import {
   applyCompletedExecutionToOccurrences,
   refreshActiveOccurrences,
@@ -202,16 +202,18 @@ export const announceExecutionWrites = <R,>(ids: readonly string[], write: () =>
  */
 export function getRoutineExecutions(filter: RoutineExecutionFilter = {}): RoutineExecution[] {
   const { routineId, from, to } = filter;
-  const { runs, filtered } = index.read();
+  const { byId, runs, filtered } = index.read();
   const key = `${routineId ?? ''}|${from ?? ''}|${to ?? ''}`;
   const known = filtered.get(key);
   if (known) return known;
-  const chosen: RoutineExecution[] = [];
-  for (const { execution, day } of runs) {
-    if (routineId && execution.routine_id !== routineId) continue;
-    if ((from || to) && (day === null || (from && day < from) || (to && day > to))) continue;
-    chosen.push(execution);
-  }
+  const ranged = !!(from || to);
+  const kept = ({ execution, day }: DatedRun) =>
+    (!routineId || execution.routine_id === routineId) && (!ranged || (day !== null && !(from && day < from) && !(to && day > to)));
+  const chosenRuns: DatedRun[] = [];
+  for (const run of ranged ? byId.values() : runs()) if (kept(run)) chosenRuns.push(run);
+  // A range of days holds a few of the runs: those are sorted, not every run.
+  if (ranged) chosenRuns.sort(newerFirst);
+  const chosen = chosenRuns.map((run) => run.execution);
   // Shared by every caller of the same filter: frozen, so that none sorts it for the others.
   Object.freeze(chosen);
   filtered.set(key, chosen);
