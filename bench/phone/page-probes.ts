@@ -29,10 +29,26 @@ const INSTRUMENT = `({ watch }) => {
     const top = box.width > 0 && box.height > 0 ? document.elementFromPoint(x, y) : null;
     return !!top && (e.contains(top) || top.contains(e));
   });
+  // A frame is checked after the page's own frame callbacks, where an animation writes the style
+  // that reveals an element: a resize observer is called after them, just before that frame is
+  // painted. A 1-pixel element out of the page's flow is resized in a frame that has checks due.
+  const due = [];
+  let sizer = null;
+  const afterFrameCallbacks = (check) => {
+    due.push(check);
+    if (due.length > 1) return;
+    if (!sizer) {
+      sizer = document.createElement('div');
+      sizer.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;visibility:hidden;pointer-events:none';
+      document.documentElement.appendChild(sizer);
+      new ResizeObserver(() => { for (const run of due.splice(0)) run(); }).observe(sizer);
+    }
+    requestAnimationFrame(() => { sizer.style.width = sizer.style.width === '1px' ? '2px' : '1px'; });
+  };
   w.__shown = (selector, gone) => new Promise((resolve) => {
     const check = () => {
       if (drawn(selector) && !(gone && drawn(gone))) resolve(performance.now());
-      else requestAnimationFrame(check);
+      else afterFrameCallbacks(check);
     };
     check();
   });
@@ -112,4 +128,36 @@ export async function memoryOf(page: Page, cdp: CDPSession) {
     return count;
   });
   return { heapMb: usedSize / 1024 / 1024, nodes, inPage, listeners: jsEventListeners };
+}
+
+const PROBE_PAGE = `<!doctype html><div id="target" style="opacity:0">probe</div><script>
+  // Reveals the element in a frame callback on the third frame, then keeps the main thread 200 ms.
+  window.reveal = () => new Promise((resolve) => {
+    let frames = 0;
+    const step = () => {
+      if (++frames < 3) return requestAnimationFrame(step);
+      document.getElementById('target').style.opacity = '1';
+      const at = performance.now();
+      setTimeout(() => { const end = performance.now() + 200; while (performance.now() < end); resolve(at); }, 0);
+    };
+    requestAnimationFrame(step);
+  });
+</script>`;
+
+/**
+ * How long after a frame callback reveals an element the probe reports it shown, when a 200 ms
+ * task follows that frame: about 0 when the probe sees what that frame paints, 200 or more when it
+ * looks only at the start of the next frame.
+ */
+export async function probeLagMs(context: BrowserContext): Promise<number> {
+  const url = 'http://127.0.0.1:9/__bench-probe-check';
+  const { page } = await phonePage(context, url, { cpu: 4 });
+  await page.route(url, (route) => route.fulfill({ contentType: 'text/html', body: PROBE_PAGE }));
+  await page.goto(url);
+  return page.evaluate(async () => {
+    const w = window as unknown as ProbeWindow & { reveal(): Promise<number> };
+    const seen = w.__shown('#target');
+    const revealedAt = await w.reveal();
+    return (await seen) - revealedAt;
+  });
 }

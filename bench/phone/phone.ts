@@ -29,7 +29,7 @@ import { DAILY_LOG_ANSWERS as ANSWERS } from '../../e2e/support/daily-log-answer
 import { startStandIn, startWebHost, whenAnswering } from '../bench-servers';
 import { blankApp, exportWeb } from '../blank-app.mjs';
 import { HEAVY_ACCOUNT, onboardedAccount, seedHeavyAccount, utcDayBack } from '../heavy-account/seed';
-import { memoryOf, phonePage, type Tap, timedTap, watchedAt } from './page-probes';
+import { memoryOf, phonePage, probeLagMs, type Tap, timedTap, watchedAt } from './page-probes';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 20);
@@ -326,6 +326,17 @@ async function memoryTable(browser: Browser, interpreterOnly: Browser, appUrl: s
   console.log(`            listeners ${listeners.join(' ')}`);
 }
 
+/** Whether "shown" is read in the frame that paints it, for an element an animation reveals too. */
+async function probeCheck(browser: Browser) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const lag = await probeLagMs(context);
+    console.log(`Probe: an element a frame callback reveals, a 200 ms task after that frame, is read as shown ${Math.round(lag)} ms after the reveal (in that frame: ${verdict(lag < 50)})`);
+  } finally {
+    await context.close();
+  }
+}
+
 async function main() {
   const executablePath = ensureChromium();
   const apiPort = await builds();
@@ -337,6 +348,7 @@ async function main() {
   const stop = await startServers(apiPort, appPort, blankPort);
   const browser = await chromium.launch({ executablePath, args: ARGS });
   try {
+    await probeCheck(browser);
     console.log(`Seeding and signing in ${1 + TAP_CPUS.length * RUNS} heavy accounts: ${JSON.stringify(HEAVY_ACCOUNT)}…`);
     const starter = await heavyDevice(browser, appUrl, apiUrl, 'phone-start');
     const devices: Record<number, { stored: Stored; dailyRoutineId: string }[]> = { 4: [], 6: [] };
