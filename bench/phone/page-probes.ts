@@ -37,13 +37,17 @@ const INSTRUMENT = `({ watch }) => {
   const afterFrameCallbacks = (check) => {
     due.push(check);
     if (due.length > 1) return;
-    if (!sizer) {
-      sizer = document.createElement('div');
-      sizer.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;visibility:hidden;pointer-events:none';
-      document.documentElement.appendChild(sizer);
-      new ResizeObserver(() => { for (const run of due.splice(0)) run(); }).observe(sizer);
-    }
-    requestAnimationFrame(() => { sizer.style.width = sizer.style.width === '1px' ? '2px' : '1px'; });
+    requestAnimationFrame(() => {
+      // Made in a frame: a script that runs before the page has no document element yet.
+      if (!sizer) {
+        sizer = document.createElement('div');
+        sizer.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;visibility:hidden;pointer-events:none';
+        document.documentElement.appendChild(sizer);
+        new ResizeObserver(() => { for (const run of due.splice(0)) run(); }).observe(sizer);
+      } else {
+        sizer.style.width = sizer.style.width === '1px' ? '2px' : '1px';
+      }
+    });
   };
   w.__shown = (selector, gone) => new Promise((resolve) => {
     const check = () => {
@@ -151,13 +155,10 @@ const PROBE_PAGE = `<!doctype html><div id="target" style="opacity:0">probe</div
  */
 export async function probeLagMs(context: BrowserContext): Promise<number> {
   const url = 'http://127.0.0.1:9/__bench-probe-check';
-  const { page } = await phonePage(context, url, { cpu: 4 });
+  // Watched from before the page, as the starts are.
+  const { page } = await phonePage(context, url, { cpu: 4, watch: '#target' });
   await page.route(url, (route) => route.fulfill({ contentType: 'text/html', body: PROBE_PAGE }));
   await page.goto(url);
-  return page.evaluate(async () => {
-    const w = window as unknown as ProbeWindow & { reveal(): Promise<number> };
-    const seen = w.__shown('#target');
-    const revealedAt = await w.reveal();
-    return (await seen) - revealedAt;
-  });
+  const revealedAt = await page.evaluate(() => (window as unknown as { reveal(): Promise<number> }).reveal());
+  return (await watchedAt(page, 10_000)) - revealedAt;
 }
