@@ -1,3 +1,4 @@
+import { holdStartRefreshes } from '@/api/first-screen-hold';
 import { fakeAlert } from '@/platform/alert/alert.fake';
 import { fakeAppState } from '@/platform/app-state/app-state.fake';
 import { fakeGoogleSignIn } from '@/platform/google-sign-in/google-sign-in.fake';
@@ -191,6 +192,21 @@ describe('start-up', () => {
     answer.resolve({ json: profileOf(ADA) });
     await settle();
     expect(state()).toMatchObject({ loading: false, profile: profileOf(ADA) });
+  });
+
+  // The hold is let go once per run: nothing after this test is held.
+  it("with the user's stored profile, the profile is asked for once the start lets its refreshes go", async () => {
+    const letGo = holdStartRefreshes();
+    const snapshot = profileOf(ADA, { curl_pattern: 'wavy' as never });
+    await storeSession(sessionOf(ADA, HOUR_S), snapshot);
+    start();
+    await settle();
+    expect(state()).toMatchObject({ loading: false, profileSnapshot: snapshot });
+    expect(profileLoads()).toHaveLength(0);
+    letGo();
+    await settle();
+    expect(profileLoads()).toHaveLength(1);
+    expect(state()).toMatchObject({ profile: profileOf(ADA), profileLoading: false, hasAttemptedProfile: true });
   });
 
   it('loading ends with the profile, without waiting for the prefetch', async () => {

@@ -1,4 +1,5 @@
 import type { UserProfile } from '@/api';
+import { startRefreshHoldEnded } from '@/api/first-screen-hold';
 
 import type { AuthStateValue } from './auth-state';
 import { getProfile } from './profile-api';
@@ -102,6 +103,9 @@ export function createProfileLoader({ update, isCurrent, userData, ensureFreshSe
     let load = loadInFlight?.userId === userId ? loadInFlight.promise : null;
     if (!load) {
       const started = (async () => {
+        // The stored profile opens the app: its refresh waits until the first screen has entered.
+        if (fallback) await startRefreshHoldEnded();
+        if (!isCurrent(userId, generation)) return null;
         const fetched = await fetchProfile(session, { silent: false, keepExistingOnFailure: !!fallback });
         if (fetched && isCurrent(userId, generation)) loadedUser = userId;
         return fetched ?? fallback;

@@ -1,3 +1,5 @@
+import { afterStartRefreshHold, startRefreshesHeld } from '@/api/first-screen-hold';
+
 import type { CollectionCore } from './collection-core';
 import { mergeListedRows } from './list-merge';
 import { batch, mergeInto } from './observable';
@@ -31,6 +33,7 @@ export class ListRunner<T> {
   private timer: unknown = null;
   private refreshing = false;
   private afterRefresh = false;
+  private waitingForStart = false;
   private waiters: (() => void)[] = [];
   /** While a list runs: keys changed locally by a confirmed write or a remote change → their version. */
   private readonly touched = new Map<string, number | undefined>();
@@ -67,6 +70,16 @@ export class ListRunner<T> {
     const { core } = this;
     if (!core.isLive() || this.run || !this.wanted || this.timer !== null || this.refreshing) return;
     if (core.options.waitForRead === 'access-token' && !core.ctx.accessToken()) return;
+    if (startRefreshesHeld()) {
+      if (!this.waitingForStart) {
+        this.waitingForStart = true;
+        afterStartRefreshHold(() => {
+          this.waitingForStart = false;
+          this.start();
+        });
+      }
+      return;
+    }
     const run: ListRun = {
       generation: core.ctx.authGeneration(),
       token: core.ctx.accessToken(),

@@ -1,3 +1,4 @@
+import { holdStartRefreshes } from '@/api/first-screen-hold';
 import { openKeyValueStore } from '@/platform/kv/kv';
 import { fakeKeyValue } from '@/platform/kv/kv.fake';
 
@@ -474,5 +475,25 @@ describe('ways such engines lost writes', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+// The hold is let go once per run: this stays the file's last test.
+describe("a start's hold on its refreshes", () => {
+  it('keeps the first list from going out, with the stored records readable, until the start lets go', async () => {
+    const first = await loaded([note('a', { updated_at: at(T1) })]);
+    first.engine.dispose();
+    const letGo = holdStartRefreshes();
+    const { notes, calls } = createTestEngine({ kv });
+    notes.get();
+    await settle();
+    expect(notes.getRecord('a')).toEqual(note('a', { updated_at: at(T1) }));
+    expect(calls.of('list')).toHaveLength(0);
+    letGo();
+    await settle();
+    expect(calls.of('list')).toHaveLength(1);
+    calls.take('list').resolve([note('a', { title: 'Listed', updated_at: at(T2) })]);
+    await settle();
+    expect(notes.getRecord('a')!.title).toBe('Listed');
   });
 });

@@ -12,6 +12,7 @@ import { ForceUpdateScreen, useForceUpdate } from '@/shell/force-update';
 import { useTheme } from '@/ui/theme';
 import { useObservable } from '@/sync/observable';
 
+import { releaseRefreshesAfterFirstPaint } from './first-screen-refreshes';
 import { decideGate } from './gate-decision';
 import { preloadLaterScreens } from './preload-later-screens';
 import { RootStack } from './root-stack';
@@ -96,6 +97,9 @@ export function RootLayoutNav() {
   useEffect(() => {
     if (stackShown) preloadLaterScreens();
   }, [stackShown]);
+  useEffect(() => {
+    if (stackShown || needsUpdate) releaseRefreshesAfterFirstPaint();
+  }, [stackShown, needsUpdate]);
   useEffect(() => {
     if (!settled) return;
     const timer = setTimeout(splash.hide, SPLASH_HIDE_DELAY_MS);

@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
 
+import { extendStartRefreshHold } from '@/api/first-screen-hold';
 import { TouchableScale } from '@/ui/touchable-scale';
 
 type Props = {
@@ -29,6 +30,8 @@ export function SpringCard({ delay, onPress, style, testID, accessibilityLabel, 
   const [progress] = useState(() => new Animated.Value(0));
   const drawnSince = useContext(CardsDrawnSince);
   useEffect(() => {
+    // On a start, the refreshes' replies would be handled in the frames of this entrance.
+    const releaseRefreshes = extendStartRefreshHold();
     const late = drawnSince === null ? 0 : performance.now() - drawnSince;
     const enter = Animated.timing(progress, {
       toValue: 1,
@@ -37,8 +40,11 @@ export function SpringCard({ delay, onPress, style, testID, accessibilityLabel, 
       easing: Easing.out(Easing.quad),
       useNativeDriver: Platform.OS !== 'web',
     });
-    enter.start();
-    return () => enter.stop();
+    enter.start(releaseRefreshes);
+    return () => {
+      enter.stop();
+      releaseRefreshes();
+    };
   }, [delay, drawnSince, progress]);
   const entering = { opacity: progress, transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] }) }] };
   return (
