@@ -1,5 +1,6 @@
 // The occurrence ranges and changes through the real stores against the stand-in server.
 import type { RoutineOccurrence } from '@/api';
+import { holdStartRefreshes } from '@/api/first-screen-hold';
 import { invalidateRuntimeAuthBoundRequests, setRuntimeAuthState } from '@/auth/runtime-auth-state';
 import type { StandInServer } from '@/catalog/stand-in-server.fixture';
 
@@ -319,6 +320,20 @@ it('a merge again for a change the lists do not show keeps the list and its entr
 });
 
 /** A restart of the lists: what is in memory goes, the persisted cache stays. */
+// The hold is let go once per run: this stays the file's last test.
+describe("a start's hold on its refreshes", () => {
+  it('a range shown while the start holds them shows what the device holds, and asks the server once the start lets go', async () => {
+    const letGo = holdStartRefreshes();
+    const load = loadRoutineOccurrences(MARCH);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(ids()).toContain(virtualId('2026-03-02'));
+    expect(occurrenceGets()).toHaveLength(0);
+    letGo();
+    await load;
+    expect(occurrenceGets()).toHaveLength(1);
+  });
+});
+
 function clearRoutineOccurrencesStateKeepingCache() {
   const cache = routineOccurrenceExceptions.store$.get();
   clearRoutineOccurrencesState();

@@ -9,6 +9,7 @@
  * the clear, stores nothing.
  */
 import { DefaultService, type RoutineExecution, type RoutineOccurrence } from '@/api';
+import { startRefreshesHeld, startRefreshHoldEnded } from '@/api/first-screen-hold';
 import { authState$, withCurrentApiAuth } from '@/auth/runtime-auth-state';
 import type { LocalDate } from '@/sync/local-date-calendar';
 import { getCurrentTimeZone, todayLocalDate } from '@/sync/local-date';
@@ -167,6 +168,14 @@ async function runLoad(key: OccurrenceRangeKey, range: OccurrenceRange): Promise
   // it counts as loaded once the server's answer (or the lack of one) has replaced it.
   const fromCache = key in routineOccurrences$.get() ? null : mergeRange(key, range, cachedInRange(range));
   if (fromCache) routineOccurrences$.set((ranges) => ({ ...ranges, [key]: fromCache }));
+  // On a start, the first screen draws from the cache; the server is asked once it has entered.
+  if (startRefreshesHeld()) {
+    await startRefreshHoldEnded();
+    if (isStale(ticket)) {
+      if (fromCache) forgetList(key, fromCache);
+      return [];
+    }
+  }
   for (let ask = 1; ; ask++) {
     const asked = changeGeneration;
     askedAt.set(key, Date.now());
