@@ -1,3 +1,4 @@
+import { holdStartRefreshes } from '@/api/first-screen-hold';
 import { configureApiClient, type UserProfile } from '@/api';
 import { deferred, type RoutedFetch, type RoutedReply, routeFetch } from '@/auth/routed-fetch.fixture';
 import { clearRuntimeAuthState, setRuntimeAuthState } from '@/auth/runtime-auth-state';
@@ -216,4 +217,18 @@ describe('the permission prompt of the sign-in trigger', () => {
     expect(fakePush.calls().requestPermission).toBe(0);
     expect(net.sent('GET /v1/notification-preferences')).toEqual([]);
   });
+});
+
+// The hold is let go once per run: this stays the file's last test.
+it("a start's registration waits until the start lets its refreshes go", async () => {
+  fakePush.setPermission(GRANTED);
+  fakePush.nextToken('ExponentPushToken[a]');
+  const letGo = holdStartRefreshes();
+  const registration = createPushRegistration();
+  registration.onSession({ accessToken: 'token-of-u1', userId: 'u1' });
+  await flush();
+  expect(registrations()).toHaveLength(0);
+  letGo();
+  await flush();
+  expect(registrations()).toHaveLength(1);
 });

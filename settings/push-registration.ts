@@ -1,4 +1,5 @@
 import { ApiError, DefaultService } from '@/api';
+import { startRefreshesHeld, startRefreshHoldEnded } from '@/api/first-screen-hold';
 import { authState$, requireApiToken } from '@/auth/runtime-auth-state';
 import { appInfo } from '@/platform/app-info/app-info';
 import { buildConfig, buildServiceProjectId } from '@/platform/build-config';
@@ -112,6 +113,8 @@ export function createPushRegistration() {
 
   /** The sign-in and foreground sync: throttled when permitted, else at most one prompt after onboarding. */
   async function autoSyncPushToken(prompt: boolean): Promise<void> {
+    // A start's registration waits with its other refreshes until the first screen has entered.
+    if (startRefreshesHeld()) await startRefreshHoldEnded();
     const auth = authState$.get();
     if (!auth.accessToken) return;
     if (auth.hasAttemptedProfile && !auth.profile) return;
