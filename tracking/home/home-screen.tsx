@@ -7,6 +7,7 @@ import { useProductBoards } from '@/catalog';
 import { systemAlert } from '@/platform/alert/alert';
 import { skipRoutineOccurrence, useOccurrencesAskedAgainOnReturn, useRoutineOccurrences, useRoutines } from '@/routines';
 import { ThemeSwitchButton } from '@/shell/theme-switch/theme-switch-button';
+import type { LocalDate } from '@/sync/local-date';
 import { afterNextPaint } from '@/ui/after-next-paint';
 import { Icon } from '@/ui/icons/icon';
 import { useTheme } from '@/ui/theme';
@@ -127,6 +128,18 @@ const CustomProductsCard = memo(function CustomProductsCard() {
   );
 });
 
+/** The journal card with today's log, which only this card reads: not read by the screen's first render. */
+const HomeJournal = memo(function HomeJournal({ today, onPress }: { today: LocalDate; onPress(): void }) {
+  const todaysLog = useDailyLog(today);
+  return <JournalCard log={todaysLog.data} onPress={onPress} />;
+});
+
+/** The boards card with the boards, which only this card reads: not listed by the screen's first render. */
+const HomeBoards = memo(function HomeBoards() {
+  const boards = useProductBoards();
+  return <BoardsCard boards={boards.data} onOpenBoard={openBoard} onOpenLibrary={openLibrary} />;
+});
+
 /**
  * The first tab: the week's logged days, today's plan and missed runs, the journal and the boards.
  * It stays mounted behind the other tabs and the screens above them, so a change of a store it
@@ -144,8 +157,6 @@ export function HomeScreen() {
   const routines = useRoutines();
   const occurrences = useRoutineOccurrences({ from, to: today });
   const logs = useDailyLogs({ from, to: today });
-  const todaysLog = useDailyLog(today);
-  const boards = useProductBoards();
   const { skipping, skip } = useSkip();
 
   const firstDay = useAccountFirstDay();
@@ -188,13 +199,13 @@ export function HomeScreen() {
       )}
 
       <CardsDrawnSince.Provider value={drawnSince}>
-        {restDrawn ? <JournalCard log={todaysLog.data} onPress={openJournal} /> : null}
+        {restDrawn ? <HomeJournal today={today} onPress={openJournal} /> : null}
       </CardsDrawnSince.Provider>
 
       {caughtUp ? <CaughtUp /> : null}
 
       <CardsDrawnSince.Provider value={drawnSince}>
-        {restDrawn ? <BoardsCard boards={boards.data} onOpenBoard={openBoard} onOpenLibrary={openLibrary} /> : null}
+        {restDrawn ? <HomeBoards /> : null}
         {restDrawn ? <CustomProductsCard /> : null}
       </CardsDrawnSince.Provider>
 
