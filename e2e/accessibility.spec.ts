@@ -116,6 +116,8 @@ test('the signed-in main screens', async ({ page, request }) => {
 
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
+  // The routine made above reaches Home with the start's refresh, behind the stored copy.
+  await expect(page.getByTestId(/^home-today-row-/).first()).toBeVisible();
   await expectAccessible(page, 'Home');
 
   await page.getByTestId('tab-explore').click();
