@@ -1,5 +1,4 @@
 export { ApiError } from './core/api-error';
-export { abortAuthBoundLoads, authBoundLoadSignal, isAbortError } from './core/auth-bound-loads';
 export { CancelablePromise, CancelError, type OnCancel } from './core/cancelable-promise';
 export { authBoundSignalFor, HttpStatusError, jsonHeaders, readReplyText } from './core/direct-request';
 export { OpenAPI, type HeaderMap, type OpenAPIConfig } from './core/open-api';

@@ -1,6 +1,6 @@
 import { ApiError } from './api-error';
-import { authBoundLoadSignal } from './auth-bound-loads';
 import { CancelablePromise, type OnCancel } from './cancelable-promise';
+import { authBoundSignalFor } from './direct-request';
 import type { OpenAPIConfig } from './open-api';
 import type { ApiRequestOptions, ApiResult } from './request-options';
 import { fillPath, getQueryString } from './url';
@@ -68,7 +68,7 @@ export function sendRequest(
   if (config.WITH_CREDENTIALS) init.credentials = config.CREDENTIALS;
   const abort = () => controller.abort();
   onCancel(abort);
-  const session = options.method === 'GET' && headers.Authorization ? authBoundLoadSignal() : null;
+  const session = authBoundSignalFor(options.method, headers.Authorization);
   if (!session) return fetch(url, init);
   session.addEventListener('abort', abort);
   const sent = fetch(url, init);
