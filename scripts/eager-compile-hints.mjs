@@ -11,6 +11,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { inlineScripts } from './preload-first-screens.mjs';
+
 const HINT = '//# allFunctionsCalledOnLoad\n';
 const LATER_CHUNK = /^later-routes-[0-9a-f]+\.js$/;
 const WEB = '_expo/static/js/web';
@@ -33,9 +35,7 @@ export function shiftedSourceMap(mapText) {
 export function eagerChunks(outDir) {
   const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
   const tags = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map(([, src]) => src);
-  const written = [...html.matchAll(/<script>([^<]*(?:<(?!\/script>)[^<]*)*)<\/script>/g)].flatMap(([, code]) =>
-    [...code.matchAll(/"\/(_expo\/static\/js\/[^"]+\.js)"/g)].map(([, src]) => src),
-  );
+  const written = inlineScripts(html).flatMap((code) => [...code.matchAll(/"\/(_expo\/static\/js\/[^"]+\.js)"/g)].map(([, src]) => src));
   const scripts = [...new Set([...tags, ...written])];
   const later = fs.readdirSync(path.join(outDir, WEB)).find((name) => LATER_CHUNK.test(name));
   if (!later) throw new Error(`${path.join(outDir, WEB)} holds no later-routes chunk`);

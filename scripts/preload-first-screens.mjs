@@ -59,18 +59,23 @@ export function firstScreenChunks(entryCode) {
 
 const script = (src) => `<script src="${src}" defer></script>`;
 
+/** The code of each inline script of `html` (the start's chooser is the only one). */
+export const inlineScripts = (html) => [...html.matchAll(/<script>([^<]*(?:<(?!\/script>)[^<]*)*)<\/script>/g)].map(([, code]) => code);
+
+/** The chunk of each of the route files; the entry must name them all. */
+const chunksOf = (chunks, keys) =>
+  keys.map((key) => {
+    if (!chunks[key]) throw new Error(`the entry names no chunk for ${key}`);
+    return chunks[key];
+  });
+
 /**
  * The inline script that writes the tags of the chunks of the start the device's storage calls
  * for, and with a stored sign-in makes the page's first date formatter in a task of its own.
  */
 export function startChooser(chunks) {
-  const pick = (keys) =>
-    keys.map((key) => {
-      if (!chunks[key]) throw new Error(`the entry names no chunk for ${key}`);
-      return chunks[key];
-    });
-  const signedIn = JSON.stringify(pick(START_ROUTES.signedIn));
-  const signedOut = JSON.stringify(pick(START_ROUTES.signedOut));
+  const signedIn = JSON.stringify(chunksOf(chunks, START_ROUTES.signedIn));
+  const signedOut = JSON.stringify(chunksOf(chunks, START_ROUTES.signedOut));
   return (
     `(function(){var s=null;try{s=localStorage.getItem(${JSON.stringify(STORED_SESSION_KEY)})}catch(e){}` +
     `var c=s===null?${signedOut}:${signedIn};` +
@@ -87,10 +92,7 @@ export function withPreloads(html, chunks) {
   if (html.includes(`<!-- ${CHUNKS} -->`)) return html;
   const entry = html.search(/<script [^>]*src="[^"]*\/entry-[^"]*"/);
   if (entry < 0) throw new Error('index.html loads no entry script');
-  const every = START_ROUTES.every.map((key) => {
-    if (!chunks[key]) throw new Error(`the entry names no chunk for ${key}`);
-    return script(chunks[key]);
-  });
+  const every = chunksOf(chunks, START_ROUTES.every).map(script);
   return `${html.slice(0, entry)}<!-- ${CHUNKS} -->${every.join('')}<script>${startChooser(chunks)}</script>${html.slice(entry)}`;
 }
 

@@ -17,6 +17,8 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
+import { inlineScripts } from './preload-first-screens.mjs';
+
 const root = path.resolve(process.argv[2] ?? 'dist');
 const port = Number(process.argv[3] ?? process.env.PORT ?? 8081);
 
@@ -52,10 +54,7 @@ function originOf(address) {
 function inlineScriptHashes(dir) {
   const file = path.join(dir, 'index.html');
   if (!fs.existsSync(file)) return [];
-  const html = fs.readFileSync(file, 'utf8');
-  return [...html.matchAll(/<script>([^<]*(?:<(?!\/script>)[^<]*)*)<\/script>/g)].map(
-    ([, code]) => `'sha256-${crypto.createHash('sha256').update(code).digest('base64')}'`,
-  );
+  return inlineScripts(fs.readFileSync(file, 'utf8')).map((code) => `'sha256-${crypto.createHash('sha256').update(code).digest('base64')}'`);
 }
 
 function contentSecurityPolicy(env) {
