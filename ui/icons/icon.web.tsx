@@ -1,8 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import type { Glyph } from './glyph';
-import { GLYPH_NAMES } from './glyph-names';
-import type { IconName } from './glyph-names';
+import { GLYPH_NAMES, type IconName } from './glyph-names';
 import { FIRST_SCREEN_GLYPHS } from './first-screen-glyphs';
 import { GlyphSvg, UnknownGlyph } from './glyph-svg';
 import { loadGlyphTable } from './load-glyph-table';
@@ -20,7 +19,6 @@ export const isIconName = (name: unknown): name is IconName => typeof name === '
 // own (`addGlyphs`); the whole table, a chunk of its own, loads the first time any other glyph is
 // drawn, which keeps its box until then.
 let drawable: Partial<Record<IconName, Glyph>> = FIRST_SCREEN_GLYPHS;
-let table: Readonly<Record<IconName, Glyph>> | null = null;
 let loading: Promise<void> | null = null;
 const listeners = new Set<() => void>();
 
@@ -32,10 +30,7 @@ export function addGlyphs(glyphs: Partial<Record<IconName, Glyph>>): void {
 
 function loadTable() {
   loading ??= loadGlyphTable().then(
-    (glyphs) => {
-      table = glyphs;
-      addGlyphs(glyphs);
-    },
+    (glyphs) => addGlyphs(glyphs),
     (error: unknown) => {
       // Offline, say: the next glyph drawn tries again.
       loading = null;
@@ -46,7 +41,7 @@ function loadTable() {
 
 /** Loads the whole table ahead (when the browser is idle), so a later screen's glyphs draw with it. */
 export function preloadGlyphTable(): void {
-  if (!table) loadTable();
+  loadTable();
 }
 
 const subscribe = (listener: () => void) => {
