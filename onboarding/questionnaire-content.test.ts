@@ -1,6 +1,6 @@
+import { formatOption } from './option-label';
 import {
   EMPTY_FORM_DATA,
-  formatOption,
   helpParagraphs,
   ONBOARDING_STEPS,
   type OnboardingFormData,

@@ -242,8 +242,6 @@ export const helpParagraphs = (help: QuestionHelp) =>
     .map((text) => text.trim())
     .filter((text) => text !== '');
 
-export { formatOption } from './option-label';
-
 type InsightText = { title: string; subtitle: string };
 type InsightRule = { when: (answers: OnboardingFormData) => boolean; text: InsightText };
 

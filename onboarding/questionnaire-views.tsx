@@ -11,7 +11,8 @@ import { ThemedText } from '@/ui/themed-text';
 import HERO_ANIMATION from './animations/hero.json';
 import SUCCESS_ANIMATION from './animations/success.json';
 import { ConsentRow, FilledCircle, PrimaryButton } from './questionnaire-parts';
-import { formatOption, type OnboardingStep, QUESTION_HELP, resolveInsightContent } from './questionnaire-content';
+import { formatOption } from './option-label';
+import { type OnboardingStep, QUESTION_HELP, resolveInsightContent } from './questionnaire-content';
 import type { Questionnaire } from './use-questionnaire';
 
 function Hero({ share }: { share: number }) {
