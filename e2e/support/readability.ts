@@ -81,6 +81,16 @@ async function collectMarks(scope: Locator): Promise<Mark[]> {
  * surface are left to the palette's own contrast check: no picture shows behind them.
  */
 export async function unreadableMarks(page: Page, scope: Locator): Promise<Unreadable[]> {
+  // The screenshot fast-forwards CSS animations (a modal's slide, say), so boxes read while one
+  // runs would point at pixels the mark has left.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
   const marks = await collectMarks(scope);
   const hider = await page.addStyleTag({ content: HIDE_MARKS_STYLE });
   const shot = await page.screenshot({ animations: 'disabled' });
