@@ -11,15 +11,22 @@ export type RefusedWriteRules<T extends object> = {
   onWriteRefused(error: Error, params: SyncWriteParams): void;
 };
 
+export type RefusedWriteOptions = {
+  /** A refused create whose record stays on the phone as written (by default it leaves). */
+  keepsRefusedCreate?(key: string): boolean;
+};
+
 /**
  * The write rules of a catalogue collection. The server refusing a write for good means the
- * phone holds what the server never will: a refused create leaves the phone, a refused delete
- * puts the record back (unless it was added again meanwhile). A refused update keeps the
- * user's values. Either way the engine records the error and fails the waiting sync.
+ * phone holds what the server never will: a refused create leaves the phone (unless the owner
+ * keeps it), a refused delete puts the record back (unless it was added again meanwhile). A
+ * refused update keeps the user's values. Either way the engine records the error and fails
+ * the waiting sync.
  */
 export function refusedWriteRules<T extends object>(
   collection: () => SyncedCollection<T>,
   onRefused?: (error: Error, params: SyncWriteParams) => void,
+  options: RefusedWriteOptions = {},
 ): RefusedWriteRules<T> {
   const refusedDeletes = new Map<string, T>();
   return {
@@ -44,7 +51,7 @@ export function refusedWriteRules<T extends object>(
     onWriteRefused(error, params) {
       const target = collection();
       if (params.kind === 'create') {
-        applyRemoteChange(() => target.deleteRecord(params.key));
+        if (!options.keepsRefusedCreate?.(params.key)) applyRemoteChange(() => target.deleteRecord(params.key));
       } else if (params.kind === 'delete') {
         const record = refusedDeletes.get(params.key);
         refusedDeletes.delete(params.key);

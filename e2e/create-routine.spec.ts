@@ -97,3 +97,39 @@ test('"Set Schedule" leads to the schedule screen; weekly on Monday and Wednesda
   const preferences = await (await request.get(`${API_URL}/v1/notification-preferences`, { headers })).json();
   expect(preferences).toEqual(expect.objectContaining({ routine_reminders_enabled: true }));
 });
+
+test.describe('a routine saved offline that the server refuses once it is reached', () => {
+  test.use({ expectedConsoleErrors: /status of 400|ERR_INTERNET_DISCONNECTED/ });
+
+  test('stays on the phone as it was written', async ({ page, request }) => {
+    await signInOnboarded(page, request, 'create-routine-refused-later');
+    let reachable = false;
+    const refused: string[] = [];
+    await page.route(
+      (url) => url.pathname === '/v1/routines',
+      (route) => {
+        if (route.request().method() !== 'POST') return route.continue();
+        if (!reachable) return route.abort('internetdisconnected');
+        refused.push(route.request().url());
+        return route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ error: 'Invalid routine' }) });
+      },
+    );
+
+    await page.goto('/create-routine');
+    await page.getByTestId('create-routine-name').fill('Offline Wash');
+    await page.getByTestId('create-routine-continue').click();
+    await page.getByTestId('create-routine-save').click();
+    // Not refused while it cannot be sent: saved on the phone, to go out later.
+    await expect(page.getByText('Set a schedule?')).toBeVisible();
+    await page.getByTestId('schedule-prompt-later').click();
+    await page.goto('/routine');
+    await expect(page.getByText('Offline Wash')).toBeVisible();
+
+    reachable = true;
+    await expect.poll(() => refused.length, { timeout: 20_000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    await expect(page.getByText('Offline Wash')).toBeVisible();
+    await page.reload();
+    await expect(page.getByText('Offline Wash')).toBeVisible();
+  });
+});

@@ -39,6 +39,9 @@ export const missingRoutineIds: ReadonlySet<string> = missing;
 /** Lasting refusals of this process by routine id, so that an operation waiting for the server fails with it. */
 const refusals = new Map<string, Error>();
 
+/** New routines whose sending a screen is waiting for, to tell a refusal (see `submitNewRoutine`). */
+const submitting = new Set<string>();
+
 /** Reads of the server's copy of routines whose update it refused, by routine id. */
 const restores = new Map<string, Promise<void>>();
 
@@ -66,6 +69,9 @@ const rules = refusedWriteRules<Routine>(
     }
     refreshOccurrencesInBackground();
   },
+  // A routine refused with nobody waiting (saved offline, sent later) stays as the user wrote it:
+  // taking it off the phone would lose it without a word.
+  { keepsRefusedCreate: (id) => !submitting.has(id) },
 );
 
 /** The user's routines by id; `created_at` is "" until the server has confirmed a routine. */
@@ -217,12 +223,13 @@ export function createRoutine(request: RoutineInput): Routine {
 
 /**
  * Writes a new routine on the phone at once and waits for the server: resolves once it has stored
- * it, or when it cannot be reached (the routine stays and is sent later). When the server refuses
- * it, the routine leaves the phone and the refusal is thrown, for the screen to say what was
- * refused while it keeps what the user typed.
+ * it, or when it cannot be reached (the routine stays and is sent later; refused then, it stays
+ * as written). When the server refuses it now, the routine leaves the phone and the refusal is
+ * thrown, for the screen to say what was refused while it keeps what the user typed.
  */
 export async function submitNewRoutine(request: RoutineInput): Promise<Routine> {
   const routine = createRoutine(request);
+  submitting.add(routine.id);
   try {
     await routines$.syncState$.sync();
   } catch (error) {
@@ -230,6 +237,8 @@ export async function submitNewRoutine(request: RoutineInput): Promise<Routine> 
     if (refusal) throw refusal;
     // Not refused: the routine is queued and is sent once the server can be reached.
     void error;
+  } finally {
+    submitting.delete(routine.id);
   }
   return getRoutineById(routine.id) ?? routine;
 }

@@ -135,6 +135,30 @@ it('a new routine made offline is not refused: it stays on the phone and goes ou
   await stopApp(app);
 });
 
+// The harm: nobody was waiting when the server refused it, so the routine left the phone
+// without a word, at once or with the next list of everything.
+it('a new routine made offline and refused once sent stays on the phone as written, also after a restart', async () => {
+  const app = startApp(server);
+  await app.routines.refreshRoutines();
+  server.setOnline(false);
+  const name = 'x'.repeat(201);
+  await expect(app.routines.submitNewRoutine({ id: ROUTINE_ID, name })).resolves.toMatchObject({ id: ROUTINE_ID, created_at: '' });
+  server.setOnline(true);
+  const online = server.requests.length;
+  await expect(app.routines.refreshRoutines()).rejects.toMatchObject({ status: 400 });
+  expect(app.routines.routines$.syncState$.get().error).toMatchObject({ status: 400 });
+  expect(app.routines.getRoutines()).toEqual([expect.objectContaining({ id: ROUTINE_ID, name, created_at: '' })]);
+  await app.routines.refreshRoutines();
+  expect(app.routines.getRoutineById(ROUTINE_ID)).toMatchObject({ name, created_at: '' });
+
+  const second = startApp(server, await stopApp(app));
+  await second.routines.refreshRoutines();
+  expect(second.routines.getRoutines()).toEqual([expect.objectContaining({ id: ROUTINE_ID, name, created_at: '' })]);
+  expect(writesSince(online)).toEqual(['POST /v1/routines']);
+  expect((await server.user.get('/v1/routines')).body).toEqual([]);
+  await stopApp(second);
+});
+
 it('a refused update is thrown once the phone holds the server\'s copy again', async () => {
   await server.user.post('/v1/routines', routineBody());
   const app = startApp(server);

@@ -20,6 +20,11 @@ export type CollectionCore<T> = {
    * win, and a record known deleted at a version is not brought back by a row of that version.
    */
   readonly versions: KnownVersions;
+  /**
+   * Keys of records never confirmed that stay on the phone after the server refused their
+   * create for good (the owner kept them): a list without a marker does not remove them.
+   */
+  readonly keptRefused: Set<string>;
   queue(): WriteQueue<T>;
   /** Raised by a reset: results of requests started before it are dropped. */
   epoch(): number;

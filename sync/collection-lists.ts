@@ -228,8 +228,13 @@ export class ListRunner<T> {
       versions: core.versions,
       touched: this.touched,
       lastSync: marker,
+      keptRefused: core.keptRefused,
     });
-    for (const key of result.applied.keys()) core.persistence.markChanged(key, false);
+    for (const key of result.applied.keys()) {
+      // The server holds the key after all (or removed it): the phone follows the server again.
+      core.keptRefused.delete(key);
+      core.persistence.markChanged(key, false);
+    }
     if (result.applied.size > 0) core.map$.set(current.withChanges(result.applied));
     const last = core.lastSync();
     if (result.marker !== undefined && (last === undefined || result.marker > last)) core.setLastSync(result.marker);

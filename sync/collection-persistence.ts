@@ -6,8 +6,9 @@ import { WriteQueue } from './write-queue';
 /**
  * On-disk layout of one collection:
  * - "<name>__r:<key>": one record as JSON text.
- * - "<name>__m": the metadata: the last-sync marker, the queued writes and a journal of the
- *   records changed since the last flush ([key, record], or [key] when removed).
+ * - "<name>__m": the metadata: the last-sync marker, the queued writes, the keys of records
+ *   kept after a lasting refusal of their create, and a journal of the records changed since
+ *   the last flush ([key, record], or [key] when removed).
  *
  * A flush (once per tick) writes, in order: (1) when a tick changed many records, those
  * changed by lists, replies and remote changes, under their own keys; (2) the metadata, whose
@@ -25,7 +26,7 @@ import { WriteQueue } from './write-queue';
 
 type JournalEntry = [string] | [string, unknown];
 
-type Metadata = { version: 2; lastSync?: number; queue: unknown; journal: JournalEntry[] };
+type Metadata = { version: 2; lastSync?: number; queue: unknown; refused?: unknown; journal: JournalEntry[] };
 /** The metadata of the earlier layout, where the value was written whole under "<name>". */
 type WholeValueMetadata = { version: 1; lastSync?: number; queue: unknown; changes: JournalEntry[]; replaceValue?: true };
 
@@ -33,6 +34,8 @@ export type LoadedCollection<T> = {
   map: RecordMap<T>;
   queue: WriteQueue<T>;
   lastSync: number | undefined;
+  /** Keys of never-confirmed records kept after a lasting refusal of their create. */
+  keptRefused: string[];
   /** Queued writes that could not be read back, or whose record could not. */
   unreadableWrites: number;
 };
@@ -42,6 +45,7 @@ export type PersistSource<T> = {
   map(): RecordMap<T>;
   lastSync(): number | undefined;
   queue(): WriteQueue<T>;
+  keptRefused(): ReadonlySet<string>;
   canPersist(): boolean;
 };
 
@@ -154,7 +158,11 @@ export class CollectionPersistence<T> {
       lastSync = undefined;
     }
     if (!complete) lastSync = undefined;
-    return { map: RecordMap.fromEntries(records), queue, lastSync, unreadableWrites };
+    const refused = meta?.version === 2 && Array.isArray(meta.refused) ? meta.refused : [];
+    const keptRefused = refused.filter(
+      (key): key is string => typeof key === 'string' && records.has(key) && this.model.isUnconfirmed(records.get(key)!),
+    );
+    return { map: RecordMap.fromEntries(records), queue, lastSync, keptRefused, unreadableWrites };
   }
 
   markChanged(key: string, local: boolean) {
@@ -210,10 +218,12 @@ export class CollectionPersistence<T> {
         journalKeys = [...new Set([...this.local, ...this.other])];
       }
       const lastSync = this.source.lastSync();
+      const refused = [...this.source.keptRefused()].filter((key) => map.has(key));
       const meta: Metadata = {
         version: 2,
         ...(lastSync !== undefined ? { lastSync } : {}),
         queue: this.source.queue().toJSON(),
+        ...(refused.length > 0 ? { refused } : {}),
         journal: journalKeys.map((key): JournalEntry => (map.has(key) ? [key, map.get(key)] : [key])),
       };
       plugin.write(metadataKey(name), meta);

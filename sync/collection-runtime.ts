@@ -61,6 +61,7 @@ export class CollectionRuntime<T> {
   private lastSync: number | undefined;
 
   private readonly versions: KnownVersions = new Map();
+  private readonly keptRefused = new Set<string>();
   private readonly lists: ListRunner<T>;
   private readonly writes: WriteSender<T>;
 
@@ -85,6 +86,7 @@ export class CollectionRuntime<T> {
       map: () => this.map$.get(),
       lastSync: () => this.lastSync,
       queue: () => this.queue,
+      keptRefused: () => this.keptRefused,
       canPersist: () => !this.disposed && this.activated && this.state.isPersistEnabled,
     });
     const core: CollectionCore<T> = {
@@ -97,6 +99,7 @@ export class CollectionRuntime<T> {
       state$: this.state$,
       persistence: this.persistence,
       versions: this.versions,
+      keptRefused: this.keptRefused,
       queue: () => this.queue,
       epoch: () => this.epoch,
       isLive: () => !this.disposed && this.activated && this.state.isSyncEnabled,
@@ -137,6 +140,8 @@ export class CollectionRuntime<T> {
     const applied = new Map<string, T | undefined>();
     const put = (key: string, value: T | undefined) => {
       applied.set(key, value);
+      // Written again (so queued again), or changed by a remote change: no longer a kept refusal.
+      this.keptRefused.delete(key);
       this.persistence.markChanged(key, !remote);
     };
     for (const [key, next] of changes) {
@@ -213,6 +218,7 @@ export class CollectionRuntime<T> {
     this.epoch++;
     this.writes.stop();
     this.versions.clear();
+    this.keptRefused.clear();
     settleDone(this.queue.clear());
     this.lastSync = undefined;
     mergeInto(this.state$, { isLoaded: false, error: null, unreadableWrites: 0 });
@@ -265,6 +271,7 @@ export class CollectionRuntime<T> {
       const loaded = this.persistence.load();
       this.queue = loaded.queue;
       this.lastSync = loaded.lastSync;
+      for (const key of loaded.keptRefused) this.keptRefused.add(key);
       this.map$.set(loaded.map);
       if (loaded.unreadableWrites > 0) {
         const error = new Error(`${loaded.unreadableWrites} queued change(s) of "${this.name}" could not be read back and were not sent`);

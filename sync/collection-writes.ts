@@ -193,6 +193,7 @@ export class WriteSender<T> {
    * A write the server refused for good leaves the queue. A refused create takes the key's
    * later updates and deletes along; an update refused with 404 means the server no longer
    * has the record, so it leaves the phone as well, with whatever else was queued for it.
+   * What else becomes of the local record is the owner's to decide (`onWriteRefused`).
    */
   private refuse(write: QueuedWrite<T>, params: SyncWriteParams, error: Error) {
     const { core } = this;
@@ -218,7 +219,20 @@ export class WriteSender<T> {
     } catch (handlerError) {
       core.ctx.log(`[Sync] Failed to handle a refused write of "${core.name}":`, handlerError);
     }
+    if (write.kind === 'create') this.keepIfStillHere(write.key);
     this.requestPump();
+  }
+
+  /**
+   * A refused create whose owner left the record as written: nothing queued protects it any
+   * more, so it is marked, lest a list without a marker take what only the phone holds.
+   */
+  private keepIfStillHere(key: string) {
+    const { core } = this;
+    const record = core.map$.get().get(key);
+    if (record === undefined || !core.model.isUnconfirmed(record) || core.queue().entriesFor(key).length > 0) return;
+    core.keptRefused.add(key);
+    core.persistence.markMetaDirty();
   }
 
   /** A write's saved record, merged without being sent again; later local changes keep their fields. */

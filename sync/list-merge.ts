@@ -21,6 +21,8 @@ export type ListMergeInput<T> = {
   touched: ReadonlyMap<string, number | undefined>;
   /** The marker the list was made with; undefined for a list of everything. */
   lastSync: number | undefined;
+  /** Never-confirmed records kept after a lasting refusal of their create. */
+  keptRefused: ReadonlySet<string>;
 };
 
 export type ListMergeResult<T> = {
@@ -36,12 +38,14 @@ export type ListMergeResult<T> = {
  * local state, and (3) a key that a confirmed write or remote change touched while this list
  * ran keeps it unless the row is at least as new. Each row kept back, whole or in part, holds
  * the marker before its time, so the next list returns it again. A list without a marker
- * also removes local records it did not return, unless they have queued writes; such a record,
- * once confirmed by the server, holds the marker before its own time too, so that the next
- * list still shows what became of it there (a deletion elsewhere).
+ * also removes local records it did not return, unless they have queued writes or are records
+ * never confirmed that the owner kept after the server refused their create (the phone is then
+ * the only place that holds what the user wrote); a record with queued writes, once confirmed
+ * by the server, holds the marker before its own time too, so that the next list still shows
+ * what became of it there (a deletion elsewhere).
  */
 export function mergeListedRows<T>(rows: readonly T[], input: ListMergeInput<T>): ListMergeResult<T> {
-  const { model, current, queue, versions, touched, lastSync } = input;
+  const { model, current, queue, versions, touched, lastSync, keptRefused } = input;
   const applied = new Map<string, T | undefined>();
   const seen = new Set<string>();
   let newest: number | undefined;
@@ -84,7 +88,9 @@ export function mergeListedRows<T>(rows: readonly T[], input: ListMergeInput<T>)
   if (lastSync === undefined) {
     for (const [key, record] of current) {
       if (seen.has(key) || touched.has(key)) continue;
-      if (queue.entriesFor(key).length === 0) applied.set(key, undefined);
+      if (queue.entriesFor(key).length === 0) {
+        if (!(keptRefused.has(key) && model.isUnconfirmed(record))) applied.set(key, undefined);
+      }
       else if (!model.isUnconfirmed(record)) {
         // The oldest server version known of it: a local edit may carry the device's clock.
         const version = Math.min(versions.get(key)?.version ?? Infinity, model.versionOf(record) ?? Infinity);
