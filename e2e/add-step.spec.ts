@@ -1,3 +1,5 @@
+import type { Page, Route } from '@playwright/test';
+
 import { API_URL, expect, test } from './fixtures';
 import { signInOnboarded } from './support/dev-sign-in';
 
@@ -60,4 +62,40 @@ test('a Cleanse step gets a catalogue product found by two letters, and the boar
   await page.getByTestId('add-step-catalog-0-select').click();
   await expect(page.getByTestId('add-step-screen')).toHaveCount(0);
   await expect(page.getByTestId('home-screen')).toBeVisible();
+});
+
+// A search the user has left that fails later is no fault to report.
+test.describe('a search left behind that fails later', () => {
+  test.use({ expectedConsoleErrors: /ERR_INTERNET_DISCONNECTED/ });
+
+  const moves = [
+    ['another text is typed', 'typed', (page: Page) => page.getByTestId('add-step-search').fill('curl')],
+    ['the picker is closed', 'closed', (page: Page) => page.goBack()],
+  ] as const;
+  for (const [moveOn, user, leave] of moves) {
+    test(`is dropped without a console error when ${moveOn}`, async ({ page, request }) => {
+      await signInOnboarded(page, request, `add-step-left-${user}`);
+      const held: Route[] = [];
+      await page.route(
+        (url) => url.pathname === '/v1/search' && url.searchParams.get('q') === 'cu',
+        (route) => void held.push(route),
+      );
+      await page.goto('/create-routine');
+      await page.getByTestId('create-routine-name').fill('Wash');
+      await page.getByTestId('create-routine-continue').click();
+      await page.getByTestId('wizard-add-step').click();
+      await page.getByTestId('role-card-cleanse').click();
+      await page.getByTestId('add-step-search').fill('cu');
+      await expect.poll(() => held.length).toBe(1);
+
+      await leave(page);
+      if (user === 'typed') await expect(page.getByTestId('add-step-catalog-0')).toBeVisible();
+      else await expect(page.getByTestId('create-routine-title')).toHaveText('Add Steps');
+      const failed = page.waitForEvent('requestfailed');
+      await held[0].abort('internetdisconnected');
+      await failed;
+      // The failure reaches the picker's search a few turns later: that is when it logged.
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    });
+  }
 });

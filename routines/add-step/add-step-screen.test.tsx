@@ -210,6 +210,26 @@ describe('AddStepScreen', () => {
     expect(screen.getByTestId('add-step-catalog-0-bookmark').props.accessibilityState).toMatchObject({ selected: true });
   });
 
+  // The harm: a search the user had left failed later and was reported as a fault all the same.
+  it.each<[string, () => void]>([
+    ['another text was typed', () => type('curl')],
+    ['the picker was closed', () => screen.unmount()],
+    ['the user signed out', () => act(() => clearRuntimeAuthState())],
+  ])('the failure of a search is dropped quietly when %s', async (_case, moveOn) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const held = holdSearches();
+    open('cleanse');
+    type('cu');
+    await waitOutPause();
+    await waitFor(() => expect(held.has('cu')).toBe(true));
+    moveOn();
+    await waitOutPause();
+    await held.lose('cu');
+    await held.release('curl');
+    expect(errors).not.toHaveBeenCalled();
+    held.restore();
+  });
+
   // Replies carry no mark of their query: a slow reply to an older text must not replace the rows
   // of the newer one, nor end its spinner.
   it.each([
@@ -239,23 +259,28 @@ describe('AddStepScreen', () => {
   });
 });
 
-/** Holds each catalogue reply (the server has answered already) until released by its query. */
+/** Holds each catalogue reply (the server has answered already) until released, or lost, by its query. */
 function holdSearches() {
   const inner = globalThis.fetch;
-  const gates = new Map<string, () => void>();
+  const gates = new Map<string, (lost: boolean) => void>();
   globalThis.fetch = (async (input: string, init: RequestInit = {}) => {
     const reply = await inner(input, init);
     const url = new URL(String(input), 'http://api.test');
-    if (url.pathname === '/v1/search') await new Promise<void>((resolve) => gates.set(url.searchParams.get('q') ?? '', resolve));
+    if (url.pathname !== '/v1/search') return reply;
+    const lost = await new Promise<boolean>((resolve) => gates.set(url.searchParams.get('q') ?? '', resolve));
+    if (lost) throw new TypeError('Network request failed');
     return reply;
   }) as typeof fetch;
+  const open = (query: string, lost: boolean) =>
+    act(async () => {
+      gates.get(query)?.(lost);
+      await new Promise((resolve) => setTimeout(resolve, 30));
+    });
   return {
     has: (query: string) => gates.has(query),
-    release: (query: string) =>
-      act(async () => {
-        gates.get(query)?.();
-        await new Promise((resolve) => setTimeout(resolve, 30));
-      }),
+    release: (query: string) => open(query, false),
+    /** The connection drops before the reply arrives. */
+    lose: (query: string) => open(query, true),
     restore: () => void (globalThis.fetch = inner),
   };
 }

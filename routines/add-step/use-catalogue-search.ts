@@ -19,8 +19,8 @@ const IDLE: SearchState = { results: [], searching: false };
 /**
  * The catalogue search behind the picker's search bar, run once typing pauses. Replies are
  * not tied to their query on the wire, so only the reply to the latest text (and sign-in) may
- * change the rows or end "searching": a slow reply to an older text is dropped. While a
- * search runs, the rows of the previous reply stay.
+ * change the rows or end "searching": a slow reply to an older text is dropped, and so is a
+ * failure of a search the user has left. While a search runs, the rows of the previous reply stay.
  */
 export function useCatalogueSearch(text: string): SearchState {
   // Each edit is its own search, even when it brings back an earlier text.
@@ -42,8 +42,10 @@ export function useCatalogueSearch(text: string): SearchState {
         if (latest) setAnswer({ query, results: Array.isArray(reply) ? reply : [] });
       },
       (error: unknown) => {
+        // The user has moved on (another text, the picker closed, signed out): nothing to tell.
+        if (!latest) return;
         console.error('Product search failed:', error);
-        if (latest) setAnswer({ query, results: [] });
+        setAnswer({ query, results: [] });
       },
     );
     return () => {
