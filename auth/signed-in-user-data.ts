@@ -4,7 +4,10 @@
  * warmed, refreshed with the profile, or cleared.
  */
 export type SignedInUserData = {
-  /** Switches every collection of the user on and reads each once; synchronous. */
+  /**
+   * Switches every collection of the user on and reads each once: what the first screen shows
+   * before this returns, the others soon after.
+   */
   enable(): void;
   /** Warms the user's data after sign-in; one run at a time; may reject (tried again later). */
   prefetch(profileVersion: string | null): Promise<void>;

@@ -89,7 +89,8 @@ describe('the auth controller with the user data', () => {
     expect(h.net.sent('GET /v1/routine-occurrences')).toHaveLength(0);
     h.api.profiles.set(ADA.id, profileOf(ADA, { onboarding_completed: true }));
     await h.controller.refreshProfile();
-    await settle();
+    // The collections Home does not show are read in later tasks before the prefetch goes on.
+    await h.later(100);
     expect(h.net.sent('GET /v1/routine-occurrences')).toHaveLength(1);
   });
 

@@ -109,6 +109,14 @@ const settle = async () => {
   for (let i = 0; i < 10; i++) await jest.advanceTimersByTimeAsync(0);
 };
 
+/** Waits for a run while the timers move on (the prefetch reads some collections in later tasks). */
+async function finish<T>(run: Promise<T>): Promise<T> {
+  let done = false;
+  const watched = run.finally(() => (done = true));
+  for (let i = 0; i < 100 && !done; i++) await jest.advanceTimersByTimeAsync(10);
+  return watched;
+}
+
 /** Everything the device keeps: every key-value instance and the secure store. */
 const deviceText = () => JSON.stringify({ kv: fakeKeyValue.dump(), secure: fakeSecureStore.dump() });
 
@@ -125,7 +133,7 @@ const inMemoryText = () =>
 
 async function signInAndFill(user: User) {
   await controller.signInWithGoogleToken(`google-${user.id}`);
-  await prefetchAuthenticatedAppData(CONFIRMED);
+  await finish(prefetchAuthenticatedAppData(CONFIRMED));
   await controller.refreshProfile();
   openKeyValueStore('onboarding-draft').set(`draft:${user.id}`, JSON.stringify({ formData: { note: `${user.marker} answers` } }));
   recentProducts$.set([{ id: 1, gtin: `${user.marker}-recent`, brand: null, name: `${user.marker} viewed`, image_r2_key: null, background_color: null, last_viewed_at: CONFIRMED }]);

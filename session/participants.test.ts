@@ -4,7 +4,7 @@ import { join, relative } from 'node:path';
 import { persistedObservables, persistPlugin, syncedCollections } from '@/sync/synced-state';
 
 import { clearAllUserData } from './clear';
-import { userCollections, userDataClears } from './participants';
+import { firstScreenCollections, userCollections, userDataClears } from './participants';
 
 const ROOT = join(__dirname, '..');
 const SKIPPED = new Set(['node_modules', 'dist', 'server', 'e2e', 'bench', 'scripts', 'sync', 'platform', '.expo', '.git']);
@@ -27,6 +27,7 @@ describe('the participants of a signed-in user', () => {
     const listed = userCollections().map((c) => c.persistName);
     expect(new Set(listed).size).toBe(listed.length);
     expect([...listed].sort()).toEqual(syncedCollections().map((c) => c.persistName).sort());
+    expect(userCollections()).toEqual(expect.arrayContaining([...firstScreenCollections()]));
   });
 
   it('the full clear empties every persisted observable, in memory and on the device', async () => {

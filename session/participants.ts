@@ -34,6 +34,14 @@ export const userCollections = (): readonly SyncedHandle[] => [
   notificationPreferences$,
 ];
 
+/**
+ * The collections Home's first frame reads (the routines read the custom products' names):
+ * read as soon as the user's data is switched on. The others (the boards, read by a card that
+ * mounts after Home's first frame, and what Home does not show) load one per task once the
+ * first screen has entered, or at their first read.
+ */
+export const firstScreenCollections = (): readonly SyncedHandle[] => [routines$, routineExecutions$, dailyLogs$, userProducts$];
+
 /** The collections the prefetch waits for before it loads the occurrences and product caches. */
 export const prefetchWaitedCollections = (): readonly SyncedHandle[] => [
   routines$,

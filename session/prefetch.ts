@@ -1,3 +1,4 @@
+import { startRefreshHoldEnded } from '@/api/first-screen-hold';
 import { prefetchSavedProductCaches, userProducts$ } from '@/catalog';
 import {
   clearInvalidOptimisticRoutineExecutions,
@@ -9,7 +10,8 @@ import {
 } from '@/routines';
 import { addDaysToLocalDate, todayLocalDate } from '@/sync/local-date';
 import {
-  enableSyncedCollections,
+  collectionSwitchOn,
+  type RunLater,
   runWarmUpStages,
   singleFlight,
   waitForCollectionLoad,
@@ -17,13 +19,26 @@ import {
 } from '@/sync/user-data';
 import { dailyLogs$, loadDailyLog } from '@/tracking';
 
-import { prefetchWaitedCollections, userCollections } from './participants';
+import { firstScreenCollections, prefetchWaitedCollections, userCollections } from './participants';
 
 /** Days before today whose routine occurrences the prefetch loads (today included: 31 days). */
 const OCCURRENCE_DAYS_BACK = 30;
 
-/** Switches every collection of the user back on (after a full clear) and reads each once. */
-export const enableUserCollections = () => enableSyncedCollections(userCollections());
+/**
+ * Once the start has let its refreshes go (Home painted and its cards entered; at once when
+ * nothing holds them), in a task of its own: reads left for later neither take time from the
+ * first screen's drawing and entrances nor hold up a frame by more than one collection.
+ */
+const afterFirstScreen: RunLater = (task) => {
+  void startRefreshHoldEnded().then(() => setTimeout(task, 0));
+};
+
+/**
+ * Switches every collection of the user back on (after a full clear) and reads each once: those
+ * Home's first frame reads at once, the others after the first screen; resolves once all have
+ * been read.
+ */
+export const enableUserCollections = collectionSwitchOn({ first: firstScreenCollections, all: userCollections, later: afterFirstScreen });
 
 function warmUpStages(profileVersion: string | null): WarmUpStep[][] {
   const today = todayLocalDate();

@@ -8,7 +8,7 @@ import { fakeAlert } from '@/platform/alert/alert.fake';
 import { fakeKeyValue } from '@/platform/kv/kv.fake';
 import { DENIED, fakePush, GRANTED } from '@/platform/push/push.fake';
 import { when } from '@/sync/observable';
-import { clearUserData, enableSyncedCollections } from '@/sync/user-data';
+import { clearUserData, collectionSwitchOn } from '@/sync/user-data';
 
 import { requestPermissionOnly } from './notification-provider';
 import { clearNotificationPreferencesMemory, notificationPreferences$ } from './notification-preferences';
@@ -19,9 +19,11 @@ let syncPushToken: jest.Mock;
 const puts = () => net.sent('PUT /v1/notification-preferences').map((r) => r.body);
 const written = () => when(notificationPreferences$.syncState$, (s) => s.pendingWrites === 0 && !s.isSending);
 
+const switchOn = collectionSwitchOn({ first: () => [notificationPreferences$], all: () => [notificationPreferences$], later: (task) => task() });
+
 /** Switches the store on as the sign-in does, with the routes the test has set, and mounts the switches. */
 function render(deps: Partial<NotificationSwitchDeps> = {}) {
-  enableSyncedCollections([notificationPreferences$]);
+  void switchOn();
   return renderHook(() => useNotificationSwitches({ requestPermissionOnly, syncPushTokenIfPossible: syncPushToken, alert: systemAlert, ...deps }));
 }
 

@@ -1,8 +1,11 @@
 import { deferred } from '@/auth/routed-fetch.fixture';
+import { openKeyValueStore } from '@/platform/kv/kv';
+import { fakeKeyValue } from '@/platform/kv/kv.fake';
 
 import type { SyncedHandle } from './sync-engine';
 import { defineSyncedCollection, persistPlugin } from './synced-state';
-import { clearUserData, runWarmUpStages, singleFlight } from './user-data';
+import { at, createTestEngine, note, saved, settle } from './testing/engine-fixture';
+import { clearUserData, collectionSwitchOn, runWarmUpStages, singleFlight } from './user-data';
 
 type Note = { id: string; title: string; created_at: string; updated_at: string; deleted_at: string | null };
 
@@ -120,5 +123,121 @@ describe('singleFlight', () => {
     runs[1].resolve();
     runs[2].resolve();
     await Promise.all([second, third]);
+  });
+});
+
+describe('collectionSwitchOn', () => {
+  const T1 = Date.UTC(2025, 2, 1, 8);
+
+  /** Tasks handed to `later`, run when the test says. */
+  function laterTasks() {
+    const tasks: (() => void)[] = [];
+    return { tasks, later: (task: () => void) => void tasks.push(task), runNext: () => tasks.shift()!() };
+  }
+
+  /** A collection restarted over a store that holds a confirmed note and a write made offline. */
+  async function restartedWithQueuedWrite(id: string) {
+    const kv = openKeyValueStore(id);
+    const before = createTestEngine({ kv, token: null });
+    before.engine.applyRemoteChange(() => before.notes.setRecord(note('kept', { created_at: at(T1), updated_at: at(T1) })));
+    before.notes.setRecord(note('offline'));
+    await settle();
+    before.engine.dispose();
+    return createTestEngine({ kv });
+  }
+
+  beforeEach(() => fakeKeyValue.reset());
+
+  // The harm: a collection left for later never loads its stored copy, so its queued write is
+  // never sent and its records never list; or the later ones load before the first screen draws.
+  it('reads the first screen\'s collections at once and each other in a later task of its own, which loads, lists and sends its queued write', async () => {
+    const first = createTestEngine({ kv: openKeyValueStore('switch-first') });
+    const second = await restartedWithQueuedWrite('switch-second');
+    const third = createTestEngine({ kv: openKeyValueStore('switch-third') });
+    const { tasks, later, runNext } = laterTasks();
+    const switchOn = collectionSwitchOn({ first: () => [first.notes], all: () => [first.notes, second.notes, third.notes], later });
+    let done = false;
+    const run = switchOn().then(() => (done = true));
+    await settle();
+    expect(first.calls.calls.map((call) => call.kind)).toEqual(['list']);
+    expect([second.calls.calls, third.calls.calls, tasks.length]).toEqual([[], [], 1]);
+
+    runNext();
+    await settle();
+    expect(second.notes.getRecord('kept')).toMatchObject({ id: 'kept' });
+    expect(second.calls.calls.map((call) => call.kind).sort()).toEqual(['create', 'list']);
+    second.calls.take('create').resolve(saved(note('offline'), T1));
+    expect([third.calls.calls, tasks.length, done]).toEqual([[], 1, false]);
+
+    runNext();
+    await run;
+    expect(third.calls.calls.map((call) => call.kind)).toEqual(['list']);
+    expect(tasks).toHaveLength(0);
+  });
+
+  it('a collection read before its task loads at that read, and its task neither lists nor sends again', async () => {
+    const first = createTestEngine({ kv: openKeyValueStore('switch-first') });
+    const second = await restartedWithQueuedWrite('switch-second');
+    const { tasks, later, runNext } = laterTasks();
+    const run = collectionSwitchOn({ first: () => [first.notes], all: () => [first.notes, second.notes], later })();
+
+    expect(Object.keys(second.notes.get()).sort()).toEqual(['kept', 'offline']);
+    await settle();
+    expect(second.calls.calls.map((call) => call.kind).sort()).toEqual(['create', 'list']);
+    runNext();
+    await run;
+    await settle();
+    expect(second.calls.calls).toHaveLength(2);
+    expect(tasks).toHaveLength(0);
+  });
+
+  // The harm: the last flush before the restart stopped after the metadata, so the edit's own
+  // record key still holds the old text; a collection read later must still start from the
+  // journal, with the edit and its queued write, not from the stale record.
+  it('a collection left for later over a store whose last flush stopped after the metadata loads the edit and sends its write', async () => {
+    const kv = openKeyValueStore('switch-torn');
+    const before = createTestEngine({ kv, token: null });
+    before.engine.applyRemoteChange(() => before.notes.setRecord(note('kept', { created_at: at(T1), updated_at: at(T1) })));
+    await settle();
+    const set = kv.set;
+    const torn = jest.spyOn(kv, 'set').mockImplementation((key, value) => {
+      if (key.includes('__r:')) throw new Error('killed');
+      set(key, value);
+    });
+    before.notes.assignRecord('kept', { title: 'Edited offline' });
+    await settle();
+    before.engine.dispose();
+    torn.mockRestore();
+
+    const first = createTestEngine({ kv: openKeyValueStore('switch-first') });
+    const later = createTestEngine({ kv });
+    const { later: runLater, runNext } = laterTasks();
+    const run = collectionSwitchOn({ first: () => [first.notes], all: () => [first.notes, later.notes], later: runLater })();
+    await settle();
+    expect(later.calls.calls).toEqual([]);
+    runNext();
+    await run;
+    await settle();
+    expect(later.notes.getRecord('kept')).toMatchObject({ title: 'Edited offline' });
+    expect(later.calls.of('update').map((call) => call.payload)).toEqual([{ id: 'kept', title: 'Edited offline' }]);
+  });
+
+  it('the full clear while a collection waits for its read leaves nothing of the user, on disk or in memory', async () => {
+    const waiting = defineSyncedCollection<Note>({
+      persist: { plugin: persistPlugin, name: 'user-data-waiting' },
+      keyField: 'id',
+      partialUpdates: false,
+      list: async () => [],
+      create: async (record) => record,
+    });
+    persistPlugin.writeRecord('user-data-waiting', 'w1', { id: 'w1', title: 'Kept', created_at: '', updated_at: '', deleted_at: null });
+    const { later, runNext } = laterTasks();
+    const run = collectionSwitchOn({ first: () => [notes], all: () => [notes, waiting], later })();
+
+    await clearUserData([notes, waiting], []);
+    runNext();
+    await run;
+    expect(waiting.get()).toEqual({});
+    expect(persistPlugin.readRecords('user-data-waiting')).toEqual([]);
   });
 });

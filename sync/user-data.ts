@@ -9,16 +9,51 @@ import { applyRemoteChange, clearSyncedPersistedState } from './synced-state';
 
 const warn = (what: string, error: unknown) => console.warn(`[Sync] Failed to ${what}:`, error);
 
+/** Runs a task at a later, quieter moment (such as the app's next idle period). */
+export type RunLater = (task: () => void) => void;
+
+export type CollectionSwitch = {
+  /** What the first screen reads. */
+  first(): readonly SyncedHandle[];
+  /** Every collection of the user, the first screen's included. */
+  all(): readonly SyncedHandle[];
+  later: RunLater;
+};
+
 /**
- * Switches persistence, then sync, back on for every collection that the full clear switched
- * off, and reads each once so that it lists as soon as a token is present.
+ * Switching a user's collections on: persistence, then sync, back on for every collection that
+ * the full clear switched off, and a first read of each, which loads its stored copy and lists
+ * as soon as a token is present. The first screen's collections are read at once; each of the
+ * others in a `later` task of its own, so that loading what the first screen does not show
+ * comes after its drawing and in slices (a collection read before its task loads at that read).
+ * The returned call resolves once each collection has been read (a read of one already loaded
+ * costs nothing).
  */
-export function enableSyncedCollections(collections: readonly SyncedHandle[]): void {
+export function collectionSwitchOn({ first, all, later }: CollectionSwitch): () => Promise<void> {
+  return () => {
+    const firstRead = first();
+    const collections = all();
+    for (const collection of collections) {
+      const state = collection.syncState$;
+      if (!state.get().isPersistEnabled) state.setPersistEnabled(true);
+      if (!state.get().isSyncEnabled) state.setSyncEnabled(true);
+    }
+    for (const collection of firstRead) collection.get();
+    return readInTurn(
+      collections.filter((collection) => !firstRead.includes(collection)),
+      later,
+    );
+  };
+}
+
+async function readInTurn(collections: readonly SyncedHandle[], later: RunLater): Promise<void> {
   for (const collection of collections) {
-    const state = collection.syncState$;
-    if (!state.get().isPersistEnabled) state.setPersistEnabled(true);
-    if (!state.get().isSyncEnabled) state.setSyncEnabled(true);
-    collection.get();
+    await new Promise<void>((resolve) => later(resolve));
+    try {
+      collection.get();
+    } catch (error) {
+      warn(`read "${collection.persistName}"`, error);
+    }
   }
 }
 
