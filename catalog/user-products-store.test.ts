@@ -279,7 +279,7 @@ describe('updateUserProduct', () => {
 it('a deleted product is gone at once, before the server has answered', async () => {
   await timed(createUserProduct({ id: 'p1', name: 'Mix' }));
   net.route('DELETE /v1/user-products/:id', () => new Promise<never>(() => undefined));
-  void deleteUserProduct('p1');
+  void deleteUserProduct('p1').catch(() => undefined);
   expect(getUserProducts()).toEqual([]);
   expect(getUserProductById('p1')).toBeUndefined();
 });

@@ -13,7 +13,7 @@ import { getCurrentTimeZone, type LocalDate, isUuidString, nowIsoUtc, todayLocal
 import { parseInstant } from '@/sync/local-date-zone';
 import { jsonEqual } from '@/sync/record-fields';
 import type { SyncedCollection } from '@/sync/synced-collection';
-import { httpStatusOf } from '@/sync/sync-errors';
+import { httpStatusOf, isWriteDroppedError } from '@/sync/sync-errors';
 import { applyRemoteChange, defineSyncedCollection, persistPlugin } from '@/sync/synced-state';
 
 import { createExecutionIndex, type DatedRun, newerFirst } from './execution-index';
@@ -81,9 +81,11 @@ const rules = refusedWriteRules<RoutineExecution>(() => routineExecutions$);
 async function syncUnlessRefused(id: string): Promise<void> {
   try {
     await routineExecutions$.syncState$.sync();
-  } catch {
+  } catch (error) {
     const refusal = refusals.get(id);
     if (refusal) throw refusal;
+    // Dropped unconfirmed by the full clear (a sign-out): no longer on its way, so not done.
+    if (isWriteDroppedError(error)) throw error;
   }
 }
 

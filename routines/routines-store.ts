@@ -5,7 +5,7 @@ import { crudDefaults, sharedSyncSettings } from '@/sync/crud-defaults';
 import { nowIsoUtc } from '@/sync/local-date';
 import type { ReadonlyObservable } from '@/sync/observable';
 import type { SyncedCollection } from '@/sync/synced-collection';
-import { httpStatusOf } from '@/sync/sync-errors';
+import { httpStatusOf, isWriteDroppedError } from '@/sync/sync-errors';
 import { applyRemoteChange, defineSyncedCollection, persistPlugin } from '@/sync/synced-state';
 
 import { refreshActiveOccurrences, refreshOccurrencesInBackground, removeRoutineOccurrencesForRoutine } from './occurrence-handlers';
@@ -235,8 +235,8 @@ export async function submitNewRoutine(request: RoutineInput): Promise<Routine> 
   } catch (error) {
     const refusal = refusals.get(routine.id);
     if (refusal) throw refusal;
+    if (isWriteDroppedError(error)) throw error;
     // Not refused: the routine is queued and is sent once the server can be reached.
-    void error;
   } finally {
     submitting.delete(routine.id);
   }
@@ -302,6 +302,7 @@ export async function deleteRoutine(id: string): Promise<void> {
   try {
     await routines$.syncState$.sync();
   } catch (error) {
+    if (isWriteDroppedError(error)) throw error;
     if (!refusals.has(id)) return;
     await Promise.all([refreshRoutines(), refreshRoutineExecutions()]);
     throw new Error(DELETE_ROUTINE_FAILED, { cause: error });

@@ -19,12 +19,21 @@ import { insightsCorrelations$, insightsTrends$, insightsTrendsStatus$, loadInsi
 import { fakeKeyValue } from '@/platform/kv/kv.fake';
 import { openKeyValueStore } from '@/platform/kv/kv';
 import { fakeSecureStore } from '@/platform/secure-store/secure-store.fake';
-import { routineExecutions$, routineOccurrenceExceptions, routineOccurrences$, routines$ } from '@/routines';
+import {
+  createRoutineExecution,
+  deleteRoutine,
+  routineExecutions$,
+  routineOccurrenceExceptions,
+  routineOccurrences$,
+  routines$,
+  updateRoutine,
+} from '@/routines';
 import { notificationPreferences$ } from '@/settings';
 import { ModalResultProvider, useModalResult } from '@/shell/modal-results';
-import { dailyLogs$ } from '@/tracking';
+import { dailyLogs$, upsertDailyLog } from '@/tracking';
 
 import { deviceTimeZone } from '@/sync/local-date';
+import { WRITE_DROPPED_MESSAGE } from '@/sync/sync-errors';
 import { syncedStorage } from '@/sync/synced-state';
 
 import { signedInUserData } from '.';
@@ -216,6 +225,39 @@ describe('nothing of a user stays on the device', () => {
     expect(Object.keys(routineExecutions$.get())).toEqual(['GRACE-execution']);
     expect(inMemoryText()).toContain('GRACE');
   });
+});
+
+// The harm: a save still on its way at sign-out, answered 401 once the session had ended, was
+// reported as done, though the clear had dropped it before the server confirmed it.
+it.each([
+  ['a daily log', 'POST /v1/daily-logs', () => upsertDailyLog({ log_date: '2026-02-28', notes: 'ADA late note' })],
+  ['a routine change', 'PUT /v1/routines/:id', () => updateRoutine({ id: 'ADA-routine', request: { name: 'ADA renamed', steps: [] } })],
+  ['a run logged', 'POST /v1/routine-executions', () => createRoutineExecution({ routine_id: 'ADA-routine', completed_date_local: '2026-02-28' })],
+  ['a routine deleted', 'DELETE /v1/routines/:id', () => deleteRoutine('ADA-routine')],
+] as const)('%s on its way at sign-out and answered 401 is not reported as saved, and nothing of it stays', async (_case, route, save) => {
+  await signInAndFill(ADA);
+  const late = deferred<RoutedReply>();
+  let sent = 0;
+  net.route(route, () => {
+    sent++;
+    return late.promise;
+  });
+  const outcome = save().then(
+    () => 'saved',
+    (error: Error) => error.message,
+  );
+  await settle();
+  expect(sent).toBe(1);
+  await act(async () => {
+    await controller.signOut();
+    late.resolve({ status: 401, json: { error: 'Unauthorized' } });
+    await settle();
+  });
+  await expect(outcome).resolves.toBe(WRITE_DROPPED_MESSAGE);
+  for (const leftover of leftOf(ADA)) {
+    expect(deviceText()).not.toContain(leftover);
+    expect(inMemoryText()).not.toContain(leftover);
+  }
 });
 
 // The harm: the first user's late failure shown as the second user's error, and a load of the

@@ -14,9 +14,9 @@ import type { KnownVersions } from './list-merge';
 import { mergeInto, observable, type Observable } from './observable';
 import { RecordMap } from './record-map';
 import { jsonEqual } from './record-fields';
-import { toError } from './sync-errors';
+import { toError, WRITE_DROPPED_MESSAGE } from './sync-errors';
 import { WriteQueue } from './write-queue';
-import { settleDone, waitForWrites } from './write-waiters';
+import { failWaiters, settleDone, waitForWrites } from './write-waiters';
 
 export type {
   EngineContext,
@@ -219,7 +219,9 @@ export class CollectionRuntime<T> {
     this.writes.stop();
     this.versions.clear();
     this.keptRefused.clear();
-    settleDone(this.queue.clear());
+    // Never confirmed, and no longer sent: whoever waits for one of them learns it failed.
+    const dropped = new Error(WRITE_DROPPED_MESSAGE);
+    for (const write of this.queue.clear()) failWaiters(write, dropped);
     this.lastSync = undefined;
     mergeInto(this.state$, { isLoaded: false, error: null, unreadableWrites: 0 });
     this.persistence.markMetaDirty();

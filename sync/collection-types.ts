@@ -29,7 +29,10 @@ export type SyncStateObservable = ReadonlyObservable<SyncState> & {
   clearPersistedCopy(): Promise<void>;
   setSyncEnabled(enabled: boolean): void;
   setPersistEnabled(enabled: boolean): void;
-  /** Drops the marker, the queued writes and every result still on its way; loaded, error and counts reset. */
+  /**
+   * Drops the marker, the queued writes (the syncs waiting for them fail with
+   * `WRITE_DROPPED_MESSAGE`) and every result still on its way; loaded, error and counts reset.
+   */
   reset(): void;
 };
 

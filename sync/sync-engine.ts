@@ -24,7 +24,8 @@
  *   updated time listed, never the device clock; lists ask from a little before it.
  * - A remote change applies locally and is persisted, never sent, and cancels the queued and
  *   in-flight writes of the keys it touches.
- * - Results that come back after a reset (the full clear) are dropped. After a change of auth
+ * - Results that come back after a reset (the full clear) are dropped, and the syncs waiting
+ *   for the writes it dropped fail: none of them is confirmed. After a change of auth
  *   generation a list result is dropped and listed again, and a write is sent again.
  * - Failures are retried after 1, 2, 4, 8, then every 15 s, without end. A 401 first asks the
  *   session refresher for a token and retries at once (also when it hands back the same token).

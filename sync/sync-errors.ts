@@ -11,6 +11,11 @@ export type SyncWriteKind = 'create' | 'update' | 'delete';
 
 export const UNKNOWN_ERROR = 'Unknown error';
 
+/** Why a sync waiting for a write fails when the full clear (a sign-out, a switch of user) drops it unconfirmed. */
+export const WRITE_DROPPED_MESSAGE = 'The change was dropped before the server confirmed it';
+
+export const isWriteDroppedError = (error: unknown): boolean => error instanceof Error && error.message === WRITE_DROPPED_MESSAGE;
+
 /** An Error as it came; a text becomes the message of a new Error; anything else "Unknown error". */
 export function toError(value: unknown): Error {
   if (value instanceof Error) return value;

@@ -3,6 +3,7 @@ import { openKeyValueStore } from '@/platform/kv/kv';
 import { fakeKeyValue } from '@/platform/kv/kv.fake';
 
 import { at, createTestEngine, note, saved, settle, storedRecords } from './testing/engine-fixture';
+import { WRITE_DROPPED_MESSAGE } from './sync-errors';
 
 const T1 = Date.UTC(2025, 2, 1, 8);
 const T2 = T1 + 60_000;
@@ -97,11 +98,13 @@ describe('remote changes', () => {
 });
 
 describe('sign-out and change of user', () => {
-  it('the full clear sends nothing, drops late answers, wipes the store, and switching on lists afresh', async () => {
+  it('the full clear sends nothing, drops late answers, fails the saves it drops, wipes the store, and switching on lists afresh', async () => {
     const { notes, calls, engine } = await loaded();
-    notes.setRecord(note('b'));
     // Like a prefetch still waiting when the user signs out: it finishes with the next load.
     const forgotten = notes.syncState$.sync();
+    notes.setRecord(note('b'));
+    // A save waiting for its write, which the clear drops unconfirmed: it must not succeed.
+    const saving = expect(notes.syncState$.sync()).rejects.toThrow(WRITE_DROPPED_MESSAGE);
     await settle();
     const create = calls.take('create');
     const list = calls.take('list');
@@ -112,6 +115,7 @@ describe('sign-out and change of user', () => {
     state.reset();
     engine.applyRemoteChange(() => notes.setEmpty());
     engine.clearPersistedState();
+    await saving;
     create.resolve(saved(note('b'), T2));
     list.resolve([confirmed('c')]);
     await settle();

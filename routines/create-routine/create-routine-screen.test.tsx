@@ -9,9 +9,10 @@ import type { StandInServer } from '@/catalog/stand-in-server.fixture';
 import { fakeAlert } from '@/platform/alert/alert.fake';
 import { fakeBrowserBack } from '@/platform/browser-back/browser-back.fake';
 import { clearModalResults, ModalResultProvider, type StepResult, useModalResult } from '@/shell/modal-results';
+import { WRITE_DROPPED_MESSAGE } from '@/sync/sync-errors';
 
 import { connectRoutineStores, disconnectRoutineStores } from '../routine-stores.fixture';
-import { getRoutines } from '../routines-store';
+import { getRoutines, routines$ } from '../routines-store';
 import { CreateRoutineScreen } from './create-routine-screen';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -123,6 +124,20 @@ describe('CreateRoutineScreen', () => {
     press('create-routine-back');
     expect(screen.getByTestId('create-routine-name').props.value).toBe('W'.repeat(201));
     expect(screen.getByTestId('create-routine-description').props.value).toBe('for Sundays');
+  });
+
+  it('a routine that a sign-out drops before the server confirmed it is not blamed on the server', async () => {
+    await openWizard();
+    type('create-routine-name', 'Wash day');
+    press('create-routine-continue');
+    const realFetch = global.fetch;
+    jest.spyOn(global, 'fetch').mockImplementation((input, init) => (init?.method === 'POST' ? new Promise<never>(() => {}) : realFetch(input, init)));
+    press('create-routine-save');
+    await waitFor(() => expect(routines$.syncState$.get().isSending).toBe(true));
+    act(() => routines$.syncState$.reset());
+    await waitFor(() => expect(lastAlert()?.title).toBe('Routine not saved'));
+    expect(lastAlert()?.message).toBe(WRITE_DROPPED_MESSAGE);
+    jest.restoreAllMocks();
   });
 
   it('with nothing entered the close button leaves without a question', async () => {

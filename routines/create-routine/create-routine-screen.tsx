@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { systemAlert } from '@/platform/alert/alert';
 import { KeyboardAwareScrollView } from '@/platform/keyboard/keyboard';
 import { useModalResult } from '@/shell/modal-results';
+import { isWriteDroppedError, WRITE_DROPPED_MESSAGE } from '@/sync/sync-errors';
 import { Icon } from '@/ui/icons/icon';
 import { ThemedText } from '@/ui/themed-text';
 import { TOUCH_TARGET } from '@/ui/touch-target';
@@ -72,7 +73,7 @@ export function CreateRoutineScreen() {
       },
       (error: unknown) => {
         setSaving(false);
-        systemAlert.show('Routine not saved', describeRoutineRefusal(error));
+        systemAlert.show('Routine not saved', isWriteDroppedError(error) ? WRITE_DROPPED_MESSAGE : describeRoutineRefusal(error));
       },
     );
   };

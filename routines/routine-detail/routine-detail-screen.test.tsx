@@ -176,6 +176,20 @@ describe('RoutineDetailScreen', () => {
     );
   });
 
+  // The harm: a save still on its way at sign-out was told as kept on the phone, though the
+  // sign-out's clear had dropped it.
+  it('a save that a sign-out drops before the server confirmed it is not told as kept on the phone', async () => {
+    await openRoutine();
+    removeFirstStep();
+    const realFetch = global.fetch;
+    jest.spyOn(global, 'fetch').mockImplementation((input, init) => (init?.method === 'PUT' ? new Promise<never>(() => {}) : realFetch(input, init)));
+    press('routine-detail-save');
+    await waitFor(() => expect(routines$.syncState$.get().isSending).toBe(true));
+    act(() => routines$.syncState$.reset());
+    await waitFor(() => expect(fakeAlert.shown().at(-1)).toEqual(expect.objectContaining({ title: 'Changes not saved' })));
+    expect(fakeAlert.shown().map((alert) => alert.title)).not.toContain('Saved on this phone');
+  });
+
   it('a save the server refuses says what was refused, keeps the edit, and the phone holds the server\'s copy', async () => {
     await openRoutine();
     removeFirstStep();

@@ -4,7 +4,7 @@ import type { Routine } from '@/api';
 import { authState$, upsertProfile } from '@/auth';
 import { systemAlert } from '@/platform/alert/alert';
 import { deviceTimeZone } from '@/sync/local-date';
-import { isPermanentSyncWriteError } from '@/sync/sync-errors';
+import { isPermanentSyncWriteError, isWriteDroppedError, WRITE_DROPPED_MESSAGE } from '@/sync/sync-errors';
 
 import { useRoutine } from '../routine-hooks';
 import { describeRoutineRefusal } from '../routine-refusal';
@@ -110,6 +110,11 @@ export function useRoutineEditor(routineId: string | undefined, editingDetails: 
           const serverCopy = getRoutineById(routine.id);
           if (serverCopy) setSeeded({ key: seedKeyOf(serverCopy), state, baseline: buildSnapshotFromRoutine(serverCopy) });
           systemAlert.show('Changes not saved', describeRoutineRefusal(error));
+          return;
+        }
+        if (isWriteDroppedError(error)) {
+          // Dropped unsent by a sign-out: neither on the phone nor on the server.
+          systemAlert.show('Changes not saved', WRITE_DROPPED_MESSAGE);
           return;
         }
         // Not refused, only not sent yet: the phone holds the change and sends it once it can.

@@ -232,6 +232,17 @@ describe('a failed save is reported', () => {
     expect(screen.queryByTestId('home')).toBeNull();
   });
 
+  // The harm: a save still on its way when the user signed out was told as kept on the phone,
+  // though the sign-out's clear had dropped it.
+  it('a save that a sign-out drops before the server confirmed it is not told as kept on the phone', async () => {
+    net.route('POST /v1/daily-logs', () => new Promise<never>(() => {}));
+    await saveNewDay();
+    expect(fakeAlert.shown()).toEqual([]);
+    act(() => dailyLogs$.syncState$.reset());
+    await settleUi();
+    expect(fakeAlert.shown()).toEqual([expect.objectContaining({ title: 'Could not save log' })]);
+  });
+
   it('offline the log is kept on the phone, the user is told so and the screen closes', async () => {
     net.route('POST /v1/daily-logs', () => ({ networkError: 'Network request failed' }));
     await saveNewDay();

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { systemAlert } from '@/platform/alert/alert';
 import { useRating } from '@/shell/rating';
 import { localDateString, type LocalDate } from '@/sync/local-date';
+import { isWriteDroppedError } from '@/sync/sync-errors';
 import { Icon } from '@/ui/icons/icon';
 import { useTheme } from '@/ui/theme';
 import { ThemedText } from '@/ui/themed-text';
@@ -162,7 +163,8 @@ function DailyLogEditor({ dateParam }: { dateParam: LocalDate | null }) {
     } catch (error) {
       savingRef.current = false;
       if (mounted.current) setSaving(false);
-      if (isDailyLogSaveRefused(error)) {
+      // Refused, or dropped unsent by a sign-out: either way it is not saved.
+      if (isDailyLogSaveRefused(error) || isWriteDroppedError(error)) {
         systemAlert.show('Could not save log', 'Please try again.');
         return;
       }
