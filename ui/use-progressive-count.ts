@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { afterNextPaint } from './after-next-paint';
 
@@ -20,14 +20,15 @@ export function useProgressiveCount(total: number, first: number, step: number):
 /**
  * False until `delayMs` after the first render and a frame painted since, then true: for parts
  * that stay transparent until later, so that drawing them does not hold up what starts moving
- * before them.
+ * before them. They are drawn as a transition, in slices between frames: drawn in one go they
+ * would hold the main thread for the first frames of what has just started moving.
  */
 export function useDrawnAfter(delayMs: number): boolean {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     let cancelPaint = () => {};
     const timer = setTimeout(() => {
-      cancelPaint = afterNextPaint(() => setDrawn(true));
+      cancelPaint = afterNextPaint(() => startTransition(() => setDrawn(true)));
     }, delayMs);
     return () => {
       clearTimeout(timer);
