@@ -24,7 +24,7 @@ import {
   removeCompletedOccurrenceByExecution,
 } from './occurrence-handlers';
 import { sanitizeRoutineProductRefs } from './routine-product-refs';
-import { afterItsRoutineReachesTheServer } from './routine-store-links';
+import { afterItsRoutineReachesTheServer, isRoutineOnlyOnThePhone } from './routine-store-links';
 
 /** What screens pass to create (id optional) or change an execution. */
 export type RoutineExecutionRequest = Partial<
@@ -69,6 +69,8 @@ const toCreateBody = (execution: RoutineExecution): RoutineExecutionCreateBody =
 const localCreates = new Map<string, { previous: RoutineExecution | undefined }>();
 /** Lasting refusals of this process by execution id. */
 const refusals = new Map<string, Error>();
+/** New runs whose logging a caller is waiting for, to tell a refusal (see `createRoutineExecution`). */
+const awaited = new Set<string>();
 /** Routines deleted on this device, with the runs hidden with them. */
 const hiddenRoutines = new Map<string, RoutineExecution[]>();
 
@@ -177,8 +179,13 @@ export const routineExecutions$: SyncedCollection<RoutineExecution> = defineSync
   },
   onWriteRefused(error, params) {
     refusals.set(params.key, error);
-    if (params.kind === 'create') undoLocalCreate(params.key);
-    else {
+    if (params.kind === 'create') {
+      // Logged offline for a routine the server then refused, which stays on the phone as written:
+      // the run stays with it. Undone, it would be lost without a word.
+      const run = routineExecutions$.getRecord(params.key);
+      if (!awaited.has(params.key) && run && isRoutineOnlyOnThePhone(run.routine_id)) localCreates.delete(params.key);
+      else undoLocalCreate(params.key);
+    } else {
       index.announce([params.key], () => rules.onWriteRefused(error, params));
       // A refused delete brought the run back: so is its completed slot.
       if (params.kind === 'delete') {
@@ -264,7 +271,12 @@ export async function createRoutineExecution(request: RoutineExecutionRequest): 
   applyCompletedExecutionToOccurrences(execution);
   refreshOccurrencesInBackground();
   bumpInsightsProgressCounts({ eventsDelta: 1 });
-  await syncUnlessRefused(id);
+  awaited.add(id);
+  try {
+    await syncUnlessRefused(id);
+  } finally {
+    awaited.delete(id);
+  }
   return getRoutineExecutionById(id) ?? execution;
 }
 

@@ -29,3 +29,9 @@ export async function afterItsRoutineReachesTheServer(routineId: string | null):
     if (!link.getRecord(routineId!)?.created_at) throw error;
   }
 }
+
+/** The routine is on the phone and not on the server: its create is refused, or not yet sent. */
+export function isRoutineOnlyOnThePhone(routineId: string | null): boolean {
+  const routine = routineId && link ? link.getRecord(routineId) : undefined;
+  return !!routine && !routine.created_at;
+}

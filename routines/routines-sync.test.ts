@@ -159,6 +159,25 @@ it('a new routine made offline and refused once sent stays on the phone as writt
   await stopApp(second);
 });
 
+it('a run logged offline for a new routine the server refuses once sent stays on the phone with it, also after a restart', async () => {
+  const app = startApp(server);
+  await Promise.all([app.routines.refreshRoutines(), app.routines.refreshRoutineExecutions()]);
+  server.setOnline(false);
+  await app.routines.submitNewRoutine({ id: ROUTINE_ID, name: 'x'.repeat(201) });
+  const run = await app.routines.createRoutineExecution({ routine_id: ROUTINE_ID, completed_date_local: '2026-03-01' });
+  server.setOnline(true);
+  await expect(app.routines.refreshRoutineExecutions()).rejects.toMatchObject({ status: 400 });
+  await app.routines.refreshRoutineExecutions();
+  expect(app.routines.getRoutineExecutions()).toEqual([expect.objectContaining({ id: run.id, created_at: '' })]);
+
+  const second = startApp(server, await stopApp(app));
+  await Promise.all([second.routines.refreshRoutines(), second.routines.refreshRoutineExecutions()]);
+  expect(second.routines.getRoutineById(ROUTINE_ID)).toMatchObject({ created_at: '' });
+  expect(second.routines.getRoutineExecutions()).toEqual([expect.objectContaining({ id: run.id, created_at: '' })]);
+  expect((await server.user.get('/v1/routine-executions')).body).toEqual([]);
+  await stopApp(second);
+});
+
 it('a refused update is thrown once the phone holds the server\'s copy again', async () => {
   await server.user.post('/v1/routines', routineBody());
   const app = startApp(server);
