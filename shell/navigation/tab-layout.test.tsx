@@ -1,3 +1,4 @@
+import { useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,6 +14,12 @@ function screenOf(testID: string) {
     return <Text testID={testID}>{testID}</Text>;
   };
 }
+/** The explore screen, naming the problem it was opened for. */
+function ExploreScreen() {
+  const { prescriptionProblem } = useLocalSearchParams<{ prescriptionProblem?: string }>();
+  return <Text testID="explore">{prescriptionProblem ?? 'all'}</Text>;
+}
+
 const TREE = {
   _layout: () => (
     <SafeAreaProvider initialMetrics={METRICS}>
@@ -23,7 +30,8 @@ const TREE = {
   '(tabs)/index': screenOf('home'),
   '(tabs)/insights': screenOf('insights'),
   '(tabs)/explore/_layout': ExploreLayout,
-  '(tabs)/explore/index': screenOf('explore'),
+  '(tabs)/explore/index': ExploreScreen,
+  '(tabs)/explore/trending-all': screenOf('trending-all'),
 };
 
 const inFront = (testID: string) => screen.queryByTestId(testID, { includeHiddenElements: false }) !== null;
@@ -53,5 +61,41 @@ describe('the tab bar', () => {
     expect(inFront('home')).toBe(true);
     fireEvent.press(screen.getByTestId(button));
     expect(inFront(tab)).toBe(true);
+  });
+});
+
+describe('the Explore tab', () => {
+  const press = async (button: string) => {
+    fireEvent.press(screen.getByTestId(button));
+    await nextFrame();
+  };
+
+  it.each([
+    ['from its own list of trending products', '/explore/trending-all', []],
+    ['while it is in front', '/explore', ['tab-explore']],
+    ['from another tab, after a list of its stack', '/explore/trending-all', ['tab-index']],
+    ['from another tab, when it was opened for a problem', '/explore?prescriptionProblem=dryness', ['tab-index']],
+    ['when it was opened for a problem', '/explore?prescriptionProblem=dryness', []],
+    ['from another tab, before it was ever drawn', '/', ['tab-insights']],
+  ])('opens the explore screen at the top of its stack, without params, %s', async (_case, initialUrl, before) => {
+    renderRouter(TREE, { initialUrl });
+    await nextFrame();
+    for (const button of before) await press(button);
+
+    await press('tab-explore');
+    expect(inFront('explore')).toBe(true);
+    expect(inFront('trending-all')).toBe(false);
+    expect(screen.getByTestId('explore')).toHaveTextContent('all');
+    expect(screen).toHavePathname('/explore');
+  });
+
+  it('switches back to the explore screen as it was left, its text kept', async () => {
+    renderRouter(TREE, { initialUrl: '/explore' });
+    await nextFrame();
+    const explore = screen.getByTestId('explore');
+    await press('tab-index');
+    await press('tab-explore');
+    expect(inFront('explore')).toBe(true);
+    expect(screen.getByTestId('explore')).toBe(explore);
   });
 });
