@@ -5,6 +5,7 @@ import { bearer, jsonPost, signInAs } from '../auth/test-session';
 import { startTestServer, type TestUser } from '../http/test-client';
 import { MB } from '../http/request-body';
 import * as labelImage from '../scan/label-image';
+import * as labelReading from '../scan/label-reading';
 
 const photo = (name: string) =>
   `data:image/jpeg;base64,${fs.readFileSync(path.join(__dirname, '../analysis/label-photos', name)).toString('base64')}`;
@@ -39,8 +40,23 @@ function holdPhotos(): () => void {
   };
 }
 
+/**
+ * Stands in for the reading of every photo, held until released, and counts the readings: no
+ * recognition runs, so the test does not wait for a worker to start and read on a loaded machine.
+ */
+function holdReadings() {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const spy = jest.spyOn(labelReading, 'readLabelPhoto').mockImplementation(async () => {
+    await released;
+    return { text: 'Ingredients: Aqua, Glycerin', kind: 'grey', matched: 2, unknown: 0 };
+  });
+  return { release, readings: () => spy.mock.calls.length, restore: () => spy.mockRestore() };
+}
+
+/** Waits, however long the machine takes, until the condition holds; the test's timeout bounds it. */
 async function until(condition: () => boolean) {
-  for (let i = 0; i < 200 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
 /** A JPEG that is only a header: an APP0 segment, then a frame header claiming this size. */
@@ -181,26 +197,29 @@ describe('POST /v1/ingredients/scan-image', () => {
 
   it("drops the waiting scan of a request that was aborted: it is never read nor counted", async () => {
     const single = startTestServer({ scanWorkers: 1 });
+    const held = holdReadings();
     try {
       const ada = await signInAs(single.app, 'ada@example.com');
       const grace = await signInAs(single.app, 'grace@example.com');
       const body = { images_base64: [photo('curl-cream.jpg')] };
       const post = (session: typeof ada, signal?: AbortSignal) =>
         single.app.request('/v1/ingredients/scan-image', { ...jsonPost(body, bearer(session)), signal });
-      const release = holdPhotos();
       const first = post(ada);
       const leaving = new AbortController();
       const second = post(grace, leaving.signal);
       await until(() => single.scans.stats().queued === 1);
       expect(single.scans.stats()).toEqual(expect.objectContaining({ running: 1, queued: 1 }));
       leaving.abort();
-      await Promise.resolve(second).catch(() => null);
       expect(single.scans.stats()).toEqual(expect.objectContaining({ queued: 0 }));
-      release();
+      held.release();
       expect((await first).status).toBe(200);
+      await Promise.resolve(second).catch(() => null);
+      expect(held.readings()).toBe(1);
       const counted = single.db.prepare('SELECT user_id FROM ingredient_scans').all() as { user_id: string }[];
       expect(counted).toEqual([{ user_id: ada.user.id }]);
     } finally {
+      held.release();
+      held.restore();
       await single.scans.close();
     }
   });
