@@ -6,7 +6,7 @@ export {
 } from './auth-api';
 export type { AuthOperations, AuthStateValue } from './auth-controller';
 export { AuthProvider, type AuthContextValue, useAuth } from './auth-provider';
-export { type AdoptProfile, type AuthBinding, currentAuthBinding } from './profile-adoption';
+export { type AdoptProfile, type AuthBinding, currentAuthBinding, isCurrentAuthBinding } from './profile-adoption';
 export { deleteAccount, deleteHairProfile, getProfile, upsertProfile } from './profile-api';
 export * from './runtime-auth-state';
 export type { SignedInUserData } from './signed-in-user-data';

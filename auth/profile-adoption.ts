@@ -11,6 +11,12 @@ export function currentAuthBinding(): AuthBinding | null {
   return userId ? { userId, authGeneration } : null;
 }
 
+/** Whether the sign-in a request was made under is still the current one: no sign-out or switch of user since. */
+export function isCurrentAuthBinding({ userId, authGeneration }: AuthBinding): boolean {
+  const now = authState$.get();
+  return now.userId === userId && now.authGeneration === authGeneration;
+}
+
 /**
  * Makes a profile that the server returned for the user's own write the current profile, so
  * screens see it before the next refresh. It is taken only for the user and auth generation the

@@ -2,8 +2,10 @@ import { DefaultService, type UserProfile } from '@/api';
 import {
   type AdoptProfile,
   authState$,
+  type AuthBinding,
   type AuthSession,
   describeSignInFailure,
+  isCurrentAuthBinding,
   upsertProfile,
   withCurrentApiAuth,
 } from '@/auth';
@@ -125,7 +127,7 @@ async function switchOnGeneralNotifications() {
  * profile lets the push registration ask for the permission when the server says notifications
  * are on (general notifications are on until the user chooses).
  */
-async function switchOffNotifications() {
+async function switchOffNotifications(binding: AuthBinding) {
   const off = { routine_reminders_enabled: false, general_notifications_enabled: false };
   try {
     const saved = await withCurrentApiAuth(() => DefaultService.putV1NotificationPreferences(off));
@@ -133,8 +135,17 @@ async function switchOffNotifications() {
     applyRemoteChange(() => notificationPreferences$.set(saved));
   } catch (error) {
     console.warn('[Onboarding] Failed to switch notifications off:', error);
-    // Stored on the phone and sent once the server can be reached.
-    void updateNotificationPreferences(off);
+    // Stored on the phone and sent once the server can be reached; never into the store of
+    // whoever signed in after the user.
+    if (isCurrentAuthBinding(binding)) void updateNotificationPreferences(off);
+  }
+}
+
+/** The user of a completion signed out, or another user signed in, while it waited. */
+class CompletionOutlivedSession extends Error {
+  constructor() {
+    super('The session ended while onboarding was completed');
+    this.name = 'CompletionOutlivedSession';
   }
 }
 
@@ -142,6 +153,11 @@ async function switchOffNotifications() {
  * Saves the finished questionnaire as the user's profile and opens the first plan. The saved
  * profile is taken from the reply at once, so a refresh that fails cannot send the user back
  * into the questionnaire. Fails (after the alert) when the profile could not be saved.
+ *
+ * A completion that outlives its session (a sign-out or a switch of user while it waits) stops
+ * at that point, quietly: the profile may be saved on the server, but nothing more is written
+ * for a user who is gone, neither the device flags nor the preferences under the next user's
+ * token, and no screen is opened.
  */
 export async function completeOnboarding(
   deps: CompleteDeps,
@@ -156,25 +172,41 @@ export async function completeOnboarding(
     throw new Error('No active session available to complete onboarding');
   }
   deps.setSaving(true);
+  const binding = { userId: session.user.id, authGeneration: authState$.get().authGeneration };
+  // A step that ended, or failed, after its session ended stops the completion.
+  const inSession = async <T>(step: Promise<T>): Promise<T> => {
+    let result: T;
+    try {
+      result = await step;
+    } catch (error) {
+      if (!isCurrentAuthBinding(binding)) throw new CompletionOutlivedSession();
+      throw error;
+    }
+    if (!isCurrentAuthBinding(binding)) throw new CompletionOutlivedSession();
+    return result;
+  };
   try {
-    const binding = { userId: session.user.id, authGeneration: authState$.get().authGeneration };
-    const saved = await upsertProfile(session.access_token, { ...answers, onboarding_completed: true });
-    if (!notificationsOptIn) await switchOffNotifications();
+    const saved = await inSession(upsertProfile(session.access_token, { ...answers, onboarding_completed: true }));
+    if (!notificationsOptIn) await inSession(switchOffNotifications(binding));
     deps.adoptProfile(saved, binding);
     if (notificationsOptIn) {
-      await switchOnGeneralNotifications();
+      await inSession(switchOnGeneralNotifications());
       void deps.syncPushTokenIfPossible();
     }
     clearOnboardingDraft(ANONYMOUS_DRAFT_KEY);
     clearOnboardingDraft(session.user.id);
     markHasOnboarded();
     trackEvent('onboarding_completed');
-    await deps.refreshProfile();
+    await inSession(deps.refreshProfile());
     if (choice) {
       saveLastPrescriptionProblem(choice.problem);
       deps.replace(`/onboarding-prescription?problem=${encodeURIComponent(choice.problem)}`);
     }
   } catch (error) {
+    if (error instanceof CompletionOutlivedSession) {
+      console.info('[Onboarding] The session ended before onboarding was completed on the device');
+      return;
+    }
     console.warn('[Onboarding] Failed to complete onboarding:', error);
     deps.alert.show(SAVE_FAILED_MESSAGE);
     throw error;
