@@ -224,3 +224,53 @@ test('a signed-in account without a finished profile lands in the questionnaire 
   await expect(page.getByTestId('login-screen')).toBeVisible();
   expect((await draftStoreKeys(page)).filter((key) => key.includes(id))).toEqual([]);
 });
+
+test('a sign-out while the finished questionnaire is being saved leaves neither the onboarded flag nor the plan problem on the device', async ({
+  page,
+}) => {
+  const email = uniqueEmail('onboarding-leaving');
+  await page.goto('/');
+  await expect(step(page, 'welcome')).toBeVisible();
+  // A questionnaire answered up to its sign-in step on this device.
+  await page.evaluate(() => {
+    const formData = { curl_pattern: 'coily', primary_problem: 'DRYNESS', goals: ['MOISTURIZE'] };
+    window.localStorage.setItem(
+      'onboarding-draft\\draft:anonymous',
+      JSON.stringify({ currentStep: 23, consentGiven: true, notificationsOptIn: false, formData }),
+    );
+    window.localStorage.setItem('onboarding-draft\\last_active_draft_key', 'anonymous');
+  });
+  await page.reload();
+  await expect(step(page, 'sign_in')).toBeVisible();
+
+  // The save reaches the server, but its answer comes only after the user has signed out.
+  let signedOut!: () => void;
+  const afterSignOut = new Promise<void>((resolve) => (signedOut = resolve));
+  let answered!: () => void;
+  const saveAnswered = new Promise<void>((resolve) => (answered = resolve));
+  await page.route(`${API_URL}/v1/profile`, async (route) => {
+    const completing = route.request().method() === 'POST' && (route.request().postData() ?? '').includes('onboarding_completed');
+    if (!completing) return route.continue();
+    const response = await route.fetch();
+    await afterSignOut;
+    await route.fulfill({ response });
+    answered();
+  });
+  const saveSent = page.waitForRequest((request) => request.url() === `${API_URL}/v1/profile` && request.method() === 'POST');
+  await page.getByTestId('onboarding-google').click();
+  await continueAs(page, email);
+  await saveSent;
+  await page.getByTestId('onboarding-sign-out').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  // The completion logs as soon as the late answer has been dealt with, whatever it did with it.
+  const handled = page.waitForEvent('console', (message) => message.text().startsWith('[Onboarding]'));
+  signedOut();
+  await saveAnswered;
+  await handled;
+
+  const keys = await draftStoreKeys(page);
+  expect(keys).not.toContain('onboarding-draft\\has_onboarded');
+  expect(keys).not.toContain('onboarding-draft\\last_prescription_problem');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page.getByTestId('system-alert')).toHaveCount(0);
+});
