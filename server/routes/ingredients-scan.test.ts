@@ -25,21 +25,6 @@ const matchedNames = (body: { matched: { normalized: string }[] }) => body.match
 const scans = (userId = user.userId) =>
   (server.db.prepare('SELECT COUNT(*) AS n FROM ingredient_scans WHERE user_id = ?').get(userId) as { n: number }).n;
 
-/** Holds every photo before it is decoded until the returned function is called, so a scan stays running. */
-function holdPhotos(): () => void {
-  const prepare = labelImage.prepareLabel;
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  const spy = jest.spyOn(labelImage, 'prepareLabel').mockImplementation(async (...args) => {
-    await released;
-    return prepare(...args);
-  });
-  return () => {
-    release();
-    spy.mockRestore();
-  };
-}
-
 /**
  * Stands in for the reading of every photo, held until released, and counts the readings: no
  * recognition runs, so the test does not wait for a worker to start and read on a loaded machine.
@@ -183,16 +168,22 @@ describe('POST /v1/ingredients/scan-image', () => {
   });
 
   it('takes one scan of a user at a time and one waiting, refusing a third at once with 429 and Retry-After', async () => {
-    const release = holdPhotos();
-    const replies = [1, 2, 3].map(() => scan(photo('shampoo-second-half.jpg')));
-    const refused = await Promise.race(replies);
-    expect(refused.status).toBe(429);
-    expect(refused.body).toEqual({ error: 'Rate limit exceeded for this feature' });
-    expect(Number(refused.headers.get('Retry-After'))).toBeGreaterThanOrEqual(1);
-    release();
-    expect((await Promise.all(replies)).map((reply) => reply.status).sort()).toEqual([200, 200, 429]);
-    // The refused scan costs nothing of the user's quota.
-    expect(scans()).toBe(2);
+    const held = holdReadings();
+    try {
+      const replies = [1, 2, 3].map(() => scan(photo('shampoo-second-half.jpg')));
+      const refused = await Promise.race(replies);
+      expect(refused.status).toBe(429);
+      expect(refused.body).toEqual({ error: 'Rate limit exceeded for this feature' });
+      expect(Number(refused.headers.get('Retry-After'))).toBeGreaterThanOrEqual(1);
+      held.release();
+      expect((await Promise.all(replies)).map((reply) => reply.status).sort()).toEqual([200, 200, 429]);
+      expect(held.readings()).toBe(2);
+      // The refused scan costs nothing of the user's quota.
+      expect(scans()).toBe(2);
+    } finally {
+      held.release();
+      held.restore();
+    }
   });
 
   it("drops the waiting scan of a request that was aborted: it is never read nor counted", async () => {
@@ -205,6 +196,9 @@ describe('POST /v1/ingredients/scan-image', () => {
       const post = (session: typeof ada, signal?: AbortSignal) =>
         single.app.request('/v1/ingredients/scan-image', { ...jsonPost(body, bearer(session)), signal });
       const first = post(ada);
+      // The two requests read their bodies concurrently: Ada's scan must hold the worker before
+      // Grace's is sent, or Grace's could be the one running when it is aborted.
+      await until(() => single.scans.stats().running === 1);
       const leaving = new AbortController();
       const second = post(grace, leaving.signal);
       await until(() => single.scans.stats().queued === 1);
