@@ -5,7 +5,8 @@
  * tools protocol. Prints, as medians of BENCH_RUNS (5) runs with their min and max:
  *   - the first screen of a new visitor and Home of a signed-in heavy account (the account of
  *     bench:heavy-account, started from what its device stores), against the blank app's first
- *     screen at 4× CPU, on loopback and on slow 4G, and with GET /v1/profile held 3 s;
+ *     screen at 4× CPU, on loopback and on slow 4G, and with GET /v1/profile held 3 s (by a
+ *     forwarder of the bench that every request of the app passes through, checked first);
  *   - tap → screen shown and the longest input-to-paint of each tap of one journey at 4× and 6×
  *     (a fresh heavy account per run, so every run marks the same run complete and logs the same day);
  *   - the JS heap, DOM nodes and listeners after forced garbage collection over 20 rounds of a
@@ -29,6 +30,7 @@ import { DAILY_LOG_ANSWERS as ANSWERS } from '../../e2e/support/daily-log-answer
 import { startStandIn, startWebHost, whenAnswering } from '../bench-servers';
 import { blankApp, exportWeb } from '../blank-app.mjs';
 import { HEAVY_ACCOUNT, onboardedAccount, seedHeavyAccount, utcDayBack } from '../heavy-account/seed';
+import { type Forwarder, startForwarder } from './held-route-forwarder';
 import { memoryOf, phonePage, probeLagMs, type Tap, timedTap, watchedAt } from './page-probes';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -47,6 +49,8 @@ const START_RATIO_GOAL = 1.3;
 const FIRST_TAP_GOAL_MS = 250;
 const AGAIN_TAP_GOAL_MS = 100;
 const INP_GOAL_MS: Record<number, number> = { 4: 100, 6: 200 };
+const PROFILE_HOLD_MS = 3000;
+const held = (ms: number) => ({ method: 'GET', path: '/v1/profile', ms });
 
 const HOME_READY = '[data-testid="home-screen"] :is([data-testid^="home-today-row-"], [data-testid="home-caught-up"])';
 type Stored = [string, string][];
@@ -59,7 +63,10 @@ function calendarDays(): [string, string] {
   return [day(first), day(second)];
 }
 
-/** The builds; the app's bakes the API address in, so a reused one names the port it was made for. */
+/**
+ * The builds; the app's bakes the API address in (the forwarder's), so a reused one names the
+ * port it was made for.
+ */
 async function builds(): Promise<number> {
   if (REUSE && fs.existsSync(PORT_FILE) && fs.existsSync(path.join(BLANK_DIST, 'index.html'))) return Number(fs.readFileSync(PORT_FILE, 'utf8'));
   const apiPort = await freePort();
@@ -77,14 +84,25 @@ async function builds(): Promise<number> {
   return apiPort;
 }
 
-/** The stand-in server (in memory) and the web host of each build. */
+/**
+ * The stand-in server (in memory) behind the forwarder at the API address of the build, and the
+ * web host of each build. Every request of the app passes through the forwarder, in every row, so
+ * that the row with a held route pays for nothing the others do not.
+ */
 async function startServers(apiPort: number, appPort: number, blankPort: number) {
   const apiUrl = `http://127.0.0.1:${apiPort}`;
-  return whenAnswering([
-    [`${apiUrl}/healthz`, startStandIn(apiPort, `http://127.0.0.1:${appPort}`)],
+  const standInUrl = `http://127.0.0.1:${await freePort()}`;
+  const stop = await whenAnswering([
+    [`${standInUrl}/healthz`, startStandIn(Number(new URL(standInUrl).port), `http://127.0.0.1:${appPort}`)],
     [`http://127.0.0.1:${appPort}/`, startWebHost(APP_DIST, appPort, apiUrl)],
     [`http://127.0.0.1:${blankPort}/`, startWebHost(BLANK_DIST, blankPort)],
   ]);
+  try {
+    return { forwarder: await startForwarder(standInUrl, apiPort), stop };
+  } catch (error) {
+    stop();
+    throw error;
+  }
 }
 
 /** A seeded heavy account signed in once at full speed, and what its device then stores. */
@@ -113,27 +131,20 @@ async function heavyDevice(browser: Browser, appUrl: string, apiUrl: string, lab
 type StartCase = { url: string; watch: string; cpu: number; slow4g?: boolean; stored?: Stored; profileDelayMs?: number };
 
 /**
- * The page's clock when the screen of `watch` first showed. A held route is held by the browser's
- * own request interception for that address alone: a route of the test driver would send every
- * request of the page through it, and a start would wait on that too.
+ * The page's clock when the screen of `watch` first showed. A held route is held by the forwarder
+ * in front of the stand-in server, not by the browser's request interception, which slows every
+ * request of the page once it is on (some 40 ms of a start at 4×, with a pattern that matches nothing).
  */
-async function startOnce(browser: Browser, origin: string, c: StartCase): Promise<number> {
+async function startOnce(browser: Browser, forwarder: Forwarder, origin: string, c: StartCase): Promise<number> {
   const context = await browser.newContext(PHONE);
   try {
-    const { page, cdp } = await phonePage(context, origin, { cpu: c.cpu, slow4g: c.slow4g, watch: c.watch, stored: c.stored });
-    if (c.profileDelayMs) {
-      const heldMs = c.profileDelayMs;
-      // The request itself is held; its CORS preflight goes on at once.
-      cdp.on('Fetch.requestPaused', ({ requestId, request }) => {
-        const go = () => void cdp.send('Fetch.continueRequest', { requestId }).catch(() => {});
-        if (request.method === 'OPTIONS') go();
-        else setTimeout(go, heldMs);
-      });
-      await cdp.send('Fetch.enable', { patterns: [{ urlPattern: '*/v1/profile', requestStage: 'Request' }] });
-    }
+    const { page } = await phonePage(context, origin, { cpu: c.cpu, slow4g: c.slow4g, watch: c.watch, stored: c.stored });
+    // Only the request itself is held; its CORS preflight goes on at once.
+    if (c.profileDelayMs) forwarder.hold(held(c.profileDelayMs));
     await page.goto(c.url);
     return await watchedAt(page);
   } finally {
+    forwarder.hold(null);
     await context.close();
   }
 }
@@ -253,13 +264,13 @@ const slope = (values: number[]) => {
   return (median(values.slice(-edge)) - median(values.slice(0, edge))) / (values.length - edge);
 };
 
-async function startTable(browser: Browser, appUrl: string, blankUrl: string, stored: Stored) {
+async function startTable(browser: Browser, forwarder: Forwarder, appUrl: string, blankUrl: string, stored: Stored) {
   const blank4: StartCase = { url: `${blankUrl}/`, watch: '[data-testid="blank-screen"]', cpu: 4 };
   const cases: [string, string, StartCase][] = [
     ['blank app, first screen, 4×', blankUrl, blank4],
     ['new visitor, first screen, 4×', appUrl, { url: `${appUrl}/`, watch: '[data-testid="onboarding-screen"]', cpu: 4 }],
     ['signed-in Home, heavy account, 4×', appUrl, { url: `${appUrl}/`, watch: HOME_READY, cpu: 4, stored }],
-    ['the same, GET /v1/profile held 3 s', appUrl, { url: `${appUrl}/`, watch: HOME_READY, cpu: 4, stored, profileDelayMs: 3000 }],
+    ['the same, GET /v1/profile held 3 s', appUrl, { url: `${appUrl}/`, watch: HOME_READY, cpu: 4, stored, profileDelayMs: PROFILE_HOLD_MS }],
     ['blank app, first screen, slow 4G + 4×', blankUrl, { ...blank4, slow4g: true }],
     ['new visitor, slow 4G + 4×', appUrl, { url: `${appUrl}/`, watch: '[data-testid="onboarding-screen"]', cpu: 4, slow4g: true }],
     ['signed-in Home, slow 4G + 4×', appUrl, { url: `${appUrl}/`, watch: HOME_READY, cpu: 4, stored, slow4g: true }],
@@ -268,7 +279,7 @@ async function startTable(browser: Browser, appUrl: string, blankUrl: string, st
   // The cases take turns, so the machine's load falls on all of them alike; one round to warm up.
   for (let run = -1; run < RUNS; run++) {
     for (const [label, origin, c] of cases) {
-      const ms = await startOnce(browser, origin, c);
+      const ms = await startOnce(browser, forwarder, origin, c);
       if (run >= 0) starts.get(label)!.push(ms);
     }
   }
@@ -337,6 +348,53 @@ async function probeCheck(browser: Browser) {
   }
 }
 
+/** The page's clock when its GET /v1/profile went out and when its reply ended, waiting for it up to 30 s. */
+async function profileTiming(page: Page): Promise<{ sentAt: number; answeredAt: number }> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const find = (entries: PerformanceEntryList) => entries.find((e) => new URL(e.name).pathname === '/v1/profile') as PerformanceResourceTiming | undefined;
+        const done = (e: PerformanceResourceTiming) => resolve({ sentAt: e.startTime, answeredAt: e.responseEnd });
+        const seen = find(performance.getEntriesByType('resource'));
+        if (seen) return done(seen);
+        const observer = new PerformanceObserver((list) => {
+          const entry = find(list.getEntries());
+          if (entry) {
+            observer.disconnect();
+            done(entry);
+          }
+        });
+        observer.observe({ type: 'resource' });
+        setTimeout(() => reject(new Error('no GET /v1/profile in 30 s')), 30_000);
+      }),
+  );
+}
+
+/**
+ * Whether the held row holds what it says: one start of it, watched until the profile's reply,
+ * which the page must see at least the hold after it sent the request, with Home shown before.
+ */
+async function holdCheck(browser: Browser, forwarder: Forwarder, appUrl: string, stored: Stored) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const { page } = await phonePage(context, appUrl, { cpu: 4, watch: HOME_READY, stored });
+    forwarder.hold(held(PROFILE_HOLD_MS));
+    await page.goto(`${appUrl}/`);
+    const shownAt = await watchedAt(page);
+    const profile = await profileTiming(page);
+    const answeredAfter = profile.answeredAt - profile.sentAt;
+    const heldThere = forwarder.held();
+    console.log(
+      `Hold: GET /v1/profile was answered ${Math.round(answeredAfter)} ms after the page sent it (≥ ${PROFILE_HOLD_MS} ms: ${verdict(answeredAfter >= PROFILE_HOLD_MS)}); ` +
+        `Home was shown at ${Math.round(shownAt)} ms, ${Math.round(profile.answeredAt - shownAt)} ms before that reply (before it: ${verdict(shownAt < profile.answeredAt)}; ` +
+        `the request went out at ${Math.round(profile.sentAt)} ms); the forwarder held ${heldThere.length} request(s), every other passed straight through`,
+    );
+  } finally {
+    forwarder.hold(null);
+    await context.close();
+  }
+}
+
 async function main() {
   const executablePath = ensureChromium();
   const apiPort = await builds();
@@ -345,15 +403,16 @@ async function main() {
   const apiUrl = `http://127.0.0.1:${apiPort}`;
   const appUrl = `http://127.0.0.1:${appPort}`;
   const blankUrl = `http://127.0.0.1:${blankPort}`;
-  const stop = await startServers(apiPort, appPort, blankPort);
+  const { forwarder, stop } = await startServers(apiPort, appPort, blankPort);
   const browser = await chromium.launch({ executablePath, args: ARGS });
   try {
     await probeCheck(browser);
     console.log(`Seeding and signing in ${1 + TAP_CPUS.length * RUNS} heavy accounts: ${JSON.stringify(HEAVY_ACCOUNT)}…`);
     const starter = await heavyDevice(browser, appUrl, apiUrl, 'phone-start');
+    if (PARTS.has('starts')) await holdCheck(browser, forwarder, appUrl, starter.stored);
     const devices: Record<number, { stored: Stored; dailyRoutineId: string }[]> = { 4: [], 6: [] };
     for (const cpu of TAP_CPUS) for (let i = 0; i < RUNS; i++) devices[cpu].push(await heavyDevice(browser, appUrl, apiUrl, `phone-${cpu}x`));
-    if (PARTS.has('starts')) await startTable(browser, appUrl, blankUrl, starter.stored);
+    if (PARTS.has('starts')) await startTable(browser, forwarder, appUrl, blankUrl, starter.stored);
     for (const cpu of TAP_CPUS) await tapTable(browser, appUrl, devices[cpu], cpu);
     if (PARTS.has('memory')) {
       const interpreterOnly = await chromium.launch({ executablePath, args: [...ARGS, INTERPRETER_ONLY] });
@@ -365,6 +424,7 @@ async function main() {
     }
   } finally {
     await browser.close();
+    await forwarder.close();
     stop();
   }
 }
