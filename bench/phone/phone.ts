@@ -348,27 +348,25 @@ async function probeCheck(browser: Browser) {
   }
 }
 
-/** The page's clock when its GET /v1/profile went out and when its reply ended, waiting for it up to 30 s. */
-async function profileTiming(page: Page): Promise<{ sentAt: number; answeredAt: number }> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const find = (entries: PerformanceEntryList) => entries.find((e) => new URL(e.name).pathname === '/v1/profile') as PerformanceResourceTiming | undefined;
-        const done = (e: PerformanceResourceTiming) => resolve({ sentAt: e.startTime, answeredAt: e.responseEnd });
-        const seen = find(performance.getEntriesByType('resource'));
-        if (seen) return done(seen);
-        const observer = new PerformanceObserver((list) => {
-          const entry = find(list.getEntries());
-          if (entry) {
-            observer.disconnect();
-            done(entry);
-          }
-        });
-        observer.observe({ type: 'resource' });
-        setTimeout(() => reject(new Error('no GET /v1/profile in 30 s')), 30_000);
-      }),
-  );
-}
+/**
+ * In the page, as plain JavaScript text (the TypeScript loader's helpers do not exist there): the
+ * page's clock when its GET /v1/profile went out and when its reply ended, waited for up to 30 s.
+ */
+const PROFILE_TIMING = `new Promise((resolve, reject) => {
+  const find = (entries) => entries.find((e) => new URL(e.name).pathname === '/v1/profile');
+  const done = (e) => resolve({ sentAt: e.startTime, answeredAt: e.responseEnd });
+  const seen = find(performance.getEntriesByType('resource'));
+  if (seen) return done(seen);
+  const observer = new PerformanceObserver((list) => {
+    const entry = find(list.getEntries());
+    if (entry) {
+      observer.disconnect();
+      done(entry);
+    }
+  });
+  observer.observe({ type: 'resource' });
+  setTimeout(() => reject(new Error('no GET /v1/profile in 30 s')), 30000);
+})`;
 
 /**
  * Whether the held row holds what it says: one start of it, watched until the profile's reply,
@@ -381,13 +379,13 @@ async function holdCheck(browser: Browser, forwarder: Forwarder, appUrl: string,
     forwarder.hold(held(PROFILE_HOLD_MS));
     await page.goto(`${appUrl}/`);
     const shownAt = await watchedAt(page);
-    const profile = await profileTiming(page);
+    const profile: { sentAt: number; answeredAt: number } = await page.evaluate(PROFILE_TIMING);
     const answeredAfter = profile.answeredAt - profile.sentAt;
     const heldThere = forwarder.held();
     console.log(
       `Hold: GET /v1/profile was answered ${Math.round(answeredAfter)} ms after the page sent it (≥ ${PROFILE_HOLD_MS} ms: ${verdict(answeredAfter >= PROFILE_HOLD_MS)}); ` +
         `Home was shown at ${Math.round(shownAt)} ms, ${Math.round(profile.answeredAt - shownAt)} ms before that reply (before it: ${verdict(shownAt < profile.answeredAt)}; ` +
-        `the request went out at ${Math.round(profile.sentAt)} ms); the forwarder held ${heldThere.length} request(s), every other passed straight through`,
+        `the request went out at ${Math.round(profile.sentAt)} ms); the forwarder held ${heldThere.length === 1 ? 'that request alone' : `${heldThere.length} requests`}, every other passed straight through`,
     );
   } finally {
     forwarder.hold(null);
