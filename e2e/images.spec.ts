@@ -28,6 +28,8 @@ test('a product picture the image service has is drawn in a search result', asyn
   await expect(picture).toHaveCount(1);
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   await expect(row.getByTestId('ondela-image-skeleton')).toHaveCSS('opacity', '0');
+  // Faded out, the skeleton's pulse is over: no animation of the row is left for the page to run.
+  await expect.poll(() => row.evaluate((node) => node.getAnimations({ subtree: true }).length)).toBe(0);
 });
 
 test('a product picture the image service does not have ends its skeleton and leaves its frame empty', async ({
@@ -47,6 +49,7 @@ test('a product picture the image service does not have ends its skeleton and le
   const row = await searchForProduct(page);
   await asked;
   await expect(row.getByTestId('ondela-image-skeleton')).toHaveCSS('opacity', '0');
+  await expect.poll(() => row.evaluate((node) => node.getAnimations({ subtree: true }).length)).toBe(0);
   await expect(row.locator('img')).toHaveCount(0);
   await expect(row).toContainText(PRODUCT.name);
 });

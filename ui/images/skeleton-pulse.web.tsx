@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { PULSE_LEG_MS, SKELETON_FADE_MS, type SkeletonPulseProps } from './skeleton-timing';
@@ -38,12 +39,31 @@ function pulseRule(minOpacity: number, maxOpacity: number): ViewStyle {
 /**
  * The web twin: the pulse is a CSS animation and the fade a CSS transition, so the browser runs
  * them without a React render per frame. Once the picture has loaded or failed the pulse stops
- * where it is and the frame fades out from there. A new source draws a fresh pulse, which
- * starts again from its first frame.
+ * where it is and the frame fades out from there; once faded, the pulse ends. A new source
+ * draws a fresh pulse, which starts again from its first frame.
  */
 export function SkeletonPulse({ loading, minOpacity, maxOpacity, restartKey, color }: SkeletonPulseProps) {
+  const frame = useRef<View>(null);
+  const pulse = useRef<View>(null);
+  useEffect(() => {
+    const frameNode = frame.current as unknown as HTMLElement | null;
+    const pulseNode = pulse.current as unknown as HTMLElement | null;
+    if (!frameNode?.addEventListener || !pulseNode?.style) return;
+    if (loading) {
+      pulseNode.style.animationName = '';
+      return;
+    }
+    // A paused animation stays a layer of its own in every frame the page paints, and a screen
+    // holds dozens of pictures: once the frame has faded out, the pulse no one sees ends.
+    const faded = (event: TransitionEvent) => {
+      if (event.target === frameNode && event.propertyName === 'opacity') pulseNode.style.animationName = 'none';
+    };
+    frameNode.addEventListener('transitionend', faded);
+    return () => frameNode.removeEventListener('transitionend', faded);
+  }, [loading, restartKey]);
   return (
     <View
+      ref={frame}
       testID="ondela-image-skeleton"
       pointerEvents="none"
       style={[
@@ -58,6 +78,7 @@ export function SkeletonPulse({ loading, minOpacity, maxOpacity, restartKey, col
     >
       <View
         key={restartKey}
+        ref={pulse}
         testID="ondela-image-skeleton-pulse"
         style={[
           StyleSheet.absoluteFill,
