@@ -1,9 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { configureApiClient, OpenAPI } from '@/api';
-import { type AuthController, createAuthController } from '@/auth/auth-controller';
-import { deferred, type RoutedFetch, type RoutedReply, type RoutedRequest, routeFetch } from '@/auth/routed-fetch.fixture';
-import { authState$, clearRuntimeAuthNotice, clearRuntimeAuthState } from '@/auth/runtime-auth-state';
+import { OpenAPI } from '@/api';
+import { deferred, type RoutedReply, type RoutedRequest, routeFetch } from '@/auth/routed-fetch.fixture';
+import { authState$ } from '@/auth/runtime-auth-state';
 import {
   loadRecentProducts,
   officialProductDetails$,
@@ -32,12 +31,10 @@ import { notificationPreferences$ } from '@/settings';
 import { ModalResultProvider, useModalResult } from '@/shell/modal-results';
 import { dailyLogs$, upsertDailyLog } from '@/tracking';
 
-import { deviceTimeZone } from '@/sync/local-date';
 import { WRITE_DROPPED_MESSAGE } from '@/sync/sync-errors';
 import { syncedStorage } from '@/sync/synced-state';
 
-import { signedInUserData } from '.';
-import { clearAllUserData } from './clear';
+import { deviceText, settleTimers, setUpSignedInDevice } from './signed-in-device.fixture';
 import { prefetchAuthenticatedAppData } from './prefetch';
 
 type User = { id: string; email: string; marker: string };
@@ -79,8 +76,8 @@ const sessionFor = (user: User) => {
 const userOf = (request: RoutedRequest) =>
   USERS.find((u) => request.headers.Authorization?.startsWith(`Bearer access-${u.id}-`))!;
 
-let net: RoutedFetch;
-let controller: AuthController;
+
+const device = setUpSignedInDevice(fakeApi, () => openKeyValueStore().set('app-theme', 'dark'));
 
 function fakeApi() {
   const mine = (pick: (records: ReturnType<typeof recordsOf>) => unknown) => (request: RoutedRequest) => ({
@@ -114,9 +111,6 @@ function fakeApi() {
   });
 }
 
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await jest.advanceTimersByTimeAsync(0);
-};
 
 /** Waits for a run while the timers move on (the prefetch reads some collections in later tasks). */
 async function finish<T>(run: Promise<T>): Promise<T> {
@@ -126,8 +120,6 @@ async function finish<T>(run: Promise<T>): Promise<T> {
   return watched;
 }
 
-/** Everything the device keeps: every key-value instance and the secure store. */
-const deviceText = () => JSON.stringify({ kv: fakeKeyValue.dump(), secure: fakeSecureStore.dump() });
 
 const inMemoryText = () =>
   JSON.stringify({
@@ -141,46 +133,21 @@ const inMemoryText = () =>
   });
 
 async function signInAndFill(user: User) {
-  await controller.signInWithGoogleToken(`google-${user.id}`);
+  await device.controller.signInWithGoogleToken(`google-${user.id}`);
   await finish(prefetchAuthenticatedAppData(CONFIRMED));
-  await controller.refreshProfile();
+  await device.controller.refreshProfile();
   openKeyValueStore('onboarding-draft').set(`draft:${user.id}`, JSON.stringify({ formData: { note: `${user.marker} answers` } }));
   recentProducts$.set([{ id: 1, gtin: `${user.marker}-recent`, brand: null, name: `${user.marker} viewed`, image_r2_key: null, background_color: null, last_viewed_at: CONFIRMED }]);
-  await settle();
+  await settleTimers();
 }
 
 const leftOf = (user: User) => [user.marker, user.email, `access-${user.id}`, `refresh-${user.id}`];
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: Date.UTC(2026, 2, 1, 9) });
-  jest.spyOn(deviceTimeZone, 'read').mockReturnValue('UTC');
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  // As the navigation root does when it mounts.
-  configureApiClient();
-  openKeyValueStore().set('app-theme', 'dark');
-  net = fakeApi();
-  controller = createAuthController(signedInUserData);
-  controller.start();
-});
-
-afterEach(async () => {
-  controller.dispose();
-  clearRuntimeAuthState();
-  clearRuntimeAuthNotice();
-  await clearAllUserData();
-  await settle();
-  net.restore();
-  fakeKeyValue.reset();
-  fakeSecureStore.reset();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
 
 describe('nothing of a user stays on the device', () => {
   it('after sign-out: no record, token or e-mail in any store; the theme stays', async () => {
     const modal = renderHook(() => useModalResult(), { wrapper: ModalResultProvider });
-    await settle();
+    await settleTimers();
     await signInAndFill(ADA);
     act(() => modal.result.current.setFiltersResult({ note: 'ADA filters' } as never));
 
@@ -190,8 +157,8 @@ describe('nothing of a user stays on the device', () => {
     expect(JSON.stringify(syncedStorage.getAllKeys())).toContain('routine-occurrence-exceptions');
 
     await act(async () => {
-      await controller.signOut();
-      await settle();
+      await device.controller.signOut();
+      await settleTimers();
     });
 
     for (const leftover of leftOf(ADA)) {
@@ -208,15 +175,15 @@ describe('nothing of a user stays on the device', () => {
   it('after a switch to another user: nothing of the first remains and their late reply never lands', async () => {
     await signInAndFill(ADA);
     const lateExecutions = deferred<RoutedReply>();
-    net.route('GET /v1/routine-executions', (request) =>
+    device.net.route('GET /v1/routine-executions', (request) =>
       userOf(request) === ADA ? lateExecutions.promise : { json: recordsOf(GRACE).executions },
     );
     void routineExecutions$.syncState$.sync().catch(() => undefined);
-    await settle();
+    await settleTimers();
 
     await signInAndFill(GRACE);
     lateExecutions.resolve({ json: [{ ...recordsOf(ADA).executions[0], id: 'ADA-late-execution' }] });
-    await settle();
+    await settleTimers();
 
     for (const leftover of leftOf(ADA)) {
       expect(deviceText()).not.toContain(leftover);
@@ -238,7 +205,7 @@ it.each([
   await signInAndFill(ADA);
   const late = deferred<RoutedReply>();
   let sent = 0;
-  net.route(route, () => {
+  device.net.route(route, () => {
     sent++;
     return late.promise;
   });
@@ -246,12 +213,12 @@ it.each([
     () => 'saved',
     (error: Error) => error.message,
   );
-  await settle();
+  await settleTimers();
   expect(sent).toBe(1);
   await act(async () => {
-    await controller.signOut();
+    await device.controller.signOut();
     late.resolve({ status: 401, json: { error: 'Unauthorized' } });
-    await settle();
+    await settleTimers();
   });
   await expect(outcome).resolves.toBe(WRITE_DROPPED_MESSAGE);
   for (const leftover of leftOf(ADA)) {
@@ -268,11 +235,11 @@ it.each([
 ] as const)("%s of the first user failing after the switch leave the second user's load status alone", async (_name, route, load, status$) => {
   await signInAndFill(ADA);
   const late = deferred<RoutedReply>();
-  net.route(route, () => late.promise);
+  device.net.route(route, () => late.promise);
   const stale = load();
-  await settle();
-  await controller.signOut();
-  await controller.signInWithGoogleToken(`google-${GRACE.id}`);
+  await settleTimers();
+  await device.controller.signOut();
+  await device.controller.signInWithGoogleToken(`google-${GRACE.id}`);
   late.resolve({ json: { points: [], products: [] } });
   await expect(stale).rejects.toThrow('Stale auth-bound response');
   expect(status$.get()).toEqual({ error: null, hasLoaded: false, isLoading: false, lastLoadedAt: null });
@@ -294,9 +261,9 @@ describe('a failing store during the switch to another user', () => {
   ])('%s: nothing of the first user stays in memory and the second is adopted', async (_case, inject) => {
     await signInAndFill(ADA);
     inject();
-    await controller.signInWithGoogleToken(`google-${GRACE.id}`);
-    await settle();
-    expect(controller.state$.get()).toMatchObject({ loading: false, session: { user: { id: GRACE.id } } });
+    await device.controller.signInWithGoogleToken(`google-${GRACE.id}`);
+    await settleTimers();
+    expect(device.controller.state$.get()).toMatchObject({ loading: false, session: { user: { id: GRACE.id } } });
     for (const leftover of leftOf(ADA)) expect(inMemoryText()).not.toContain(leftover);
   });
 });

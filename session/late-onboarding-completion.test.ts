@@ -1,19 +1,13 @@
-import { configureApiClient } from '@/api';
-import { type AuthController, createAuthController } from '@/auth/auth-controller';
-import { deferred, type RoutedFetch, type RoutedReply, type RoutedRequest, routeFetch } from '@/auth/routed-fetch.fixture';
-import { clearRuntimeAuthNotice, clearRuntimeAuthState } from '@/auth/runtime-auth-state';
+import { deferred, type RoutedReply, type RoutedRequest, routeFetch } from '@/auth/routed-fetch.fixture';
 import { completeOnboarding } from '@/onboarding/onboarding-actions';
 import { EMPTY_FORM_DATA } from '@/onboarding/questionnaire-content';
 import { buildAnswersRecord } from '@/onboarding/questionnaire-machine';
 import { systemAlert } from '@/platform/alert/alert';
 import { fakeAlert } from '@/platform/alert/alert.fake';
 import { fakeKeyValue } from '@/platform/kv/kv.fake';
-import { fakeSecureStore } from '@/platform/secure-store/secure-store.fake';
 import { notificationPreferences$ } from '@/settings';
-import { deviceTimeZone } from '@/sync/local-date';
 
-import { signedInUserData } from '.';
-import { clearAllUserData } from './clear';
+import { deviceText, settleTimers, setUpSignedInDevice } from './signed-in-device.fixture';
 
 // A completion of onboarding still waiting on the server when its user signs out (or another
 // user signs in) used to write the onboarded flag, the last plan problem and the preferences
@@ -32,8 +26,8 @@ const userOf = (request: RoutedRequest) => USERS.find((u) => request.headers.Aut
 const profileOf = (user: User, completed: boolean) => ({ id: user.id, timezone: 'UTC', onboarding_completed: completed, updated_at: UPDATED, goals: [] });
 const PREFERENCES = { routine_reminders_enabled: true, general_notifications_enabled: true };
 
-let net: RoutedFetch;
-let controller: AuthController;
+
+const device = setUpSignedInDevice(fakeApi, () => fakeAlert.reset());
 
 function fakeApi() {
   const empty = () => ({ json: [] });
@@ -65,52 +59,24 @@ function fakeApi() {
   });
 }
 
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await jest.advanceTimersByTimeAsync(0);
-};
 
-const deviceText = () => JSON.stringify({ kv: fakeKeyValue.dump(), secure: fakeSecureStore.dump() });
 const onboardingStore = () => fakeKeyValue.dump()['onboarding-draft'] ?? {};
-const preferenceWrites = () => net.sent('PUT /v1/notification-preferences').map((request) => userOf(request).id);
+const preferenceWrites = () => device.net.sent('PUT /v1/notification-preferences').map((request) => userOf(request).id);
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: Date.UTC(2026, 2, 1, 9) });
-  jest.spyOn(deviceTimeZone, 'read').mockReturnValue('UTC');
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  fakeAlert.reset();
-  configureApiClient();
-  net = fakeApi();
-  controller = createAuthController(signedInUserData);
-  controller.start();
-});
-
-afterEach(async () => {
-  controller.dispose();
-  clearRuntimeAuthState();
-  clearRuntimeAuthNotice();
-  await clearAllUserData();
-  await settle();
-  net.restore();
-  fakeKeyValue.reset();
-  fakeSecureStore.reset();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
 
 /** Ada finishes the questionnaire; `held` is answered only once `meanwhile` has run. */
 async function completeWhile(held: 'POST /v1/profile' | 'PUT /v1/notification-preferences', optIn: boolean, meanwhile: () => Promise<void>) {
-  await controller.signInWithGoogleToken(`google-${ADA.id}`);
-  await settle();
+  await device.controller.signInWithGoogleToken(`google-${ADA.id}`);
+  await settleTimers();
   const late = deferred<RoutedReply>();
-  const answer = net.requests.length;
-  net.route(held, () => late.promise);
+  const answer = device.net.requests.length;
+  device.net.route(held, () => late.promise);
   const opened: string[] = [];
   const completion = completeOnboarding(
     {
-      getActiveSession: controller.getActiveSession,
-      refreshProfile: controller.refreshProfile,
-      adoptProfile: controller.adoptProfile,
+      getActiveSession: device.controller.getActiveSession,
+      refreshProfile: device.controller.refreshProfile,
+      adoptProfile: device.controller.adoptProfile,
       alert: systemAlert,
       replace: (path) => void opened.push(path),
       setSaving: () => {},
@@ -120,20 +86,20 @@ async function completeWhile(held: 'POST /v1/profile' | 'PUT /v1/notification-pr
     optIn,
     { problem: 'FRIZZ' },
   );
-  await settle();
-  const sent = net.requests.slice(answer).find((request) => `${request.method} ${request.path}` === held)!;
+  await settleTimers();
+  const sent = device.net.requests.slice(answer).find((request) => `${request.method} ${request.path}` === held)!;
   await meanwhile();
   late.resolve({ json: held === 'POST /v1/profile' ? profileOf(ADA, true) : sent.body });
   await completion;
-  await settle();
+  await settleTimers();
   return { opened, sent };
 }
 
-const signOut = () => controller.signOut();
+const signOut = () => device.controller.signOut();
 const switchToGrace = async () => {
-  await controller.signOut();
-  await controller.signInWithGoogleToken(`google-${GRACE.id}`);
-  await settle();
+  await device.controller.signOut();
+  await device.controller.signInWithGoogleToken(`google-${GRACE.id}`);
+  await settleTimers();
 };
 
 it('a completion still signed in sets the flags and opens the plan (the harness reaches them)', async () => {
@@ -161,7 +127,7 @@ it.each([
   // Only the write that was on its way when the session ended reached the server.
   expect(preferenceWrites()).toEqual(held === 'PUT /v1/notification-preferences' ? [ADA.id] : []);
   expect(deviceText()).not.toContain(ADA.id);
-  const signedIn = controller.state$.get().session?.user.id ?? null;
+  const signedIn = device.controller.state$.get().session?.user.id ?? null;
   expect(signedIn).toBe(ending === switchToGrace ? GRACE.id : null);
   // Ada's "not now" never lands in the next user's preferences (not loaded yet, or as the server sent them).
   if (signedIn) expect(notificationPreferences$.get()?.general_notifications_enabled).not.toBe(false);

@@ -4,6 +4,7 @@ import { fakeKeyValue } from '@/platform/kv/kv.fake';
 
 import {
   at,
+  createLoadedEngine,
   createTestEngine,
   httpError,
   networkError,
@@ -11,6 +12,7 @@ import {
   saved,
   settle,
   type Note,
+  type TestEngineOptions,
 } from './testing/engine-fixture';
 
 const T1 = Date.UTC(2025, 2, 1, 8);
@@ -23,14 +25,7 @@ beforeEach(() => {
 });
 
 /** An engine whose first list has returned `rows`. */
-async function loaded(rows: Note[] = [], options: Parameters<typeof createTestEngine>[0] = { kv }) {
-  const setup = createTestEngine(options);
-  setup.notes.get();
-  await settle();
-  setup.calls.take('list').resolve(rows);
-  await settle();
-  return setup;
-}
+const loaded = (rows: Note[] = [], options: TestEngineOptions = { kv }) => createLoadedEngine(rows, options);
 
 describe('ways such engines lost writes', () => {
   it('a create made before the first list of an empty collection is kept and sent', async () => {

@@ -2,7 +2,7 @@ import type { KeyValueStore } from '@/platform/kv/index';
 import { openKeyValueStore } from '@/platform/kv/kv';
 import { fakeKeyValue } from '@/platform/kv/kv.fake';
 
-import { at, createTestEngine, note, saved, settle, storedRecords } from './testing/engine-fixture';
+import { at, createLoadedEngine, createTestEngine, note, saved, settle, storedRecords } from './testing/engine-fixture';
 import { WRITE_DROPPED_MESSAGE } from './sync-errors';
 
 const T1 = Date.UTC(2025, 2, 1, 8);
@@ -22,14 +22,7 @@ function countingStore(store: KeyValueStore) {
   return { writes, store: { ...store, set: (key: string, value: string | number | boolean) => (writes.push(key), store.set(key, value)) } };
 }
 
-async function loaded(rows = [confirmed('a')], store: KeyValueStore = kv) {
-  const setup = createTestEngine({ kv: store });
-  setup.notes.get();
-  await settle();
-  setup.calls.take('list').resolve(rows);
-  await settle();
-  return setup;
-}
+const loaded = (rows = [confirmed('a')], store: KeyValueStore = kv) => createLoadedEngine(rows, { kv: store });
 
 describe('sync state', () => {
   it('counts the running list and the queued writes and goes back to idle', async () => {

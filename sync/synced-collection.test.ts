@@ -4,6 +4,7 @@ import { fakeKeyValue } from '@/platform/kv/kv.fake';
 
 import {
   at,
+  createLoadedEngine,
   createTestEngine,
   networkError,
   note,
@@ -11,6 +12,7 @@ import {
   settle,
   storedRecords,
   type Note,
+  type TestEngineOptions,
 } from './testing/engine-fixture';
 import { LIST_PAGE_SIZE } from './collection-runtime';
 
@@ -25,14 +27,7 @@ beforeEach(() => {
 });
 
 /** An engine whose first list has returned `rows`. */
-async function loaded(rows: Note[] = [], options: Parameters<typeof createTestEngine>[0] = { kv }) {
-  const setup = createTestEngine(options);
-  setup.notes.get();
-  await settle();
-  setup.calls.take('list').resolve(rows);
-  await settle();
-  return setup;
-}
+const loaded = (rows: Note[] = [], options: TestEngineOptions = { kv }) => createLoadedEngine(rows, options);
 
 describe('local writes', () => {
   it('show at once, are persisted at the end of the tick and go out as one create with the latest record', async () => {

@@ -110,6 +110,16 @@ export function createTestEngine({ kv, token = 'token-1', log = () => {}, config
   return { auth$, plugin, engine, notes, calls: log$, refused };
 }
 
+/** A test engine whose notes collection has been read and its first list answered with `rows`. */
+export async function createLoadedEngine(rows: Note[], options: TestEngineOptions) {
+  const setup = createTestEngine(options);
+  setup.notes.get();
+  await settle();
+  setup.calls.take('list').resolve(rows);
+  await settle();
+  return setup;
+}
+
 /** The records a collection keeps on disk, by key, as they are stored. */
 export function storedRecords(kv: KeyValueStore, name: string): Record<string, unknown> {
   const prefix = recordKey(name, '');
