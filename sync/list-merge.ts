@@ -90,8 +90,7 @@ export function mergeListedRows<T>(rows: readonly T[], input: ListMergeInput<T>)
       if (seen.has(key) || touched.has(key)) continue;
       if (queue.entriesFor(key).length === 0) {
         if (!(keptRefused.has(key) && model.isUnconfirmed(record))) applied.set(key, undefined);
-      }
-      else if (!model.isUnconfirmed(record)) {
+      } else if (!model.isUnconfirmed(record)) {
         // The oldest server version known of it: a local edit may carry the device's clock.
         const version = Math.min(versions.get(key)?.version ?? Infinity, model.versionOf(record) ?? Infinity);
         if (Number.isFinite(version)) holdBack(version);
