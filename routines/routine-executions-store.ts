@@ -354,6 +354,13 @@ export function removeRoutineExecutionsForRoutine(routineId: string): void {
   refreshOccurrencesInBackground();
 }
 
+/** The server now holds a routine it once refused: the runs the phone kept with it go out too. */
+export function sendRunsKeptWithRoutine(routineId: string): void {
+  routineExecutions$.forEachRecord((run, id) => {
+    if (run.routine_id === routineId && !run.created_at) routineExecutions$.resendRefusedCreate(id);
+  });
+}
+
 /** The server refused the routine's delete: its runs show again. */
 export function restoreRoutineExecutionsForRoutine(routineId: string): void {
   const runs = hiddenRoutines.get(routineId);

@@ -27,6 +27,7 @@ import {
   refreshRoutineExecutions,
   removeRoutineExecutionsForRoutine,
   restoreRoutineExecutionsForRoutine,
+  sendRunsKeptWithRoutine,
 } from './routine-executions-store';
 import { linkRoutineStore } from './routine-store-links';
 
@@ -107,8 +108,10 @@ export const routines$: SyncedCollection<Routine> = defineSyncedCollection<Routi
     );
   },
   onSaved(saved, current) {
-    // After the engine has stored the merged record, so that the reload reads it.
+    // After the engine has stored the merged record, so that the reload reads it and the runs
+    // find their routine on the server.
     queueMicrotask(refreshOccurrencesInBackground);
+    if (!current.created_at) queueMicrotask(() => sendRunsKeptWithRoutine(current.id));
     return mergeSavedRoutine(saved, current);
   },
   onWriteRefused: rules.onWriteRefused,

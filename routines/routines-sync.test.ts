@@ -159,7 +159,7 @@ it('a new routine made offline and refused once sent stays on the phone as writt
   await stopApp(second);
 });
 
-it('a run logged offline for a new routine the server refuses once sent stays on the phone with it, also after a restart', async () => {
+it('a run logged offline for a new routine the server refuses once sent stays on the phone with it, also after a restart, and goes out once the routine is accepted', async () => {
   const app = startApp(server);
   await Promise.all([app.routines.refreshRoutines(), app.routines.refreshRoutineExecutions()]);
   server.setOnline(false);
@@ -175,7 +175,19 @@ it('a run logged offline for a new routine the server refuses once sent stays on
   expect(second.routines.getRoutineById(ROUTINE_ID)).toMatchObject({ created_at: '' });
   expect(second.routines.getRoutineExecutions()).toEqual([expect.objectContaining({ id: run.id, created_at: '' })]);
   expect((await server.user.get('/v1/routine-executions')).body).toEqual([]);
-  await stopApp(second);
+
+  // The user mends the name: the routine is sent and accepted, and the run kept with it follows.
+  const mended = server.requests.length;
+  await second.routines.updateRoutine({ id: ROUTINE_ID, request: { name: 'Wash day' } });
+  await second.routines.refreshRoutineExecutions();
+  expect(writesSince(mended)).toEqual(['POST /v1/routines', 'POST /v1/routine-executions']);
+  expect((await server.user.get('/v1/routine-executions')).body).toEqual([expect.objectContaining({ id: run.id, routine_id: ROUTINE_ID })]);
+  expect(second.routines.getRoutineExecutions()).toEqual([expect.objectContaining({ id: run.id, created_at: expect.stringMatching(/./) })]);
+
+  const third = startApp(server, await stopApp(second));
+  await Promise.all([third.routines.refreshRoutines(), third.routines.refreshRoutineExecutions()]);
+  expect(third.routines.getRoutineExecutions()).toEqual([expect.objectContaining({ id: run.id, created_at: expect.stringMatching(/./) })]);
+  await stopApp(third);
 });
 
 it('a refused update is thrown once the phone holds the server\'s copy again', async () => {

@@ -178,6 +178,19 @@ export class CollectionRuntime<T> {
     mergeInto(this.state$, { pendingWrites: this.queue.size });
   }
 
+  resendRefusedCreate(key: string): boolean {
+    this.activate();
+    if (this.disposed || !this.keptRefused.delete(key)) return false;
+    this.persistence.markMetaDirty();
+    const record = this.map$.get().get(key);
+    if (record === undefined || !this.model.isUnconfirmed(record) || this.queue.entriesFor(key).length > 0) return false;
+    this.persistence.markChanged(key, true);
+    settleDone(this.queue.enqueue(key, this.model.changeFor(undefined, record, undefined)));
+    this.writes.requestPump();
+    mergeInto(this.state$, { pendingWrites: this.queue.size });
+    return true;
+  }
+
   /**
    * Lists the changes and sends every queued write now. Resolves when a list started after the
    * call has succeeded (lists retry without end) and each write queued at the call has been

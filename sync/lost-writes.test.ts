@@ -214,6 +214,35 @@ describe('ways such engines lost writes', () => {
     expect(notes.getRecord('refused')).toBeUndefined();
   });
 
+  it('a kept refused create that its owner sends again goes out once as it stands, also after a restart; nothing else is sent', async () => {
+    const first = await loaded();
+    first.notes.setRecord(note('refused', { title: 'Written offline' }));
+    first.notes.setRecord(note('queued'));
+    await settle();
+    first.calls.take('create').reject(httpError(404));
+    await settle();
+    expect(first.notes.resendRefusedCreate('queued')).toBe(false);
+    first.engine.dispose();
+
+    const restarted = createTestEngine({ kv });
+    restarted.notes.get();
+    await settle();
+    restarted.calls.take('list').resolve([]);
+    await settle();
+    restarted.calls.take('create').resolve(saved(note('queued'), T1));
+    await settle();
+    expect(restarted.notes.resendRefusedCreate('queued')).toBe(false);
+    expect(restarted.notes.resendRefusedCreate('refused')).toBe(true);
+    expect(restarted.notes.resendRefusedCreate('refused')).toBe(false);
+    await settle();
+    const create = restarted.calls.take('create');
+    expect(create.payload).toMatchObject({ id: 'refused', title: 'Written offline' });
+    create.resolve(saved(create.payload as Note, T1));
+    await settle();
+    expect(restarted.notes.getRecord('refused')).toMatchObject({ title: 'Written offline', created_at: expect.stringMatching(/./) });
+    expect(restarted.calls.calls).toEqual([]);
+  });
+
   it('a create retried after its reply was lost leaves one record on the server', async () => {
     jest.useFakeTimers();
     try {

@@ -63,6 +63,12 @@ export type SyncedCollection<T extends object> = ReadonlyObservable<Readonly<Rec
   /** Merges fields into the record under `key`; false when there is none. */
   assignRecord(key: string, fields: Partial<T>): boolean;
   deleteRecord(key: string): void;
+  /**
+   * Sends a create the server refused for good once more, its record as the phone kept it (a
+   * record only the phone holds, written while what it depends on was refused too); false when
+   * the key holds no such record.
+   */
+  resendRefusedCreate(key: string): boolean;
   /** Makes the collection empty (inside `applyRemoteChange` nothing is sent). */
   setEmpty(): void;
   generateId(): string;
@@ -161,6 +167,7 @@ export function keyedCollectionHandle<T extends object>(
       return true;
     },
     deleteRecord: (key) => runtime.write([[key, undefined]]),
+    resendRefusedCreate: (key) => runtime.resendRefusedCreate(key),
     setEmpty: () => runtime.write([...map().keys()].map((key) => [key, undefined] as const)),
     generateId,
   };
