@@ -18,10 +18,23 @@ process.env.EXPO_PUBLIC_ONDELA_ROUTE_FILES = JSON.stringify(
 );
 const WEB_ROUTE_TABLE = path.join(__dirname, 'shell/navigation/route-table.web.ts');
 const WEB_DEV_ROUTE_TABLE = path.join(__dirname, 'shell/navigation/dev-route-table.web.ts');
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  platform === 'web' && moduleName === 'expo-router/_ctx'
-    ? { type: 'sourceFile', filePath: context.dev ? WEB_DEV_ROUTE_TABLE : WEB_ROUTE_TABLE }
-    : context.resolveRequest(context, moduleName, platform);
+// The browser history that expo-router's web linking keeps beside the browser's own loses its
+// place on a back or forward the browser makes: the next replace writes over the entry the app
+// had left, under the id of the one it returned to. A later back to that id then finds an entry
+// of another path, takes it for a link from outside and rebuilds every screen from the address
+// (each tab's state lost). The router's copy of the same history in its navigation library finds
+// its place again on every such move; the linking gets that one.
+const LINKING = path.join('expo-router', 'build', 'fork', 'useLinking.js');
+const SYNCED_HISTORY = require.resolve('expo-router/build/react-navigation/native/createMemoryHistory');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'expo-router/_ctx') {
+    return { type: 'sourceFile', filePath: context.dev ? WEB_DEV_ROUTE_TABLE : WEB_ROUTE_TABLE };
+  }
+  if (platform === 'web' && moduleName === './createMemoryHistory' && context.originModulePath.endsWith(LINKING)) {
+    return { type: 'sourceFile', filePath: SYNCED_HISTORY };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 // The build settings are inlined into the bundle with the app manifest, and the route list into
 // the web route table, but Metro's transform cache does not see them: without this a build made
