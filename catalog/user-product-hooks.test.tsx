@@ -41,6 +41,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // No list retry outlives its test.
+  userProducts$.syncState$.setSyncEnabled(false);
+  userProducts$.syncState$.reset();
   clearRuntimeAuthState();
   net.restore();
   fakeKeyValue.reset();
@@ -101,4 +104,17 @@ it('refetch syncs and leaves deleted products out', async () => {
   net.route('GET /v1/user-products', () => ({ json: [product('p1', { deleted_at: T1 }), product('p2')] }));
   await act(() => result.current.refetch());
   expect(result.current.data.map((p) => p.id)).toEqual(['p2']);
+});
+
+it('offline after a restart, the products kept on the phone show instead of a spinner that never ends', async () => {
+  // The copy a previous run left: read back, not yet listed in this run.
+  applyRemoteChange(() => userProducts$.setRecord(product('kept')));
+  net.route('GET /v1/user-products', () => ({ networkError: 'Network request failed' }));
+  setRuntimeAuthState({ accessToken: 't1', userId: 'u1', isAuthenticated: true });
+  const { result } = renderHook(useUserProducts);
+  await act(settle);
+  expect(lists()).toHaveLength(1);
+  expect(result.current.error?.message).toBe('Network request failed');
+  expect(result.current).toMatchObject({ isLoading: false, isFetching: false });
+  expect(result.current.data.map((p) => p.id)).toEqual(['kept']);
 });

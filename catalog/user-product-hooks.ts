@@ -11,7 +11,10 @@ export type UserProductsView = {
   data: UserProduct[];
   error: Error | null;
   isFetching: boolean;
-  /** Signed in and the collection has not loaded yet; false when signed out. */
+  /**
+   * Signed in and the collection has not loaded yet, nor failed to: once a list has failed
+   * (offline), the products kept on the phone are what there is to show. False when signed out.
+   */
   isLoading: boolean;
   refetch(): Promise<void>;
 };
@@ -36,5 +39,5 @@ export function useUserProducts(): UserProductsView {
   useEffect(() => {
     if (accessToken) switchOnUserProducts();
   }, [accessToken]);
-  return { data, error, isFetching, isLoading: !!accessToken && !isLoaded, refetch: refreshUserProducts };
+  return { data, error, isFetching, isLoading: !!accessToken && !isLoaded && error === null, refetch: refreshUserProducts };
 }

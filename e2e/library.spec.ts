@@ -182,3 +182,26 @@ test.describe('a "Remove" the server refuses for some rows', () => {
     await expect(rows).toHaveCount(refusedRows.length);
   });
 });
+
+test.describe('a start without a connection', () => {
+  test.use({ expectedConsoleErrors: /ERR_INTERNET_DISCONNECTED|Failed to fetch/ });
+
+  test('the custom products tab shows the products kept on the phone, not a spinner that never ends', async ({ page, request }) => {
+    const email = uniqueEmail('library-offline');
+    const token = await createOnboardedAccount(request, email);
+    const { userProductId } = await seed(request, token);
+    await page.goto('/login');
+    await page.getByTestId('login-google').click();
+    await continueAs(page, email);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await page.goto('/products?tab=custom');
+    await expect(page.getByTestId(`custom-product-${userProductId}`)).toContainText('Kitchen curl cream');
+
+    // Every call to the server fails, while the browser still serves the app's own files.
+    await page.route((url) => url.origin === API_URL, (route) => route.abort('internetdisconnected'));
+    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }));
+    await page.reload();
+    await expect(page.getByTestId(`custom-product-${userProductId}`)).toContainText('Kitchen curl cream');
+    await expect(page.getByTestId('library-loading')).toHaveCount(0);
+  });
+});
