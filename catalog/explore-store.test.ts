@@ -133,6 +133,20 @@ describe('loadRecentProducts', () => {
     expect(getRecentProductsList()).toHaveLength(2);
   });
 
+  it('a product viewed while the history is on its way stays at the front when the history lands', async () => {
+    const reply = deferred<RoutedReply>();
+    net.route('GET /v1/explore/history', () => reply.promise);
+    trackRecentProduct(product(1));
+    const loading = loadRecentProducts();
+    jest.advanceTimersByTime(1000);
+    trackRecentProduct(product(2));
+    // The server read its history before it recorded that view.
+    reply.resolve({ json: { products: [product(3), product(1)] } });
+    await loading;
+    expect(getRecentProductsList().map((p) => p.gtin)).toEqual(['g2', 'g3', 'g1']);
+    expect(getRecentProductsList()[0].last_viewed_at).toBe('2026-03-01T09:00:01.000Z');
+  });
+
   it('a history that arrives after a sign-out is dropped', async () => {
     const reply = deferred<RoutedReply>();
     net.route('GET /v1/explore/history', () => reply.promise);

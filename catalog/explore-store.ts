@@ -51,13 +51,25 @@ function oncePerGtin(products: readonly RecentProduct[]): RecentProduct[] {
   });
 }
 
+/**
+ * The server's history in place of the list, after the products viewed on the phone after
+ * `since` (epoch ms): the server may have read its history before it recorded those views.
+ */
+function withHistory(list: readonly RecentProduct[], history: readonly RecentProduct[], since: number): RecentProduct[] {
+  const viewed = list.filter((recent) => recent.last_viewed_at !== undefined && Date.parse(recent.last_viewed_at) > since);
+  const seen = new Set(viewed.map((recent) => recent.gtin));
+  return [...viewed, ...oncePerGtin(history).filter((recent) => !seen.has(recent.gtin))].slice(0, MAX_RECENT_PRODUCTS);
+}
+
 function loadHistory(): Promise<RecentProduct[]> {
+  let startedAt = 0;
   return loadResource<RecentProduct[]>({
     fetch: () => {
       const token = requireAccessToken();
+      startedAt = Date.now();
       return runWithCurrentAuth(() => getRecentProducts(token, MAX_RECENT_PRODUCTS));
     },
-    apply: (products) => recentProducts$.set(oncePerGtin(products).slice(0, MAX_RECENT_PRODUCTS)),
+    apply: (products) => recentProducts$.set((list) => withHistory(list, products, startedAt)),
     status$: recentProductsStatus$,
   });
 }

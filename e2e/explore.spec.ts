@@ -106,3 +106,37 @@ test('a slow reply to an older text never replaces the rows of the newer one', a
   await expect(page.getByTestId('search-result-stale-row')).toHaveCount(0);
   await expect(page.getByTestId(`search-result-${newer[0].gtin}`)).toBeVisible();
 });
+
+test('a product opened while the viewing history is on its way leads the recently viewed when it lands', async ({ page, request }) => {
+  const { token } = await signInOnboarded(page, request, 'explore-recent-race');
+  const [viewed] = await serverSearch(request, token, 'q=gel');
+  let releaseHistory!: () => void;
+  const historyReleased = new Promise<void>((resolve) => {
+    releaseHistory = resolve;
+  });
+  let historyAnswered!: () => void;
+  const historyDone = new Promise<void>((resolve) => {
+    historyAnswered = resolve;
+  });
+  // The server reads the history before the product is opened; its answer reaches the phone after.
+  await page.route(`${API_URL}/v1/explore/history**`, async (route) => {
+    const response = await route.fetch();
+    await historyReleased;
+    await route.fulfill({ response });
+    historyAnswered();
+  });
+  const historyAsked = page.waitForRequest((r) => new URL(r.url()).pathname === '/v1/explore/history');
+  await page.getByTestId('tab-explore').click();
+  await historyAsked;
+
+  await page.getByTestId('explore-search-input').fill('gel');
+  await page.getByTestId(`search-result-${viewed.gtin}`).click();
+  await expect(page.getByTestId('product-screen')).toContainText(viewed.name);
+  await page.goBack();
+  await page.getByTestId('explore-search-input').fill('');
+
+  releaseHistory();
+  await historyDone;
+  await afterTwoFrames(page);
+  await expect(page.getByTestId('recent-card-0')).toContainText(viewed.name);
+});
