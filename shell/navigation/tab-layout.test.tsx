@@ -1,5 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Profiler } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -20,6 +21,9 @@ function ExploreScreen() {
   return <Text testID="explore">{prescriptionProblem ?? 'all'}</Text>;
 }
 
+/** The commits that drew part of the explore tab since the last reset. */
+const commits = { count: 0 };
+
 const TREE = {
   _layout: () => (
     <SafeAreaProvider initialMetrics={METRICS}>
@@ -29,7 +33,11 @@ const TREE = {
   '(tabs)/_layout': TabLayout,
   '(tabs)/index': screenOf('home'),
   '(tabs)/insights': screenOf('insights'),
-  '(tabs)/explore/_layout': ExploreLayout,
+  '(tabs)/explore/_layout': () => (
+    <Profiler id="explore" onRender={() => void commits.count++}>
+      <ExploreLayout />
+    </Profiler>
+  ),
   '(tabs)/explore/index': ExploreScreen,
   '(tabs)/explore/trending-all': screenOf('trending-all'),
 };
@@ -97,5 +105,18 @@ describe('the Explore tab', () => {
     await press('tab-explore');
     expect(inFront('explore')).toBe(true);
     expect(screen.getByTestId('explore')).toBe(explore);
+  });
+
+  // A replace of "/explore" hands the tab a nested screen param that its stack applies in a
+  // commit of its own after the switch.
+  it('switches to the explore screen left at the top of its stack in one commit of the tab', async () => {
+    renderRouter(TREE, { initialUrl: '/explore' });
+    await nextFrame();
+    await press('tab-index');
+    commits.count = 0;
+    await press('tab-explore');
+    expect(inFront('explore')).toBe(true);
+    expect(screen).toHavePathname('/explore');
+    expect(commits.count).toBe(1);
   });
 });

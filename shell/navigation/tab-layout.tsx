@@ -21,6 +21,23 @@ export const TABS: readonly { name: string; title: string; icon: IconName }[] = 
 
 export const EXPLORE_PATH = '/explore';
 
+type TabRoute = { name: string; state?: { index?: number; routes: readonly { name: string; params?: object }[] } };
+
+const noParams = (params?: object) => params === undefined || Object.keys(params).length === 0;
+
+/**
+ * Whether the explore tab's stack holds its screen alone, without params: then a replace of
+ * "/explore" leaves it as a plain switch does. The replace goes through the router's path
+ * parsing and hands the tab a nested `screen` param that its stack applies in a second commit,
+ * which on a phone is a good part of the press. A stack not drawn yet is opened by the replace:
+ * a plain switch to it records a second browser history entry as the stack starts.
+ */
+function exploreAtTop(route: TabRoute | undefined): boolean {
+  const state = route?.state;
+  if (!state) return false;
+  return state.routes.length === 1 && state.routes[0].name === 'index' && noParams(state.routes[0].params);
+}
+
 // The tab bar's and Home's glyphs come with this layout, which only a start that opens Home draws.
 addHomeGlyphs();
 
@@ -84,8 +101,9 @@ export function TabLayout() {
               const { routes, index } = navigation.getState();
               drawn.current.add(routes[index].name);
               // Explore always opens at the top of its stack, also when it is the active tab.
-              const go = name === 'explore' ? () => router.replace(EXPLORE_PATH) : () => navigation.navigate(name);
-              if (name !== 'explore' && drawn.current.has(name)) return;
+              const replaces = name === 'explore' && !exploreAtTop(routes.find((route: TabRoute) => route.name === 'explore'));
+              const go = replaces ? () => router.replace(EXPLORE_PATH) : () => navigation.navigate(name);
+              if (!replaces && drawn.current.has(name)) return;
               event.preventDefault();
               if (drawn.current.has(name)) go();
               else afterNextPaint(go);
