@@ -2,7 +2,7 @@ import { listPage, type ProductBoard, type ProductBoardItem } from '@/api';
 import { requireAccessToken, runWithCurrentAuth } from '@/auth/runtime-auth-state';
 import { crudDefaults, sharedSyncSettings } from '@/sync/crud-defaults';
 import type { SyncedCollection } from '@/sync/synced-collection';
-import type { SyncWriteParams } from '@/sync/sync-errors';
+import { isPermanentSyncWriteError, type SyncWriteParams, toError } from '@/sync/sync-errors';
 import { applyRemoteChange, defineSyncedCollection, persistPlugin } from '@/sync/synced-state';
 
 import {
@@ -28,10 +28,23 @@ type Confirmable = { created_at: string };
  * A record made on the phone goes to the server before what refers to it. While it is
  * unconfirmed this syncs its collection, so the reference waits for the record's create; a
  * failure of that create (offline) fails the reference's write too, which is then retried.
+ * The sync fails with the first failure of any write of the collection: a refusal of another
+ * record's write fails the reference's write as one to try again, never as a refusal of its own.
  */
 async function afterItReachesTheServer<T extends Confirmable>(collection: SyncedCollection<T>, key: string) {
-  const record = collection.getRecord(key);
-  if (record && !record.created_at) await collection.syncState$.sync();
+  const unconfirmed = () => {
+    const record = collection.getRecord(key);
+    return !!record && !record.created_at;
+  };
+  if (!unconfirmed()) return;
+  try {
+    await collection.syncState$.sync();
+  } catch (error) {
+    // Confirmed after all, or refused and gone (the server then refuses the reference itself).
+    if (!unconfirmed()) return;
+    if (isPermanentSyncWriteError(error)) throw new Error(toError(error).message);
+    throw error;
+  }
 }
 
 const boardRules = refusedWriteRules<ProductBoard>(() => productBoards$);

@@ -134,3 +134,31 @@ describe('a write the server refuses for good is rolled back and reported', () =
     await stopApp(app);
   });
 });
+
+it("a custom product put on a board offline stays on it when another product's rename is refused on the way", async () => {
+  const app = startApp(server);
+  await Promise.all([syncBoards(app), app.catalog.userProducts$.syncState$.sync()]);
+  const wishlist = app.catalog.getProductBoardsList().find((board) => board.slug === 'wishlist')!;
+  const gone = (await server.user.post('/v1/user-products', { name: 'Old gel' })).body.id as string;
+  await app.catalog.userProducts$.syncState$.sync();
+
+  server.setOnline(false);
+  // Renamed here while another device deletes it: the server refuses the rename for good.
+  app.catalog.userProducts$.assignRecord(gone, { name: 'Old gel, renamed' });
+  await server.user.del(`/v1/user-products/${gone}`);
+  const made = app.catalog.userProducts$.generateId();
+  app.catalog.userProducts$.setRecord({ id: made, name: 'Flax gel', brand: null, category: null, ingredients: [], created_at: '', updated_at: '', deleted_at: null });
+  await expect(app.catalog.addUserProductToBoard({ boardId: wishlist.id, userProductId: made })).rejects.toThrow('Network request failed');
+
+  server.setOnline(true);
+  // Both queues go out at once, as when the connection is back or after a restart.
+  const [, products] = await Promise.allSettled([syncBoards(app), app.catalog.userProducts$.syncState$.sync()]);
+  expect(products).toMatchObject({ status: 'rejected', reason: { status: 404 } });
+  await jest.advanceTimersByTimeAsync(60_000);
+  await syncBoards(app);
+
+  const onServer = (await server.user.get('/v1/product-boards/items')).body as { user_product_id: string | null; deleted_at: string | null }[];
+  expect(onServer.filter((item) => !item.deleted_at).map((item) => item.user_product_id)).toEqual([made]);
+  expect(app.catalog.getProductBoardProducts(wishlist.id)).toEqual([expect.objectContaining({ user_product_id: made, name: 'Flax gel' })]);
+  await stopApp(app);
+});
