@@ -219,4 +219,16 @@ describe('refreshRoutineScreenData', () => {
     expect(paths.slice(0, 4).sort()).toEqual(['/v1/daily-logs', '/v1/routine-executions', '/v1/routines', '/v1/user-products']);
     expect(paths[4]).toBe('/v1/routine-occurrences');
   });
+
+  it('offline it ends with the failure of the lists, instead of waiting for a connection', async () => {
+    await finish(prefetchAuthenticatedAppData());
+    for (const path of LISTS) net.route(`GET ${path}`, () => ({ networkError: 'Network request failed' }));
+    let outcome: unknown = 'still running';
+    refreshRoutineScreenData().then(
+      () => (outcome = 'resolved'),
+      (error: unknown) => (outcome = error),
+    );
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(outcome).toEqual(new TypeError('Network request failed'));
+  });
 });

@@ -14,6 +14,7 @@ import {
   type RunLater,
   runWarmUpStages,
   singleFlight,
+  syncOrListFailure,
   waitForCollectionLoad,
   type WarmUpStep,
 } from '@/sync/user-data';
@@ -82,8 +83,8 @@ export const prefetchAuthenticatedAppData = (profileVersion: string | null = nul
 /** Forgets the prefetch in flight, so that the next call starts a new one; the old run goes on. */
 export const forgetPrefetchInFlight = () => prefetch.forget();
 
-/** The routine tab's pull-to-refresh: its four collections synced, then its occurrence ranges. */
+/** The routine tab's pull-to-refresh: its four collections synced, then its occurrence ranges; offline it fails. */
 export async function refreshRoutineScreenData(): Promise<void> {
-  await Promise.all([routines$, routineExecutions$, dailyLogs$, userProducts$].map((c) => c.syncState$.sync()));
+  await Promise.all([routines$, routineExecutions$, dailyLogs$, userProducts$].map(syncOrListFailure));
   await reloadActiveOccurrences();
 }

@@ -69,6 +69,23 @@ export async function waitForCollectionLoad(collection: SyncedHandle): Promise<v
   await loaded;
 }
 
+/**
+ * A sync that a person waits for (a pull-to-refresh): it also ends, rejecting, when its list
+ * fails, since the sync itself waits for a list that succeeds and lists are retried without end
+ * (offline it would never end). Only a failure newer than the error held at the call counts.
+ */
+export function syncOrListFailure(collection: Pick<SyncedHandle, 'syncState$'>): Promise<void> {
+  const state$ = collection.syncState$;
+  const held = state$.get().error;
+  let stop = () => {};
+  const listFailed = new Promise<never>((_resolve, reject) => {
+    stop = state$.onChange((state, previous) => {
+      if (previous.isFetching && !state.isFetching && state.error !== null && state.error !== held) reject(state.error);
+    });
+  });
+  return Promise.race([state$.sync(), listFailed]).finally(() => stop());
+}
+
 /** One step of a warm-up; an optional step's failure is logged and holds nothing up. */
 export type WarmUpStep = { what: string; run: () => unknown; optional?: boolean };
 
