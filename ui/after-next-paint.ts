@@ -14,3 +14,6 @@ export function afterNextPaint(work: () => void): () => void {
     if (timer !== undefined) clearTimeout(timer);
   };
 }
+
+/** Resolves once the coming frame has been drawn (see `afterNextPaint`). */
+export const nextPaint = (): Promise<void> => new Promise((resolve) => afterNextPaint(resolve));

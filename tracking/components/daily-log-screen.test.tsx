@@ -99,6 +99,9 @@ it('a new day: six choices reach the final step, and "Save Log" stores the log, 
 
   fireEvent.changeText(screen.getByTestId('daily-log-notes-input'), 'Humid, used the gel');
   fireEvent.press(screen.getByTestId('daily-log-save'));
+  // The pressed button's spinner is drawn before the write re-renders what shows the day.
+  expect(screen.getByTestId('daily-log-save')).toBeDisabled();
+  expect(getDailyLog(TODAY)).toBeUndefined();
   await settleUi();
 
   expect(posts()).toEqual([

@@ -7,6 +7,7 @@ import { systemAlert } from '@/platform/alert/alert';
 import { useRating } from '@/shell/rating';
 import { localDateString, type LocalDate } from '@/sync/local-date';
 import { isWriteDroppedError } from '@/sync/sync-errors';
+import { nextPaint } from '@/ui/after-next-paint';
 import { Icon } from '@/ui/icons/icon';
 import { useTheme } from '@/ui/theme';
 import { ThemedText } from '@/ui/themed-text';
@@ -157,6 +158,8 @@ function DailyLogEditor({ dateParam }: { dateParam: LocalDate | null }) {
     savingRef.current = true;
     setSaving(true);
     try {
+      // The spinner first: the write re-renders every screen that shows this day's log.
+      await nextPaint();
       await upsertDailyLog(latest.current.answers);
       trackAction();
       close();
