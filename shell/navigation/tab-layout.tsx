@@ -1,16 +1,14 @@
 import { Tabs, useRouter } from 'expo-router';
 import { useRef } from 'react';
-import { PlatformPressable } from 'expo-router/build/react-navigation/elements';
-import type { BottomTabBarButtonProps } from 'expo-router/build/react-navigation/bottom-tabs';
 
 import { afterNextPaint } from '@/ui/after-next-paint';
 import { useTheme } from '@/ui/theme';
 import { addHomeGlyphs } from '@/ui/icons/home-glyphs';
 import { Icon, type IconName } from '@/ui/icons/icon';
 
-import { preloadRoute } from './preload-later-screens';
 import { routeScreenLayout } from './route-error-boundary';
 import { renderTabBar } from './tab-bar';
+import { TabButton } from './tab-button';
 
 export const TABS: readonly { name: string; title: string; icon: IconName }[] = [
   { name: 'index', title: 'Home', icon: 'solar:home-angle-bold' },
@@ -40,19 +38,6 @@ function exploreAtTop(route: TabRoute | undefined): boolean {
 
 // The tab bar's and Home's glyphs come with this layout, which only a start that opens Home draws.
 addHomeGlyphs();
-
-/** The tab's button; its press-in starts loading the tab's screen, so the tap finds it loaded. */
-function TabButton({ tab, onPressIn, ...props }: BottomTabBarButtonProps & { tab: string }) {
-  return (
-    <PlatformPressable
-      {...props}
-      onPressIn={(event) => {
-        preloadRoute(`/${tab === 'index' ? '' : tab}`);
-        onPressIn?.(event);
-      }}
-    />
-  );
-}
 
 export function TabLayout() {
   const { theme } = useTheme();
