@@ -84,3 +84,45 @@ test('a route with a malformed day shows the message and sends nothing', async (
   await expect(page.getByTestId('execute-invalid')).toHaveText("This routine can't be opened.");
   expect(asked).toEqual([]);
 });
+
+test.describe('an edit of a logged run without a connection', () => {
+  test.use({ expectedConsoleErrors: /ERR_INTERNET_DISCONNECTED|Failed to fetch/ });
+
+  test('is kept and the screen closes as saved; the server gets it once the connection is back', async ({ page, request, context }) => {
+    const email = uniqueEmail('execute-offline-edit');
+    const token = await createOnboardedAccount(request, email);
+    const products = await popularProducts(request, token, 3);
+    const routineId = randomUUID();
+    const steps = products.map((p, i) => ({ step_order: i + 1, role: ['cleanse', 'condition', 'style'][i], gtin: p.gtin, product_name: p.name }));
+    await posted(request, token, '/v1/routines', { id: routineId, name: 'Wash day', steps });
+    const runId = randomUUID();
+    const today = utcDay(0);
+    await posted(request, token, '/v1/routine-executions', {
+      id: runId,
+      routine_id: routineId,
+      completed_date_local: today,
+      completed_at_utc: `${today}T09:00:00.000Z`,
+      products: steps.map(({ step_order, gtin, product_name }) => ({ step_order, gtin, product_name })),
+    });
+
+    await page.goto('/login');
+    await page.getByTestId('login-google').click();
+    await continueAs(page, email);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await page.goto(`/routine-execute?routineId=${routineId}&eventId=${runId}&editMode=true`);
+    await expect(page.getByTestId('execute-row-2-check')).toHaveAttribute('aria-checked', 'true');
+
+    await context.setOffline(true);
+    await page.getByTestId('execute-row-2-check').click();
+    await page.getByTestId('execute-save').click();
+    await expect(page.getByTestId('routine-execute-screen')).toHaveCount(0);
+    await expect(page.getByTestId('system-alert')).toHaveCount(0);
+
+    await context.setOffline(false);
+    await expect
+      .poll(async () => ((await fetched(request, token, '/v1/routine-executions'))[0].products as { step_order: number }[]).map((p) => p.step_order), {
+        timeout: 20_000,
+      })
+      .toEqual([1, 3]);
+  });
+});

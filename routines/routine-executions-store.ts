@@ -283,7 +283,11 @@ export async function createRoutineExecution(request: RoutineExecutionRequest): 
 const carries = (request: RoutineExecutionRequest, field: keyof RoutineExecutionRequest) =>
   Object.prototype.hasOwnProperty.call(request, field) && request[field] !== undefined;
 
-/** Changes a run on the phone at once and resolves once the collection has synced; nothing for an unknown id. */
+/**
+ * Changes a run on the phone at once and resolves once the collection has synced, or when the
+ * change is queued because the server cannot be reached; fails only when the server refused
+ * it (the change stays on the phone). Nothing for an unknown id.
+ */
 export async function updateRoutineExecution({
   id,
   request,
@@ -303,11 +307,12 @@ export async function updateRoutineExecution({
   const occurrenceId = carries(request, 'occurrence_id') ? request.occurrence_id : stored.occurrence_id;
   next.occurrence_id = isUuidString(occurrenceId) ? occurrenceId : null;
   if (carries(request, 'products')) next.products = cleanProducts(request.products);
+  refusals.delete(id);
   index.announce([id], () => routineExecutions$.setRecord(next));
   removeCompletedOccurrenceByExecution(id);
   applyCompletedExecutionToOccurrences(next);
   refreshOccurrencesInBackground();
-  await routineExecutions$.syncState$.sync();
+  await syncUnlessRefused(id);
   return next;
 }
 

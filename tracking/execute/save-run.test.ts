@@ -126,6 +126,38 @@ it('an edit keeps the run instant and link; with the run gone the edit creates a
   expect(runs[0].id).not.toBe(stored.id);
 });
 
+it('an edit saved offline is kept and counts as saved; it reaches the server once online', async () => {
+  await saveRun(planned());
+  const [stored] = await storedRuns();
+  const edit = { routineId: ROUTINE_ID, eventId: stored.id, occurrenceId: stored.occurrence_id, editMode: 'true' };
+  server.setOnline(false);
+  networkState$.set({ connectionType: 'none', isOnline: false });
+  await expect(saveRun(run(edit, { execution: getRoutineExecutionById(stored.id), products: PRODUCTS.slice(0, 1) }))).resolves.toBeUndefined();
+  expect(getRoutineExecutionById(stored.id)?.products).toEqual([expect.objectContaining({ step_order: 1 })]);
+
+  server.setOnline(true);
+  networkState$.set({ connectionType: 'wifi', isOnline: true });
+  for (let waited = 0; waited < 20_000 && (await storedRuns())[0].products.length > 1; waited += 250) await jest.advanceTimersByTimeAsync(250);
+  expect(await storedRuns()).toEqual([expect.objectContaining({ id: stored.id, products: [expect.objectContaining({ step_order: 1 })] })]);
+});
+
+it('an edit the server refuses fails the save, and the edit is not sent again', async () => {
+  await saveRun(planned());
+  const [stored] = await storedRuns();
+  const edit = { routineId: ROUTINE_ID, eventId: stored.id, occurrenceId: stored.occurrence_id, editMode: 'true' };
+  const through = globalThis.fetch;
+  let refused = 0;
+  globalThis.fetch = (async (input: string, init: RequestInit = {}) => {
+    if (init.method !== 'PUT') return through(input, init);
+    refused++;
+    return new Response(JSON.stringify({ error: 'Refused' }), { status: 400, headers: { 'Content-Type': 'application/json' } });
+  }) as typeof fetch;
+  await expect(saveRun(run(edit, { execution: getRoutineExecutionById(stored.id), products: PRODUCTS.slice(0, 1) }))).rejects.toMatchObject({ status: 400 });
+  await jest.advanceTimersByTimeAsync(60_000);
+  expect(refused).toBe(1);
+  globalThis.fetch = through;
+});
+
 it('scheduling a custom run needs a day', async () => {
   await expect(saveRun(run({ routineId: '-1', isAdHoc: 'true', scheduleOnly: 'true' }, { routineId: null }))).rejects.toThrow(
     MISSING_SCHEDULE_DATE,
