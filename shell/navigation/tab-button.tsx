@@ -1,10 +1,11 @@
 import { PlatformPressable } from 'expo-router/build/react-navigation/elements';
+import { memo } from 'react';
 
 import { preloadRoute } from './preload-later-screens';
-import { tabPath, type TabButtonProps } from './tab-button-props';
+import { sameButton, TabFace, tabPath, type TabButtonProps, withLatestHandlers } from './tab-face';
 
 /** The tab's button; its press-in starts loading the tab's screen, so the tap finds it loaded. */
-export function TabButton({ tab, onPressIn, ...props }: TabButtonProps) {
+const Button = memo(function Button({ tab, title, icon, onPressIn, children, ...props }: TabButtonProps) {
   return (
     <PlatformPressable
       {...props}
@@ -12,6 +13,10 @@ export function TabButton({ tab, onPressIn, ...props }: TabButtonProps) {
         preloadRoute(tabPath(tab));
         onPressIn?.(event);
       }}
-    />
+    >
+      <TabFace title={title} icon={icon} selected={props['aria-selected'] === true} />
+    </PlatformPressable>
   );
-}
+}, sameButton);
+
+export const TabButton = withLatestHandlers(Button);

@@ -10,7 +10,7 @@ function renderButton(tab: string) {
   const onPress = jest.fn();
   const onPressIn = jest.fn();
   render(
-    <TabButton tab={tab} href={`/${tab}`} testID="tab" onPress={onPress} onPressIn={onPressIn}>
+    <TabButton tab={tab} title={tab} icon="solar:home-angle-bold" href={`/${tab}`} testID="tab" onPress={onPress} onPressIn={onPressIn}>
       <Text>{tab}</Text>
     </TabButton>,
   );

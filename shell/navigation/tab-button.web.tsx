@@ -1,7 +1,8 @@
+import { memo } from 'react';
 import { Pressable, type PressableProps, StyleSheet } from 'react-native';
 
 import { preloadRoute } from './preload-later-screens';
-import { tabPath, type TabButtonProps } from './tab-button-props';
+import { sameButton, TabFace, tabPath, type TabButtonProps, withLatestHandlers } from './tab-face';
 
 type Click = { button?: number | null; metaKey?: boolean; altKey?: boolean; ctrlKey?: boolean; shiftKey?: boolean };
 
@@ -18,7 +19,7 @@ export function isPlainClick(event: Click): boolean {
  * tab: nothing shows), running a frame loop of its own for 200 ms, and draws its animated
  * wrapper again with each change of the press, focus or hover: on a phone, a good part of a tap.
  */
-export function TabButton({ tab, onPressIn, onPress, href, style, children, ref, hoverEffect, pressOpacity, pressColor, android_ripple, ...props }: TabButtonProps) {
+const Button = memo(function Button({ tab, title, icon, onPressIn, onPress, href, style, children, ref, hoverEffect, pressOpacity, pressColor, android_ripple, ...props }: TabButtonProps) {
   const link = { href } as Partial<PressableProps>;
   return (
     <Pressable
@@ -36,9 +37,11 @@ export function TabButton({ tab, onPressIn, onPress, href, style, children, ref,
         onPress?.(event);
       }}
     >
-      {children}
+      <TabFace title={title} icon={icon} selected={props['aria-selected'] === true} />
     </Pressable>
   );
-}
+}, sameButton);
+
+export const TabButton = withLatestHandlers(Button);
 
 const styles = StyleSheet.create({ button: { cursor: 'pointer' } });

@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { afterNextPaint } from '@/ui/after-next-paint';
 import { useTheme } from '@/ui/theme';
 import { addHomeGlyphs } from '@/ui/icons/home-glyphs';
-import { Icon, type IconName } from '@/ui/icons/icon';
+import type { IconName } from '@/ui/icons/icon';
 
 import { routeScreenLayout } from './route-error-boundary';
 import { renderTabBar } from './tab-bar';
@@ -45,15 +45,13 @@ export function TabLayout() {
   // The tabs drawn so far: the first opening of a tab draws its whole screen, which on a phone
   // takes a while, so the press is answered on screen first and the tab opens after that frame.
   const drawn = useRef(new Set<string>());
-  const { background, typography, tabInactive } = theme.colors;
+  const { background } = theme.colors;
   return (
     <Tabs
       screenLayout={routeScreenLayout}
       tabBar={renderTabBar}
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: typography,
-        tabBarInactiveTintColor: tabInactive,
         tabBarStyle: {
           height: 100,
           backgroundColor: background,
@@ -63,8 +61,6 @@ export function TabLayout() {
           shadowColor: 'transparent',
         },
         tabBarItemStyle: { height: 100, padding: 0, margin: 0 },
-        tabBarIconStyle: { flex: 1, marginBottom: 0 },
-        tabBarLabelStyle: { fontSize: 12, fontWeight: '700', marginTop: 0, marginBottom: 5 },
         sceneStyle: { backgroundColor: background },
       }}
     >
@@ -75,10 +71,7 @@ export function TabLayout() {
           options={{
             title,
             tabBarButtonTestID: `tab-${name}`,
-            tabBarButton: (props) => <TabButton {...props} tab={name} />,
-            tabBarIcon: ({ color, size }) => (
-              <Icon name={icon} size={size} color={typeof color === 'string' ? color : tabInactive} />
-            ),
+            tabBarButton: (props) => <TabButton {...props} tab={name} title={title} icon={icon} />,
           }}
           listeners={({ navigation }) => ({
             tabPress: (event) => {
