@@ -101,6 +101,58 @@ test('a malformed day shows the message with a close and sends nothing for it', 
   expect(asked.filter((url) => url.includes('2024-13'))).toEqual([]);
 });
 
+/** Two days of the month on screen other than today. */
+function twoOtherDays(): [string, string] {
+  const today = utcDay(0);
+  const [first, second] = [10, 11, 12].filter((day) => day !== Number(today.slice(8)));
+  const day = (n: number) => `${today.slice(0, 8)}${String(n).padStart(2, '0')}`;
+  return [day(first), day(second)];
+}
+
+/**
+ * What the frames after the next click show: whether the day is selected and whether the day's
+ * screen is there, read in the first frame's callbacks (before the app's, asked for at the click)
+ * and in the third frame's, where the second frame's result is on screen.
+ */
+async function framesAfterClick(page: import('@playwright/test').Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames?: Promise<{ selected: boolean; screen: boolean }[]> };
+    const read = () => ({
+      selected: !!document.querySelector('[data-testid="calendar-selected"]'),
+      screen: !!document.querySelector('[data-testid="calendar-day-screen"]')?.checkVisibility(),
+    });
+    w.__frames = new Promise((resolve) => {
+      addEventListener(
+        'click',
+        () =>
+          requestAnimationFrame(() => {
+            const first = read();
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve([first, read()])));
+          }),
+        { capture: true, once: true },
+      );
+    });
+  });
+  return async () => page.evaluate(() => (window as unknown as { __frames: Promise<{ selected: boolean; screen: boolean }[]> }).__frames);
+}
+
+test('a tapped day is drawn selected in the frame of the press and its screen in the frame after, the first time and again', async ({ page, request }) => {
+  await signInOnboarded(page, request, 'calendar-day-frames');
+  await page.getByTestId('tab-routine').click();
+  await expect(page.getByTestId('routine-screen')).toBeVisible();
+  for (const day of twoOtherDays()) {
+    const frames = await framesAfterClick(page);
+    await page.getByTestId(`calendar-day-${day}`).click();
+    expect(await frames()).toEqual([
+      { selected: true, screen: false },
+      { selected: true, screen: true },
+    ]);
+    await expect(page.getByTestId('calendar-day-title')).toHaveText(/\w/);
+    await page.getByTestId('calendar-day-close').click();
+    await expect(page.getByTestId('calendar-day-screen')).toHaveCount(0);
+  }
+});
+
 async function seedPastRun(request: Parameters<typeof signInOnboarded>[1], token: string) {
   const washDay = randomUUID();
   await posted(request, token, '/v1/routines', {

@@ -1,24 +1,54 @@
 import { afterNextPaint } from './after-next-paint';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+/** Frames run by hand: a callback asked for while a frame runs its callbacks waits for the next frame. */
+function fakeFrames() {
+  let waiting = new Map<number, FrameRequestCallback>();
+  let nextId = 1;
+  jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => {
+    waiting.set(nextId, callback);
+    return nextId++;
+  });
+  jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((id) => {
+    if (typeof id === 'number') waiting.delete(id);
+  });
+  return {
+    runFrame() {
+      const due = waiting;
+      waiting = new Map();
+      for (const [id, callback] of due) if (due.has(id)) callback(0);
+    },
+  };
+}
 
-it('runs the work after the coming frame, not in the tap nor among that frame’s callbacks', () => {
+afterEach(() => jest.restoreAllMocks());
+
+it('runs the work among the callbacks of the frame after the coming one, not in the tap nor in the coming frame', () => {
+  const frames = fakeFrames();
   const order: string[] = [];
   afterNextPaint(() => order.push('work'));
-  // Asked for later, but a frame callback: it runs before the work all the same.
-  requestAnimationFrame(() => order.push('frame'));
+  // Asked for later, but a callback of the coming frame: it runs in that frame, the work after it.
+  requestAnimationFrame(() => {
+    order.push('coming frame');
+    requestAnimationFrame(() => order.push('next frame'));
+  });
   expect(order).toEqual([]);
-  jest.advanceTimersByTime(16);
-  expect(order).toEqual(['frame', 'work']);
+  frames.runFrame();
+  expect(order).toEqual(['coming frame']);
+  frames.runFrame();
+  // Before that frame is drawn, so what the work draws is painted in it.
+  expect(order).toEqual(['coming frame', 'work', 'next frame']);
 });
 
-it('does nothing once cancelled, before or after the frame', () => {
+it.each([
+  ['before the coming frame', 0],
+  ['after the coming frame', 1],
+])('does nothing once cancelled %s', (_case, framesBefore) => {
+  const frames = fakeFrames();
   const work = jest.fn();
-  afterNextPaint(work)();
-  // Cancelled from a later callback of the same frame: after the frame, before the work's task.
-  const cancelAfterFrame = afterNextPaint(work);
-  requestAnimationFrame(cancelAfterFrame);
-  jest.runAllTimers();
+  const cancel = afterNextPaint(work);
+  for (let i = 0; i < framesBefore; i++) frames.runFrame();
+  cancel();
+  frames.runFrame();
+  frames.runFrame();
   expect(work).not.toHaveBeenCalled();
 });
