@@ -1,4 +1,5 @@
 import type { Routine } from '@/api';
+import { isPermanentSyncWriteError, toError } from '@/sync/sync-errors';
 
 /**
  * What the routines store and the runs store share without importing each other (the routines
@@ -10,6 +11,8 @@ import type { Routine } from '@/api';
 /** The routines store's side: the routine as the phone holds it, and a sync of the routines. */
 export type RoutineStoreLink = {
   getRecord(routineId: string): Routine | undefined;
+  /** The server's lasting refusal of this routine's write, if it refused one. */
+  refusalOf(routineId: string): Error | undefined;
   sync(): Promise<void>;
 };
 
@@ -19,14 +22,22 @@ export function linkRoutineStore(next: RoutineStoreLink): void {
   link = next;
 }
 
-/** A run of a routine made on the phone goes to the server after its routine (else it meets 404). */
+/**
+ * A run of a routine made on the phone goes to the server after its routine (else it meets 404).
+ * The routines' sync fails with the first failure of any routine's write: a refusal of another
+ * routine fails the run's write as one to try again, never as a refusal of its own.
+ */
 export async function afterItsRoutineReachesTheServer(routineId: string | null): Promise<void> {
   const routine = routineId && link ? link.getRecord(routineId) : undefined;
   if (!link || !routine || routine.created_at) return;
   try {
     await link.sync();
   } catch (error) {
-    if (!link.getRecord(routineId!)?.created_at) throw error;
+    const now = link.getRecord(routineId!);
+    if (now?.created_at) return;
+    const refusal = link.refusalOf(routineId!);
+    if (now && !refusal && isPermanentSyncWriteError(error)) throw new Error(toError(error).message);
+    throw refusal ?? error;
   }
 }
 

@@ -117,7 +117,11 @@ export const routines$: SyncedCollection<Routine> = defineSyncedCollection<Routi
   onWriteRefused: rules.onWriteRefused,
 });
 
-linkRoutineStore({ getRecord: (id) => routines$.getRecord(id), sync: () => routines$.syncState$.sync() });
+linkRoutineStore({
+  getRecord: (id) => routines$.getRecord(id),
+  refusalOf: (id) => refusals.get(id),
+  sync: () => routines$.syncState$.sync(),
+});
 
 type RoutineIndex = { routines: unknown; products: unknown; list: Routine[]; byId: Map<string, Routine> };
 let index: RoutineIndex | null = null;

@@ -190,6 +190,25 @@ it('a run logged offline for a new routine the server refuses once sent stays on
   await stopApp(third);
 });
 
+// The harm: the routines' sync that a run waits for fails with the first refusal of any routine,
+// and the run was taken as refused with it: undone, and "Could Not Save" for a routine the server accepts.
+it('a run logged for a new routine is not refused with another routine that the server refuses: it goes out after its routine', async () => {
+  const app = startApp(server);
+  await Promise.all([app.routines.refreshRoutines(), app.routines.refreshRoutineExecutions()]);
+  server.setOnline(false);
+  app.routines.createRoutine({ id: UNKNOWN_ROUTINE_ID, name: 'x'.repeat(201) });
+  app.routines.createRoutine({ id: ROUTINE_ID, name: 'Wash day' });
+  server.setOnline(true);
+  const run = await app.routines.createRoutineExecution({ routine_id: ROUTINE_ID, completed_date_local: '2026-03-01' });
+  expect(app.routines.getRoutineExecutions()).toEqual([expect.objectContaining({ id: run.id })]);
+  await jest.advanceTimersByTimeAsync(1000);
+  await app.routines.refreshRoutineExecutions();
+  expect((await server.user.get('/v1/routines')).body).toEqual([expect.objectContaining({ id: ROUTINE_ID })]);
+  expect((await server.user.get('/v1/routine-executions')).body).toEqual([expect.objectContaining({ id: run.id, routine_id: ROUTINE_ID })]);
+  expect(app.routines.getRoutineById(UNKNOWN_ROUTINE_ID)).toMatchObject({ created_at: '' });
+  await stopApp(app);
+});
+
 it('a refused update is thrown once the phone holds the server\'s copy again', async () => {
   await server.user.post('/v1/routines', routineBody());
   const app = startApp(server);
