@@ -92,9 +92,12 @@ describe('prefetchSavedProductCaches', () => {
     expect(analysisRequests()).toHaveLength(2);
   });
 
-  // The harm: the signed-out user's product details fetched with their token and cached on the
-  // device after the clear.
-  it('after a sign-out the products not yet fetched are not fetched with the previous token', async () => {
+  // The harm: the signed-out user's board products fetched after the clear, with their token or
+  // with the next user's, and cached on the device for the next user.
+  it.each([
+    ['a sign-out', () => clearRuntimeAuthState()],
+    ['a switch to another user', () => setRuntimeAuthState({ accessToken: 't2', userId: 'u2', isAuthenticated: true })],
+  ])('after %s the products not yet fetched are not fetched', async (_, signOut) => {
     applyRemoteChange(() => ['1', '2', '3', '4', '5', '6'].forEach((g) => productBoardItems$.setRecord(item(`g${g}`, { gtin: g }))));
     const replies: ((reply: RoutedReply) => void)[] = [];
     net.route('GET /v1/product/:gtin', () => new Promise<RoutedReply>((resolve) => replies.push(resolve)));
@@ -103,7 +106,7 @@ describe('prefetchSavedProductCaches', () => {
     const sentBefore = productRequests().length;
 
     invalidateRuntimeAuthBoundRequests();
-    clearRuntimeAuthState();
+    signOut();
     await clearSavedProductDetailsState();
     net.route('GET /v1/product/:gtin', () => ({ json: { product: {}, ingredients: [], analysis: {} } }));
     replies.forEach((reply) => reply({ json: { product: {}, ingredients: [], analysis: {} } }));

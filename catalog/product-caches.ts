@@ -1,4 +1,5 @@
 import { type AnalysisResult, DefaultService, type OfficialProductDetail, type UserProduct } from '@/api';
+import { currentAuthBinding, isCurrentAuthBinding } from '@/auth/profile-adoption';
 import { requireAccessToken, requireApiToken, runWithCurrentAuth, withCurrentApiAuth } from '@/auth/runtime-auth-state';
 import { toGtin14 } from '@/lib/gtin';
 import { ownEntry } from '@/lib/own-entry';
@@ -206,10 +207,12 @@ async function runLimited(tasks: (() => Promise<unknown>)[], limit: number): Pro
  */
 export async function prefetchSavedProductCaches(profileUpdatedAt: string | null): Promise<void> {
   requireApiToken();
+  const binding = currentAuthBinding();
   const details = officialProductDetails$.get();
   const gtins = new Set(getLibraryProductsList().flatMap((product) => (product.gtin ? [product.gtin] : [])));
-  // Each task takes the token current when it starts: after a sign-out it fetches nothing, and
-  // never caches a product fetched with the previous user's token.
+  // Each task takes the token current when it starts, and only within the sign-in the warm-up
+  // began under: after a sign-out or a switch of user it fetches nothing, and the next user's
+  // caches never hold the previous user's board products.
   const detailTasks = [...gtins]
     .filter((gtin) => {
       const held = ownEntry(details, cachedKeyOf(details, gtin));
@@ -234,7 +237,10 @@ export async function prefetchSavedProductCaches(profileUpdatedAt: string | null
     return [() => fetchAndCacheUserProductAnalysis(id, product.updated_at, profileUpdatedAt)];
   });
 
-  await runLimited([...detailTasks, ...analysisTasks], PREFETCH_CONCURRENCY);
+  const underTheSameSignIn = (task: () => Promise<unknown>) => async () => {
+    if (binding && isCurrentAuthBinding(binding)) await task();
+  };
+  await runLimited([...detailTasks, ...analysisTasks].map(underTheSameSignIn), PREFETCH_CONCURRENCY);
 }
 
 /** Empties both caches; a failed removal of one persisted copy still empties the other cache. */
