@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, type PressableProps, StyleSheet } from 'react-native';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { preloadRoute } from './preload-later-screens';
 import { sameButton, TabFace, tabPath, type TabButtonProps, withLatestHandlers } from './tab-face';
@@ -13,32 +13,26 @@ export function isPlainClick(event: Click): boolean {
 }
 
 /**
- * The tab's button, a link to its tab; its press-in starts loading the tab's screen, so the tap
- * finds it loaded. The navigation library's own button wraps this pressable in an animated one
- * that starts an opacity animation on every press in and out (to full opacity and back, for a
- * tab: nothing shows), running a frame loop of its own for 200 ms, and draws its animated
- * wrapper again with each change of the press, focus or hover: on a phone, a good part of a tap.
+ * The tab's button: a link to its tab that answers the click itself; a pointer going down on it
+ * starts loading the tab's screen, so the tap finds it loaded. It is the browser's own link, not
+ * a pressable: a pressable keeps its press, focus and hover in state and draws again with each
+ * change of them (four times a tap), and the navigation library's own button also ran an
+ * opacity animation for 200 ms after every press, to full opacity: nothing showed.
  */
-const Button = memo(function Button({ tab, title, icon, onPressIn, onPress, href, style, children, ref, hoverEffect, pressOpacity, pressColor, android_ripple, ...props }: TabButtonProps) {
-  const link = { href } as Partial<PressableProps>;
+const Button = memo(function Button({ tab, title, icon, onPress, href, style, testID, role, 'aria-selected': selected, 'aria-label': label }: TabButtonProps) {
+  const link = {
+    href,
+    onClick: (event: Click & { preventDefault: () => void }) => {
+      if (href != null && !isPlainClick(event)) return;
+      event.preventDefault();
+      onPress?.(event as never);
+    },
+    onPointerDown: () => preloadRoute(tabPath(tab)),
+  } as Partial<ViewProps>;
   return (
-    <Pressable
-      {...props}
-      {...link}
-      style={[styles.button, style]}
-      onPressIn={(event) => {
-        preloadRoute(tabPath(tab));
-        onPressIn?.(event);
-      }}
-      onPress={(event) => {
-        const click = event as unknown as Click & { preventDefault: () => void };
-        if (href != null && !isPlainClick(click)) return;
-        click.preventDefault();
-        onPress?.(event);
-      }}
-    >
-      <TabFace title={title} icon={icon} selected={props['aria-selected'] === true} />
-    </Pressable>
+    <View {...link} testID={testID} role={role} aria-selected={selected} aria-label={label} style={[styles.button, style]}>
+      <TabFace title={title} icon={icon} selected={selected === true} />
+    </View>
   );
 }, sameButton);
 
