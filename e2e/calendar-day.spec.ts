@@ -153,6 +153,26 @@ test('a tapped day is drawn selected in the frame of the press and its screen in
   }
 });
 
+test('while a day is open the routine tab and the tab bar behind it are hidden, and closing the day shows them again', async ({ page, request }) => {
+  await signInOnboarded(page, request, 'calendar-day-behind');
+  await page.getByTestId('tab-routine').click();
+  await expect(page.getByTestId('routine-screen')).toBeVisible();
+  const [day] = twoOtherDays();
+  await page.getByTestId(`calendar-day-${day}`).click();
+  await expect(page.getByTestId('calendar-day-screen')).toBeVisible();
+  await expect(page.getByTestId('routine-screen')).toBeHidden();
+  await expect(page.getByTestId('tab-routine')).toBeHidden();
+  // Nor reachable by a screen reader.
+  const logRoutine = page.getByTestId('routine-screen').getByRole('button', { name: 'Log Routine' });
+  await expect(logRoutine).toHaveCount(0);
+  await page.getByTestId('calendar-day-close').click();
+  await expect(page.getByTestId('calendar-day-screen')).toHaveCount(0);
+  await expect(page.getByTestId('routine-screen')).toBeVisible();
+  await expect(logRoutine).toHaveCount(1);
+  await page.getByTestId('tab-index').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+});
+
 async function seedPastRun(request: Parameters<typeof signInOnboarded>[1], token: string) {
   const washDay = randomUUID();
   await posted(request, token, '/v1/routines', {
