@@ -9,6 +9,7 @@ import { fakeAlert } from '@/platform/alert/alert.fake';
 import { fakeAppState } from '@/platform/app-state/app-state.fake';
 import { fakeKeyValue } from '@/platform/kv/kv.fake';
 import * as vectorAnimation from '@/platform/vector-animation/vector-animation';
+import * as themedText from '@/ui/themed-text';
 import {
   applyCompletedExecutionToOccurrences,
   clearRoutineOccurrencesState,
@@ -309,20 +310,25 @@ describe('what a store change draws again', () => {
 describe('leaving Home for another screen', () => {
   const flameDraws = () => (jest.spyOn as (o: object, k: string) => jest.SpyInstance)(vectorAnimation, 'VectorAnimation');
   const todaysFlame = () => screen.getByTestId('home-week-day-2026-03-12-flame', { includeHiddenElements: true }).props.playing;
+  /** The day labels of the week strip drawn since the spy began: one a day card drawn. */
+  const dayCardDraws = (spy: jest.SpyInstance) => spy.mock.calls.filter(([props]) => /^[A-Z]{3}$/.test(String(props.children))).length;
 
-  it("draws neither the screen nor a past day's flame again; today's flame stops, and plays again on return", async () => {
+  it("draws neither the screen nor a past day's card or flame again; today's flame stops, and plays again on return", async () => {
     for (const day of ['2026-03-10', '2026-03-11', '2026-03-12']) applyRemoteChange(() => dailyLogs$.setRecord(confirmedDailyLog(day)));
     const draws = flameDraws();
+    const labels = (jest.spyOn as (o: object, k: string) => jest.SpyInstance)(themedText, 'ThemedText');
     await openHome();
     expect(todaysFlame()).toBe(true);
     screenRenders.mockClear();
     draws.mockClear();
+    labels.mockClear();
     act(() => router.push('/routine-execute'));
     await settle();
     expect(screen.getByText('run')).toBeTruthy();
     expect(todaysFlame()).toBe(false);
     expect(screenRenders).not.toHaveBeenCalled();
     expect(draws).toHaveBeenCalledTimes(1);
+    expect(dayCardDraws(labels)).toBe(1);
     act(() => router.back());
     await settle();
     expect(todaysFlame()).toBe(true);
