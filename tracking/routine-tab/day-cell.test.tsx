@@ -10,7 +10,7 @@ const selected$ = observable<string | null>(null);
 const onPress = () => {};
 const dataStyle = { opacity: 1 } as never;
 const missed = slot('o1', '2026-03-12', 'missed');
-const cell = (occurrences: readonly (typeof missed)[]) => (
+const cell = (occurrences: readonly (typeof missed)[] | undefined) => (
   <DayCell day={12} dayKey="2026-03-12" isToday={false} occurrences={occurrences} rating={4} dimmed={false} selected$={selected$} dataStyle={dataStyle} onPress={onPress} />
 );
 
@@ -27,4 +27,13 @@ it.each([
   screen.rerender(cell(next));
   expect(labels).toHaveBeenCalledTimes(drawn);
   expect(screen.getByTestId(dot)).toBeTruthy();
+});
+
+it.each([
+  { day: 'of a month whose runs are not in yet', occurrences: undefined, dots: false },
+  { day: 'without runs', occurrences: [], dots: false },
+  { day: 'with runs', occurrences: [missed], dots: true },
+])('a day $day draws its dots: $dots', ({ occurrences, dots }) => {
+  render(cell(occurrences));
+  expect(!!screen.queryByTestId('calendar-dots-2026-03-12')).toBe(dots);
 });

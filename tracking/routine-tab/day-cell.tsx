@@ -72,15 +72,18 @@ export const DayCell = memo(function DayCell({ day, dayKey, isToday, occurrences
           {String(day)}
         </ThemedText>
       </View>
-      <Animated.View style={[styles.dots, dataStyle]}>
-        {listed.slice(0, 3).map((occurrence) => (
-          <View
-            key={occurrence.key || occurrence.id}
-            testID={`calendar-dot-${occurrence.status}`}
-            style={[styles.dot, { backgroundColor: statusColor(occurrence.status, colors) }]}
-          />
-        ))}
-      </Animated.View>
+      {/* Drawn only with dots in it: the month's first frame, before its runs are in, draws no animated view per day. */}
+      {listed.length > 0 ? (
+        <Animated.View testID={`calendar-dots-${dayKey}`} style={[styles.dots, dataStyle]}>
+          {listed.slice(0, 3).map((occurrence) => (
+            <View
+              key={occurrence.key || occurrence.id}
+              testID={`calendar-dot-${occurrence.status}`}
+              style={[styles.dot, { backgroundColor: statusColor(occurrence.status, colors) }]}
+            />
+          ))}
+        </Animated.View>
+      ) : null}
     </Pressable>
   );
 }, sameCell);
