@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { API_URL, expect, test } from './fixtures';
 import { createOnboardedAccount, uniqueEmail } from './support/accounts';
 import { continueAs } from './support/dev-sign-in';
+import { fullyShown } from './support/frames';
 import { bearer, fetched, popularProducts, posted, utcDay } from './support/insights-seed';
 
 // The device's zone is the user's zone here: the profile names none.
@@ -29,6 +30,7 @@ test("Done on today's run logs it without the unchecked step, linked to the stor
   await page.goto('/login');
   await page.getByTestId('login-google').click();
   await continueAs(page, email);
+  await fullyShown(page.getByTestId(`home-today-row-${slot}-done`));
   await page.getByTestId(`home-today-row-${slot}-done`).click();
 
   await expect(page.getByTestId('execute-title')).toHaveText('Wash day');

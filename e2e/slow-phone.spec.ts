@@ -5,6 +5,7 @@ import { API_URL, expect, test } from './fixtures';
 import { createOnboardedAccount, uniqueEmail } from './support/accounts';
 import { DAILY_LOG_ANSWERS as ANSWERS } from './support/daily-log-answers';
 import { continueAs } from './support/dev-sign-in';
+import { fullyShown } from './support/frames';
 
 test.use({ timezoneId: 'UTC' });
 
@@ -36,7 +37,9 @@ test('on a heavy account and a CPU six times slower, a run, a daily log, the rou
   await throttleCpu(page, 6);
   await page.reload();
   const done = page.locator('[data-testid^="home-today-row-"][data-testid$="-done"]').first();
-  await done.click({ timeout: 60_000 });
+  await done.waitFor({ timeout: 60_000 });
+  await fullyShown(done);
+  await done.click();
   await page.locator('[data-testid="execute-save"]:not([aria-disabled="true"])').click({ timeout: 30_000 });
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
 
