@@ -2,7 +2,7 @@ import { listPage, type ProductBoard, type ProductBoardItem } from '@/api';
 import { requireAccessToken, runWithCurrentAuth } from '@/auth/runtime-auth-state';
 import { crudDefaults, sharedSyncSettings } from '@/sync/crud-defaults';
 import type { SyncedCollection } from '@/sync/synced-collection';
-import { isPermanentSyncWriteError, type SyncWriteParams, toError } from '@/sync/sync-errors';
+import { asFailureToRetry, type SyncWriteParams } from '@/sync/sync-errors';
 import { applyRemoteChange, defineSyncedCollection, persistPlugin } from '@/sync/synced-state';
 
 import {
@@ -42,8 +42,7 @@ async function afterItReachesTheServer<T extends Confirmable>(collection: Synced
   } catch (error) {
     // Confirmed after all, or refused and gone (the server then refuses the reference itself).
     if (!unconfirmed()) return;
-    if (isPermanentSyncWriteError(error)) throw new Error(toError(error).message);
-    throw error;
+    throw asFailureToRetry(error);
   }
 }
 

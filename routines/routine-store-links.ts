@@ -1,5 +1,5 @@
 import type { Routine } from '@/api';
-import { isPermanentSyncWriteError, toError } from '@/sync/sync-errors';
+import { asFailureToRetry } from '@/sync/sync-errors';
 
 /**
  * What the routines store and the runs store share without importing each other (the routines
@@ -36,8 +36,8 @@ export async function afterItsRoutineReachesTheServer(routineId: string | null):
     const now = link.getRecord(routineId!);
     if (now?.created_at) return;
     const refusal = link.refusalOf(routineId!);
-    if (now && !refusal && isPermanentSyncWriteError(error)) throw new Error(toError(error).message);
-    throw refusal ?? error;
+    if (refusal) throw refusal;
+    throw now ? asFailureToRetry(error) : error;
   }
 }
 

@@ -40,6 +40,15 @@ export function isPermanentSyncWriteError(error: unknown): boolean {
   return status !== undefined && status >= 400 && status <= 499 && status !== 401 && status !== 408 && status !== 429;
 }
 
+/**
+ * Another record's failure, met by a write that waited for that record to reach the server: a
+ * refusal of the other record is passed on as a failure to try again, never as a refusal of the
+ * waiting write; any other failure as it came.
+ */
+export function asFailureToRetry(error: unknown): unknown {
+  return isPermanentSyncWriteError(error) ? new Error(toError(error).message) : error;
+}
+
 /** For owners that apply the permanent-error rule: call in the write's failure path, then rethrow. */
 export function cancelRetryForPermanentSyncWriteError(error: unknown, params?: SyncWriteParams): void {
   if (params && isPermanentSyncWriteError(error)) params.cancelRetry = true;
