@@ -26,12 +26,19 @@ const WEB_DEV_ROUTE_TABLE = path.join(__dirname, 'shell/navigation/dev-route-tab
 // its place again on every such move; the linking gets that one.
 const LINKING = path.join('expo-router', 'build', 'fork', 'useLinking.js');
 const SYNCED_HISTORY = require.resolve('expo-router/build/react-navigation/native/createMemoryHistory');
+// The libraries' `require('react-native')` on web gets an index whose exports run when first read
+// (shell/bundling/react-native-web-index.web.js), not all at start.
+const REACT_NATIVE_WEB_INDEX = ['react-native', 'react-native-web', 'react-native-web/dist/index'];
+const LAZY_REACT_NATIVE_WEB = path.join(__dirname, 'shell/bundling/react-native-web-index.web.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'expo-router/_ctx') {
     return { type: 'sourceFile', filePath: context.dev ? WEB_DEV_ROUTE_TABLE : WEB_ROUTE_TABLE };
   }
   if (platform === 'web' && moduleName === './createMemoryHistory' && context.originModulePath.endsWith(LINKING)) {
     return { type: 'sourceFile', filePath: SYNCED_HISTORY };
+  }
+  if (platform === 'web' && REACT_NATIVE_WEB_INDEX.includes(moduleName)) {
+    return { type: 'sourceFile', filePath: LAZY_REACT_NATIVE_WEB };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
