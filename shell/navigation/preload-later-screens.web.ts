@@ -1,3 +1,4 @@
+import { runReactNativeWebModules } from '@/shell/bundling/run-react-native-web-modules';
 import { preloadGlyphTable } from '@/ui/icons/icon';
 import { preloadImageLibrary } from '@/ui/images/steady-image';
 import { buildThemedStyles } from '@/ui/theme';
@@ -27,9 +28,10 @@ const WARM_ORDER = [...laterRouteFiles.filter((key) => key.startsWith('./(tabs)/
 /**
  * When the browser is next idle, loads the later screens' chunk, the first screens this start did
  * not draw, the glyph table and the image library, then runs the screens' route modules one per
- * idle period, then builds their themed style tables as idle time allows, before a tap needs
- * them: a first opening then pays for neither the load nor the modules' (and their libraries')
- * start-up work nor its styles' CSS rules.
+ * idle period, then the react-native-web modules that no screen has run yet, then builds their
+ * themed style tables as idle time allows, before a tap needs them: a first opening then pays
+ * for neither the load nor the modules' (and their libraries') start-up work nor its styles' CSS
+ * rules.
  */
 export function preloadLaterScreens(): void {
   whenIdle(() => {
@@ -42,13 +44,20 @@ export function preloadLaterScreens(): void {
 
 function warm(index: number) {
   if (index >= WARM_ORDER.length) {
-    warmStyles();
+    warmLibraryModules();
     return;
   }
   whenIdle(() => {
     // A module that fails here fails again when its screen opens, and reaches the error boundary there.
     laterRoutes.preloadRoute(WARM_ORDER[index]).catch(ignore);
     warm(index + 1);
+  });
+}
+
+function warmLibraryModules() {
+  whenIdle((hasTime) => {
+    if (runReactNativeWebModules(hasTime)) warmStyles();
+    else warmLibraryModules();
   });
 }
 
