@@ -27,15 +27,15 @@ const WARM_ORDER = [...laterRouteFiles.filter((key) => key.startsWith('./(tabs)/
 
 /**
  * When the browser is next idle, loads the later screens' chunk, the first screens this start did
- * not draw, the glyph table and the image library, then runs the screens' route modules one per
- * idle period, then the react-native-web modules that no screen has run yet, then builds their
- * themed style tables as idle time allows, before a tap needs them: a first opening then pays
- * for neither the load nor the modules' (and their libraries') start-up work nor its styles' CSS
- * rules.
+ * not draw, the glyph table and the image library; then runs the react-native-web modules that
+ * the first screens did not (one export at a time), then the screens' route modules one per idle
+ * period, then builds their themed style tables as idle time allows, before a tap needs them: a
+ * first opening then pays for neither the load nor the modules' (and their libraries') start-up
+ * work nor its styles' CSS rules.
  */
 export function preloadLaterScreens(): void {
   whenIdle(() => {
-    laterRoutes.preload().then(() => warm(0), ignore);
+    laterRoutes.preload().then(() => warmLibraryModules(), ignore);
     preloadFirstRoutes();
     preloadGlyphTable();
     preloadImageLibrary();
@@ -44,7 +44,7 @@ export function preloadLaterScreens(): void {
 
 function warm(index: number) {
   if (index >= WARM_ORDER.length) {
-    warmLibraryModules();
+    warmStyles();
     return;
   }
   whenIdle(() => {
@@ -56,7 +56,7 @@ function warm(index: number) {
 
 function warmLibraryModules() {
   whenIdle((hasTime) => {
-    if (runReactNativeWebModules(hasTime)) warmStyles();
+    if (runReactNativeWebModules(hasTime)) warm(0);
     else warmLibraryModules();
   });
 }
