@@ -15,6 +15,7 @@ import { jsonEqual } from '@/sync/record-fields';
 import type { SyncedCollection } from '@/sync/synced-collection';
 import { httpStatusOf, isWriteDroppedError } from '@/sync/sync-errors';
 import { applyRemoteChange, defineSyncedCollection, persistPlugin } from '@/sync/synced-state';
+import { syncForSave } from '@/sync/user-data';
 
 import { createExecutionIndex, type DatedRun, newerFirst } from './execution-index';
 import {
@@ -82,7 +83,7 @@ const rules = refusedWriteRules<RoutineExecution>(() => routineExecutions$);
  */
 async function syncUnlessRefused(id: string): Promise<void> {
   try {
-    await routineExecutions$.syncState$.sync();
+    await syncForSave(routineExecutions$);
   } catch (error) {
     const refusal = refusals.get(id);
     if (refusal) throw refusal;

@@ -221,6 +221,34 @@ it('a refused update is thrown once the phone holds the server\'s copy again', a
   await stopApp(app);
 });
 
+it('a run the server stored ends its save although the lists after it fail, as a lost connection does', async () => {
+  await server.user.post('/v1/routines', routineBody());
+  const app = startApp(server);
+  await Promise.all([app.routines.refreshRoutines(), app.routines.refreshRoutineExecutions()]);
+  const wire = globalThis.fetch;
+  let failedLists = 0;
+  globalThis.fetch = (async (input: string, init: RequestInit = {}) => {
+    if ((init.method ?? 'GET') === 'GET' && /\/v1\/routine-executions(\?|$)/.test(String(input))) {
+      failedLists++;
+      throw new TypeError('Failed to fetch');
+    }
+    return wire(input, init);
+  }) as typeof fetch;
+
+  let ended = false;
+  const save = app.routines
+    .createRoutineExecution({ id: runId(1), routine_id: ROUTINE_ID, completed_date_local: '2026-03-01' })
+    .finally(() => (ended = true));
+  await jest.advanceTimersByTimeAsync(30_000);
+
+  expect(failedLists).toBeGreaterThan(0);
+  expect(ended).toBe(true);
+  await expect(save).resolves.toMatchObject({ id: runId(1) });
+  expect((await server.user.get('/v1/routine-executions')).body).toEqual([expect.objectContaining({ id: runId(1) })]);
+  globalThis.fetch = wire;
+  await stopApp(app);
+});
+
 it('a run deleted offline is a success: gone at once, its day shows its slot again, and the delete goes out later', async () => {
   await server.user.post('/v1/routines', routineBody({ schedule: { frequency: 'daily', interval: 1, starts_on: '2026-02-25' } }));
   await server.user.post('/v1/routine-executions', runBody(1));

@@ -77,6 +77,7 @@ export class CollectionRuntime<T> {
       get: () => state$.get(),
       onChange: (listener) => state$.onChange(listener),
       sync: () => this.sync(),
+      sendQueued: () => this.sendQueued(),
       clearPersistedCopy: () => this.clearPersistedCopy(),
       setSyncEnabled: (enabled) => this.setSyncEnabled(enabled),
       setPersistEnabled: (enabled) => this.setPersistEnabled(enabled),
@@ -206,6 +207,18 @@ export class CollectionRuntime<T> {
     const writes = waitForWrites(queued);
     this.writes.retryAllNow();
     return Promise.all([writes, this.lists.request()]).then(() => undefined);
+  }
+
+  /**
+   * Sends every queued write now, without a list. Resolves once each write queued at the call has
+   * been confirmed and rejects as `sync` does; without the token writes need, it rejects at once.
+   */
+  sendQueued(): Promise<void> {
+    this.activate();
+    if (this.options.waitForWrite === 'access-token' && !this.ctx.accessToken()) return Promise.reject(new Error(NO_TOKEN_MESSAGE));
+    const writes = waitForWrites(this.queue.all());
+    this.writes.retryAllNow();
+    return writes;
   }
 
   setSyncEnabled(enabled: boolean) {

@@ -25,6 +25,8 @@ export type SyncState = {
 export type SyncStateObservable = ReadonlyObservable<SyncState> & {
   /** Lists the changes and sends the queued writes now; see `CollectionRuntime.sync`. */
   sync(): Promise<void>;
+  /** Sends the queued writes now, without a list; see `CollectionRuntime.sendQueued`. */
+  sendQueued(): Promise<void>;
   /** Removes the persisted value and metadata; later changes persist everything again. */
   clearPersistedCopy(): Promise<void>;
   setSyncEnabled(enabled: boolean): void;

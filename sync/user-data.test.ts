@@ -4,8 +4,8 @@ import { fakeKeyValue } from '@/platform/kv/kv.fake';
 
 import type { SyncedHandle } from './sync-engine';
 import { defineSyncedCollection, persistPlugin } from './synced-state';
-import { at, createTestEngine, note, saved, settle } from './testing/engine-fixture';
-import { clearUserData, collectionSwitchOn, runWarmUpStages, singleFlight } from './user-data';
+import { at, createLoadedEngine, createTestEngine, networkError, note, saved, settle } from './testing/engine-fixture';
+import { clearUserData, collectionSwitchOn, runWarmUpStages, singleFlight, syncForSave } from './user-data';
 
 type Note = { id: string; title: string; created_at: string; updated_at: string; deleted_at: string | null };
 
@@ -99,6 +99,50 @@ describe('runWarmUpStages', () => {
       runWarmUpStages([[{ what: 'load a', run: async () => { throw new Error('refused'); } }], [{ what: 'load b', run: next }]]),
     ).rejects.toThrow('refused');
     expect(next).not.toHaveBeenCalled();
+  });
+});
+
+describe('syncForSave', () => {
+  const T1 = Date.UTC(2025, 2, 1, 8);
+  const outcome = (promise: Promise<void>) => {
+    const seen: { state: string; error?: unknown } = { state: 'waiting' };
+    promise.then(
+      () => (seen.state = 'resolved'),
+      (error: unknown) => Object.assign(seen, { state: 'rejected', error }),
+    );
+    return seen;
+  };
+
+  it.each([
+    ['the list fails after the write is confirmed', 'confirm', 'fail', 'resolved'],
+    ['the list fails before the write is confirmed', 'confirm', 'fail first', 'resolved'],
+    ['the list succeeds', 'confirm', 'succeed', 'resolved'],
+    ['the write fails', 'fail', 'succeed', 'rejected'],
+  ] as const)('ends when %s: %s, %s → %s', async (_case, write, list, expected) => {
+    const kv = openKeyValueStore('sync-for-save');
+    fakeKeyValue.reset();
+    const { notes, calls } = await createLoadedEngine([], { kv });
+    notes.setRecord(note('a'));
+    await settle();
+    const seen = outcome(syncForSave(notes));
+    await settle();
+    const create = calls.take('create');
+    const listCall = calls.take('list');
+    if (list === 'fail first') listCall.reject(networkError());
+    await settle();
+    expect(seen.state).toBe('waiting');
+    if (write === 'confirm') create.resolve(saved(note('a'), T1));
+    else create.reject(networkError());
+    await settle();
+    if (list === 'fail') listCall.reject(networkError());
+    if (list === 'succeed') {
+      // Until the list answers, a confirmed write alone does not end the wait.
+      if (write === 'confirm') expect(seen.state).toBe('waiting');
+      listCall.resolve([]);
+    }
+    await settle();
+    expect(seen.state).toBe(expected);
+    if (expected === 'rejected') expect(seen.error).toBeInstanceOf(TypeError);
   });
 });
 

@@ -86,6 +86,18 @@ export function syncOrListFailure(collection: Pick<SyncedHandle, 'syncState$'>):
   return Promise.race([state$.sync(), listFailed]).finally(() => stop());
 }
 
+/**
+ * The sync a save waits for: the writes queued at the call and, unless it fails, a list. A list
+ * can fail although the writes went through (the connection lost between them): the save then
+ * ends with its writes, rather than waiting for a list that succeeds, which lists retry until
+ * the connection is back. A failure of a write rejects, as with `sync`.
+ */
+export function syncForSave(collection: Pick<SyncedHandle, 'syncState$'>): Promise<void> {
+  const writes = collection.syncState$.sendQueued();
+  const listed = syncOrListFailure(collection).catch(() => undefined);
+  return Promise.all([writes, listed]).then(() => undefined);
+}
+
 /** One step of a warm-up; an optional step's failure is logged and holds nothing up. */
 export type WarmUpStep = { what: string; run: () => unknown; optional?: boolean };
 

@@ -6,6 +6,7 @@ import { localDateString, type LocalDate } from '@/sync/local-date';
 import { cancelRetryForPermanentSyncWriteError, isPermanentSyncWriteError, type SyncWriteParams } from '@/sync/sync-errors';
 import type { SyncedCollection } from '@/sync/synced-collection';
 import { applyRemoteChange, defineSyncedCollection, persistPlugin } from '@/sync/synced-state';
+import { syncForSave } from '@/sync/user-data';
 
 /** The fields a day's log holds besides its day; every write sends all of them. */
 export const DAILY_LOG_VALUE_FIELDS = [
@@ -165,9 +166,10 @@ export function getDailyLogValue<F extends DailyLogValueField>(
 }
 
 /**
- * Saves a day's log field by field and waits for the collection's sync. The local log is never
- * rolled back: a save that could not be sent stays queued and goes out later, and only a
- * refusal (`isDailyLogSaveRefused`) stops it. A failure of the wait rejects.
+ * Saves a day's log field by field and waits for its write and the collection's list, or for the
+ * write alone when the list fails (`syncForSave`). The local log is never rolled back: a save that
+ * could not be sent stays queued and goes out later, and only a refusal (`isDailyLogSaveRefused`)
+ * stops it. A failure of the wait rejects.
  */
 export async function upsertDailyLog(changes: DailyLogChanges): Promise<DailyLog> {
   const day = changes.log_date || localDateString();
@@ -188,7 +190,7 @@ export async function upsertDailyLog(changes: DailyLogChanges): Promise<DailyLog
   };
   dailyLogs$.setRecord(log);
   if (!previous) bumpInsightsProgressCounts({ logsDelta: 1 });
-  await dailyLogs$.syncState$.sync();
+  await syncForSave(dailyLogs$);
   return dailyLogs$.getRecord(day) ?? log;
 }
 
