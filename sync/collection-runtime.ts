@@ -203,10 +203,7 @@ export class CollectionRuntime<T> {
     this.activate();
     const needsToken = this.options.waitForRead === 'access-token' || this.options.waitForWrite === 'access-token';
     if (needsToken && !this.ctx.accessToken()) return Promise.reject(new Error(NO_TOKEN_MESSAGE));
-    const queued = this.queue.all();
-    const writes = waitForWrites(queued);
-    this.writes.retryAllNow();
-    return Promise.all([writes, this.lists.request()]).then(() => undefined);
+    return Promise.all([this.sendQueued(), this.lists.request()]).then(() => undefined);
   }
 
   /**
