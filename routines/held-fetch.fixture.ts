@@ -1,4 +1,4 @@
-// Holding requests or replies of the fetch installed now (the stand-in's), to order races by hand.
+// Holding or failing requests or replies of the fetch installed now (the stand-in's), to order races by hand.
 
 /** Given the method, the path and the query ("?from=…", or ""). */
 type Matcher = (method: string, path: string, query: string) => boolean;
@@ -48,4 +48,19 @@ export function holdRequests(matches: Matcher) {
     return inner(input, init);
   }) as typeof fetch;
   return { release, restore: () => void (globalThis.fetch = inner) };
+}
+
+/** Fails matching requests before the server sees them, as a lost connection does, until `restore`. */
+export function failRequests(matches: Matcher) {
+  const inner = globalThis.fetch;
+  let failed = 0;
+  globalThis.fetch = (async (input: string, init: RequestInit = {}) => {
+    const url = urlOf(input);
+    if (matches(init.method ?? 'GET', url.pathname, url.search)) {
+      failed++;
+      throw new TypeError('Failed to fetch');
+    }
+    return inner(input, init);
+  }) as typeof fetch;
+  return { failed: () => failed, restore: () => void (globalThis.fetch = inner) };
 }

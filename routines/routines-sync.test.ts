@@ -2,7 +2,7 @@
 import { connectToStandInServer, type StandInServer } from '@/catalog/stand-in-server.fixture';
 import { startAppRun, stopAppRun, type AppRun, type StoredSyncedState } from '@/sync/testing/app-run.fixture';
 
-import { holdReplies, holdRequests } from './held-fetch.fixture';
+import { failRequests, holdReplies, holdRequests } from './held-fetch.fixture';
 import { describeRoutineRefusal } from './routine-refusal';
 
 type App = AppRun<{ routines: typeof import('@/routines'); insights: typeof import('@/insights') }>;
@@ -225,15 +225,7 @@ it('a run the server stored ends its save although the lists after it fail, as a
   await server.user.post('/v1/routines', routineBody());
   const app = startApp(server);
   await Promise.all([app.routines.refreshRoutines(), app.routines.refreshRoutineExecutions()]);
-  const wire = globalThis.fetch;
-  let failedLists = 0;
-  globalThis.fetch = (async (input: string, init: RequestInit = {}) => {
-    if ((init.method ?? 'GET') === 'GET' && /\/v1\/routine-executions(\?|$)/.test(String(input))) {
-      failedLists++;
-      throw new TypeError('Failed to fetch');
-    }
-    return wire(input, init);
-  }) as typeof fetch;
+  const lists = failRequests((method, path) => method === 'GET' && path === '/v1/routine-executions');
 
   let ended = false;
   const save = app.routines
@@ -241,11 +233,11 @@ it('a run the server stored ends its save although the lists after it fail, as a
     .finally(() => (ended = true));
   await jest.advanceTimersByTimeAsync(30_000);
 
-  expect(failedLists).toBeGreaterThan(0);
+  expect(lists.failed()).toBeGreaterThan(0);
   expect(ended).toBe(true);
   await expect(save).resolves.toMatchObject({ id: runId(1) });
   expect((await server.user.get('/v1/routine-executions')).body).toEqual([expect.objectContaining({ id: runId(1) })]);
-  globalThis.fetch = wire;
+  lists.restore();
   await stopApp(app);
 });
 

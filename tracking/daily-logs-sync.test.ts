@@ -1,6 +1,7 @@
 // Daily logs through the real sync engine against the in-process stand-in server, across a restart.
 import { connectToStandInServer, type StandInServer } from '@/catalog/stand-in-server.fixture';
 import { startAppRun, stopAppRun, type StoredSyncedState } from '@/sync/testing/app-run.fixture';
+import { failRequests } from '@/routines/held-fetch.fixture';
 import { settle } from '@/sync/testing/engine-fixture';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each run requires its own copy */
@@ -22,9 +23,6 @@ let server: StandInServer;
 let posted: unknown[];
 /** While set, daily-log POSTs wait for it before they reach the server. */
 let holdPosts: Promise<void> | null;
-/** While set, lists of the daily logs fail as a lost connection does. */
-let failLists: boolean;
-let failedLists: number;
 
 /** Keeps the body of every daily-log POST that reaches the wire. */
 function recordBodies() {
@@ -33,10 +31,6 @@ function recordBodies() {
     if (init.method === 'POST' && String(input).endsWith('/v1/daily-logs')) {
       posted.push(JSON.parse(String(init.body)));
       if (holdPosts) await holdPosts;
-    }
-    if ((init.method ?? 'GET') === 'GET' && /\/v1\/daily-logs(\?|$)/.test(String(input)) && failLists) {
-      failedLists++;
-      throw new TypeError('Failed to fetch');
     }
     return wire(input, init);
   }) as typeof fetch;
@@ -52,8 +46,6 @@ beforeEach(async () => {
   server = await connectToStandInServer('daily-log@example.com');
   posted = [];
   holdPosts = null;
-  failLists = false;
-  failedLists = 0;
 });
 
 afterEach(() => {
@@ -65,18 +57,18 @@ afterEach(() => {
 it('a save whose log reached the server ends, although the lists after it fail, and a later list brings the log back', async () => {
   const app = startApp(server);
   await app.tracking.dailyLogs$.syncState$.sync();
-  failLists = true;
+  const lists = failRequests((method, path) => method === 'GET' && path === '/v1/daily-logs');
   let ended = false;
   const save = app.tracking.upsertDailyLog({ log_date: '2026-03-06', overall_rating: 5 }).finally(() => (ended = true));
   await jest.advanceTimersByTimeAsync(30_000);
 
-  expect(failedLists).toBeGreaterThan(0);
+  expect(lists.failed()).toBeGreaterThan(0);
   expect(ended).toBe(true);
   await expect(save).resolves.toMatchObject({ log_date: '2026-03-06', overall_rating: 5 });
   expect(logRequests('POST', '/v1/daily-logs')).toHaveLength(1);
   expect((await server.user.get('/v1/daily-logs/2026-03-06')).body).toMatchObject({ overall_rating: 5 });
 
-  failLists = false;
+  lists.restore();
   await app.tracking.dailyLogs$.syncState$.sync();
   expect(app.tracking.getDailyLog('2026-03-06')).toMatchObject({ overall_rating: 5 });
   await stopApp(app);
