@@ -1,10 +1,7 @@
 import { memo } from 'react';
 import { BottomTabBar, type BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
 
-const sameFields = (a: object, b: object) => {
-  const keys = Object.keys(a);
-  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key as keyof typeof a], b[key as keyof typeof b]));
-};
+import { sameFields } from './same-fields';
 
 /**
  * Whether the bar would draw the same: the same tab in front, and each tab with the same key,

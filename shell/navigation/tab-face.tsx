@@ -6,6 +6,8 @@ import { type GestureResponderEvent, StyleSheet, Text, View } from 'react-native
 import { Icon, type IconName } from '@/ui/icons/icon';
 import { useTheme } from '@/ui/theme';
 
+import { sameFields } from './same-fields';
+
 export type TabButtonProps = BottomTabBarButtonProps & { tab: string; title: string; icon: IconName };
 
 export const tabPath = (tab: string) => `/${tab === 'index' ? '' : tab}`;
@@ -27,10 +29,6 @@ export function TabFace({ title, icon, selected }: { title: string; icon: IconNa
 }
 
 const flat = (style: BottomTabBarButtonProps['style']) => StyleSheet.flatten(style) ?? {};
-const sameFields = (a: object, b: object) => {
-  const keys = Object.keys(a);
-  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key as keyof typeof a], b[key as keyof typeof b]));
-};
 const IGNORED = new Set(['style', 'children', 'onPress', 'onLongPress', 'onPressIn', 'android_ripple', 'hoverEffect']);
 
 /**
