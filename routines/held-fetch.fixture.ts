@@ -37,6 +37,21 @@ export function holdReplies(matches: Matcher) {
   };
 }
 
+/**
+ * Advances the faked timers by `ms`, a second at a time, until `done()` holds, then waits up to 5 s
+ * of real time for it. The stand-in answers on later turns of the event loop (its tokens are
+ * verified off the main thread), which faked time alone does not wait for: on a loaded machine a
+ * reply can arrive after every retry timer has run.
+ */
+export async function advanceTimersUntil(done: () => boolean, ms: number) {
+  for (let advanced = 0; advanced < ms && !done(); advanced += 1000) {
+    await jest.advanceTimersByTimeAsync(Math.min(1000, ms - advanced));
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  const deadline = Date.now() + 5000;
+  while (!done() && Date.now() < deadline) await new Promise((resolve) => setImmediate(resolve));
+}
+
 /** Holds matching requests before the server sees them, until `release`. */
 export function holdRequests(matches: Matcher) {
   const inner = globalThis.fetch;

@@ -2,7 +2,7 @@
 import { connectToStandInServer, type StandInServer } from '@/catalog/stand-in-server.fixture';
 import { startAppRun, stopAppRun, type AppRun, type StoredSyncedState } from '@/sync/testing/app-run.fixture';
 
-import { failRequests, holdReplies, holdRequests } from './held-fetch.fixture';
+import { advanceTimersUntil, failRequests, holdReplies, holdRequests } from './held-fetch.fixture';
 import { describeRoutineRefusal } from './routine-refusal';
 
 type App = AppRun<{ routines: typeof import('@/routines'); insights: typeof import('@/insights') }>;
@@ -231,7 +231,7 @@ it('a run the server stored ends its save although the lists after it fail, as a
   const save = app.routines
     .createRoutineExecution({ id: runId(1), routine_id: ROUTINE_ID, completed_date_local: '2026-03-01' })
     .finally(() => (ended = true));
-  await jest.advanceTimersByTimeAsync(30_000);
+  await advanceTimersUntil(() => ended, 30_000);
 
   expect(lists.failed()).toBeGreaterThan(0);
   expect(ended).toBe(true);
