@@ -4,6 +4,7 @@ import { crudDefaults, sharedSyncSettings } from '@/sync/crud-defaults';
 import type { SyncedCollection } from '@/sync/synced-collection';
 import { asFailureToRetry, type SyncWriteParams } from '@/sync/sync-errors';
 import { applyRemoteChange, defineSyncedCollection, persistPlugin } from '@/sync/synced-state';
+import { syncForSave } from '@/sync/user-data';
 
 import {
   type BoardGraph,
@@ -38,7 +39,7 @@ async function afterItReachesTheServer<T extends Confirmable>(collection: Synced
   };
   if (!unconfirmed()) return;
   try {
-    await collection.syncState$.sync();
+    await syncForSave(collection);
   } catch (error) {
     // Confirmed after all, or refused and gone (the server then refuses the reference itself).
     if (!unconfirmed()) return;
@@ -224,12 +225,12 @@ export function buildOptimisticBoardItem(input: BoardMembershipInput): ProductBo
 export async function setBoardMembership(input: BoardMembershipInput, member: boolean): Promise<ProductBoardItem | undefined> {
   if (!member) {
     productBoardItems$.deleteRecord(membershipKey(input));
-    await productBoardItems$.syncState$.sync();
+    await syncForSave(productBoardItems$);
     return undefined;
   }
   const item = buildOptimisticBoardItem(input);
   productBoardItems$.setRecord(item);
-  await productBoardItems$.syncState$.sync();
+  await syncForSave(productBoardItems$);
   return item;
 }
 
@@ -273,7 +274,7 @@ export async function createProductBoard(name: string): Promise<ProductBoard> {
     deleted_at: null,
   };
   productBoards$.setRecord(board);
-  await productBoards$.syncState$.sync();
+  await syncForSave(productBoards$);
   return board;
 }
 
@@ -288,5 +289,5 @@ export async function deleteProductBoard(boardId: string): Promise<void> {
     if (item.board_id === boardId) productBoardItems$.deleteRecord(key);
   }
   productBoards$.deleteRecord(boardId);
-  await Promise.all([productBoards$.syncState$.sync(), productBoardItems$.syncState$.sync()]);
+  await Promise.all([syncForSave(productBoards$), syncForSave(productBoardItems$)]);
 }

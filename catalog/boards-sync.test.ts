@@ -1,5 +1,6 @@
 // Boards through the real sync engine against the stand-in server, across a restart of the app.
 import { startAppRun, stopAppRun, type AppRun, type StoredSyncedState } from '@/sync/testing/app-run.fixture';
+import { advanceTimersUntil, failRequests } from '@/sync/testing/held-fetch.fixture';
 
 import { connectToStandInServer, type StandInServer } from './stand-in-server.fixture';
 
@@ -161,4 +162,62 @@ it("a custom product put on a board offline stays on it when another product's r
   expect(onServer.filter((item) => !item.deleted_at).map((item) => item.user_product_id)).toEqual([made]);
   expect(app.catalog.getProductBoardProducts(wishlist.id)).toEqual([expect.objectContaining({ user_product_id: made, name: 'Flax gel' })]);
   await stopApp(app);
+});
+
+// The harm: a save waited for a list that succeeded, and lists are retried until the connection is
+// back, so a write the server had stored kept its spinner going when the list after it failed.
+describe('a save the server stored ends although the lists after it fail, as a lost connection does', () => {
+  const BOARD_ID = '3d9e4b1a-6c2f-4a8e-9b7d-1f0e2c3a4b5d';
+  const PRODUCT_ID = '7a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
+  type Listed = { id: string; deleted_at: string | null };
+  const live = async (path: string) => ((await server.user.get(path)).body as Listed[]).filter((row) => !row.deleted_at);
+  const wishlistOf = (app: App) => app.catalog.getProductBoardsList().find((board) => board.slug === 'wishlist')!;
+
+  const cases: [what: string, save: (app: App) => Promise<unknown>, stored: (app: App) => Promise<unknown>][] = [
+    [
+      'a new board',
+      (app) => app.catalog.createProductBoard('Curl kit'),
+      async () => expect(await live('/v1/product-boards')).toContainEqual(expect.objectContaining({ name: 'Curl kit' })),
+    ],
+    [
+      'a product put on a board',
+      (app) => app.catalog.addProductToBoard({ boardId: wishlistOf(app).id, gtin }),
+      async (app) => expect(await live('/v1/product-boards/items')).toContainEqual(expect.objectContaining({ board_id: wishlistOf(app).id, gtin })),
+    ],
+    [
+      'a product taken off a board',
+      (app) => app.catalog.removeProductFromBoard({ boardId: BOARD_ID, gtin }),
+      async () => expect(await live('/v1/product-boards/items')).toEqual([]),
+    ],
+    [
+      'a deleted board',
+      (app) => app.catalog.deleteProductBoard(BOARD_ID),
+      async () => expect((await live('/v1/product-boards')).map((board) => board.id)).not.toContain(BOARD_ID),
+    ],
+    [
+      'a deleted custom product',
+      (app) => app.catalog.deleteUserProduct(PRODUCT_ID),
+      async () => expect(await live('/v1/user-products')).toEqual([]),
+    ],
+  ];
+
+  it.each(cases)('%s', async (_what, save, stored) => {
+    await server.user.post('/v1/product-boards', { id: BOARD_ID, name: 'Wash day' });
+    await server.user.put(`/v1/product-boards/${BOARD_ID}/products/${gtin}`);
+    await server.user.post('/v1/user-products', { id: PRODUCT_ID, name: 'Flax gel' });
+    const app = startApp(server);
+    await Promise.all([syncBoards(app), app.catalog.userProducts$.syncState$.sync()]);
+    const lists = failRequests((method, path) => method === 'GET' && (path.startsWith('/v1/product-boards') || path === '/v1/user-products'));
+
+    let ended = false;
+    const saving = save(app).finally(() => (ended = true));
+    await advanceTimersUntil(() => ended, 30_000);
+
+    expect(lists.failed()).toBeGreaterThan(0);
+    expect(ended).toBe(true);
+    await expect(saving).resolves.not.toThrow();
+    await stored(app);
+    lists.restore();
+    await stopApp(app);
+  });
 });

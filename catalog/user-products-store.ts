@@ -3,6 +3,7 @@ import { requireApiToken, withCurrentApiAuth } from '@/auth/runtime-auth-state';
 import { crudDefaults, sharedSyncSettings } from '@/sync/crud-defaults';
 import type { SyncedCollection } from '@/sync/synced-collection';
 import { defineSyncedCollection, persistPlugin } from '@/sync/synced-state';
+import { syncForSave } from '@/sync/user-data';
 
 import { derivedObservable } from './derived-observable';
 import { refusedWriteRules } from './refused-writes';
@@ -241,5 +242,5 @@ export async function updateUserProduct({
 
 export async function deleteUserProduct(id: string): Promise<void> {
   userProducts$.deleteRecord(id);
-  await refreshUserProducts();
+  await syncForSave(userProducts$);
 }

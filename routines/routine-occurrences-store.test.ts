@@ -5,7 +5,7 @@ import { invalidateRuntimeAuthBoundRequests, setRuntimeAuthState } from '@/auth/
 import type { StandInServer } from '@/catalog/stand-in-server.fixture';
 
 import { connectRoutineStores, disconnectRoutineStores } from './routine-stores.fixture';
-import { holdReplies, holdRequests } from './held-fetch.fixture';
+import { holdReplies, holdRequests } from '@/sync/testing/held-fetch.fixture';
 import {
   createRoutineOccurrence,
   getRoutineOccurrenceExecutionSearchParams,

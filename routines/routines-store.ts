@@ -7,6 +7,7 @@ import type { ReadonlyObservable } from '@/sync/observable';
 import type { SyncedCollection } from '@/sync/synced-collection';
 import { httpStatusOf, isWriteDroppedError } from '@/sync/sync-errors';
 import { applyRemoteChange, defineSyncedCollection, persistPlugin } from '@/sync/synced-state';
+import { syncForSave } from '@/sync/user-data';
 
 import { refreshActiveOccurrences, refreshOccurrencesInBackground, removeRoutineOccurrencesForRoutine } from './occurrence-handlers';
 import {
@@ -238,7 +239,7 @@ export async function submitNewRoutine(request: RoutineInput): Promise<Routine> 
   const routine = createRoutine(request);
   submitting.add(routine.id);
   try {
-    await routines$.syncState$.sync();
+    await syncForSave(routines$);
   } catch (error) {
     const refusal = refusals.get(routine.id);
     if (refusal) throw refusal;
@@ -254,8 +255,8 @@ const carries = (request: RoutineInput, field: keyof RoutineInput) =>
   Object.prototype.hasOwnProperty.call(request, field) && request[field] !== undefined;
 
 /**
- * Replaces the routine on the phone at once and resolves once the collection has synced. A
- * refusal is thrown once the phone holds the server's copy again.
+ * Replaces the routine on the phone at once and resolves once the server has stored it (see
+ * `syncForSave`). A refusal is thrown once the phone holds the server's copy again.
  */
 export async function updateRoutine({ id, request }: { id: string; request: RoutineInput }): Promise<Routine> {
   missing.delete(id);
@@ -285,7 +286,7 @@ export async function updateRoutine({ id, request }: { id: string; request: Rout
   routines$.setRecord(routine);
   refreshOccurrencesInBackground();
   try {
-    await routines$.syncState$.sync();
+    await syncForSave(routines$);
   } catch (error) {
     // A refused update: the phone is back on the server's copy before the caller hears of it.
     if (refusals.has(id)) await restores.get(id);
@@ -307,7 +308,7 @@ export async function deleteRoutine(id: string): Promise<void> {
   routines$.deleteRecord(id);
   await refreshActiveOccurrences().catch((error: unknown) => console.warn('[Routines] Failed to refresh occurrences:', error));
   try {
-    await routines$.syncState$.sync();
+    await syncForSave(routines$);
   } catch (error) {
     if (isWriteDroppedError(error)) throw error;
     if (!refusals.has(id)) return;

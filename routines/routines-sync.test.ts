@@ -2,7 +2,7 @@
 import { connectToStandInServer, type StandInServer } from '@/catalog/stand-in-server.fixture';
 import { startAppRun, stopAppRun, type AppRun, type StoredSyncedState } from '@/sync/testing/app-run.fixture';
 
-import { advanceTimersUntil, failRequests, holdReplies, holdRequests } from './held-fetch.fixture';
+import { advanceTimersUntil, failRequests, holdReplies, holdRequests } from '@/sync/testing/held-fetch.fixture';
 import { describeRoutineRefusal } from './routine-refusal';
 
 type App = AppRun<{ routines: typeof import('@/routines'); insights: typeof import('@/insights') }>;
@@ -221,24 +221,49 @@ it('a refused update is thrown once the phone holds the server\'s copy again', a
   await stopApp(app);
 });
 
-it('a run the server stored ends its save although the lists after it fail, as a lost connection does', async () => {
-  await server.user.post('/v1/routines', routineBody());
-  const app = startApp(server);
-  await Promise.all([app.routines.refreshRoutines(), app.routines.refreshRoutineExecutions()]);
-  const lists = failRequests((method, path) => method === 'GET' && path === '/v1/routine-executions');
+// The harm: a save waited for a list that succeeded, and lists are retried until the connection is
+// back, so a write the server had stored kept its spinner going when the list after it failed.
+describe('a save the server stored ends although the lists after it fail, as a lost connection does', () => {
+  const cases: [what: string, save: (app: App) => Promise<unknown>, stored: () => Promise<unknown>][] = [
+    [
+      'a run',
+      (app) => app.routines.createRoutineExecution({ id: runId(1), routine_id: ROUTINE_ID, completed_date_local: '2026-03-01' }),
+      async () => expect((await server.user.get('/v1/routine-executions')).body).toEqual([expect.objectContaining({ id: runId(1) })]),
+    ],
+    [
+      'a new routine',
+      (app) => app.routines.submitNewRoutine({ id: UNKNOWN_ROUTINE_ID, name: 'Night routine' }),
+      async () => expect((await server.user.get(`/v1/routines/${UNKNOWN_ROUTINE_ID}`)).body).toMatchObject({ name: 'Night routine' }),
+    ],
+    [
+      'a renamed routine',
+      (app) => app.routines.updateRoutine({ id: ROUTINE_ID, request: { name: 'Evening', steps: routineBody().steps } }),
+      async () => expect((await server.user.get(`/v1/routines/${ROUTINE_ID}`)).body).toMatchObject({ name: 'Evening' }),
+    ],
+    [
+      'a deleted routine',
+      (app) => app.routines.deleteRoutine(ROUTINE_ID),
+      async () => expect((await server.user.get('/v1/routines')).body).toEqual([]),
+    ],
+  ];
 
-  let ended = false;
-  const save = app.routines
-    .createRoutineExecution({ id: runId(1), routine_id: ROUTINE_ID, completed_date_local: '2026-03-01' })
-    .finally(() => (ended = true));
-  await advanceTimersUntil(() => ended, 30_000);
+  it.each(cases)('%s', async (_what, save, stored) => {
+    await server.user.post('/v1/routines', routineBody());
+    const app = startApp(server);
+    await Promise.all([app.routines.refreshRoutines(), app.routines.refreshRoutineExecutions()]);
+    const lists = failRequests((method, path) => method === 'GET' && (path === '/v1/routines' || path === '/v1/routine-executions'));
 
-  expect(lists.failed()).toBeGreaterThan(0);
-  expect(ended).toBe(true);
-  await expect(save).resolves.toMatchObject({ id: runId(1) });
-  expect((await server.user.get('/v1/routine-executions')).body).toEqual([expect.objectContaining({ id: runId(1) })]);
-  lists.restore();
-  await stopApp(app);
+    let ended = false;
+    const saving = save(app).finally(() => (ended = true));
+    await advanceTimersUntil(() => ended, 30_000);
+
+    expect(lists.failed()).toBeGreaterThan(0);
+    expect(ended).toBe(true);
+    await expect(saving).resolves.not.toThrow();
+    await stored();
+    lists.restore();
+    await stopApp(app);
+  });
 });
 
 it('a run deleted offline is a success: gone at once, its day shows its slot again, and the delete goes out later', async () => {

@@ -1,7 +1,7 @@
 // Daily logs through the real sync engine against the in-process stand-in server, across a restart.
 import { connectToStandInServer, type StandInServer } from '@/catalog/stand-in-server.fixture';
 import { startAppRun, stopAppRun, type StoredSyncedState } from '@/sync/testing/app-run.fixture';
-import { advanceTimersUntil, failRequests } from '@/routines/held-fetch.fixture';
+import { advanceTimersUntil, failRequests } from '@/sync/testing/held-fetch.fixture';
 import { settle } from '@/sync/testing/engine-fixture';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each run requires its own copy */

@@ -6,7 +6,7 @@ import { configureApiClient, type UserProduct } from '@/api';
 import { clearRuntimeAuthState, setRuntimeAuthState } from '@/auth/runtime-auth-state';
 import { clearUserProductSaves, refreshUserProducts, userProducts$ } from '@/catalog';
 import { connectToStandInServer, type StandInServer } from '@/catalog/stand-in-server.fixture';
-import { holdReplies } from '@/routines/held-fetch.fixture';
+import { holdReplies } from '@/sync/testing/held-fetch.fixture';
 import { SEED_INGREDIENTS } from '@/server/seed/ingredients';
 import { ModalResultProvider, type ModalResultValue, useModalResult } from '@/shell/modal-results';
 import { applyRemoteChange } from '@/sync/synced-state';

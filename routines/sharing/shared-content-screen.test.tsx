@@ -10,7 +10,7 @@ import type { StandInServer } from '@/catalog/stand-in-server.fixture';
 import { fakeAlert } from '@/platform/alert/alert.fake';
 import { applyRemoteChange } from '@/sync/synced-state';
 
-import { holdReplies, holdRequests } from '../held-fetch.fixture';
+import { holdReplies, holdRequests } from '@/sync/testing/held-fetch.fixture';
 import { connectRoutineStores, disconnectRoutineStores } from '../routine-stores.fixture';
 import { getRoutineById } from '../routines-store';
 import { SharedContentScreen } from './shared-content-screen';

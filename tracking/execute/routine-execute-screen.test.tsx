@@ -7,7 +7,7 @@ import { setRuntimeAuthState } from '@/auth/runtime-auth-state';
 import { fakeAlert } from '@/platform/alert/alert.fake';
 import { fakeDatePicker } from '@/platform/date-picker/date-picker.fake';
 import { createRoutineExecution, refreshRoutineExecutions, refreshRoutines, updateRoutine } from '@/routines';
-import { holdReplies } from '@/routines/held-fetch.fixture';
+import { holdReplies } from '@/sync/testing/held-fetch.fixture';
 import { connectRoutineStores, disconnectRoutineStores } from '@/routines/routine-stores.fixture';
 import { deviceTimeZone } from '@/sync/local-date';
 
