@@ -67,7 +67,10 @@ const listIsLoading = (state: SyncState) => state.isFetching && !state.isLoaded;
 export function useDailyLogForm(day: LocalDate | null) {
   const [form, setForm] = useState<DailyLogForm>(() => newForm(day ?? ''));
   // The day's stored log (the list holds it under its day), and whether the list is still loading.
-  const single = useDailyLog(day);
+  // Once the form is set up the log is read no more: the save's own write and the server's reply
+  // to it would otherwise draw the whole form again just as it closes.
+  const settled = day !== null && form.day === day && form.initialized;
+  const single = useDailyLog(settled ? null : day);
   const listLoading = useSyncState(dailyLogs$, listIsLoading);
 
   let current = form;

@@ -1,5 +1,6 @@
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Profiler } from 'react';
 import { Text } from 'react-native';
 
 import { configureApiClient } from '@/api';
@@ -34,8 +35,8 @@ function Layout() {
   );
 }
 
-async function open(href: string) {
-  renderRouter({ _layout: Layout, index: () => <Text testID="home">home</Text>, '(modals)/daily-log': DailyLogScreen }, { initialUrl: '/' });
+async function open(href: string, Screen: typeof DailyLogScreen = DailyLogScreen) {
+  renderRouter({ _layout: Layout, index: () => <Text testID="home">home</Text>, '(modals)/daily-log': Screen }, { initialUrl: '/' });
   act(() => router.push(href as never));
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);
@@ -193,6 +194,23 @@ describe('a stored day opens in view mode', () => {
     fireEvent.press(screen.getByTestId('daily-log-save-changes'));
     await settleUi();
     expect(posts()).toEqual([expect.objectContaining({ notes: '' })]);
+  });
+
+  // A save's own write and the server's reply to it change the stored log as the form closes.
+  it('a change of the stored log once the form is set up draws nothing again, and the form keeps what it shows', async () => {
+    let draws = 0;
+    const Counted = () => (
+      <Profiler id="daily-log" onRender={() => draws++}>
+        <DailyLogScreen />
+      </Profiler>
+    );
+    await open('/daily-log?date=2026-03-08', Counted);
+    await settleUi();
+    const drawn = draws;
+    act(() => applyRemoteChange(() => dailyLogs$.setRecord(confirmedDailyLog('2026-03-08', { updated_at: '2026-03-09T08:00:00.000Z' }))));
+    await settleUi();
+    expect(draws).toBe(drawn);
+    expect(screen.getByTestId('daily-log-value-frizz_level')).toHaveTextContent('Quite frizzy');
   });
 
   it('"Full Edit" goes through the questions with the stored answers selected', async () => {
