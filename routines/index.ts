@@ -29,6 +29,7 @@ export {
 } from './routine-executions-store';
 export {
   OCCURRENCES_FRESH_FOR_MS,
+  type OccurrencesSelection,
   type RoutineListView,
   type RoutineView,
   useOccurrencesAskedAgainOnReturn,
@@ -38,6 +39,7 @@ export {
   useRoutineOccurrence,
   useRoutineOccurrences,
   useRoutines,
+  useSelectedOccurrences,
 } from './routine-hooks';
 export {
   getOccurrenceExceptionCacheKey,

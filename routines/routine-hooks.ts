@@ -43,22 +43,37 @@ const sameItems = <T,>(a: readonly T[], b: readonly T[]) => a.length === b.lengt
 
 const useAccessToken = () => useObservable(authState$, (state) => state.accessToken || null);
 
+/** What a screen reads of a range's occurrences: a value drawn from the list, and when two are the same. */
+export type OccurrencesSelection<S> = { select(list: RoutineOccurrence[]): S; isEqual(a: S, b: S): boolean };
+
+export type SelectedOccurrencesView<S> = Omit<RoutineListView<never>, 'data'> & { data: S };
+
+const WHOLE_LIST: OccurrencesSelection<RoutineOccurrence[]> = { select: (list) => list, isEqual: Object.is };
+
 /**
  * The merged occurrences of a range of days, loaded while the screen is mounted and signed in
  * and released when it leaves or the range changes (a range shown by two screens stays until
  * both have left). A range is compared by its days.
  */
-export function useRoutineOccurrences({ from, to }: OccurrenceRange): RoutineListView<RoutineOccurrence> {
+export function useRoutineOccurrences(range: OccurrenceRange): RoutineListView<RoutineOccurrence> {
+  return useSelectedOccurrences(range, WHOLE_LIST);
+}
+
+/**
+ * As `useRoutineOccurrences`, with what `selection` draws from the list: a change of the list
+ * whose selection is the same draws the screen not again. `selection` is to be kept stable.
+ */
+export function useSelectedOccurrences<S>({ from, to }: OccurrenceRange, selection: OccurrencesSelection<S>): SelectedOccurrencesView<S> {
   const token = useAccessToken();
   const key = `${from}:${to}`;
   // Until the load stores the range's list, the list it will store first: the screen's first draw
   // shows what the device holds and the load's start draws nothing again.
   const peeked = useMemo(() => (token ? peekRoutineOccurrences({ from, to }) : undefined), [from, to, token]);
   const selectList = useCallback(
-    (ranges: Readonly<Record<string, RoutineOccurrence[]>>) => ranges[key] ?? peeked ?? NO_OCCURRENCES,
-    [key, peeked],
+    (ranges: Readonly<Record<string, RoutineOccurrence[]>>) => selection.select(ranges[key] ?? peeked ?? NO_OCCURRENCES),
+    [key, peeked, selection],
   );
-  const data = useObservable(routineOccurrences$, selectList);
+  const data = useObservable(routineOccurrences$, selectList, selection.isEqual);
   // An observable rather than React state: the load that the effect starts updates it. It starts
   // as the load will find it (fetching unless the range is held), so the screen is not drawn a
   // second time before its first frame only to say so.

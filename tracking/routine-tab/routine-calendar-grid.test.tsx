@@ -6,7 +6,7 @@ import { configureApiClient, type RoutineOccurrence } from '@/api';
 import { deferred, type RoutedFetch, type RoutedReply, routeFetch } from '@/auth/routed-fetch.fixture';
 import { setRuntimeAuthState } from '@/auth/runtime-auth-state';
 import { fakeKeyValue } from '@/platform/kv/kv.fake';
-import { clearRoutineOccurrencesState, routines$ } from '@/routines';
+import { clearRoutineOccurrencesState, reloadActiveOccurrences, routines$ } from '@/routines';
 import { deviceTimeZone } from '@/sync/local-date';
 import { applyRemoteChange } from '@/sync/synced-state';
 
@@ -164,6 +164,25 @@ it("the month's runs arriving redraw its grid, not the calendar around it", asyn
   await advance(400);
   expect(within(screen.getByTestId('calendar-day-2026-03-10')).getAllByTestId(/^calendar-dot-/)).toHaveLength(1);
   expect(calendarDraws).not.toHaveBeenCalled();
+});
+
+// On web the calendar's column measures the page before and after each of its draws.
+it("a run logged for today redraws the grid's day, not the calendar around it, while the missed runs stay the same", async () => {
+  stored = [storedSlot('1', '2026-03-20', 'missed', 1), storedSlot('2', '2026-03-31', 'planned', 2)];
+  await openCalendar();
+  expect(screen.getAllByTestId('missed-row')).toHaveLength(1);
+  const calendarDraws = jest.spyOn(model, 'monthTitle');
+  stored = [storedSlot('1', '2026-03-20', 'missed', 1), storedSlot('2', '2026-03-31', 'completed', 2)];
+  await act(async () => reloadActiveOccurrences());
+  await advance(400);
+  expect(within(screen.getByTestId('calendar-day-2026-03-31')).getAllByTestId('calendar-dot-completed')).toHaveLength(1);
+  expect(calendarDraws).not.toHaveBeenCalled();
+
+  stored = [storedSlot('2', '2026-03-31', 'completed', 2)];
+  await act(async () => reloadActiveOccurrences());
+  await advance(400);
+  expect(calendarDraws).toHaveBeenCalled();
+  expect(screen.queryByTestId('missed-banner')).toBeNull();
 });
 
 it("moves to the new day at the user's midnight while it stays open: the missed runs are read up to it", async () => {

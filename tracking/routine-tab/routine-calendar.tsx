@@ -3,14 +3,14 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import Animated, { LinearTransition, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { RoutineOccurrence } from '@/api';
-import { getRoutineOccurrences, useRoutineOccurrences, useRoutines } from '@/routines';
+import { getRoutineOccurrences, type OccurrencesSelection, useRoutines, useSelectedOccurrences } from '@/routines';
 import { useModalResult } from '@/shell/modal-results';
 import { addDaysToLocalDate, type LocalDate, todayLocalDate } from '@/sync/local-date';
 import { observable } from '@/sync/observable';
 import { afterNextPaint } from '@/ui/after-next-paint';
 
 import { useAccountFirstDay } from '../account-first-day';
-import { withoutMissesBeforeAccount } from '../home/home-rows';
+import { type HomeRow, withoutMissesBeforeAccount } from '../home/home-rows';
 import { useDashboardDay } from '../home/use-dashboard-day';
 import { CalendarLegend, CalendarNav, LogRoutineButton, type MonthStep } from './calendar-chrome';
 import { MissedBanner } from './missed-banner';
@@ -34,6 +34,10 @@ const COLUMN_LAYOUT = LinearTransition.springify().damping(24).stiffness(300);
 
 const missedRangeFor = (today: LocalDate) => ({ from: addDaysToLocalDate(today, -30), to: today });
 
+const sameRows = (a: readonly HomeRow[], b: readonly HomeRow[]) =>
+  a.length === b.length &&
+  a.every((row, i) => row.occurrence === b[i].occurrence && row.routine === b[i].routine && row.day === b[i].day && row.missed === b[i].missed);
+
 /** The month of routine occurrences with the missed-routines banner and moving mode. */
 export function RoutineCalendar() {
   // Moved on at midnight while the calendar is open, and on focus.
@@ -47,16 +51,18 @@ export function RoutineCalendar() {
 
   const routines = useRoutines();
   const firstDay = useAccountFirstDay();
-  const missedOccurrences = useRoutineOccurrences(missedRange);
-  const missedData = useMemo(() => withoutMissesBeforeAccount(missedOccurrences.data, firstDay), [missedOccurrences.data, firstDay]);
+  // The column draws again only when its missed runs do: on web its layout transition measures the
+  // page before and after every draw, and a run logged elsewhere (Home, a day's screen) changes the
+  // range's list while the tab is hidden.
+  const missedSelection = useMemo<OccurrencesSelection<HomeRow[]>>(
+    () => ({ select: (list) => missedEntries(withoutMissesBeforeAccount(list, firstDay), routines.data), isEqual: sameRows }),
+    [firstDay, routines.data],
+  );
+  const missed = useSelectedOccurrences(missedRange, missedSelection);
+  const entries = missed.data;
 
   const endMoving = useCallback(() => setMovingOccurrence(null), []);
   const actions = useCalendarActions(endMoving);
-
-  const entries = useMemo(
-    () => missedEntries(missedData, routines.data),
-    [missedData, routines.data],
-  );
 
   const { movingEventResult, setMovingEventResult } = useModalResult();
   // The slot's value is taken while drawing (so the banner shows at once) and cleared after.
@@ -64,8 +70,10 @@ export function RoutineCalendar() {
   if (movingEventResult && movingEventResult !== takenSlot) {
     setTakenSlot(movingEventResult);
     const id = movingEventResult.eventId;
-    // The month's list is read as it is now: the grid below subscribes to it, not this component.
+    // The lists are read as they are now: the grid below subscribes to the month's, and this
+    // component only to the missed runs drawn from the other.
     const monthData = withoutMissesBeforeAccount(getRoutineOccurrences(monthRange(shown)), firstDay);
+    const missedData = withoutMissesBeforeAccount(getRoutineOccurrences(missedRange), firstDay);
     const found =
       monthData.find((o) => o.id === id) ??
       missedData.find((o) => o.id === id) ??
@@ -163,7 +171,7 @@ export function RoutineCalendar() {
           shown={shown}
           today={today}
           moving={movingOccurrence !== null}
-          waiting={routines.isLoading || missedOccurrences.isLoading}
+          waiting={routines.isLoading || missed.isLoading}
           selected$={selected$}
           dataOpacity={dataOpacity}
           onDayPress={onDayPress}
