@@ -1,6 +1,6 @@
 // Boards through the real sync engine against the stand-in server, across a restart of the app.
 import { startAppRun, stopAppRun, type AppRun, type StoredSyncedState } from '@/sync/testing/app-run.fixture';
-import { advanceTimersUntil, failRequests } from '@/sync/testing/held-fetch.fixture';
+import { endedAfterFailures, failRequests } from '@/sync/testing/held-fetch.fixture';
 
 import { connectToStandInServer, type StandInServer } from './stand-in-server.fixture';
 
@@ -208,14 +208,7 @@ describe('a save the server stored ends although the lists after it fail, as a l
     const app = startApp(server);
     await Promise.all([syncBoards(app), app.catalog.userProducts$.syncState$.sync()]);
     const lists = failRequests((method, path) => method === 'GET' && (path.startsWith('/v1/product-boards') || path === '/v1/user-products'));
-
-    let ended = false;
-    const saving = save(app).finally(() => (ended = true));
-    await advanceTimersUntil(() => ended, 30_000);
-
-    expect(lists.failed()).toBeGreaterThan(0);
-    expect(ended).toBe(true);
-    await expect(saving).resolves.not.toThrow();
+    await expect(endedAfterFailures(save(app), lists)).resolves.not.toThrow();
     await stored(app);
     lists.restore();
     await stopApp(app);

@@ -2,7 +2,7 @@
 import { connectToStandInServer, type StandInServer } from '@/catalog/stand-in-server.fixture';
 import { startAppRun, stopAppRun, type AppRun, type StoredSyncedState } from '@/sync/testing/app-run.fixture';
 
-import { advanceTimersUntil, failRequests, holdReplies, holdRequests } from '@/sync/testing/held-fetch.fixture';
+import { endedAfterFailures, failRequests, holdReplies, holdRequests } from '@/sync/testing/held-fetch.fixture';
 import { describeRoutineRefusal } from './routine-refusal';
 
 type App = AppRun<{ routines: typeof import('@/routines'); insights: typeof import('@/insights') }>;
@@ -252,14 +252,7 @@ describe('a save the server stored ends although the lists after it fail, as a l
     const app = startApp(server);
     await Promise.all([app.routines.refreshRoutines(), app.routines.refreshRoutineExecutions()]);
     const lists = failRequests((method, path) => method === 'GET' && (path === '/v1/routines' || path === '/v1/routine-executions'));
-
-    let ended = false;
-    const saving = save(app).finally(() => (ended = true));
-    await advanceTimersUntil(() => ended, 30_000);
-
-    expect(lists.failed()).toBeGreaterThan(0);
-    expect(ended).toBe(true);
-    await expect(saving).resolves.not.toThrow();
+    await expect(endedAfterFailures(save(app), lists)).resolves.not.toThrow();
     await stored();
     lists.restore();
     await stopApp(app);

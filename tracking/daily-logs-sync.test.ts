@@ -1,7 +1,7 @@
 // Daily logs through the real sync engine against the in-process stand-in server, across a restart.
 import { connectToStandInServer, type StandInServer } from '@/catalog/stand-in-server.fixture';
 import { startAppRun, stopAppRun, type StoredSyncedState } from '@/sync/testing/app-run.fixture';
-import { advanceTimersUntil, failRequests } from '@/sync/testing/held-fetch.fixture';
+import { endedAfterFailures, failRequests } from '@/sync/testing/held-fetch.fixture';
 import { settle } from '@/sync/testing/engine-fixture';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each run requires its own copy */
@@ -58,13 +58,8 @@ it('a save whose log reached the server ends, although the lists after it fail, 
   const app = startApp(server);
   await app.tracking.dailyLogs$.syncState$.sync();
   const lists = failRequests((method, path) => method === 'GET' && path === '/v1/daily-logs');
-  let ended = false;
-  const save = app.tracking.upsertDailyLog({ log_date: '2026-03-06', overall_rating: 5 }).finally(() => (ended = true));
-  await advanceTimersUntil(() => ended, 30_000);
-
-  expect(lists.failed()).toBeGreaterThan(0);
-  expect(ended).toBe(true);
-  await expect(save).resolves.toMatchObject({ log_date: '2026-03-06', overall_rating: 5 });
+  const save = app.tracking.upsertDailyLog({ log_date: '2026-03-06', overall_rating: 5 });
+  await expect(endedAfterFailures(save, lists)).resolves.toMatchObject({ log_date: '2026-03-06', overall_rating: 5 });
   expect(logRequests('POST', '/v1/daily-logs')).toHaveLength(1);
   expect((await server.user.get('/v1/daily-logs/2026-03-06')).body).toMatchObject({ overall_rating: 5 });
 

@@ -43,13 +43,26 @@ export function holdReplies(matches: Matcher) {
  * verified off the main thread), which faked time alone does not wait for: on a loaded machine a
  * reply can arrive after every retry timer has run.
  */
-export async function advanceTimersUntil(done: () => boolean, ms: number) {
+async function advanceTimersUntil(done: () => boolean, ms: number) {
   for (let advanced = 0; advanced < ms && !done(); advanced += 1000) {
     await jest.advanceTimersByTimeAsync(Math.min(1000, ms - advanced));
     await new Promise((resolve) => setImmediate(resolve));
   }
   const deadline = Date.now() + 5000;
   while (!done() && Date.now() < deadline) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/**
+ * Waits for `save` as `advanceTimersUntil` does, and expects it to have ended, after at least one
+ * of the failures `failing` counts; resolves or rejects as the save does.
+ */
+export async function endedAfterFailures<T>(save: Promise<T>, failing: { failed(): number }, ms = 30_000): Promise<T> {
+  let ended = false;
+  const saving = save.finally(() => (ended = true));
+  await advanceTimersUntil(() => ended, ms);
+  expect(failing.failed()).toBeGreaterThan(0);
+  expect(ended).toBe(true);
+  return saving;
 }
 
 /** Holds matching requests before the server sees them, until `release`. */
