@@ -61,7 +61,7 @@ export function useRoutineOccurrences(range: OccurrenceRange): RoutineListView<R
 
 /**
  * As `useRoutineOccurrences`, with what `selection` draws from the list: a change of the list
- * whose selection is the same draws the screen not again. `selection` is to be kept stable.
+ * that leaves the selection the same does not draw the screen again. Keep `selection` stable.
  */
 export function useSelectedOccurrences<S>({ from, to }: OccurrenceRange, selection: OccurrencesSelection<S>): SelectedOccurrencesView<S> {
   const token = useAccessToken();
