@@ -10,7 +10,7 @@ import { observable } from '@/sync/observable';
 import { afterNextPaint } from '@/ui/after-next-paint';
 
 import { useAccountFirstDay } from '../account-first-day';
-import { type HomeRow, withoutMissesBeforeAccount } from '../home/home-rows';
+import { type HomeRow, sameRows, withoutMissesBeforeAccount } from '../home/home-rows';
 import { useDashboardDay } from '../home/use-dashboard-day';
 import { CalendarLegend, CalendarNav, LogRoutineButton, type MonthStep } from './calendar-chrome';
 import { MissedBanner } from './missed-banner';
@@ -33,10 +33,6 @@ const FADE_MS = 150;
 const COLUMN_LAYOUT = LinearTransition.springify().damping(24).stiffness(300);
 
 const missedRangeFor = (today: LocalDate) => ({ from: addDaysToLocalDate(today, -30), to: today });
-
-const sameRows = (a: readonly HomeRow[], b: readonly HomeRow[]) =>
-  a.length === b.length &&
-  a.every((row, i) => row.occurrence === b[i].occurrence && row.routine === b[i].routine && row.day === b[i].day && row.missed === b[i].missed);
 
 /** The month of routine occurrences with the missed-routines banner and moving mode. */
 export function RoutineCalendar() {
