@@ -3,9 +3,9 @@ import type { RoutineOccurrence } from '@/api';
 import { holdStartRefreshes } from '@/api/first-screen-hold';
 import { invalidateRuntimeAuthBoundRequests, setRuntimeAuthState } from '@/auth/runtime-auth-state';
 import type { StandInServer } from '@/catalog/stand-in-server.fixture';
+import { holdReplies, holdRequests } from '@/sync/testing/held-fetch.fixture';
 
 import { connectRoutineStores, disconnectRoutineStores } from './routine-stores.fixture';
-import { holdReplies, holdRequests } from '@/sync/testing/held-fetch.fixture';
 import {
   createRoutineOccurrence,
   getRoutineOccurrenceExecutionSearchParams,

@@ -1,8 +1,8 @@
 // Routines and runs through the real sync engine against the stand-in server, across restarts.
 import { connectToStandInServer, type StandInServer } from '@/catalog/stand-in-server.fixture';
 import { startAppRun, stopAppRun, type AppRun, type StoredSyncedState } from '@/sync/testing/app-run.fixture';
-
 import { endedAfterFailures, failRequests, holdReplies, holdRequests } from '@/sync/testing/held-fetch.fixture';
+
 import { describeRoutineRefusal } from './routine-refusal';
 
 type App = AppRun<{ routines: typeof import('@/routines'); insights: typeof import('@/insights') }>;

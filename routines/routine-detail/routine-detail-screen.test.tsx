@@ -9,8 +9,8 @@ import { fakeShareSheet } from '@/platform/share/share.fake';
 import { fakeViewSnapshot } from '@/platform/view-snapshot/view-snapshot.fake';
 import { clearModalResults, ModalResultProvider } from '@/shell/modal-results';
 import { applyRemoteChange } from '@/sync/synced-state';
-
 import { holdReplies, holdRequests } from '@/sync/testing/held-fetch.fixture';
+
 import { connectRoutineStores, disconnectRoutineStores } from '../routine-stores.fixture';
 import { createRoutine, getRoutineById, refreshRoutines, routines$ } from '../routines-store';
 import { RoutineDetailScreen } from './routine-detail-screen';

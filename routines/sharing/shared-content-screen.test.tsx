@@ -9,8 +9,8 @@ import { getProductBoardProducts, getProductBoardsList, productBoardItems$, prod
 import type { StandInServer } from '@/catalog/stand-in-server.fixture';
 import { fakeAlert } from '@/platform/alert/alert.fake';
 import { applyRemoteChange } from '@/sync/synced-state';
-
 import { holdReplies, holdRequests } from '@/sync/testing/held-fetch.fixture';
+
 import { connectRoutineStores, disconnectRoutineStores } from '../routine-stores.fixture';
 import { getRoutineById } from '../routines-store';
 import { SharedContentScreen } from './shared-content-screen';
