@@ -51,6 +51,19 @@ export type SelectedOccurrencesView<S> = Omit<RoutineListView<never>, 'data'> & 
 const WHOLE_LIST: OccurrencesSelection<RoutineOccurrence[]> = { select: (list) => list, isEqual: Object.is };
 
 /**
+ * What `selection` draws from one range's list in the store of every range. It selects anew only
+ * when that list changes, not when another range's does.
+ */
+function rangeSelector<S>(key: string, peeked: RoutineOccurrence[] | undefined, selection: OccurrencesSelection<S>) {
+  let last: { list: RoutineOccurrence[]; selected: S } | undefined;
+  return (ranges: Readonly<Record<string, RoutineOccurrence[]>>): S => {
+    const list = ranges[key] ?? peeked ?? NO_OCCURRENCES;
+    if (last?.list !== list) last = { list, selected: selection.select(list) };
+    return last.selected;
+  };
+}
+
+/**
  * The merged occurrences of a range of days, loaded while the screen is mounted and signed in
  * and released when it leaves or the range changes (a range shown by two screens stays until
  * both have left). A range is compared by its days.
@@ -69,10 +82,7 @@ export function useSelectedOccurrences<S>({ from, to }: OccurrenceRange, selecti
   // Until the load stores the range's list, the list it will store first: the screen's first draw
   // shows what the device holds and the load's start draws nothing again.
   const peeked = useMemo(() => (token ? peekRoutineOccurrences({ from, to }) : undefined), [from, to, token]);
-  const selectList = useCallback(
-    (ranges: Readonly<Record<string, RoutineOccurrence[]>>) => selection.select(ranges[key] ?? peeked ?? NO_OCCURRENCES),
-    [key, peeked, selection],
-  );
+  const selectList = useMemo(() => rangeSelector(key, peeked, selection), [key, peeked, selection]);
   const data = useObservable(routineOccurrences$, selectList, selection.isEqual);
   // An observable rather than React state: the load that the effect starts updates it. It starts
   // as the load will find it (fetching unless the range is held), so the screen is not drawn a
