@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useDeferredValue, useEffect, useState } from 'react';
 
 import { afterNextPaint } from './after-next-paint';
 
@@ -37,3 +37,10 @@ export function useDrawnAfter(delayMs: number): boolean {
   }, [delayMs]);
   return drawn;
 }
+
+/**
+ * False in a component's first draw and true in the draw React makes right after it, between
+ * frames: the parts of a screen below its first screenful wait for that draw, so the screen
+ * shows a frame sooner. Mounted into a screen already shown, the parts still follow a draw later.
+ */
+export const useDrawnAfterFirstFrame = (): boolean => useDeferredValue(true, false);

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Text } from 'react-native';
 
 import { fakeLineCount } from '@/platform/line-count/line-count.fake';
@@ -6,6 +7,8 @@ import { fakeLineCount } from '@/platform/line-count/line-count.fake';
 import { ANALYSIS_FIXTURES, type AnalysisFixtureName } from './analysis-result.fixture';
 import { AnalysisSection } from './analysis-section';
 import { drawnTestIds } from './drawn-test-ids.fixture';
+import { IngredientsCard } from './ingredients-card';
+import * as reportCard from './report-card';
 import { reasonExplanations } from './report-vocabulary';
 import { WarningCard } from './warning-cards';
 
@@ -27,7 +30,10 @@ const drawnParts = () => drawnTestIds().filter((id) => REPORT_PARTS.includes(id)
 
 const extra = <Text testID="extra-warning">Screen warning</Text>;
 
-afterEach(() => fakeLineCount.set(null));
+afterEach(() => {
+  fakeLineCount.set(null);
+  jest.restoreAllMocks();
+});
 
 describe('AnalysisSection', () => {
   it.each(Object.keys(ANALYSIS_FIXTURES) as AnalysisFixtureName[])('draws the %s reply', (name) => {
@@ -47,6 +53,25 @@ describe('AnalysisSection', () => {
   ] as const)('places the %s report in order (extra warning: %s)', (name, withExtra, parts) => {
     render(<AnalysisSection analysis={ANALYSIS_FIXTURES[name]} extraWarnings={withExtra ? extra : undefined} />);
     expect(drawnParts()).toEqual(parts);
+  });
+
+  it('draws a page down to its reasons first; the cards below them and the ingredients follow a draw later', () => {
+    let commits = 0;
+    const firstDrawnIn: Record<string, number> = {};
+    const { ReportCard } = reportCard;
+    jest.spyOn(reportCard, 'ReportCard').mockImplementation((props) => {
+      if (props.testID) firstDrawnIn[props.testID] ??= commits;
+      return ReportCard(props);
+    });
+    render(
+      <Profiler id="page" onRender={() => (commits += 1)}>
+        <AnalysisSection analysis={ANALYSIS_FIXTURES.complete} />
+        <IngredientsCard ingredients={[{ name: 'AQUA', position: 1 }]} />
+      </Profiler>,
+    );
+    expect(firstDrawnIn).toEqual({ 'verdict-card': 0, 'insights-card': 0, 'usage-card': 1, 'badges-card': 1, 'ingredients-card': 1 });
+    expect(drawnParts()).toEqual(['verdict-card', 'insights-card', 'usage-card', 'badges-card', 'analysis-disclaimer']);
+    expect(screen.getByText('Aqua')).toBeOnTheScreen();
   });
 
   it('shows only the no-ingredients card and a hair-dye warning, open, when nothing is classified', () => {

@@ -5,6 +5,7 @@ import type { AnalysisResult } from '@/api';
 import { Icon } from '@/ui/icons/icon';
 import { ThemedText } from '@/ui/themed-text';
 import { createThemedStyles, useTheme } from '@/ui/theme';
+import { useDrawnAfterFirstFrame } from '@/ui/use-progressive-count';
 
 import { LowCoverageBanner, NoIngredientsCard } from './coverage-cards';
 import { InsightsCard } from './insights-card';
@@ -36,12 +37,38 @@ const useStyles = createThemedStyles((theme) => ({
 }));
 
 /**
+ * The cards after the reasons, below a phone's first screenful: they follow the report's first
+ * draw, and that draw leaves the cards above them as they are.
+ */
+function LowerCards({ analysis, extraWarnings }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme().theme;
+  const drawn = useDrawnAfterFirstFrame();
+  if (!drawn) return null;
+  return (
+    <>
+      <CgWarningCard analysis={analysis} />
+      <SensitizerWarningCard analysis={analysis} />
+      {extraWarnings}
+      <UsageCard analysis={analysis} />
+      <BadgesCard analysis={analysis} />
+      <View style={styles.disclaimer} testID="analysis-disclaimer">
+        <Icon name="solar:info-circle-linear" size={16} color={colors.dimmed} />
+        <ThemedText variant="caption" style={styles.disclaimerText}>
+          Ingredient analysis is based on automated detection and may contain errors. Always double-check the
+          physical label for critical concerns.
+        </ThemedText>
+      </View>
+    </>
+  );
+}
+
+/**
  * The analysis report: the verdict, the reasons behind it, warnings, usage, highlights and a
  * disclaimer, from one reply. It loads and stores nothing.
  */
 export function AnalysisSection({ analysis, extraWarnings }: Props) {
   const styles = useStyles();
-  const { colors } = useTheme().theme;
   const [selected, setSelected] = useState<SelectedReason | null>(null);
   const [modalVisible, setModalVisible] = useState(false);
 
@@ -67,18 +94,7 @@ export function AnalysisSection({ analysis, extraWarnings }: Props) {
           setModalVisible(true);
         }}
       />
-      <CgWarningCard analysis={analysis} />
-      <SensitizerWarningCard analysis={analysis} />
-      {extraWarnings}
-      <UsageCard analysis={analysis} />
-      <BadgesCard analysis={analysis} />
-      <View style={styles.disclaimer} testID="analysis-disclaimer">
-        <Icon name="solar:info-circle-linear" size={16} color={colors.dimmed} />
-        <ThemedText variant="caption" style={styles.disclaimerText}>
-          Ingredient analysis is based on automated detection and may contain errors. Always double-check the
-          physical label for critical concerns.
-        </ThemedText>
-      </View>
+      <LowerCards analysis={analysis} extraWarnings={extraWarnings} />
       {selected ? (
         <ReasonModal
           visible={modalVisible}

@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 import { Icon } from '@/ui/icons/icon';
 import { ThemedText } from '@/ui/themed-text';
 import { createThemedStyles, useTheme } from '@/ui/theme';
-import { useProgressiveCount } from '@/ui/use-progressive-count';
+import { useDrawnAfterFirstFrame, useProgressiveCount } from '@/ui/use-progressive-count';
 
 import { isRecord, listOf } from './read-analysis';
 import { ReportCard, ReportCardHeader } from './report-card';
@@ -104,13 +104,21 @@ export function ingredientRowKeys(items: readonly IngredientListItem[]): string[
   });
 }
 
-/** A product's ingredient list under its analysis, or "No ingredients added yet". */
-export function IngredientsCard({ ingredients }: { ingredients?: readonly IngredientListItem[] | null }) {
+type IngredientsCardProps = { ingredients?: readonly IngredientListItem[] | null };
+
+/**
+ * A product's ingredient list under its analysis, or "No ingredients added yet". It sits below
+ * the page's first screenful: the card follows the page's first draw, and its rows a batch a frame.
+ */
+export function IngredientsCard(props: IngredientsCardProps) {
+  return useDrawnAfterFirstFrame() ? <DrawnIngredientsCard {...props} /> : null;
+}
+
+function DrawnIngredientsCard({ ingredients }: IngredientsCardProps) {
   const styles = useStyles();
   const { colors } = useTheme().theme;
   const items = (listOf<IngredientListItem>(ingredients) ?? []).filter(isRecord) as IngredientListItem[];
   const keys = ingredientRowKeys(items);
-  // The list sits below the analysis: its rows follow the page's first frame, a batch a frame.
   const drawn = useProgressiveCount(items.length, FIRST_ROWS, ROWS_PER_FRAME);
 
   return (
