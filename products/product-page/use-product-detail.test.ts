@@ -97,6 +97,25 @@ describe('the product page load', () => {
     expect(loader.state$.get()).toMatchObject({ loading: false, error, product: null });
   });
 
+  it.each([
+    ['the same as the cache', 'Cached name', 0],
+    ['a new name', 'Fresh name', 1],
+  ])('a refresh that reads %s changes the state that many times', async (_case, name, changes) => {
+    cacheOfficialProductDetail(GTIN, detail(GTIN, 'Cached name'), 'v2');
+    reply = () => ({ json: detail(GTIN, name) });
+    loader.run(online);
+    const shown = loader.state$.get();
+    const seen: unknown[] = [];
+    loader.state$.onChange((state) => seen.push(state));
+    await settle();
+    expect(seen).toHaveLength(changes);
+    const now = loader.state$.get();
+    expect(now.product?.name).toBe(name);
+    // What did not change is the very value shown before.
+    expect(now.ingredients).toBe(shown.ingredients);
+    expect(now.analysis).toBe(shown.analysis);
+  });
+
   it('keeps cached content and shows no error when the refresh fails', async () => {
     cacheOfficialProductDetail(GTIN, detail(GTIN, 'Cached name'), 'v2');
     reply = () => ({ status: 500, text: 'boom' });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { observable, useObservable } from '@/sync/observable';
+import { jsonEqual } from '@/sync/record-fields';
 
 import type { AnalysisResult, IngredientListItem, OfficialProduct } from '@/api';
 import {
@@ -41,6 +42,9 @@ const INITIAL: ProductDetailState = {
   error: null,
   cache: null,
 };
+
+const STATE_KEYS = Object.keys(INITIAL) as (keyof ProductDetailState)[];
+const SHOWN_PARTS = ['product', 'ingredients', 'analysis', 'error', 'cache'] as const satisfies readonly (keyof ProductDetailState)[];
 
 type Inputs = {
   gtin: string | null;
@@ -85,7 +89,10 @@ export function createProductLoader() {
     } else if (!before.loading) {
       startSlowTimer();
     }
-    state$.set(after);
+    // A refresh that reads as what the page shows keeps the shown values: the page, hundreds of
+    // views, is not drawn again for it.
+    for (const key of SHOWN_PARTS) if (jsonEqual(before[key], after[key])) Object.assign(after, { [key]: before[key] });
+    if (STATE_KEYS.some((key) => !Object.is(before[key], after[key]))) state$.set(after);
   };
 
   const apply = (entry: OfficialProductDetailCacheEntry) => {
