@@ -111,6 +111,18 @@ test('home lists today and the missed runs, removes one, opens a run, the journa
   await expect(page.getByTestId('home-journal-pill')).toHaveText("Edit today's log");
   await expect(page.getByTestId(`home-week-day-${today}-flame`)).toBeVisible();
   await expect(page.getByTestId(`home-week-day-${today}-dot`)).toHaveCount(0);
+  // Today's flame is drawn, and it moves.
+  const flame = page.getByTestId(`home-week-day-${today}-flame`).locator('canvas');
+  const frameOf = () => flame.evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
+  const inked = await flame.evaluate((canvas: HTMLCanvasElement) => {
+    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    let opaque = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) opaque++;
+    return opaque / (canvas.width * canvas.height);
+  });
+  expect(inked).toBeGreaterThan(0.2);
+  const firstFrame = await frameOf();
+  await expect.poll(frameOf).not.toBe(firstFrame);
 
   // Five of the six boards (three of the system's, then the newest of ours); a tile opens its board.
   const tiles = page.getByTestId('home-boards-card').locator('[data-testid^="board-tile-"][role="button"]');

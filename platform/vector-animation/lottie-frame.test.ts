@@ -43,7 +43,7 @@ describe('drawFrame', () => {
     const [ellipse, line] = drawFrame(FILE, 15);
     expect(ellipse.shapes).toEqual([{ d: 'M-10 0a10 5 0 1 0 20 0a10 5 0 1 0 -20 0Z', fill: '#0000ff', opacity: 0.5 }]);
     expect(line.opacity).toBe(0.5);
-    expect(line.transform).toBe('translate(50 50) rotate(45) scale(1 1) translate(0 0)');
+    expect(line.place).toEqual({ x: 50, y: 50, anchorX: 0, anchorY: 0, scaleX: 1, scaleY: 1, rotation: 45 });
     expect(line.shapes).toEqual([{ d: 'M0 0C0 0 10 10 10 10', stroke: '#ff0000', strokeWidth: 4, opacity: 1 }]);
   });
 

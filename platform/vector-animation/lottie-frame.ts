@@ -13,7 +13,9 @@ type Layer = { ty: number; ks?: Record<string, Property>; shapes?: Shape[]; ip?:
 export type LottieFile = { fr: number; ip: number; op: number; w: number; h: number; layers: Layer[] };
 
 export type DrawnShape = { d: string; stroke?: string; strokeWidth?: number; fill?: string; opacity: number };
-export type DrawnLayer = { transform: string; opacity: number; shapes: DrawnShape[] };
+/** A layer's transform: moved to (`x`, `y`), rotated by `rotation` degrees and scaled about its anchor. */
+export type LayerPlace = { x: number; y: number; anchorX: number; anchorY: number; scaleX: number; scaleY: number; rotation: number };
+export type DrawnLayer = { place: LayerPlace; opacity: number; shapes: DrawnShape[] };
 
 const isKeyframes = (k: unknown): k is Keyframe[] =>
   Array.isArray(k) && k.length > 0 && typeof k[0] === 'object' && k[0] !== null && 't' in k[0];
@@ -105,33 +107,22 @@ function drawGroup(items: Shape[], frame: number): DrawnShape[] {
   return out;
 }
 
-/**
- * Every shape layer at `frame`, bottom first, each with whether it is shown: a layer outside its
- * own frames is not. The list and each layer's shapes are the same at every frame, so a drawing
- * made once can be updated in place.
- */
-export function drawLayers(file: LottieFile, frame: number): (DrawnLayer & { shown: boolean })[] {
-  const drawn: (DrawnLayer & { shown: boolean })[] = [];
+/** The layers to draw at `frame`, bottom first; a layer outside its own frames is left out. */
+export function drawFrame(file: LottieFile, frame: number): DrawnLayer[] {
+  const drawn: DrawnLayer[] = [];
   for (const layer of [...file.layers].reverse()) {
     if (layer.ty !== 4 || !layer.shapes) continue;
+    if ((layer.ip !== undefined && frame < layer.ip) || (layer.op !== undefined && frame > layer.op)) continue;
     const ks = layer.ks ?? {};
     const [px, py] = valueAt(ks.p, frame, [0, 0]);
     const [ax, ay] = valueAt(ks.a, frame, [0, 0]);
     const [sx, sy] = valueAt(ks.s, frame, [100, 100]);
     const [rotation] = valueAt(ks.r, frame, [0]);
     drawn.push({
-      shown: !((layer.ip !== undefined && frame < layer.ip) || (layer.op !== undefined && frame > layer.op)),
-      transform: `translate(${px} ${py}) rotate(${rotation}) scale(${sx / 100} ${sy / 100}) translate(${-ax} ${-ay})`,
+      place: { x: px, y: py, anchorX: ax, anchorY: ay, scaleX: sx / 100, scaleY: sy / 100, rotation },
       opacity: valueAt(ks.o, frame, [100])[0] / 100,
       shapes: drawGroup(layer.shapes, frame),
     });
   }
   return drawn;
-}
-
-/** The layers to draw at `frame`, bottom first; a layer outside its own frames is left out. */
-export function drawFrame(file: LottieFile, frame: number): DrawnLayer[] {
-  return drawLayers(file, frame)
-    .filter((layer) => layer.shown)
-    .map(({ transform, opacity, shapes }) => ({ transform, opacity, shapes }));
 }

@@ -28,40 +28,51 @@ const FADE = {
   ],
 };
 
-/** A stand-in for an SVG node: what React set on it, then what was written on it since. */
-type FakeNode = { tag: string; attributes: Record<string, unknown>; setAttribute: (name: string, value: string) => void; removeAttribute: (name: string) => void };
-let nodes: FakeNode[] = [];
-/** Attribute writes on the nodes after React drew them. */
-let writes = 0;
-const createNodeMock = (element: ReactElement) => {
-  const props = element.props as Record<string, unknown>;
-  const node: FakeNode = {
-    tag: String(element.type),
-    attributes: { ...props },
-    setAttribute: (name, value) => {
-      writes++;
-      node.attributes[name] = value;
-    },
-    removeAttribute: (name) => {
-      writes++;
-      delete node.attributes[name];
-    },
-  };
-  nodes.push(node);
-  return node;
+/** A shape filled or stroked on the canvas, as it was drawn. */
+type Drawn = { d: string; alpha: number; colour: string };
+
+class FakePath {
+  constructor(readonly d: string) {}
+}
+
+/** The canvas's drawing calls: every frame starts with clearing it. */
+let frames2d: Drawn[][] = [];
+let placed: number[][] = [];
+const context = {
+  globalAlpha: 1,
+  fillStyle: '',
+  strokeStyle: '',
+  lineWidth: 1,
+  lineCap: '',
+  lineJoin: '',
+  setTransform: (...matrix: number[]) => placed.push(matrix),
+  clearRect: () => frames2d.push([]),
+  translate: () => {},
+  rotate: () => {},
+  scale: () => {},
+  fill: (path: FakePath) => frames2d.at(-1)?.push({ d: path.d, alpha: context.globalAlpha, colour: context.fillStyle }),
+  stroke: (path: FakePath) => frames2d.at(-1)?.push({ d: path.d, alpha: context.globalAlpha, colour: context.strokeStyle }),
 };
-const drawn = (tag: string) => nodes.filter((node) => node.tag === tag).at(-1)?.attributes;
-const layerOpacity = () => Number(drawn('g')?.opacity);
-const circlePath = () => drawn('path')?.d;
+let canvas: { width: number; height: number; getContext: () => typeof context } | null = null;
+const createNodeMock = (element: ReactElement) => {
+  if (element.type !== 'canvas') return null;
+  canvas = { width: 300, height: 150, getContext: () => context };
+  return canvas;
+};
+const lastShape = () => frames2d.at(-1)?.at(-1);
+const layerOpacity = () => lastShape()?.alpha;
+const circlePath = () => lastShape()?.d;
 
 let now = 0;
 let frames: FrameRequestCallback[] = [];
 let advance: (ms: number) => void;
 beforeEach(() => {
   now = 0;
-  nodes = [];
-  writes = 0;
+  frames2d = [];
+  placed = [];
+  canvas = null;
   frames = [];
+  Object.assign(globalThis, { Path2D: FakePath });
   jest.spyOn(performance, 'now').mockImplementation(() => now);
   jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
     frames.push(callback);
@@ -85,6 +96,9 @@ describe('the web vector animation', () => {
     const { rerender } = render(<VectorAnimation source={FADE} playing={false} size={36} onLoad={onLoad} testID="fade" />, { createNodeMock });
     expect(onLoad).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('fade')).toHaveStyle({ width: 36, height: 36 });
+    // The bitmap is the square's size, the 50-unit picture fitted inside it.
+    expect([canvas?.width, canvas?.height]).toEqual([36, 36]);
+    expect(placed.at(-1)).toEqual([0.72, 0, 0, 0.72, 0, 0]);
     advance(500);
     expect(layerOpacity()).toBe(0);
 
@@ -92,6 +106,7 @@ describe('the web vector animation', () => {
     advance(0);
     advance(500);
     expect(layerOpacity()).toBeCloseTo(0.5);
+    expect(lastShape()?.colour).toBe('#ff0000');
     expect(onLoad).toHaveBeenCalledTimes(1);
 
     rerender(<VectorAnimation source={FADE} playing={false} size={36} onLoad={onLoad} testID="fade" />);
@@ -99,18 +114,49 @@ describe('the web vector animation', () => {
     expect(frames).toHaveLength(0);
   });
 
-  it('a still animation leaves the first frame React drew as it is, and draws it again once it has played', () => {
-    const { rerender } = render(<VectorAnimation source={FADE} playing={false} />, { createNodeMock });
+  it('a still animation draws its first frame once, and draws it again once it has played', () => {
+    const { rerender } = render(<VectorAnimation source={FADE} playing={false} size={36} />, { createNodeMock });
     const first = circlePath();
     advance(500);
-    expect(writes).toBe(0);
+    expect(frames2d).toHaveLength(1);
 
-    rerender(<VectorAnimation source={FADE} playing />);
+    rerender(<VectorAnimation source={FADE} playing size={36} />);
     advance(0);
     advance(500);
     expect(layerOpacity()).toBeCloseTo(0.5);
-    rerender(<VectorAnimation source={FADE} playing={false} />);
+    expect(circlePath()).not.toBe(first);
+    rerender(<VectorAnimation source={FADE} playing={false} size={36} />);
     expect([layerOpacity(), circlePath()]).toEqual([0, first]);
+  });
+
+  it('covering its area, it draws once laid out, in device pixels, and again at each new size', () => {
+    let report: ((entries: { contentRect: { width: number; height: number } }[]) => void) | null = null;
+    const disconnect = jest.fn();
+    Object.assign(globalThis, {
+      devicePixelRatio: 2,
+      ResizeObserver: class {
+        constructor(callback: typeof report) {
+          report = callback;
+        }
+        observe() {}
+        disconnect = disconnect;
+      },
+    });
+    try {
+      const { unmount } = render(<VectorAnimation source={FADE} playing={false} />, { createNodeMock });
+      expect(frames2d).toHaveLength(0);
+      act(() => report?.([{ contentRect: { width: 100, height: 50 } }]));
+      expect([canvas?.width, canvas?.height]).toEqual([200, 100]);
+      // The 50-unit square is scaled to the width, centred, its top and bottom cut off.
+      expect(placed.at(-1)).toEqual([4, 0, 0, 4, 0, -50]);
+      act(() => report?.([{ contentRect: { width: 50, height: 100 } }]));
+      expect([canvas?.width, canvas?.height, frames2d.length]).toEqual([100, 200, 2]);
+      unmount();
+      expect(disconnect).toHaveBeenCalled();
+    } finally {
+      Reflect.deleteProperty(globalThis, 'ResizeObserver');
+      Reflect.deleteProperty(globalThis, 'devicePixelRatio');
+    }
   });
 
   it.each([
@@ -124,7 +170,7 @@ describe('the web vector animation', () => {
     let commits = 0;
     const { unmount } = render(
       <Profiler id="fade" onRender={() => commits++}>
-        <VectorAnimation source={FADE} />
+        <VectorAnimation source={FADE} size={36} />
       </Profiler>,
       { createNodeMock },
     );
@@ -145,7 +191,7 @@ describe('the web vector animation', () => {
 
   it('played once, it stops on its last frame and reports the end once', () => {
     const onFinish = jest.fn();
-    render(<VectorAnimation source={FADE} loop={false} onFinish={onFinish} />, { createNodeMock });
+    render(<VectorAnimation source={FADE} loop={false} onFinish={onFinish} size={36} />, { createNodeMock });
     advance(0);
     advance(1200);
     advance(100);
@@ -157,7 +203,7 @@ describe('the web vector animation', () => {
     const before = Object.getOwnPropertyDescriptor(globalThis, 'document');
     Object.defineProperty(globalThis, 'document', { value: page, configurable: true });
     try {
-      render(<VectorAnimation source={FADE} />, { createNodeMock });
+      render(<VectorAnimation source={FADE} size={36} />, { createNodeMock });
       advance(100);
       page.hidden = true;
       page.dispatchEvent(new Event('visibilitychange'));

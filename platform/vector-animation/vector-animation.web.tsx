@@ -1,57 +1,108 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DrawsAtOnce, VectorAnimationComponent } from './index';
-import { drawLayers, durationMs, isLottieFile, type DrawnShape, type LottieFile } from './lottie-frame';
+import { drawFrame, durationMs, isLottieFile, type LottieFile } from './lottie-frame';
 
 // The Lottie web player fetches its renderer from a CDN at run time, which the web build must
-// not depend on; this twin draws the file itself (see lottie-frame). React draws the first
-// frame once; while it plays, each later frame is written onto the same SVG nodes from an
-// animation frame loop, so playing costs no React render and a tap never waits behind one.
+// not depend on; this twin draws the file itself (see lottie-frame), onto a canvas. A frame is a
+// few fills on one bitmap: no React render, style or layout. Frames written onto SVG nodes made
+// the browser lay out, paint and composite the whole page at every frame, which on a phone kept
+// the main thread busy for as long as the animation played.
 
-type Nodes = { layers: (SVGGElement | null)[]; shapes: (SVGPathElement | null)[][] };
+/** `meet` fits the whole picture inside the area; `slice` covers the area with it. */
+type Fit = 'meet' | 'slice';
 
-const shown = (visible: boolean) => (visible ? 'inline' : 'none');
+type Painter = { canvas: HTMLCanvasElement | null; paths: Map<string, Path2D>; frame: number };
 
-function setShape(node: SVGPathElement, shape: DrawnShape) {
-  node.setAttribute('d', shape.d);
-  node.setAttribute('fill', shape.fill ?? 'none');
-  if (shape.stroke === undefined) node.removeAttribute('stroke');
-  else node.setAttribute('stroke', shape.stroke);
-  if (shape.strokeWidth === undefined) node.removeAttribute('stroke-width');
-  else node.setAttribute('stroke-width', String(shape.strokeWidth));
-  node.setAttribute('opacity', String(shape.opacity));
+function pathOf(painter: Painter, d: string): Path2D {
+  let path = painter.paths.get(d);
+  if (!path) {
+    path = new Path2D(d);
+    painter.paths.set(d, path);
+  }
+  return path;
 }
 
-function paint(file: LottieFile, frame: number, nodes: Nodes) {
-  drawLayers(file, frame).forEach((layer, i) => {
-    const group = nodes.layers[i];
-    group?.setAttribute('display', shown(layer.shown));
-    group?.setAttribute('transform', layer.transform);
-    group?.setAttribute('opacity', String(layer.opacity));
-    layer.shapes.forEach((shape, j) => {
-      const node = nodes.shapes[i]?.[j];
-      if (node) setShape(node, shape);
-    });
-  });
+/** Draws `frame` of the file over the whole canvas, centred as SVG's `xMidYMid` would. */
+function paint(painter: Painter, file: LottieFile, frame: number, fit: Fit) {
+  painter.frame = frame;
+  const canvas = painter.canvas;
+  const context = canvas?.getContext('2d');
+  if (!canvas || !context) return;
+  const { width, height } = canvas;
+  context.setTransform(1, 0, 0, 1, 0, 0);
+  context.clearRect(0, 0, width, height);
+  const scale = (fit === 'meet' ? Math.min : Math.max)(width / file.w, height / file.h);
+  for (const layer of drawFrame(file, frame)) {
+    const { x, y, anchorX, anchorY, scaleX, scaleY, rotation } = layer.place;
+    context.setTransform(scale, 0, 0, scale, (width - file.w * scale) / 2, (height - file.h * scale) / 2);
+    context.translate(x, y);
+    context.rotate((rotation * Math.PI) / 180);
+    context.scale(scaleX, scaleY);
+    context.translate(-anchorX, -anchorY);
+    for (const shape of layer.shapes) {
+      context.globalAlpha = layer.opacity * shape.opacity;
+      const path = pathOf(painter, shape.d);
+      if (shape.fill) {
+        context.fillStyle = shape.fill;
+        context.fill(path);
+      }
+      if (shape.stroke) {
+        context.strokeStyle = shape.stroke;
+        context.lineWidth = shape.strokeWidth ?? 1;
+        context.lineCap = 'round';
+        context.lineJoin = 'round';
+        context.stroke(path);
+      }
+    }
+  }
+}
+
+/** Sets the bitmap to `width` × `height` points in device pixels, and draws the current frame on it. */
+function resizeCanvas(painter: Painter, file: LottieFile, fit: Fit, width: number, height: number) {
+  const { canvas } = painter;
+  if (!canvas) return;
+  const ratio = globalThis.devicePixelRatio || 1;
+  canvas.width = Math.max(1, Math.round(width * ratio));
+  canvas.height = Math.max(1, Math.round(height * ratio));
+  paint(painter, file, painter.frame, fit);
 }
 
 /**
- * Runs the frames while `playing`; a still animation shows its first frame. React draws that
- * frame and never sees the frames written since, so it is written again only over another one.
+ * Keeps the canvas's bitmap at its shown size in device pixels, drawing the current frame again
+ * after each change: a square of `size` at once, an area that covers its parent once it is laid out.
  */
-function usePlayback(file: LottieFile | null, loop: boolean, playing: boolean, onFinish: (() => void) | undefined, nodes: Nodes) {
+function useCanvasSize(painter: Painter, file: LottieFile | null, size: number | undefined, fit: Fit) {
+  useLayoutEffect(() => {
+    const canvas = painter.canvas;
+    if (!file || !canvas) return undefined;
+    const resize = (width: number, height: number) => resizeCanvas(painter, file, fit, width, height);
+    if (size !== undefined) {
+      resize(size, size);
+      return undefined;
+    }
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    // Its first report comes after the page's layout and before that frame is painted.
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) resize(entry.contentRect.width, entry.contentRect.height);
+    });
+    observer.observe(canvas);
+    return () => observer.disconnect();
+  }, [painter, file, size, fit]);
+}
+
+/** Runs the frames while `playing`; a still animation shows its first frame. */
+function usePlayback(painter: Painter, file: LottieFile | null, fit: Fit, loop: boolean, playing: boolean, onFinish: (() => void) | undefined) {
   const finish = useRef(onFinish);
-  const movedOn = useRef(false);
   useEffect(() => {
     finish.current = onFinish;
   });
-  useEffect(() => {
-    if (!file) return;
+  useLayoutEffect(() => {
+    if (!file) return undefined;
     if (!playing) {
-      if (movedOn.current) paint(file, file.ip, nodes);
-      movedOn.current = false;
-      return;
+      if (painter.frame !== file.ip) paint(painter, file, file.ip, fit);
+      return undefined;
     }
     const length = durationMs(file);
     const started = performance.now();
@@ -60,14 +111,13 @@ function usePlayback(file: LottieFile | null, loop: boolean, playing: boolean, o
     const tick = (now: number) => {
       handle = 0;
       const elapsed = now - started;
-      movedOn.current = true;
       if (!loop && elapsed >= length) {
         done = true;
-        paint(file, file.op, nodes);
+        paint(painter, file, file.op, fit);
         finish.current?.();
         return;
       }
-      paint(file, file.ip + ((elapsed % length) / length) * (file.op - file.ip), nodes);
+      paint(painter, file, file.ip + ((elapsed % length) / length) * (file.op - file.ip), fit);
       handle = requestAnimationFrame(tick);
     };
     const stop = () => {
@@ -86,14 +136,15 @@ function usePlayback(file: LottieFile | null, loop: boolean, playing: boolean, o
       page?.removeEventListener('visibilitychange', onVisibility);
       stop();
     };
-  }, [file, loop, playing, nodes]);
+  }, [painter, file, fit, loop, playing]);
 }
 
-/** This twin draws a file in the render that mounts it. */
+/** This twin draws a file before the frame that mounts it is painted. */
 export const drawsAtOnce: DrawsAtOnce = (source) => isLottieFile(source);
 
 export const VectorAnimation = (({ source, style, loop = true, playing = true, size, onLoad, onFinish, onFailure, testID }) => {
   const file = isLottieFile(source) ? source : null;
+  const fit: Fit = size === undefined ? 'slice' : 'meet';
   const outcome = useRef({ onLoad, onFailure });
   useEffect(() => {
     outcome.current = { onLoad, onFailure };
@@ -102,49 +153,22 @@ export const VectorAnimation = (({ source, style, loop = true, playing = true, s
     if (file) outcome.current.onLoad?.();
     else outcome.current.onFailure?.();
   }, [file]);
-  const nodes = useRef<Nodes>({ layers: [], shapes: [] }).current;
-  usePlayback(file, loop, playing, onFinish, nodes);
+  const painter = useRef<Painter>({ canvas: null, paths: new Map(), frame: file?.ip ?? 0 }).current;
+  useCanvasSize(painter, file, size, fit);
+  usePlayback(painter, file, fit, loop, playing, onFinish);
+  const setCanvas = useCallback((node: HTMLCanvasElement | null) => {
+    painter.canvas = node;
+  }, [painter]);
   if (!file) return null;
   const square = size === undefined ? null : { width: size, height: size };
   return (
     <View testID={testID} style={[styles.area, square, style]} pointerEvents="none">
-      <svg
-        width="100%"
-        height="100%"
-        viewBox={`0 0 ${file.w} ${file.h}`}
-        preserveAspectRatio={size === undefined ? 'xMidYMid slice' : 'xMidYMid meet'}
-      >
-        {drawLayers(file, file.ip).map((layer, i) => (
-          <g
-            key={i}
-            ref={(node) => {
-              nodes.layers[i] = node;
-            }}
-            display={shown(layer.shown)}
-            transform={layer.transform}
-            opacity={layer.opacity}
-          >
-            {layer.shapes.map((shape, j) => (
-              <path
-                key={j}
-                ref={(node) => {
-                  (nodes.shapes[i] ??= [])[j] = node;
-                }}
-                d={shape.d}
-                fill={shape.fill ?? 'none'}
-                stroke={shape.stroke}
-                strokeWidth={shape.strokeWidth}
-                strokeLinecap="round"
-                strokeLinejoin="round"
-                opacity={shape.opacity}
-              />
-            ))}
-          </g>
-        ))}
-      </svg>
+      <canvas ref={setCanvas} style={CANVAS_STYLE} />
     </View>
   );
 }) satisfies VectorAnimationComponent;
+
+const CANVAS_STYLE = { display: 'block', width: '100%', height: '100%' } as const;
 
 const styles = StyleSheet.create({
   area: { overflow: 'hidden' },
