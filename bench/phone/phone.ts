@@ -8,7 +8,8 @@
  *     screen at 4× CPU, on loopback and on slow 4G, and with GET /v1/profile held 3 s (by a
  *     forwarder of the bench that every request of the app passes through, checked first);
  *   - tap → screen shown and the longest input-to-paint of each tap of one journey at 4× and 6×
- *     (a fresh heavy account per run, so every run marks the same run complete and logs the same day);
+ *     (a fresh heavy account per run, so every run marks the same run complete and logs the same day),
+ *     and how busy Home then keeps the main thread at rest, its flame playing;
  *   - the JS heap, DOM nodes and listeners after forced garbage collection over 20 rounds of a
  *     loop that changes no data, and the heap of the same loop with the engine's interpreter only
  *     (no compiled code growing as functions turn hot: what the page's objects keep).
@@ -20,7 +21,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
 
 import { ensureChromium } from '../../scripts/chromium.mjs';
 import { addEagerCompileHints } from '../../scripts/eager-compile-hints.mjs';
@@ -149,13 +150,24 @@ async function startOnce(browser: Browser, forwarder: Forwarder, origin: string,
   }
 }
 
-type Journey = Record<string, Tap>;
+/** The taps of one journey, and how busy Home kept the main thread at rest after today's log (0–1). */
+type Journey = { taps: Record<string, Tap>; homeAtRestBusy: number };
+
+/** The share of `ms` that the page's main thread spent running tasks, with nothing touched. */
+async function busyShare(cdp: CDPSession, ms: number): Promise<number> {
+  const taskSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  await cdp.send('Performance.enable');
+  const [before, from] = [await taskSeconds(), Date.now()];
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  const [after, to] = [await taskSeconds(), Date.now()];
+  return ((after - before) * 1000) / (to - from);
+}
 
 /** One run of the tap rows on a fresh heavy account, every tap timed. */
 async function journey(browser: Browser, appUrl: string, device: { stored: Stored; dailyRoutineId: string }, cpu: number): Promise<Journey> {
   const context = await browser.newContext(PHONE);
-  const { page } = await phonePage(context, appUrl, { cpu, stored: device.stored });
-  const taps: Journey = {};
+  const { page, cdp } = await phonePage(context, appUrl, { cpu, stored: device.stored });
+  const taps: Journey['taps'] = {};
   const tap = async (name: string, selector: string, shown: string, gone?: string) => {
     taps[name] = await timedTap(page, () => page.locator(selector).first().click({ timeout: 60_000 }), shown, gone);
   };
@@ -189,7 +201,11 @@ async function journey(browser: Browser, appUrl: string, device: { stored: Store
     await tap('insights tab, first', '[data-testid="tab-insights"]', '[data-testid="insights-screen"]');
     await tap('explore, again', '[data-testid="tab-explore"]', '[data-testid="explore-screen"]');
     await tap('routine tab, again', '[data-testid="tab-routine"]', '[data-testid="routine-screen"]');
-    return taps;
+    // Today is logged: its flame plays on Home.
+    await page.getByTestId('tab-index').click();
+    await page.locator(HOME_READY).first().waitFor();
+    await page.waitForTimeout(1000);
+    return { taps, homeAtRestBusy: await busyShare(cdp, 2000) };
   } finally {
     await context.close();
   }
@@ -301,15 +317,17 @@ async function tapTable(browser: Browser, appUrl: string, devices: { stored: Sto
   const runs: Journey[] = [];
   for (const device of devices) runs.push(await journey(browser, appUrl, device, cpu));
   console.log(`\nTaps at ${cpu}× CPU, heavy account, loopback: tap → screen shown, and the longest input-to-paint; median of ${RUNS} (min–max):`);
-  for (const name of Object.keys(runs[0])) {
-    const shown = runs.map((r) => r[name].shownMs);
-    const inp = runs.map((r) => r[name].inpMs);
+  for (const name of Object.keys(runs[0].taps)) {
+    const shown = runs.map((r) => r.taps[name].shownMs);
+    const inp = runs.map((r) => r.taps[name].inpMs);
     const goal = name.endsWith('again') ? AGAIN_TAP_GOAL_MS : FIRST_TAP_GOAL_MS;
     const shownText = Number.isNaN(shown[0])
       ? '–'.padEnd(30)
       : `${spread(shown).padEnd(22)} ${cpu === 4 ? `≤ ${goal}: ${verdict(median(shown) <= goal)}` : ''}`.padEnd(30);
     console.log(`  ${name.padEnd(28)} ${shownText}  INP ${spread(inp).padEnd(22)} ≤ ${INP_GOAL_MS[cpu]}: ${verdict(median(inp) <= INP_GOAL_MS[cpu])}`);
   }
+  const busy = runs.map((r) => r.homeAtRestBusy * 100);
+  console.log(`  Home at rest, today logged: main thread busy ${Math.round(median(busy))} % of the time (${Math.round(Math.min(...busy))}–${Math.round(Math.max(...busy))})`);
 }
 
 async function memoryTable(browser: Browser, interpreterOnly: Browser, appUrl: string, stored: Stored) {
