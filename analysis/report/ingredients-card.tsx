@@ -1,4 +1,4 @@
-import { Fragment, useState } from 'react';
+import { Fragment, memo, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { Icon } from '@/ui/icons/icon';
@@ -51,8 +51,8 @@ const ROWS_PER_FRAME = 16;
 const functionsOf = (item: IngredientListItem) =>
   (listOf<unknown>(item.functions) ?? []).filter((name): name is string => typeof name === 'string');
 
-/** One ingredient row; a row with functions opens to them as chips. */
-export function IngredientItem({ ingredient }: { ingredient: IngredientListItem }) {
+/** One ingredient row; a row with functions opens to them as chips. Drawn again only for its own entry. */
+export const IngredientItem = memo(function IngredientItem({ ingredient }: { ingredient: IngredientListItem }) {
   const styles = useStyles();
   const { colors } = useTheme().theme;
   const [expanded, setExpanded] = useState(false);
@@ -88,7 +88,7 @@ export function IngredientItem({ ingredient }: { ingredient: IngredientListItem 
       ) : null}
     </Pressable>
   );
-}
+});
 
 /**
  * Row identities: the label position, else the index, so a row keeps its open state when the

@@ -6,6 +6,7 @@ import { fakeLineCount } from '@/platform/line-count/line-count.fake';
 import { ANALYSIS_FIXTURES, withHeat } from './analysis-result.fixture';
 import { HeatProtectionCard } from './heat-protection-card';
 import { IngredientsCard } from './ingredients-card';
+import * as vocabulary from './report-vocabulary';
 import { InsightsCard, reasonTone } from './insights-card';
 import { BadgesCard, UsageCard } from './usage-cards';
 import { getVerdictColor, VerdictCard } from './verdict-card';
@@ -168,14 +169,17 @@ describe('IngredientsCard', () => {
     expect(screen.queryByTestId('ingredients-count')).toBeNull();
   });
 
-  it('counts 23 entries in 23 rows with 22 lines between them, the first rows in the first frame', async () => {
+  it('counts 23 entries in 23 rows with 22 lines between them, the first rows in the first frame, each row drawn once', async () => {
     const list = Array.from({ length: 23 }, (_, i) => ({ name: `NAME ${i}`, position: i + 1 }));
+    const named = jest.spyOn(vocabulary, 'formatIngredientName');
     render(<IngredientsCard ingredients={list} />);
     expect(screen.getByTestId('ingredients-count')).toHaveTextContent('23');
     expect(screen.getByText('Name 0')).toBeOnTheScreen();
     await waitFor(() => expect(screen.getAllByText(/^Name \d+$/)).toHaveLength(23));
     expect(screen.getAllByTestId('ingredient-separator')).toHaveLength(22);
     expect(screen.getAllByText(/^Name \d+$/).map((row) => row.props.children)).toEqual(list.map((_, i) => `Name ${i}`));
+    expect(named.mock.calls.map(([name]) => name)).toEqual(list.map((item) => item.name));
+    named.mockRestore();
   });
 
   it('opens a row with functions to its chips and leaves the other rows as they are', () => {

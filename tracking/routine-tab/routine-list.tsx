@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Routine } from '@/api';
@@ -18,6 +19,62 @@ const openRoutineDetail = (routine: Routine) =>
   router.push(`/(modals)/routine-detail?routineId=${encodeURIComponent(routine.id)}`);
 const handleDoRoutine = (routine: Routine) =>
   router.push(`/(modals)/routine-execute?routineId=${encodeURIComponent(routine.id)}`);
+
+/**
+ * One saved routine. Drawn again only when its routine changes: the list grows a batch a frame,
+ * and each batch draws only its own cards.
+ */
+const RoutineListCard = memo(function RoutineListCard({ routine }: { routine: Routine }) {
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const style = getRoutineStyle(routine, theme);
+  const meta = routineMetaLine(routine, theme);
+  return (
+    // The card's tap and its Log button are siblings: a button inside a button is lost to screen readers.
+    <View style={[styles.card, { backgroundColor: colors.background }]}>
+      <TouchableScale
+        testID={`routine-card-${routine.id}`}
+        scale={0.98}
+        onPress={() => openRoutineDetail(routine)}
+        style={styles.open}
+        contentStyle={styles.openContent}
+      >
+        <View style={[styles.badge, { backgroundColor: `${style.color}15` }]}>
+          <Icon name={style.icon} size={22} color={style.color} />
+        </View>
+        <View style={styles.text}>
+          <View style={styles.nameLine}>
+            <ThemedText style={styles.name} numberOfLines={1}>
+              {routine.name}
+            </ThemedText>
+            {routine.is_night_routine ? (
+              <Icon testID="routine-night" name="solar:moon-bold" size={14} color={colors.tint} />
+            ) : null}
+          </View>
+          {meta ? (
+            <ThemedText style={styles.meta} numberOfLines={1}>
+              <ThemedText style={[styles.meta, { color: meta.color }]}>{meta.label}</ThemedText>
+              {meta.more > 0 ? (
+                <ThemedText style={[styles.meta, { color: colors.dimmed }]}>{` +${meta.more}`}</ThemedText>
+              ) : null}
+            </ThemedText>
+          ) : (
+            <ThemedText style={[styles.meta, { color: colors.dimmed }]}>Custom routine</ThemedText>
+          )}
+        </View>
+      </TouchableScale>
+      <TouchableScale
+        testID={`routine-log-${routine.id}`}
+        scale={0.92}
+        onPress={() => handleDoRoutine(routine)}
+        contentStyle={[styles.log, { backgroundColor: colors.accents.grass }]}
+      >
+        <Icon name="solar:check-circle-bold" size={16} color="#FFFFFF" />
+        <ThemedText style={styles.logText}>Log</ThemedText>
+      </TouchableScale>
+    </View>
+  );
+});
 
 /** "Create Routine" and one card per saved routine, in the store's order. */
 export function RoutineList() {
@@ -46,55 +103,7 @@ export function RoutineList() {
           <ThemedText style={[styles.emptyLine, { color: colors.dimmed }]}>Create one from scratch or use a template</ThemedText>
         </View>
       ) : (
-        routines.slice(0, drawn).map((routine) => {
-          const style = getRoutineStyle(routine, theme);
-          const meta = routineMetaLine(routine, theme);
-          return (
-            // The card's tap and its Log button are siblings: a button inside a button is lost to screen readers.
-            <View key={routine.id} style={[styles.card, { backgroundColor: colors.background }]}>
-              <TouchableScale
-                testID={`routine-card-${routine.id}`}
-                scale={0.98}
-                onPress={() => openRoutineDetail(routine)}
-                style={styles.open}
-                contentStyle={styles.openContent}
-              >
-              <View style={[styles.badge, { backgroundColor: `${style.color}15` }]}>
-                <Icon name={style.icon} size={22} color={style.color} />
-              </View>
-              <View style={styles.text}>
-                <View style={styles.nameLine}>
-                  <ThemedText style={styles.name} numberOfLines={1}>
-                    {routine.name}
-                  </ThemedText>
-                  {routine.is_night_routine ? (
-                    <Icon testID="routine-night" name="solar:moon-bold" size={14} color={colors.tint} />
-                  ) : null}
-                </View>
-                {meta ? (
-                  <ThemedText style={styles.meta} numberOfLines={1}>
-                    <ThemedText style={[styles.meta, { color: meta.color }]}>{meta.label}</ThemedText>
-                    {meta.more > 0 ? (
-                      <ThemedText style={[styles.meta, { color: colors.dimmed }]}>{` +${meta.more}`}</ThemedText>
-                    ) : null}
-                  </ThemedText>
-                ) : (
-                  <ThemedText style={[styles.meta, { color: colors.dimmed }]}>Custom routine</ThemedText>
-                )}
-              </View>
-              </TouchableScale>
-              <TouchableScale
-                testID={`routine-log-${routine.id}`}
-                scale={0.92}
-                onPress={() => handleDoRoutine(routine)}
-                contentStyle={[styles.log, { backgroundColor: colors.accents.grass }]}
-              >
-                <Icon name="solar:check-circle-bold" size={16} color="#FFFFFF" />
-                <ThemedText style={styles.logText}>Log</ThemedText>
-              </TouchableScale>
-            </View>
-          );
-        })
+        routines.slice(0, drawn).map((routine) => <RoutineListCard key={routine.id} routine={routine} />)
       )}
     </View>
   );

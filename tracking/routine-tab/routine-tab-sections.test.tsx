@@ -15,6 +15,7 @@ import { dailyLogs$ } from '../daily-logs-store';
 import { routineRecord } from '../home/home.fixture';
 import { DailyLogSection } from './daily-log-section';
 import { RoutineList } from './routine-list';
+import * as model from './routine-tab-model';
 
 let net: RoutedFetch;
 
@@ -130,6 +131,19 @@ describe('RoutineList', () => {
     await settle();
     expect(screen).toHavePathname('/routine-execute');
     expect(screen).toHaveSearchParams({ routineId: 'r 1' });
+  });
+
+  it('grows a batch of cards a frame, each batch drawing only its own cards', async () => {
+    const ids = Array.from({ length: 13 }, (_, i) => `r${String(i).padStart(2, '0')}`);
+    applyRemoteChange(() => {
+      for (const id of ids) routines$.setRecord(routineRecord(id, { name: `Routine ${id}` }));
+    });
+    const drawnCards = jest.spyOn(model, 'routineMetaLine');
+    open(RoutineList);
+    expect(screen.getAllByTestId(/^routine-card-/)).toHaveLength(4);
+    for (let frame = 0; frame < 6; frame++) await settle();
+    expect(screen.getAllByTestId(/^routine-card-/)).toHaveLength(13);
+    expect(drawnCards.mock.calls.map(([routine]) => routine.id).sort()).toEqual(ids);
   });
 
   it('says so when there is no routine', async () => {
