@@ -31,8 +31,11 @@ const FADE = {
 /** A shape filled or stroked on the canvas, as it was drawn. */
 type Drawn = { d: string; alpha: number; colour: string };
 
+let parsed = 0;
 class FakePath {
-  constructor(readonly d: string) {}
+  constructor(readonly d: string) {
+    parsed++;
+  }
 }
 
 /** The canvas's drawing calls: every frame starts with clearing it. */
@@ -70,6 +73,7 @@ beforeEach(() => {
   now = 0;
   frames2d = [];
   placed = [];
+  parsed = 0;
   canvas = null;
   frames = [];
   Object.assign(globalThis, { Path2D: FakePath });
@@ -187,6 +191,27 @@ describe('the web vector animation', () => {
 
     unmount();
     expect(frames).toHaveLength(0);
+  });
+
+  it('parses a path that stays the same once, and a moving one at each frame, keeping none of earlier frames', () => {
+    // The flame's kind of file: a fixed shape on a turning layer.
+    const circle = { ty: 'el', p: { a: 0, k: [25, 25] }, s: { a: 0, k: [10, 10] } };
+    const turning = {
+      ...FADE,
+      layers: [{ ty: 4, ks: { r: { a: 1, k: [{ t: 0, s: [0] }, { t: 10, s: [90] }] } }, shapes: [{ ty: 'gr', it: [circle, FADE.layers[0].shapes[0].it[1]] }] }],
+    };
+    const { unmount } = render(<VectorAnimation source={turning} size={36} />, { createNodeMock });
+    for (let i = 0; i < 5; i++) advance(100);
+    expect([frames2d.length, parsed]).toEqual([6, 1]);
+    unmount();
+
+    parsed = 0;
+    render(<VectorAnimation source={FADE} size={36} />, { createNodeMock });
+    for (let i = 0; i < 5; i++) advance(100);
+    expect([frames2d.length, parsed]).toEqual([12, 6]);
+    // Only the last frame's paths are kept: the next loop's frames are parsed again, not held on to.
+    for (let i = 0; i < 10; i++) advance(100);
+    expect(parsed).toBe(16);
   });
 
   it('played once, it stops on its last frame and reports the end once', () => {

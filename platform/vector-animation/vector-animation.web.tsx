@@ -15,14 +15,6 @@ type Fit = 'meet' | 'slice';
 
 type Painter = { canvas: HTMLCanvasElement | null; paths: Map<string, Path2D>; frame: number };
 
-function pathOf(painter: Painter, d: string): Path2D {
-  let path = painter.paths.get(d);
-  if (!path) {
-    path = new Path2D(d);
-    painter.paths.set(d, path);
-  }
-  return path;
-}
 
 /** Draws `frame` of the file over the whole canvas, centred as SVG's `xMidYMid` would. */
 function paint(painter: Painter, file: LottieFile, frame: number, fit: Fit) {
@@ -34,6 +26,13 @@ function paint(painter: Painter, file: LottieFile, frame: number, fit: Fit) {
   context.setTransform(1, 0, 0, 1, 0, 0);
   context.clearRect(0, 0, width, height);
   const scale = (fit === 'meet' ? Math.min : Math.max)(width / file.w, height / file.h);
+  // A path is parsed once while it stays the same; only the last frame's paths are kept.
+  const paths = new Map<string, Path2D>();
+  const pathOf = (d: string) => {
+    const path = paths.get(d) ?? painter.paths.get(d) ?? new Path2D(d);
+    paths.set(d, path);
+    return path;
+  };
   for (const layer of drawFrame(file, frame)) {
     const { x, y, anchorX, anchorY, scaleX, scaleY, rotation } = layer.place;
     context.setTransform(scale, 0, 0, scale, (width - file.w * scale) / 2, (height - file.h * scale) / 2);
@@ -43,7 +42,7 @@ function paint(painter: Painter, file: LottieFile, frame: number, fit: Fit) {
     context.translate(-anchorX, -anchorY);
     for (const shape of layer.shapes) {
       context.globalAlpha = layer.opacity * shape.opacity;
-      const path = pathOf(painter, shape.d);
+      const path = pathOf(shape.d);
       if (shape.fill) {
         context.fillStyle = shape.fill;
         context.fill(path);
@@ -57,6 +56,7 @@ function paint(painter: Painter, file: LottieFile, frame: number, fit: Fit) {
       }
     }
   }
+  painter.paths = paths;
 }
 
 /** Sets the bitmap to `width` × `height` points in device pixels, and draws the current frame on it. */
