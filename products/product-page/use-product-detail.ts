@@ -44,7 +44,6 @@ const INITIAL: ProductDetailState = {
 };
 
 const STATE_KEYS = Object.keys(INITIAL) as (keyof ProductDetailState)[];
-const SHOWN_PARTS = ['product', 'ingredients', 'analysis', 'error', 'cache'] as const satisfies readonly (keyof ProductDetailState)[];
 
 type Inputs = {
   gtin: string | null;
@@ -91,8 +90,12 @@ export function createProductLoader() {
     }
     // A refresh that reads as what the page shows keeps the shown values: the page, hundreds of
     // views, is not drawn again for it.
-    for (const key of SHOWN_PARTS) if (jsonEqual(before[key], after[key])) Object.assign(after, { [key]: before[key] });
-    if (STATE_KEYS.some((key) => !Object.is(before[key], after[key]))) state$.set(after);
+    let changed = false;
+    for (const key of STATE_KEYS) {
+      if (jsonEqual(before[key], after[key])) Object.assign(after, { [key]: before[key] });
+      else changed = true;
+    }
+    if (changed) state$.set(after);
   };
 
   const apply = (entry: OfficialProductDetailCacheEntry) => {
