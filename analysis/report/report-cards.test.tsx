@@ -6,8 +6,8 @@ import { fakeLineCount } from '@/platform/line-count/line-count.fake';
 import { ANALYSIS_FIXTURES, withHeat } from './analysis-result.fixture';
 import { HeatProtectionCard } from './heat-protection-card';
 import { IngredientsCard } from './ingredients-card';
-import * as vocabulary from './report-vocabulary';
 import { InsightsCard, reasonTone } from './insights-card';
+import * as vocabulary from './report-vocabulary';
 import { BadgesCard, UsageCard } from './usage-cards';
 import { getVerdictColor, VerdictCard } from './verdict-card';
 

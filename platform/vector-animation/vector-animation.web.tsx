@@ -15,7 +15,6 @@ type Fit = 'meet' | 'slice';
 
 type Painter = { canvas: HTMLCanvasElement | null; paths: Map<string, Path2D>; frame: number };
 
-
 /** Draws `frame` of the file over the whole canvas, centred as SVG's `xMidYMid` would. */
 function paint(painter: Painter, file: LottieFile, frame: number, fit: Fit) {
   painter.frame = frame;
