@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Animated, { LinearTransition, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { RoutineOccurrence } from '@/api';
@@ -34,10 +34,19 @@ const COLUMN_LAYOUT = LinearTransition.springify().damping(24).stiffness(300);
 
 const missedRangeFor = (today: LocalDate) => ({ from: addDaysToLocalDate(today, -30), to: today });
 
-/** The month of routine occurrences with the missed-routines banner and moving mode. */
+/**
+ * The month of routine occurrences with the missed-routines banner and moving mode. Today is
+ * read here, apart from the column: following the screen's focus, it is drawn again by every
+ * navigation, and on web the column's layout transition measures the page at each of its draws
+ * (before the first frame of a tab just opened, the whole new page).
+ */
 export function RoutineCalendar() {
   // Moved on at midnight while the calendar is open, and on focus.
   const today = useDashboardDay();
+  return <CalendarColumn today={today} />;
+}
+
+const CalendarColumn = memo(function CalendarColumn({ today }: { today: LocalDate }) {
   const currentMonth = monthOf(today);
   const [shown, setShown] = useState<CalendarMonth>(() => monthOf(today));
   // The highlighted day lives outside React state: a tap redraws its cell, not the whole month.
@@ -179,4 +188,4 @@ export function RoutineCalendar() {
       <LogRoutineButton />
     </Animated.View>
   );
-}
+});
