@@ -166,7 +166,6 @@ it("the month's runs arriving redraw its grid, not the calendar around it", asyn
   expect(calendarDraws).not.toHaveBeenCalled();
 });
 
-// On web the calendar's column measures the page before and after each of its draws.
 it('a navigation elsewhere and back does not draw the calendar again while the day stays the same', async () => {
   await openCalendar();
   const calendarDraws = jest.spyOn(model, 'monthTitle');
@@ -179,6 +178,7 @@ it('a navigation elsewhere and back does not draw the calendar again while the d
   expect(calendarDraws).not.toHaveBeenCalled();
 });
 
+// On web the calendar's column measures the page before and after each of its draws.
 it("a run logged for today redraws the grid's day, not the calendar around it, while the missed runs stay the same", async () => {
   stored = [storedSlot('1', '2026-03-20', 'missed', 1), storedSlot('2', '2026-03-31', 'planned', 2)];
   await openCalendar();
