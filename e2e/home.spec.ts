@@ -241,3 +241,44 @@ test('the days before the account was made are drawn neutral: no cross in the we
     await expectDots((key) => !key.startsWith(thisMonth));
   }
 });
+
+test("the dashboard's cards grow in from transparent after their delays and end fully drawn", async ({ page, request }) => {
+  const email = uniqueEmail('home-entrance');
+  const token = await createOnboardedAccount(request, email);
+  await seed(request, token, dayOffset(0));
+  await page.goto('/login');
+  await page.getByTestId('login-google').click();
+  await continueAs(page, email);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  // A start from what the device holds, the Today card's entrance watched frame by frame.
+  await page.addInitScript(() => {
+    const frames: { at: number; opacity: number; transform: string }[] = [];
+    (window as unknown as { __todayCard: typeof frames }).__todayCard = frames;
+    const watch = () => {
+      const card = document.querySelector('[data-testid="home-today-card-entrance"]');
+      if (card) {
+        const style = getComputedStyle(card);
+        frames.push({ at: performance.now(), opacity: Number(style.opacity), transform: style.transform });
+      }
+      if (frames.length === 0 || frames.at(-1)!.opacity < 1 || frames.length < 3) requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
+  await page.reload();
+  await expect(page.getByTestId('home-today-card')).toBeVisible();
+  const frames = await page.waitForFunction(() => {
+    const seen = (window as unknown as { __todayCard: { at: number; opacity: number; transform: string }[] }).__todayCard;
+    return seen.length > 2 && seen.at(-1)!.opacity === 1 ? seen : null;
+  });
+  const seen = (await frames.jsonValue()) as { at: number; opacity: number; transform: string }[];
+  expect(seen[0]).toMatchObject({ opacity: 0, transform: 'matrix(0.5, 0, 0, 0.5, 0, 0)' });
+  const growing = seen.find((frame) => frame.opacity > 0)!;
+  // Its 50 ms count from its mounting, a frame or so before the first frame it is in.
+  expect(growing.at - seen[0].at).toBeGreaterThanOrEqual(30);
+  expect(seen.some((frame) => frame.opacity > 0 && frame.opacity < 1)).toBe(true);
+  expect(seen.at(-1)).toMatchObject({ opacity: 1, transform: 'none' });
+  for (const id of ['home-journal-card', 'home-boards-card']) {
+    await expect(page.getByTestId(`${id}-entrance`)).toHaveCSS('opacity', '1');
+    await expect(page.getByTestId(`${id}-entrance`)).toHaveCSS('transform', 'none');
+  }
+});

@@ -1,8 +1,12 @@
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { type ReactNode, useContext, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 import { extendStartRefreshHold } from '@/api/first-screen-hold';
 import { TouchableScale } from '@/ui/touchable-scale';
+
+import { CardsDrawnSince, ENTER_MS } from './spring-card-timing';
+
+export { CardsDrawnSince } from './spring-card-timing';
 
 type Props = {
   /** Milliseconds after mounting before the card grows in. */
@@ -13,14 +17,6 @@ type Props = {
   accessibilityLabel?: string;
   children?: ReactNode;
 };
-
-const ENTER_MS = 300;
-
-/**
- * When the screen's cards were first drawn (`performance.now()`), for cards mounted after that:
- * their delays count from then, so they still grow in on time.
- */
-export const CardsDrawnSince = createContext<number | null>(null);
 
 /**
  * A dashboard card that grows in from half size and transparent after its delay; one with an
@@ -48,7 +44,7 @@ export function SpringCard({ delay, onPress, style, testID, accessibilityLabel, 
   }, [delay, drawnSince, progress]);
   const entering = { opacity: progress, transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] }) }] };
   return (
-    <Animated.View style={entering}>
+    <Animated.View testID={testID && `${testID}-entrance`} style={entering}>
       {onPress ? (
         <TouchableScale testID={testID} accessibilityLabel={accessibilityLabel} scale={0.97} onPress={onPress} contentStyle={style}>
           {children}

@@ -1,0 +1,10 @@
+import { createContext } from 'react';
+
+/** How long a card takes to grow in, once its delay is over. */
+export const ENTER_MS = 300;
+
+/**
+ * When the screen's cards were first drawn (`performance.now()`), for cards mounted after that:
+ * their delays count from then, so they still grow in on time.
+ */
+export const CardsDrawnSince = createContext<number | null>(null);
