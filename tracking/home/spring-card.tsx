@@ -1,28 +1,18 @@
-import { type ReactNode, useContext, useEffect, useState } from 'react';
-import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { useContext, useEffect, useState } from 'react';
+import { Animated, Easing, Platform } from 'react-native';
 
 import { extendStartRefreshHold } from '@/api/first-screen-hold';
 import { TouchableScale } from '@/ui/touchable-scale';
 
-import { CardsDrawnSince, ENTER_MS } from './spring-card-timing';
+import { CardsDrawnSince, ENTER_MS, type SpringCardProps } from './spring-card-props';
 
-export { CardsDrawnSince } from './spring-card-timing';
-
-type Props = {
-  /** Milliseconds after mounting before the card grows in. */
-  delay: number;
-  onPress?: () => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  accessibilityLabel?: string;
-  children?: ReactNode;
-};
+export { CardsDrawnSince } from './spring-card-props';
 
 /**
  * A dashboard card that grows in from half size and transparent after its delay; one with an
  * action shrinks a little while pressed.
  */
-export function SpringCard({ delay, onPress, style, testID, accessibilityLabel, children }: Props) {
+export function SpringCard({ delay, onPress, style, testID, accessibilityLabel, children }: SpringCardProps) {
   const [progress] = useState(() => new Animated.Value(0));
   const drawnSince = useContext(CardsDrawnSince);
   useEffect(() => {

@@ -1,22 +1,12 @@
-import { type ReactNode, useContext, useEffect, useLayoutEffect, useRef } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { View } from 'react-native';
 
 import { extendStartRefreshHold } from '@/api/first-screen-hold';
 import { TouchableScale } from '@/ui/touchable-scale';
 
-import { CardsDrawnSince, ENTER_MS } from './spring-card-timing';
+import { CardsDrawnSince, ENTER_MS, type SpringCardProps } from './spring-card-props';
 
-export { CardsDrawnSince } from './spring-card-timing';
-
-type Props = {
-  /** Milliseconds after mounting before the card grows in. */
-  delay: number;
-  onPress?: () => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  accessibilityLabel?: string;
-  children?: ReactNode;
-};
+export { CardsDrawnSince } from './spring-card-props';
 
 /** How far the entrance is at `t` (0–1 of its time): eased out quadratically. */
 const easeOut = (t: number) => t * (2 - t);
@@ -33,7 +23,7 @@ function draw(node: HTMLElement | null, progress: number) {
  * reached the page one task after its frame, and the card first showed a frame after its delay.
  * React never sees the entrance: the card's own style holds no opacity or transform to redraw.
  */
-export function SpringCard({ delay, onPress, style, testID, accessibilityLabel, children }: Props) {
+export function SpringCard({ delay, onPress, style, testID, accessibilityLabel, children }: SpringCardProps) {
   const outer = useRef<View>(null);
   const progress = useRef(0);
   const drawnSince = useContext(CardsDrawnSince);
