@@ -76,7 +76,12 @@ test('twenty rounds through the tabs that change no data leave the heap, the DOM
   const samples: MemorySample[] = [];
   for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
     await roundThatChangesNoData(page, day);
-    if (round >= WARM_UP_ROUNDS) samples.push(await memoryAfterGc(cdp));
+    if (round < WARM_UP_ROUNDS) continue;
+    // Right after a round's last tap some ten listeners are still held, none of them on the
+    // page's own objects, and gone within 300 ms: counted at once, a round holds them or not by
+    // its timing alone.
+    await page.waitForTimeout(300);
+    samples.push(await memoryAfterGc(cdp));
   }
 
   const byRound = samples.map((s) => `${(s.heapBytes / 1024).toFixed(0)} KB ${s.nodes} nodes ${s.listeners} listeners`).join('\n');
