@@ -165,6 +165,39 @@ test('a tab opened for the first time answers the press first and opens after th
   expect(await insightsAgain()).toBe(true);
 });
 
+test('a tab behind the one in front is not drawn and takes no keyboard focus, and is shown again as it was left', async ({ page, request }) => {
+  await signInOnboarded(page, request, 'hidden-tabs');
+  await page.getByTestId('tab-routine').click();
+  const routine = page.getByTestId('routine-screen');
+  const scroll = page.getByTestId('routine-scroll');
+  await expect(scroll).toBeVisible();
+  const scrolled = await scroll.evaluate((element) => {
+    element.scrollTop = 240;
+    return element.scrollTop;
+  });
+  expect(scrolled).toBeGreaterThan(0);
+
+  await page.getByTestId('tab-index').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  expect(await routine.evaluate((element) => element.checkVisibility())).toBe(false);
+  // Tabbing through Home only ever reaches Home and the tab bar.
+  const reached: string[] = [];
+  for (let press = 0; press < 30; press++) {
+    await page.keyboard.press('Tab');
+    reached.push(
+      await page.evaluate(() => {
+        const focused = document.activeElement;
+        return focused?.closest('[data-testid="routine-screen"]') ? (focused.getAttribute('data-testid') ?? focused.tagName) : '';
+      }),
+    );
+  }
+  expect(reached.filter(Boolean)).toEqual([]);
+
+  await page.getByTestId('tab-routine').click();
+  await expect(routine).toBeVisible();
+  expect(await scroll.evaluate((element) => element.scrollTop)).toBe(scrolled);
+});
+
 /** The chunks index.html's start chooser writes for a start signed out and one signed in. */
 async function startChunks(page: Page) {
   const html = await (await page.request.get('/')).text();

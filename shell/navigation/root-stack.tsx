@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { useTheme } from '@/ui/theme';
 
+import { HIDDEN_SCENE } from './hidden-scene';
 import { routeScreenLayout } from './route-error-boundary';
 import { coveredByModalGroup, MODAL_GROUP } from './screen-under-modal';
 
@@ -20,7 +21,6 @@ type ScreenOptionsArgs = Parameters<Extract<NonNullable<StackProps['screenOption
  * touch, focus or a screen reader, their layout kept for when the modal closes).
  */
 const MODAL_PRESENTATION = Platform.OS === 'web' ? 'transparentModal' : 'modal';
-const HIDDEN = { contentVisibility: 'hidden' } as unknown as Options['contentStyle'];
 
 /** Entries in this order; an entry's own options replace the common ones where given. */
 const ROOT_ENTRIES: readonly [name: string, options: StackOptions][] = [
@@ -54,7 +54,7 @@ export const RootStack = memo(function RootStack() {
     // Worked out from the state the stack draws, so a screen is hidden and shown in the same frame as the modal.
     contentStyle:
       MODAL_PRESENTATION === 'transparentModal' && coveredByModalGroup(navigation.getState(), route.key)
-        ? [{ backgroundColor: background }, HIDDEN]
+        ? [{ backgroundColor: background }, HIDDEN_SCENE]
         : { backgroundColor: background },
     navigationBarColor: background,
   });

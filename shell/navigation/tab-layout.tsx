@@ -1,11 +1,12 @@
 import { Tabs, useRouter } from 'expo-router';
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 
 import { afterNextPaint } from '@/ui/after-next-paint';
 import { useTheme } from '@/ui/theme';
 import { addHomeGlyphs } from '@/ui/icons/home-glyphs';
 import type { IconName } from '@/ui/icons/icon';
 
+import { behindFrontTab, HIDDEN_SCENE } from './hidden-scene';
 import { routeScreenLayout } from './route-error-boundary';
 import { renderTabBar } from './tab-bar';
 import { TabButton } from './tab-button';
@@ -18,6 +19,8 @@ export const TABS: readonly { name: string; title: string; icon: IconName }[] = 
 ];
 
 export const EXPLORE_PATH = '/explore';
+
+const TAB_ITEM = { height: 100, padding: 0, margin: 0 };
 
 type TabRoute = { name: string; state?: { index?: number; routes: readonly { name: string; params?: object }[] } };
 
@@ -46,23 +49,25 @@ export function TabLayout() {
   // takes a while, so the press is answered on screen first and the tab opens after that frame.
   const drawn = useRef(new Set<string>());
   const { background } = theme.colors;
+  const tabBarStyle = useMemo(
+    () => ({ height: 100, backgroundColor: background, borderTopWidth: 0, elevation: 0, shadowOpacity: 0, shadowColor: 'transparent' }),
+    [background],
+  );
+  const scene = useMemo(() => {
+    const shown = { backgroundColor: background };
+    return { shown, hidden: [shown, HIDDEN_SCENE] };
+  }, [background]);
   return (
     <Tabs
       screenLayout={routeScreenLayout}
       tabBar={renderTabBar}
-      screenOptions={{
+      screenOptions={({ route, navigation }) => ({
         headerShown: false,
-        tabBarStyle: {
-          height: 100,
-          backgroundColor: background,
-          borderTopWidth: 0,
-          elevation: 0,
-          shadowOpacity: 0,
-          shadowColor: 'transparent',
-        },
-        tabBarItemStyle: { height: 100, padding: 0, margin: 0 },
-        sceneStyle: { backgroundColor: background },
-      }}
+        tabBarStyle,
+        tabBarItemStyle: TAB_ITEM,
+        // Worked out from the state the navigator draws, so a tab is hidden in the frame that shows another.
+        sceneStyle: behindFrontTab(navigation.getState(), route.key) ? scene.hidden : scene.shown,
+      })}
     >
       {TABS.map(({ name, title, icon }) => (
         <Tabs.Screen
