@@ -192,6 +192,34 @@ async function seedPastRun(request: Parameters<typeof signInOnboarded>[1], token
 }
 
 // Offline a delete is queued: it is done on the phone, and the day shows the slot to log again.
+test("the calendar and a day's sheet answer the keyboard: Enter opens the day and its run, Space closes the day", async ({ page, request }) => {
+  const { token } = await signInOnboarded(page, request, 'calendar-day-keys');
+  const washDay = randomUUID();
+  await posted(request, token, '/v1/routines', {
+    id: washDay,
+    name: 'Wash day',
+    schedule: { frequency: 'daily', interval: 1, starts_on: utcDay(0) },
+    steps: [{ step_order: 1, role: 'cleanse' }],
+  });
+  const today = utcDay(0);
+  await page.goto('/routine');
+  await expect(page.getByTestId('routine-screen')).toBeVisible();
+
+  await page.getByTestId(`calendar-day-${today}`).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('calendar-day-title')).toHaveText('Today');
+  await page.getByTestId(`calendar-day-row-v-${washDay}-${today}-done`).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('execute-title')).toHaveText('Wash day');
+  await page.goBack();
+  await expect(page.getByTestId('calendar-day-title')).toHaveText('Today');
+
+  await page.getByTestId('calendar-day-close').focus();
+  await page.keyboard.press(' ');
+  await expect(page.getByTestId('calendar-day-screen')).toHaveCount(0);
+  await expect(page.getByTestId('routine-screen')).toBeVisible();
+});
+
 test.describe('offline, deleting yesterday\'s run', () => {
   test.use({ expectedConsoleErrors: /ERR_INTERNET_DISCONNECTED|Failed to fetch|Network request failed/ });
 

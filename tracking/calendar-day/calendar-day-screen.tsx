@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Routine } from '@/api';
@@ -9,6 +9,7 @@ import { useModalResult } from '@/shell/modal-results';
 import { formatLocalDateForHeader, type LocalDate, todayLocalDate } from '@/sync/local-date';
 import { isLocalDate } from '@/sync/local-date-calendar';
 import { Icon, type IconName } from '@/ui/icons/icon';
+import { PlainButton } from '@/ui/plain-button';
 import { useTheme } from '@/ui/theme';
 import { ThemedText } from '@/ui/themed-text';
 
@@ -164,10 +165,10 @@ type FooterProps = { testID: string; icon: IconName; text: string; color: string
 
 function FooterButton({ testID, icon, text, color, onPress }: FooterProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.footerButton, { backgroundColor: color }]}>
+    <PlainButton testID={testID} onPress={onPress} style={[styles.footerButton, { backgroundColor: color }]}>
       <Icon name={icon} size={20} color="#FFFFFF" />
       <ThemedText style={styles.footerText}>{text}</ThemedText>
-    </Pressable>
+    </PlainButton>
   );
 }
 

@@ -1,8 +1,9 @@
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getRoutineStyle, ROUTINE_ICONS } from '@/routines';
 import { Icon, type IconName } from '@/ui/icons/icon';
+import { PlainButton } from '@/ui/plain-button';
 import { useTheme } from '@/ui/theme';
 import { ThemedText } from '@/ui/themed-text';
 
@@ -21,9 +22,8 @@ export function DayRowView({ row, plan, handlers }: { row: DayRow; plan: RowPlan
   return (
     // The row's own tap and its buttons are siblings: a button inside a button is lost to screen readers.
     <View testID={id} style={[styles.row, { borderColor: cardBorder }]}>
-      <Pressable
+      <PlainButton
         testID={`${id}-open`}
-        accessibilityRole="button"
         disabled={!tap}
         onPress={tap ? () => router.push(tap) : undefined}
         style={styles.main}
@@ -42,7 +42,7 @@ export function DayRowView({ row, plan, handlers }: { row: DayRow; plan: RowPlan
             {row.status.text}
           </ThemedText>
         </View>
-      </Pressable>
+      </PlainButton>
       {plan.buttons === 'log' && (
         <>
           <RowButton testID={`${id}-done`} label="Done" icon="solar:check-circle-bold" color={tint} onPress={() => router.push(plan.done)} />
@@ -81,9 +81,9 @@ type ButtonProps = { testID: string; label: string; icon: IconName; color: strin
 
 function RowButton({ testID, label, icon, color, onPress }: ButtonProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
+    <PlainButton testID={testID} accessibilityLabel={label} onPress={onPress} style={styles.button}>
       <Icon name={icon} size={26} color={color} />
-    </Pressable>
+    </PlainButton>
   );
 }
 

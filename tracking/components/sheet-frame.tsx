@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '@/ui/icons/icon';
+import { PlainButton } from '@/ui/plain-button';
 import { useTheme } from '@/ui/theme';
 import { ThemedText } from '@/ui/themed-text';
 
@@ -24,16 +25,15 @@ export function SheetFrame({ testID, title, titleTestID, leading, trailing, chil
   const { top } = useSafeAreaInsets();
   const side = (button: SheetButton | undefined) =>
     button ? (
-      <Pressable
+      <PlainButton
         testID={button.testID}
-        accessibilityRole="button"
         accessibilityLabel={button.label}
         onPress={button.onPress}
         hitSlop={12}
         style={styles.side}
       >
         <Icon name={button.icon} size={28} color={theme.colors.dimmed} />
-      </Pressable>
+      </PlainButton>
     ) : (
       <View style={styles.side} />
     );

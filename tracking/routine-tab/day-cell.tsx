@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated, { type useAnimatedStyle } from 'react-native-reanimated';
 
 import type { RoutineOccurrence } from '@/api';
 import type { ReadonlyObservable } from '@/sync/observable';
 import { useObservable } from '@/sync/observable';
 import type { LocalDate } from '@/sync/local-date';
+import { PlainButton } from '@/ui/plain-button';
 import { useTheme } from '@/ui/theme';
 import { ThemedText } from '@/ui/themed-text';
 
@@ -56,9 +57,8 @@ export const DayCell = memo(function DayCell({ day, dayKey, isToday, occurrences
   const listed = occurrences ?? NO_OCCURRENCES;
   const ring = ready && !isToday ? ringColor(rating) : undefined;
   return (
-    <Pressable
+    <PlainButton
       testID={`calendar-day-${dayKey}`}
-      accessibilityRole="button"
       accessibilityLabel={dayCellLabel(dayKey, isToday, listed)}
       onPress={() => onPress(day)}
       style={[styles.cell, dimmed ? styles.dimmed : null]}
@@ -84,7 +84,7 @@ export const DayCell = memo(function DayCell({ day, dayKey, isToday, occurrences
           ))}
         </Animated.View>
       ) : null}
-    </Pressable>
+    </PlainButton>
   );
 }, sameCell);
 
