@@ -45,11 +45,14 @@ it.each([
   ['the whole list, then a range', ['whole', 'range']],
   ['a range, then the whole list', ['range', 'whole']],
   ['ranges only', ['range', 'other range']],
+  ['ranges read day by day and ranges read whole', ['range', 'years', 'from a day on']],
 ])('reads what a plain read of the collection gives, after every kind of change, reading %s', async (_case, reads) => {
   const lists: Record<string, () => void> = {
     whole: () => expect(indexed()).toEqual(plainRead()),
     range: () => expect(indexed('2026-03-02', '2026-03-03')).toEqual(plainRead('2026-03-02', '2026-03-03')),
     'other range': () => expect(indexed('2026-03-01', '2026-03-04')).toEqual(plainRead('2026-03-01', '2026-03-04')),
+    years: () => expect(indexed('2024-01-01', '2026-12-31')).toEqual(plainRead('2024-01-01', '2026-12-31')),
+    'from a day on': () => expect(indexed('2026-03-03')).toEqual(plainRead('2026-03-03')),
   };
   const check = () => reads.forEach((read) => lists[read]());
   await refreshRoutineExecutions();

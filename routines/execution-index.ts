@@ -1,5 +1,6 @@
 import type { RoutineExecution } from '@/api';
 import type { LocalDate } from '@/sync/local-date';
+import { dayNumberToLocalDate, isLocalDate, localDateToDayNumber } from '@/sync/local-date-calendar';
 import { parseInstant } from '@/sync/local-date-zone';
 import type { SyncedCollection } from '@/sync/synced-collection';
 
@@ -33,6 +34,46 @@ function insertSorted(runs: DatedRun[], run: DatedRun) {
   runs.splice(low, 0, run);
 }
 
+/** The runs of each day, and apart those whose day is text of another shape (a range compares it as text). */
+type RunsByDay = { days: Map<LocalDate, DatedRun[]>; odd: DatedRun[] };
+
+function byDay(runs: Iterable<DatedRun>): RunsByDay {
+  const days = new Map<LocalDate, DatedRun[]>();
+  const odd: DatedRun[] = [];
+  for (const run of runs) {
+    if (run.day === null) continue;
+    if (!isLocalDate(run.day)) {
+      odd.push(run);
+      continue;
+    }
+    const list = days.get(run.day);
+    if (list) list.push(run);
+    else days.set(run.day, [run]);
+  }
+  return { days, odd };
+}
+
+/** Ranges up to this many days are read day by day. */
+const DAY_BY_DAY_LIMIT = 400;
+
+function runsOfRange(
+  from: LocalDate | null | undefined,
+  to: LocalDate | null | undefined,
+  byId: ReadonlyMap<string, DatedRun>,
+  runsByDay: () => RunsByDay,
+): Iterable<DatedRun> {
+  if (!isLocalDate(from) || !isLocalDate(to)) return byId.values();
+  const [first, last] = [localDateToDayNumber(from), localDateToDayNumber(to)];
+  if (last - first > DAY_BY_DAY_LIMIT) return byId.values();
+  const { days, odd } = runsByDay();
+  const found = [...odd];
+  for (let day = first; day <= last; day++) {
+    const held = days.get(dayNumberToLocalDate(day));
+    if (held) found.push(...held);
+  }
+  return found;
+}
+
 /** Above this many changed runs the index is built afresh rather than patched. */
 const PATCH_LIMIT = 64;
 
@@ -59,9 +100,16 @@ export function createExecutionIndex(collection: SyncedCollection<RoutineExecuti
   };
 
   // `runs` (all, in order) is sorted at its first use: a reader of a range of days sorts only the
-  // runs of that range, and at a start Home's ranges are all that is read.
-  let index: { map: unknown; byId: Map<string, DatedRun>; runs: DatedRun[] | null; filtered: Map<string, RoutineExecution[]> } | null =
-    null;
+  // runs of that range, and at a start Home's ranges are all that is read. `days` (the runs of
+  // each occurred day) is made at the first read of a range, so the next range, a day opened
+  // after another say, reads its own days rather than every run.
+  let index: {
+    map: unknown;
+    byId: Map<string, DatedRun>;
+    runs: DatedRun[] | null;
+    days: RunsByDay | null;
+    filtered: Map<string, RoutineExecution[]>;
+  } | null = null;
   let listening = false;
   let stale = true;
   /** The load state changed: the next read builds afresh if the records changed meanwhile. */
@@ -96,7 +144,7 @@ export function createExecutionIndex(collection: SyncedCollection<RoutineExecuti
     collection.forEachRecord((execution, id) => {
       if (isVisible(execution)) byId.set(id, datedRun(execution));
     });
-    index = { map, byId, runs: null, filtered: new Map() };
+    index = { map, byId, runs: null, days: null, filtered: new Map() };
   }
 
   function patch(map: unknown) {
@@ -116,13 +164,15 @@ export function createExecutionIndex(collection: SyncedCollection<RoutineExecuti
         byId.delete(id);
       }
     }
-    index = { map, byId, runs, filtered: new Map() };
+    index = { map, byId, runs, days: null, filtered: new Map() };
   }
 
   return {
     /**
-     * The visible runs by id, all of them latest first (`runs()`, sorted at its first use), and a
-     * place to keep filtered lists until the next change.
+     * The visible runs, all of them latest first (`runs()`, sorted at its first use), the
+     * runs a range of days may hold (`ofRange`, in no order: those of its days, or every run for
+     * a range open at one end or longer than `DAY_BY_DAY_LIMIT`), and a place to keep filtered
+     * lists until the next change.
      */
     read() {
       listen();
@@ -139,9 +189,10 @@ export function createExecutionIndex(collection: SyncedCollection<RoutineExecuti
       }
       const current = index!;
       return {
-        byId: current.byId,
         filtered: current.filtered,
         runs: () => (current.runs ??= [...current.byId.values()].sort(newerFirst)),
+        ofRange: (from: LocalDate | null | undefined, to: LocalDate | null | undefined) =>
+          runsOfRange(from, to, current.byId, () => (current.days ??= byDay(current.byId.values()))),
       };
     },
     /** Runs a write of the store that changes only these keys. */

@@ -212,7 +212,7 @@ export const announceExecutionWrites = <R,>(ids: readonly string[], write: () =>
  */
 export function getRoutineExecutions(filter: RoutineExecutionFilter = {}): RoutineExecution[] {
   const { routineId, from, to } = filter;
-  const { byId, runs, filtered } = index.read();
+  const { runs, ofRange, filtered } = index.read();
   const key = `${routineId ?? ''}|${from ?? ''}|${to ?? ''}`;
   const known = filtered.get(key);
   if (known) return known;
@@ -220,7 +220,7 @@ export function getRoutineExecutions(filter: RoutineExecutionFilter = {}): Routi
   const kept = ({ execution, day }: DatedRun) =>
     (!routineId || execution.routine_id === routineId) && (!ranged || (day !== null && !(from && day < from) && !(to && day > to)));
   const chosenRuns: DatedRun[] = [];
-  for (const run of ranged ? byId.values() : runs()) if (kept(run)) chosenRuns.push(run);
+  for (const run of ranged ? ofRange(from, to) : runs()) if (kept(run)) chosenRuns.push(run);
   // A range of days holds a few of the runs: those are sorted, not every run.
   if (ranged) chosenRuns.sort(newerFirst);
   const chosen = chosenRuns.map((run) => run.execution);
