@@ -173,25 +173,6 @@ test('while a day is open the routine tab and the tab bar behind it are hidden, 
   await expect(page.getByTestId('home-screen')).toBeVisible();
 });
 
-async function seedPastRun(request: Parameters<typeof signInOnboarded>[1], token: string) {
-  const washDay = randomUUID();
-  await posted(request, token, '/v1/routines', {
-    id: washDay,
-    name: 'Wash day',
-    schedule: { frequency: 'daily', interval: 1, starts_on: utcDay(3) },
-    steps: [{ step_order: 1, role: 'cleanse' }],
-  });
-  await posted(request, token, '/v1/routine-executions', {
-    id: randomUUID(),
-    routine_id: washDay,
-    occurrence_id: null,
-    completed_at_utc: `${utcDay(1)}T09:00:00.000Z`,
-    completed_date_local: utcDay(1),
-  });
-  return `calendar-day-row-v-${washDay}-${utcDay(1)}`;
-}
-
-// Offline a delete is queued: it is done on the phone, and the day shows the slot to log again.
 test("the calendar and a day's sheet answer the keyboard: Enter opens the day and its run, Space closes the day", async ({ page, request }) => {
   const { token } = await signInOnboarded(page, request, 'calendar-day-keys');
   const washDay = randomUUID();
@@ -220,6 +201,25 @@ test("the calendar and a day's sheet answer the keyboard: Enter opens the day an
   await expect(page.getByTestId('routine-screen')).toBeVisible();
 });
 
+async function seedPastRun(request: Parameters<typeof signInOnboarded>[1], token: string) {
+  const washDay = randomUUID();
+  await posted(request, token, '/v1/routines', {
+    id: washDay,
+    name: 'Wash day',
+    schedule: { frequency: 'daily', interval: 1, starts_on: utcDay(3) },
+    steps: [{ step_order: 1, role: 'cleanse' }],
+  });
+  await posted(request, token, '/v1/routine-executions', {
+    id: randomUUID(),
+    routine_id: washDay,
+    occurrence_id: null,
+    completed_at_utc: `${utcDay(1)}T09:00:00.000Z`,
+    completed_date_local: utcDay(1),
+  });
+  return `calendar-day-row-v-${washDay}-${utcDay(1)}`;
+}
+
+// Offline a delete is queued: it is done on the phone, and the day shows the slot to log again.
 test.describe('offline, deleting yesterday\'s run', () => {
   test.use({ expectedConsoleErrors: /ERR_INTERNET_DISCONNECTED|Failed to fetch|Network request failed/ });
 
