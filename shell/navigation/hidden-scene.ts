@@ -7,6 +7,12 @@ import { Platform, type ViewStyle } from 'react-native';
  */
 export const HIDDEN_SCENE = { contentVisibility: 'hidden' } as unknown as ViewStyle;
 
+/** A scene on the theme's background, shown, and kept behind the one in front (see `HIDDEN_SCENE`). */
+export function sceneStyles(background: string): { shown: ViewStyle; hidden: ViewStyle[] } {
+  const shown = { backgroundColor: background };
+  return { shown, hidden: [shown, HIDDEN_SCENE] };
+}
+
 type TabState = { index: number; routes: readonly { key: string }[] };
 
 /**

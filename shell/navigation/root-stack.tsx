@@ -1,10 +1,10 @@
 import { Stack } from 'expo-router';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Platform } from 'react-native';
 
 import { useTheme } from '@/ui/theme';
 
-import { HIDDEN_SCENE } from './hidden-scene';
+import { sceneStyles } from './hidden-scene';
 import { routeScreenLayout } from './route-error-boundary';
 import { coveredByModalGroup, MODAL_GROUP } from './screen-under-modal';
 
@@ -47,6 +47,7 @@ const ROOT_ENTRIES: readonly [name: string, options: StackOptions][] = [
 export const RootStack = memo(function RootStack() {
   const { theme } = useTheme();
   const background = theme.colors.background;
+  const scene = useMemo(() => sceneStyles(background), [background]);
   const screenOptions = ({ route, navigation }: ScreenOptionsArgs): Options => ({
     headerShown: false,
     animation: 'slide_from_right',
@@ -54,8 +55,8 @@ export const RootStack = memo(function RootStack() {
     // Worked out from the state the stack draws, so a screen is hidden and shown in the same frame as the modal.
     contentStyle:
       MODAL_PRESENTATION === 'transparentModal' && coveredByModalGroup(navigation.getState(), route.key)
-        ? [{ backgroundColor: background }, HIDDEN_SCENE]
-        : { backgroundColor: background },
+        ? scene.hidden
+        : scene.shown,
     navigationBarColor: background,
   });
   return (

@@ -6,7 +6,7 @@ import { useTheme } from '@/ui/theme';
 import { addHomeGlyphs } from '@/ui/icons/home-glyphs';
 import type { IconName } from '@/ui/icons/icon';
 
-import { behindFrontTab, HIDDEN_SCENE } from './hidden-scene';
+import { behindFrontTab, sceneStyles } from './hidden-scene';
 import { routeScreenLayout } from './route-error-boundary';
 import { renderTabBar } from './tab-bar';
 import { TabButton } from './tab-button';
@@ -53,10 +53,7 @@ export function TabLayout() {
     () => ({ height: 100, backgroundColor: background, borderTopWidth: 0, elevation: 0, shadowOpacity: 0, shadowColor: 'transparent' }),
     [background],
   );
-  const scene = useMemo(() => {
-    const shown = { backgroundColor: background };
-    return { shown, hidden: [shown, HIDDEN_SCENE] };
-  }, [background]);
+  const scene = useMemo(() => sceneStyles(background), [background]);
   return (
     <Tabs
       screenLayout={routeScreenLayout}
