@@ -282,3 +282,61 @@ test("the dashboard's cards grow in from transparent after their delays and end 
     await expect(page.getByTestId(`${id}-entrance`)).toHaveCSS('transform', 'none');
   }
 });
+
+test("a Today card longer than the screen draws the rows the screen shows at once, and the rest once it has grown in, so it holds still", async ({ page, request }) => {
+  const email = uniqueEmail('home-long-today');
+  const token = await createOnboardedAccount(request, email);
+  const headers = { Authorization: `Bearer ${token}` };
+  const count = 12;
+  for (let i = 0; i < count; i++) {
+    const created = await request.post(`${API_URL}/v1/routines`, {
+      headers,
+      data: {
+        id: randomUUID(),
+        name: `Routine ${i + 1}`,
+        category: null,
+        is_active: true,
+        schedule: { frequency: 'daily', interval: 1, starts_on: dayOffset(0) },
+        steps: [{ step_order: 1, role: 'refresh' }],
+      },
+    });
+    expect(created.status()).toBe(201);
+  }
+  await page.goto('/login');
+  await page.getByTestId('login-google').click();
+  await continueAs(page, email);
+  await expect(page.locator('[data-testid="home-today-card"] [data-testid$="-done"]')).toHaveCount(count);
+  // A start from what the device holds, the card's rows and entrance watched frame by frame. A
+  // row's place is read from the layout (offsets), which the entrance's scale leaves alone.
+  type Frame = { rows: number; transform: string; lastRowBottom: number };
+  await page.addInitScript(() => {
+    const frames: Frame[] = [];
+    (window as unknown as { __rows: Frame[] }).__rows = frames;
+    const watch = () => {
+      const card = document.querySelector('[data-testid="home-today-card-entrance"]');
+      if (card) {
+        const rows = [...card.querySelectorAll<HTMLElement>('[data-testid^="home-today-row-"]')].filter((row) =>
+          /-\d\d$/.test(row.dataset.testid ?? ''),
+        );
+        let bottom = 0;
+        for (let node: HTMLElement | null = rows.at(-1) ?? null; node; node = node.offsetParent as HTMLElement | null) bottom += node.offsetTop;
+        frames.push({ rows: rows.length, transform: getComputedStyle(card).transform, lastRowBottom: bottom + (rows.at(-1)?.offsetHeight ?? 0) });
+      }
+      requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
+  await page.reload();
+  await expect(page.locator('[data-testid="home-today-card"] [data-testid$="-done"]')).toHaveCount(count);
+  const seen = await page.evaluate(() => (window as unknown as { __rows: Frame[] }).__rows);
+  const first = seen[0];
+  expect(first.rows).toBeGreaterThan(0);
+  expect(first.rows).toBeLessThan(count);
+  // The first frame's rows reach past the bottom of the screen.
+  expect(first.lastRowBottom).toBeGreaterThan(await page.evaluate(() => innerHeight));
+  // The card keeps its rows while it grows; the later ones come once it stands still.
+  const added = seen.filter((frame, i) => i > 0 && frame.rows !== seen[i - 1].rows);
+  expect(added.length).toBeGreaterThan(0);
+  for (const frame of added) expect(frame.transform).toBe('none');
+  expect(seen.at(-1)!.rows).toBe(count);
+});

@@ -1,6 +1,6 @@
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Animated, Text } from 'react-native';
+import { Animated, Dimensions, Text } from 'react-native';
 
 import { configureApiClient, type Routine } from '@/api';
 import { type RoutedFetch, routeFetch } from '@/auth/routed-fetch.fixture';
@@ -27,6 +27,8 @@ import { confirmedDailyLog, resetDailyLogs } from '../daily-log.fixture';
 import { dailyLogs$ } from '../daily-logs-store';
 import { routineRecord } from './home.fixture';
 import { HomeScreen } from './home-screen';
+import { ENTER_MS } from './spring-card-props';
+import { firstScreenRows, TODAY_CARD_DELAY_MS } from './today-card';
 import { useDashboardDay } from './use-dashboard-day';
 
 // Each Today row looks its routine's style up once per render: the count of its calls counts row renders.
@@ -44,8 +46,8 @@ const screenRenders = useDashboardDay as jest.Mock;
 
 const at = (iso: string) => new Date(iso).getTime();
 
-const daily = (startsOn: string): Routine =>
-  routineRecord('r1', {
+const daily = (startsOn: string, id = 'r1'): Routine =>
+  routineRecord(id, {
     name: 'Morning refresh',
     schedule: {
       frequency: 'daily',
@@ -351,6 +353,26 @@ describe('the first frame', () => {
     for (const id of later) expect(screen.queryByTestId(id)).toBeNull();
     await advance(40);
     for (const id of later) expect(screen.getByTestId(id)).toBeTruthy();
+  });
+
+  it('draws the Today rows a first screen shows, and the rest with the "more missed" link once the card has grown in', async () => {
+    const first = firstScreenRows(Dimensions.get('window').height);
+    // Today's run and the three latest missed of r1, and one run today of each other routine.
+    applyRemoteChange(() => {
+      routines$.setRecord(daily('2026-03-07'));
+      for (let i = 0; i < first; i++) routines$.setRecord(daily('2026-03-12', `today-${i}`));
+    });
+    const rows = () => screen.queryAllByTestId(/^home-today-row-[^-]+(-[^-]+)*-\d\d$/).map((row) => row.props.testID as string);
+    renderRouter({ _layout: Layout, index: HomeScreen }, { initialUrl: '/' });
+    await act(async () => {});
+    expect(rows()).toHaveLength(first);
+    expect(screen.queryByTestId('home-more-missed')).toBeNull();
+    // The browser test watches that they wait for the end of the entrance, which the native
+    // driver's stand-in here ends at once.
+    await advance(TODAY_CARD_DELAY_MS + ENTER_MS + 100);
+    expect(rows()).toHaveLength(first + 4);
+    expect(rows().slice(-3)).toEqual(['home-today-row-v-r1-2026-03-11', 'home-today-row-v-r1-2026-03-10', 'home-today-row-v-r1-2026-03-09']);
+    expect(screen.getByTestId('home-more-missed')).toHaveTextContent('+2 more missed →');
   });
 
   it('grows the later cards in after their own delays, counted from the first frame', async () => {

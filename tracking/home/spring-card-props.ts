@@ -8,6 +8,8 @@ export type SpringCardProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** Called once the card has grown in (not when its entrance is stopped); keep it stable. */
+  onEntered?: () => void;
   children?: ReactNode;
 };
 

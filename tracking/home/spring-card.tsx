@@ -12,7 +12,7 @@ export { CardsDrawnSince } from './spring-card-props';
  * A dashboard card that grows in from half size and transparent after its delay; one with an
  * action shrinks a little while pressed.
  */
-export function SpringCard({ delay, onPress, style, testID, accessibilityLabel, children }: SpringCardProps) {
+export function SpringCard({ delay, onPress, onEntered, style, testID, accessibilityLabel, children }: SpringCardProps) {
   const [progress] = useState(() => new Animated.Value(0));
   const drawnSince = useContext(CardsDrawnSince);
   useEffect(() => {
@@ -26,12 +26,15 @@ export function SpringCard({ delay, onPress, style, testID, accessibilityLabel, 
       easing: Easing.out(Easing.quad),
       useNativeDriver: Platform.OS !== 'web',
     });
-    enter.start(releaseRefreshes);
+    enter.start(({ finished }) => {
+      releaseRefreshes();
+      if (finished) onEntered?.();
+    });
     return () => {
       enter.stop();
       releaseRefreshes();
     };
-  }, [delay, drawnSince, progress]);
+  }, [delay, drawnSince, progress, onEntered]);
   const entering = { opacity: progress, transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] }) }] };
   return (
     <Animated.View testID={testID && `${testID}-entrance`} style={entering}>

@@ -23,7 +23,7 @@ function draw(node: HTMLElement | null, progress: number) {
  * reached the page one task after its frame, and the card first showed a frame after its delay.
  * React never sees the entrance: the card's own style holds no opacity or transform to redraw.
  */
-export function SpringCard({ delay, onPress, style, testID, accessibilityLabel, children }: SpringCardProps) {
+export function SpringCard({ delay, onPress, onEntered, style, testID, accessibilityLabel, children }: SpringCardProps) {
   const outer = useRef<View>(null);
   const progress = useRef(0);
   const drawnSince = useContext(CardsDrawnSince);
@@ -42,8 +42,12 @@ export function SpringCard({ delay, onPress, style, testID, accessibilityLabel, 
         const t = Math.min(1, (performance.now() - startedAt) / ENTER_MS);
         progress.current = from + (1 - from) * easeOut(t);
         draw(element, progress.current);
-        if (t < 1) frame = requestAnimationFrame(step);
-        else releaseRefreshes();
+        if (t < 1) {
+          frame = requestAnimationFrame(step);
+        } else {
+          releaseRefreshes();
+          onEntered?.();
+        }
       };
       frame = requestAnimationFrame(step);
     }, Math.max(0, delay - late));
@@ -52,7 +56,7 @@ export function SpringCard({ delay, onPress, style, testID, accessibilityLabel, 
       if (frame !== null) cancelAnimationFrame(frame);
       releaseRefreshes();
     };
-  }, [delay, drawnSince]);
+  }, [delay, drawnSince, onEntered]);
   return (
     <View ref={outer} testID={testID && `${testID}-entrance`}>
       {onPress ? (

@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, startTransition, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { getRoutineStyle } from '@/routines';
 import type { LocalDate } from '@/sync/local-date';
@@ -14,6 +14,14 @@ import { SpringCard } from './spring-card';
 const MISSED_SHOWN = 3;
 /** How long after it is drawn the card begins to grow in. */
 export const TODAY_CARD_DELAY_MS = 50;
+
+/** A row's height and the gap above it, at the default text size. */
+const ROW_PITCH = 97;
+/** What sits above the first row at the least: the greeting, the week and the card's title. */
+const ABOVE_ROWS = 150;
+
+/** How many rows a screen `height` points tall shows from the top of Home, counted generously. */
+export const firstScreenRows = (height: number): number => Math.max(1, Math.ceil((height - ABOVE_ROWS) / ROW_PITCH));
 
 type Props = {
   planned: readonly HomeRow[];
@@ -98,8 +106,21 @@ export const TodayCard = memo(function TodayCard({ planned, missed, today, skipp
   const { theme } = useTheme();
   const { colors } = theme;
   const beyond = missed.length - MISSED_SHOWN;
+  const rows = [...planned, ...missed.slice(0, MISSED_SHOWN)];
+  // The rows below the first screen come once the card has grown in, drawn in slices between
+  // frames: drawn with it, they held up its first frame, and added while it grows (scaled about
+  // its centre) they would move it.
+  const [grown, setGrown] = useState(false);
+  const onEntered = useCallback(() => startTransition(() => setGrown(true)), []);
+  const firstRows = firstScreenRows(useWindowDimensions().height);
+  const drawn = grown ? rows : rows.slice(0, firstRows);
   return (
-    <SpringCard delay={TODAY_CARD_DELAY_MS} testID="home-today-card" style={[styles.card, { backgroundColor: colors.foreground, borderColor: colors.cardBorder }]}>
+    <SpringCard
+      delay={TODAY_CARD_DELAY_MS}
+      onEntered={onEntered}
+      testID="home-today-card"
+      style={[styles.card, { backgroundColor: colors.foreground, borderColor: colors.cardBorder }]}
+    >
       <View style={styles.header}>
         <Icon name="solar:calendar-bold" size={22} color={colors.tint} />
         <ThemedText style={styles.title}>Today</ThemedText>
@@ -109,10 +130,10 @@ export const TodayCard = memo(function TodayCard({ planned, missed, today, skipp
           </View>
         ) : null}
       </View>
-      {[...planned, ...missed.slice(0, MISSED_SHOWN)].map((row) => (
+      {drawn.map((row) => (
         <TodayRow key={row.occurrence.id} row={row} today={today} skipping={skipping} onOpen={onOpen} onRemove={onRemove} />
       ))}
-      {beyond > 0 ? (
+      {beyond > 0 && drawn.length === rows.length ? (
         <Pressable testID="home-more-missed" accessibilityRole="link" onPress={onMoreMissed} hitSlop={8}>
           <ThemedText style={[styles.more, { color: colors.accents.pumpkin }]}>{`+${beyond} more missed →`}</ThemedText>
         </Pressable>
