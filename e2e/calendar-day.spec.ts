@@ -175,13 +175,7 @@ test('while a day is open the routine tab and the tab bar behind it are hidden, 
 
 test("the calendar and a day's sheet answer the keyboard: Enter opens the day and its run, Space closes the day", async ({ page, request }) => {
   const { token } = await signInOnboarded(page, request, 'calendar-day-keys');
-  const washDay = randomUUID();
-  await posted(request, token, '/v1/routines', {
-    id: washDay,
-    name: 'Wash day',
-    schedule: { frequency: 'daily', interval: 1, starts_on: utcDay(0) },
-    steps: [{ step_order: 1, role: 'cleanse' }],
-  });
+  const washDay = await seedWashDay(request, token, utcDay(0));
   const today = utcDay(0);
   await page.goto('/routine');
   await expect(page.getByTestId('routine-screen')).toBeVisible();
@@ -201,14 +195,22 @@ test("the calendar and a day's sheet answer the keyboard: Enter opens the day an
   await expect(page.getByTestId('routine-screen')).toBeVisible();
 });
 
-async function seedPastRun(request: Parameters<typeof signInOnboarded>[1], token: string) {
+type Request = Parameters<typeof signInOnboarded>[1];
+
+/** A daily "Wash day" routine of one cleanse step from `startsOn`; its id. */
+async function seedWashDay(request: Request, token: string, startsOn: string) {
   const washDay = randomUUID();
   await posted(request, token, '/v1/routines', {
     id: washDay,
     name: 'Wash day',
-    schedule: { frequency: 'daily', interval: 1, starts_on: utcDay(3) },
+    schedule: { frequency: 'daily', interval: 1, starts_on: startsOn },
     steps: [{ step_order: 1, role: 'cleanse' }],
   });
+  return washDay;
+}
+
+async function seedPastRun(request: Request, token: string) {
+  const washDay = await seedWashDay(request, token, utcDay(3));
   await posted(request, token, '/v1/routine-executions', {
     id: randomUUID(),
     routine_id: washDay,
