@@ -260,15 +260,19 @@ test("the dashboard's cards grow in from transparent after their delays and end 
         const style = getComputedStyle(card);
         frames.push({ at: performance.now(), opacity: Number(style.opacity), transform: style.transform });
       }
-      if (frames.length === 0 || frames.at(-1)!.opacity < 1 || frames.length < 3) requestAnimationFrame(watch);
+      if (frames.length < 3 || !drawnWhole(frames.at(-1)!)) requestAnimationFrame(watch);
     };
+    // A frame a hair before the end already reads as opacity 1 and scale 1 (computed values are
+    // rounded), so the watch goes on until the entrance has let go of its transform.
+    const drawnWhole = (frame: { opacity: number; transform: string }) => frame.opacity === 1 && frame.transform === 'none';
     requestAnimationFrame(watch);
   });
   await page.reload();
   await expect(page.getByTestId('home-today-card')).toBeVisible();
   const frames = await page.waitForFunction(() => {
     const seen = (window as unknown as { __todayCard: { at: number; opacity: number; transform: string }[] }).__todayCard;
-    return seen.length > 2 && seen.at(-1)!.opacity === 1 ? seen : null;
+    const last = seen.at(-1);
+    return seen.length > 2 && last!.opacity === 1 && last!.transform === 'none' ? seen : null;
   });
   const seen = (await frames.jsonValue()) as { at: number; opacity: number; transform: string }[];
   expect(seen[0]).toMatchObject({ opacity: 0, transform: 'matrix(0.5, 0, 0, 0.5, 0, 0)' });
@@ -276,7 +280,6 @@ test("the dashboard's cards grow in from transparent after their delays and end 
   // Its 50 ms count from its mounting, a frame or so before the first frame it is in.
   expect(growing.at - seen[0].at).toBeGreaterThanOrEqual(30);
   expect(seen.some((frame) => frame.opacity > 0 && frame.opacity < 1)).toBe(true);
-  expect(seen.at(-1)).toMatchObject({ opacity: 1, transform: 'none' });
   for (const id of ['home-journal-card', 'home-boards-card']) {
     await expect(page.getByTestId(`${id}-entrance`)).toHaveCSS('opacity', '1');
     await expect(page.getByTestId(`${id}-entrance`)).toHaveCSS('transform', 'none');
