@@ -3,11 +3,15 @@
  */
 
 // patches/ makes react-native-web compile a style of `StyleSheet.create` the first time it is
-// drawn rather than when it is created, so a web start inserts the rules of the styles it draws
-// and not those of every screen whose module it loads. This would be lost without a word on an
-// upgrade. The web build imports the library's ES module copy; Node and Jest import its CommonJS one.
+// drawn, or when the idle warm-up asks for the styles not drawn yet, rather than when it is
+// created: a web start inserts the rules of the styles it draws and not those of every screen
+// whose module it loads. This would be lost without a word on an upgrade. The web build imports
+// the library's ES module copy; Node and Jest import its CommonJS one.
 
-type Resolve = ((styles: unknown) => [string, unknown]) & { create<T>(styles: T): T };
+type Resolve = ((styles: unknown) => [string, unknown]) & {
+  create<T>(styles: T): T;
+  compileCreatedStyles(hasTime: () => boolean): boolean;
+};
 
 const COPIES = ['react-native-web/dist/exports/StyleSheet', 'react-native-web/dist/cjs/exports/StyleSheet'];
 
@@ -46,5 +50,24 @@ describe.each(COPIES)('the style sheet of %s', (copy) => {
     expect(className.split(' ')).toHaveLength(2);
     expect(at('margin: 10px')).toBeGreaterThan(-1);
     expect(at('margin: 10px')).toBeLessThan(at('margin-top: 4px'));
+  });
+
+  it('compiles the styles not drawn yet on request, one at least and then while there is time, each once', () => {
+    const styles = StyleSheet.create({ drawn: { paddingTop: 1 }, second: { paddingTop: 2 }, third: { paddingTop: 3 } });
+    StyleSheet([styles.drawn]);
+    const paddings = () => rules().filter((rule) => rule.includes('padding-top'));
+    expect(paddings()).toHaveLength(1);
+
+    // The library's own module creates styles too.
+    const before = rules().length;
+    expect(StyleSheet.compileCreatedStyles(() => false)).toBe(false);
+    expect(rules().length).toBeGreaterThan(before);
+    expect(StyleSheet.compileCreatedStyles(() => true)).toBe(true);
+    expect(paddings()).toHaveLength(3);
+
+    const all = rules();
+    expect(StyleSheet.compileCreatedStyles(() => true)).toBe(true);
+    StyleSheet([styles.second, styles.third]);
+    expect(rules()).toEqual(all);
   });
 });

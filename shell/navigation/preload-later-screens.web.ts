@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 import { runReactNativeWebModules } from '@/shell/bundling/run-react-native-web-modules';
 import { preloadGlyphTable } from '@/ui/icons/icon';
 import { preloadImageLibrary } from '@/ui/images/steady-image';
@@ -29,9 +31,9 @@ const WARM_ORDER = [...laterRouteFiles.filter((key) => key.startsWith('./(tabs)/
  * When the browser is next idle, loads the later screens' chunk, the first screens this start did
  * not draw, the glyph table and the image library; then runs the react-native-web modules that
  * the first screens did not (one export at a time), then the screens' route modules one per idle
- * period, then builds their themed style tables as idle time allows, before a tap needs them: a
- * first opening then pays for neither the load nor the modules' (and their libraries') start-up
- * work nor its styles' CSS rules.
+ * period, then builds their themed style tables and compiles every style not drawn yet into its
+ * CSS rules as idle time allows, before a tap needs them: a first opening then pays for neither
+ * the load nor the modules' (and their libraries') start-up work nor its styles' CSS rules.
  */
 export function preloadLaterScreens(): void {
   whenIdle(() => {
@@ -63,7 +65,18 @@ function warmLibraryModules() {
 
 function warmStyles() {
   whenIdle((hasTime) => {
-    if (!buildThemedStyles(hasTime)) warmStyles();
+    if (buildThemedStyles(hasTime)) compileStyles();
+    else warmStyles();
+  });
+}
+
+// On web a style of `StyleSheet.create` is compiled at its first draw (see patches/): here every
+// one that nothing has drawn yet is compiled.
+type LazyStyleSheet = { compileCreatedStyles(hasTime: () => boolean): boolean };
+
+function compileStyles() {
+  whenIdle((hasTime) => {
+    if (!(StyleSheet as unknown as LazyStyleSheet).compileCreatedStyles(hasTime)) compileStyles();
   });
 }
 

@@ -40,9 +40,9 @@ export function createThemedStyles<T extends StyleSheet.NamedStyles<T>>(factory:
 
 /**
  * Builds the active theme's tables of the styles declared so far that have none yet, while
- * `hasTime()` says so (at least one a call): on the web a table's first build compiles and
- * inserts its CSS rules, which a screen's first draw would otherwise pay for. True once every
- * table declared so far is built.
+ * `hasTime()` says so (at least one a call), so that a screen's first draw finds its table built
+ * (on the web the idle warm-up then compiles their CSS rules too). True once every table declared
+ * so far is built.
  */
 export function buildThemedStyles(hasTime: () => boolean): boolean {
   const themeName = activeThemeName$.get();
