@@ -44,9 +44,14 @@ export function preloadLaterScreens(): void {
   });
 }
 
+/** Runs `step` in idle periods until it says it is done, then `next`. */
+function inIdlePeriods(step: (hasTime: () => boolean) => boolean, next: () => void = ignore) {
+  whenIdle((hasTime) => (step(hasTime) ? next() : inIdlePeriods(step, next)));
+}
+
 function warm(index: number) {
   if (index >= WARM_ORDER.length) {
-    warmStyles();
+    inIdlePeriods(buildThemedStyles, () => inIdlePeriods(compileCreatedStyles));
     return;
   }
   whenIdle(() => {
@@ -56,29 +61,12 @@ function warm(index: number) {
   });
 }
 
-function warmLibraryModules() {
-  whenIdle((hasTime) => {
-    if (runReactNativeWebModules(hasTime)) warm(0);
-    else warmLibraryModules();
-  });
-}
+const warmLibraryModules = () => inIdlePeriods(runReactNativeWebModules, () => warm(0));
 
-function warmStyles() {
-  whenIdle((hasTime) => {
-    if (buildThemedStyles(hasTime)) compileStyles();
-    else warmStyles();
-  });
-}
-
-// On web a style of `StyleSheet.create` is compiled at its first draw (see patches/): here every
-// one that nothing has drawn yet is compiled.
-type LazyStyleSheet = { compileCreatedStyles(hasTime: () => boolean): boolean };
-
-function compileStyles() {
-  whenIdle((hasTime) => {
-    if (!(StyleSheet as unknown as LazyStyleSheet).compileCreatedStyles(hasTime)) compileStyles();
-  });
-}
+// On web a style of `StyleSheet.create` is compiled at its first draw (see patches/): this
+// compiles those that nothing has drawn yet.
+const compileCreatedStyles = (hasTime: () => boolean) =>
+  (StyleSheet as unknown as { compileCreatedStyles(hasTime: () => boolean): boolean }).compileCreatedStyles(hasTime);
 
 /** Starts loading the screen of `href` (on press-in), so the press's tap finds it loaded. */
 export function preloadRoute(href: string): void {
