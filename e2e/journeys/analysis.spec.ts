@@ -36,8 +36,28 @@ const verdictOf = async (page: Page) => {
   return ((await card.innerText()).match(/Good Match|Use with Care|Not Ideal/i)?.[0] ?? '').toLowerCase();
 };
 
-/** The three analyses of the journey under the profile the server holds now; the label is saved once when `saveAs` is given. */
-async function readVerdicts(page: Page, saveAs?: string): Promise<Verdicts> {
+/** Holds the catalogue's product replies until the returned function is called. */
+async function holdProductReplies(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/v1/product/**', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+type ReadOptions = {
+  /** The label is saved once under this name. */
+  saveAs?: string;
+  /** The verdict of the catalogue product's copy cached under the earlier profile, read before its refresh lands. */
+  staleCopy?: string;
+};
+
+/** The three analyses of the journey under the profile the server holds now. */
+async function readVerdicts(page: Page, { saveAs, staleCopy }: ReadOptions = {}): Promise<Verdicts> {
   await page.getByTestId('tab-explore').click();
 
   // A pasted list.
@@ -68,10 +88,18 @@ async function readVerdicts(page: Page, saveAs?: string): Promise<Verdicts> {
   await page.getByTestId('scan-back').click();
 
   // A catalogue product's report.
+  const releaseRefresh = staleCopy ? await holdProductReplies(page) : null;
   await expect(page.getByTestId('explore-screen')).toBeVisible();
   await page.getByTestId('explore-search-input').fill(CATALOGUE.name);
   await page.getByTestId(`search-result-${CATALOGUE.gtin}`).click();
   await expect(page.getByTestId('product-hero')).toContainText(CATALOGUE.name);
+  if (releaseRefresh) {
+    // The copy cached under the earlier profile shows at once, said to be stale, until the refresh lands.
+    await expect(page.getByTestId('product-cache-notice')).toContainText('from an older hair profile');
+    expect(await verdictOf(page)).toBe(staleCopy);
+    releaseRefresh();
+  }
+  await expect(page.getByTestId('product-cache-notice')).toHaveCount(0);
   const catalogue = await verdictOf(page);
   await page.getByTestId('product-back').click();
   await page.getByTestId('explore-search-clear').click();
@@ -99,7 +127,7 @@ test('a pasted list, a photographed label and a catalogue product read against a
   await continueAs(page, email);
   await expect(page.getByTestId('home-screen')).toBeVisible();
 
-  const sensitive = await readVerdicts(page, 'Curl Cream From The Label');
+  const sensitive = await readVerdicts(page, { saveAs: 'Curl Cream From The Label' });
   expect(sensitive).toEqual({ pasted: 'not ideal', label: 'not ideal', catalogue: 'not ideal' });
 
   // The saved label: the recognised names, in the order printed, each an official ingredient.
@@ -122,7 +150,7 @@ test('a pasted list, a photographed label and a catalogue product read against a
   await page.goBack();
   await expect(page.getByTestId('home-screen')).toBeVisible();
 
-  const robust = await readVerdicts(page);
+  const robust = await readVerdicts(page, { staleCopy: 'not ideal' });
   expect(robust).toEqual({ pasted: 'good match', label: 'good match', catalogue: 'good match' });
 
   // Analyses store nothing: the server still holds the one product, unchanged, and the profile as edited.
