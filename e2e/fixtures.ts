@@ -25,7 +25,9 @@ export const test = base.extend<{ pageErrors: string[]; expectedConsoleErrors: R
       page.on('console', (message) => {
         if (message.type() !== 'error' || isExpectedNotFound(message.text(), message.location().url)) return;
         if (expectedConsoleErrors?.test(message.text())) return;
-        errors.push(`console error: ${message.text()}`);
+        // A failed load's message does not name what failed; its location does.
+        const { url } = message.location();
+        errors.push(`console error: ${message.text()}${url ? ` (${url})` : ''}`);
       });
       await use(errors);
       expect(errors, 'page and console errors').toEqual([]);
