@@ -23,10 +23,10 @@ export const test = base.extend<{ pageErrors: string[]; expectedConsoleErrors: R
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
       page.on('console', (message) => {
-        if (message.type() !== 'error' || isExpectedNotFound(message.text(), message.location().url)) return;
-        if (expectedConsoleErrors?.test(message.text())) return;
         // A failed load's message does not name what failed; its location does.
         const { url } = message.location();
+        if (message.type() !== 'error' || isExpectedNotFound(message.text(), url)) return;
+        if (expectedConsoleErrors?.test(message.text())) return;
         errors.push(`console error: ${message.text()}${url ? ` (${url})` : ''}`);
       });
       await use(errors);
