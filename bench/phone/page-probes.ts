@@ -134,6 +134,38 @@ export async function memoryOf(page: Page, cdp: CDPSession) {
   return { heapMb: usedSize / 1024 / 1024, nodes, inPage, listeners: jsEventListeners };
 }
 
+/**
+ * The JS heap after a forced garbage collection, from a heap snapshot, in two parts: the engine's
+ * code (the snapshot's "code" kind: bytecode, compiled code, their metadata and type feedback),
+ * which grows as functions turn hot and are compiled, and the rest, which the page's objects keep.
+ * The browser's own objects (the snapshot's "native" kind) are in neither.
+ */
+export async function heapKindsOf(cdp: CDPSession): Promise<{ codeMb: number; restMb: number }> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const kinds = snapshot.meta.node_types[0];
+  const [kindAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const bytes = { code: 0, rest: 0 };
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const kind = kinds[nodes[i + kindAt]];
+    if (kind === 'code') bytes.code += nodes[i + sizeAt];
+    else if (kind !== 'native' && kind !== 'synthetic') bytes.rest += nodes[i + sizeAt];
+  }
+  return { codeMb: bytes.code / 1024 / 1024, restMb: bytes.rest / 1024 / 1024 };
+}
+
+type HeapSnapshot = { snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } }; nodes: number[] };
+
 const PROBE_PAGE = `<!doctype html><div id="target" style="opacity:0">probe</div><script>
   // Reveals the element in a frame callback on the third frame, then keeps the main thread 200 ms.
   window.reveal = () => new Promise((resolve) => {

@@ -11,8 +11,9 @@
  *     (a fresh heavy account per run, so every run marks the same run complete and logs the same day),
  *     and how busy Home then keeps the main thread at rest, its flame playing;
  *   - the JS heap, DOM nodes and listeners after forced garbage collection over 20 rounds of a
- *     loop that changes no data, and the heap of the same loop with the engine's interpreter only
- *     (no compiled code growing as functions turn hot: what the page's objects keep).
+ *     loop that changes no data; the heap split by snapshots into the engine's code, which grows
+ *     as functions turn hot, and the rest, which the page's objects keep; and the heap of the same
+ *     loop with the engine's interpreter only (no compiled code).
  *
  *   npm run bench:phone      BENCH_RUNS=7 for more runs; BENCH_REUSE_BUILD=1 keeps the last builds
  *                            (dist/web-phone, dist/web-phone-blank); BENCH_ROUNDS=20 for the heap loop;
@@ -32,7 +33,7 @@ import { startStandIn, startWebHost, whenAnswering } from '../bench-servers';
 import { blankApp, exportWeb } from '../blank-app.mjs';
 import { HEAVY_ACCOUNT, onboardedAccount, seedHeavyAccount, utcDayBack } from '../heavy-account/seed';
 import { type Forwarder, startForwarder } from './held-route-forwarder';
-import { memoryOf, phonePage, probeLagMs, type Tap, timedTap, watchedAt } from './page-probes';
+import { heapKindsOf, memoryOf, phonePage, probeLagMs, type Tap, timedTap, watchedAt } from './page-probes';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 20);
@@ -225,11 +226,18 @@ async function typed(page: Page, selector: string, text: string): Promise<Tap> {
 }
 
 /**
- * Rounds of a loop that changes no data; memory after forced garbage collection after each. It
+ * Rounds of a loop that changes no data; memory after forced garbage collection after those
+ * `measured` takes (every round after the first by default). It
  * taps as a phone does: a mouse's pointer-enter event stays with the hover handler of the element
  * it entered, and with it the element it came from, at times a screen already closed.
  */
-async function memoryRounds(browser: Browser, appUrl: string, stored: Stored) {
+async function memoryRounds<T>(
+  browser: Browser,
+  appUrl: string,
+  stored: Stored,
+  measure: (page: Page, cdp: CDPSession) => Promise<T>,
+  measured = (round: number) => round > 0,
+): Promise<T[]> {
   const context = await browser.newContext(PHONE);
   const { page, cdp } = await phonePage(context, appUrl, { cpu: 1, stored });
   try {
@@ -254,8 +262,8 @@ async function memoryRounds(browser: Browser, appUrl: string, stored: Stored) {
       await page.getByTestId('tab-index').tap();
       await page.locator(HOME_READY).first().waitFor();
       await page.waitForTimeout(300);
-      // Round 0 warms every screen up; the rest are counted.
-      if (round > 0) rounds.push(await memoryOf(page, cdp));
+      // Round 0 warms every screen up.
+      if (measured(round)) rounds.push(await measure(page, cdp));
     }
     return rounds;
   } finally {
@@ -331,8 +339,14 @@ async function tapTable(browser: Browser, appUrl: string, devices: { stored: Sto
 }
 
 async function memoryTable(browser: Browser, interpreterOnly: Browser, appUrl: string, stored: Stored) {
-  const rounds = await memoryRounds(browser, appUrl, stored);
-  const interpreted = (await memoryRounds(interpreterOnly, appUrl, stored)).map((r) => r.heapMb);
+  const rounds = await memoryRounds(browser, appUrl, stored, memoryOf);
+  const interpreted = (await memoryRounds(interpreterOnly, appUrl, stored, memoryOf)).map((r) => r.heapMb);
+  // A run of its own: a snapshot makes the engine keep more of its code's metadata from then on.
+  const snapshots = await memoryRounds(browser, appUrl, stored, (_page, cdp) => heapKindsOf(cdp), (round) => round === 1 || round === ROUNDS);
+  const [first, last] = snapshots;
+  const perRoundKb = (from: number, to: number) => ((to - from) * 1024) / (ROUNDS - 1);
+  const codeKbPerRound = perRoundKb(first.codeMb, last.codeMb);
+  const restKbPerRound = perRoundKb(first.restMb, last.restMb);
   const heap = rounds.map((r) => r.heapMb);
   const nodes = rounds.map((r) => r.nodes);
   const inPage = rounds.map((r) => r.inPage);
@@ -340,7 +354,13 @@ async function memoryTable(browser: Browser, interpreterOnly: Browser, appUrl: s
   const heapKbPerRound = slope(heap) * 1024;
   const nodesPerRound = slope(nodes);
   console.log(`\nMemory after forced GC over ${ROUNDS} rounds (explore search, product page and back, routine tab, calendar day, Insights, Home; 1× CPU):`);
-  console.log(`  JS heap    ${heap[0].toFixed(2)} MB → ${heap.at(-1)!.toFixed(2)} MB, ${heapKbPerRound.toFixed(1)} KB per round (goal ≤ 20 KB: ${verdict(heapKbPerRound <= 20)})`);
+  console.log(`  JS heap    ${heap[0].toFixed(2)} MB → ${heap.at(-1)!.toFixed(2)} MB, ${heapKbPerRound.toFixed(1)} KB per round, as a phone runs it`);
+  console.log(
+    `    from heap snapshots at rounds 1 and ${ROUNDS} of another run: the engine's code and type feedback ${first.codeMb.toFixed(2)} MB → ${last.codeMb.toFixed(2)} MB, ${codeKbPerRound.toFixed(1)} KB per round (compiled as functions turn hot);`,
+  );
+  console.log(
+    `    the rest (what the page's objects keep) ${first.restMb.toFixed(2)} MB → ${last.restMb.toFixed(2)} MB, ${restKbPerRound.toFixed(1)} KB per round (goal ≤ 20 KB: ${verdict(restKbPerRound <= 20)})`,
+  );
   const interpretedKbPerRound = slope(interpreted) * 1024;
   console.log(
     `  JS heap, interpreter only (what the page's objects keep) ${interpreted[0].toFixed(2)} MB → ${interpreted.at(-1)!.toFixed(2)} MB, ${interpretedKbPerRound.toFixed(1)} KB per round (goal ≤ 20 KB: ${verdict(interpretedKbPerRound <= 20)})`,
