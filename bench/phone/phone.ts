@@ -226,10 +226,10 @@ async function typed(page: Page, selector: string, text: string): Promise<Tap> {
 }
 
 /**
- * Rounds of a loop that changes no data; memory after forced garbage collection after those
- * `measured` takes (every round after the first by default). It
- * taps as a phone does: a mouse's pointer-enter event stays with the hover handler of the element
- * it entered, and with it the element it came from, at times a screen already closed.
+ * Rounds of a loop that changes no data, with `measure` taken after each round `measured` picks
+ * (every round but the first, which warms every screen up). It taps as a phone does: a mouse's
+ * pointer-enter event stays with the hover handler of the element it entered, and with it the
+ * element it came from, at times a screen already closed.
  */
 async function memoryRounds<T>(
   browser: Browser,
@@ -262,7 +262,6 @@ async function memoryRounds<T>(
       await page.getByTestId('tab-index').tap();
       await page.locator(HOME_READY).first().waitFor();
       await page.waitForTimeout(300);
-      // Round 0 warms every screen up.
       if (measured(round)) rounds.push(await measure(page, cdp));
     }
     return rounds;
@@ -341,7 +340,7 @@ async function tapTable(browser: Browser, appUrl: string, devices: { stored: Sto
 async function memoryTable(browser: Browser, interpreterOnly: Browser, appUrl: string, stored: Stored) {
   const rounds = await memoryRounds(browser, appUrl, stored, memoryOf);
   const interpreted = (await memoryRounds(interpreterOnly, appUrl, stored, memoryOf)).map((r) => r.heapMb);
-  // A run of its own: a snapshot makes the engine keep more of its code's metadata from then on.
+  // A run of its own, so that the snapshots' own work stays out of the heap read above.
   const snapshots = await memoryRounds(browser, appUrl, stored, (_page, cdp) => heapKindsOf(cdp), (round) => round === 1 || round === ROUNDS);
   const [first, last] = snapshots;
   const perRoundKb = (from: number, to: number) => ((to - from) * 1024) / (ROUNDS - 1);
