@@ -115,14 +115,19 @@ export async function timedTap(page: Page, tap: () => Promise<void>, selector: s
   }, end);
 }
 
+async function collectGarbage(cdp: CDPSession) {
+  // The second collection frees what the first one's finalizers and weak callbacks let go.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+}
+
 /**
  * The JS heap after a forced garbage collection; the renderer's DOM nodes (also those out of the
  * page that something still holds, such as a text field's undo history) and those in the page;
  * and the event listeners.
  */
 export async function memoryOf(page: Page, cdp: CDPSession) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
+  await collectGarbage(cdp);
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
   const inPage = await page.evaluate(() => {
@@ -141,8 +146,7 @@ export async function memoryOf(page: Page, cdp: CDPSession) {
  * The browser's own objects (the snapshot's "native" kind) are in neither.
  */
 export async function heapKindsOf(cdp: CDPSession): Promise<{ codeMb: number; restMb: number }> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
+  await collectGarbage(cdp);
   const chunks: string[] = [];
   const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
