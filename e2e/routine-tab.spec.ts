@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
+import type { APIRequestContext, Page } from '@playwright/test';
+
 import { API_URL, expect, test } from './fixtures';
 import { backdateAccount, createOnboardedAccount, uniqueEmail } from './support/accounts';
 import { continueAs } from './support/dev-sign-in';
@@ -104,14 +106,14 @@ test('the routine tab: missed runs logged as done, the month bound, today, the d
 test.describe('offline', () => {
   test.use({ expectedConsoleErrors: /ERR_INTERNET_DISCONNECTED/ });
 
-  test('"Done" on a missed run is queued with its slot and reaches the server, linked, once online', async ({ page, request, context }) => {
-    const email = uniqueEmail('routine-tab-offline');
+  /** A signed-in account with yesterday's run of a daily routine missed, on the routine tab. */
+  async function missedRun(page: Page, request: APIRequestContext, label: string) {
+    const email = uniqueEmail(label);
     const token = await createOnboardedAccount(request, email);
     await backdateAccount(request, token, 30);
-    const routineId = randomUUID();
     await request.post(`${API_URL}/v1/routines`, {
       headers: bearer(token),
-      data: { id: routineId, name: 'Evening rinse', schedule: { frequency: 'daily', interval: 1, starts_on: dayOffset(-1) }, steps: [{ step_order: 1, role: 'cleanse' }] },
+      data: { id: randomUUID(), name: 'Evening rinse', schedule: { frequency: 'daily', interval: 1, starts_on: dayOffset(-1) }, steps: [{ step_order: 1, role: 'cleanse' }] },
     });
     await page.goto('/login');
     await page.getByTestId('login-google').click();
@@ -120,17 +122,55 @@ test.describe('offline', () => {
     await page.getByTestId('tab-routine').click();
     const rows = page.getByTestId('missed-row');
     await expect(rows).toHaveCount(1);
+    return { token, rows };
+  }
 
+  /** The server holds the one run, linked to yesterday's slot. */
+  async function expectLinkedRun(request: APIRequestContext, token: string) {
+    const serverRuns = async () => (await (await request.get(`${API_URL}/v1/routine-executions`, { headers: bearer(token) })).json()) as { occurrence_id: string | null }[];
+    await expect.poll(async () => (await serverRuns()).map((r) => Boolean(r.occurrence_id)), { timeout: 20_000 }).toEqual([true]);
+    const yesterday = dayOffset(-1);
+    const slots = await (await request.get(`${API_URL}/v1/routine-occurrences?from=${yesterday}&to=${yesterday}`, { headers: bearer(token) })).json();
+    expect((await serverRuns())[0].occurrence_id).toBe(slots[0].id);
+  }
+
+  test('"Done" on a missed run is queued with its slot and reaches the server, linked, once online', async ({ page, request, context }) => {
+    const { token, rows } = await missedRun(page, request, 'routine-tab-offline');
     await context.setOffline(true);
     await rows.nth(0).getByTestId('missed-done').click();
     await expect(rows).toHaveCount(0);
     await expect(page.getByTestId('system-alert')).toHaveCount(0);
 
     await context.setOffline(false);
-    const serverRuns = async () => (await (await request.get(`${API_URL}/v1/routine-executions`, { headers: bearer(token) })).json()) as { occurrence_id: string | null }[];
-    await expect.poll(async () => (await serverRuns()).map((r) => Boolean(r.occurrence_id)), { timeout: 20_000 }).toEqual([true]);
-    const yesterday = dayOffset(-1);
-    const slots = await (await request.get(`${API_URL}/v1/routine-occurrences?from=${yesterday}&to=${yesterday}`, { headers: bearer(token) })).json();
-    expect((await serverRuns())[0].occurrence_id).toBe(slots[0].id);
+    await expectLinkedRun(request, token);
+  });
+
+  test('"Done" tapped offline as the connection comes back, before the run is queued, still reaches the server linked', async ({ page, request, context }) => {
+    const { token, rows } = await missedRun(page, request, 'routine-tab-back-online');
+    // The run's own send fails for want of a connection, and the connection is back before the
+    // app hears of that failure.
+    await page.exposeFunction('connectionBack', async () => {
+      await context.setOffline(false);
+      await page.waitForFunction(() => navigator.onLine);
+    });
+    await page.evaluate(() => {
+      const through = window.fetch;
+      let held = false;
+      window.fetch = async (input, init) => {
+        const url = input instanceof Request ? input.url : String(input);
+        if (held || init?.method !== 'POST' || !url.endsWith('/v1/routine-executions')) return through(input, init);
+        held = true;
+        try {
+          return await through(input, init);
+        } finally {
+          await (window as unknown as { connectionBack(): Promise<void> }).connectionBack();
+        }
+      };
+    });
+    await context.setOffline(true);
+    await rows.nth(0).getByTestId('missed-done').click();
+    await expect(rows).toHaveCount(0);
+    await expect(page.getByTestId('system-alert')).toHaveCount(0);
+    await expectLinkedRun(request, token);
   });
 });

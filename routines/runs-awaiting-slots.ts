@@ -16,6 +16,7 @@ import {
   createRoutineExecution,
   getRoutineExecutionById,
   type RoutineExecutionRequest,
+  routineExecutions$,
   updateRoutineExecution,
 } from './routine-executions-store';
 
@@ -34,11 +35,29 @@ export async function logRunOnSlot(slot: OccurrenceForExecution, request: Routin
     occurrenceId = await prepareOccurrenceForRoutineExecution(slot);
   } catch (error) {
     if (!unreached(error)) throw error;
-    const run = await createRoutineExecution({ ...request, occurrence_id: null });
-    awaiting.store$.set({ ...awaiting.store$.get(), [run.id]: slot });
-    return run;
+    return queueUnlinked(slot, request);
   }
   return createRoutineExecution({ ...request, occurrence_id: occurrenceId });
+}
+
+/**
+ * The slot waits from before its run is created: the connection can come back while the run is
+ * queued, or before the failed request said so, and a slot that waited for that moment would
+ * wait for the next one. So it goes out at once when the phone is online by then.
+ */
+async function queueUnlinked(slot: OccurrenceForExecution, request: RoutineExecutionRequest): Promise<RoutineExecution> {
+  const id = request.id || routineExecutions$.generateId();
+  awaiting.store$.set({ ...awaiting.store$.get(), [id]: slot });
+  try {
+    const run = await createRoutineExecution({ ...request, id, occurrence_id: null });
+    if (networkState$.get().isOnline) linkLater();
+    return run;
+  } catch (error) {
+    // Refused: no run waits for the slot.
+    const { [id]: _refused, ...rest } = awaiting.store$.get();
+    awaiting.store$.set(rest);
+    throw error;
+  }
 }
 
 let linking: Promise<void> | null = null;
@@ -51,18 +70,21 @@ let linking: Promise<void> | null = null;
 export function linkRunsAwaitingSlots(): Promise<void> {
   linking ??= (async () => {
     try {
-      for (const [runId, slot] of Object.entries(awaiting.store$.get())) {
-        try {
-          if (getRoutineExecutionById(runId)) {
-            const occurrenceId = await prepareOccurrenceForRoutineExecution(slot);
-            if (occurrenceId && getRoutineExecutionById(runId)) await updateRoutineExecution({ id: runId, request: { occurrence_id: occurrenceId } });
+      // Slots that begin to wait while this runs go out with it.
+      for (let waiting = Object.entries(awaiting.store$.get()); waiting.length > 0; waiting = Object.entries(awaiting.store$.get())) {
+        for (const [runId, slot] of waiting) {
+          try {
+            if (getRoutineExecutionById(runId)) {
+              const occurrenceId = await prepareOccurrenceForRoutineExecution(slot);
+              if (occurrenceId && getRoutineExecutionById(runId)) await updateRoutineExecution({ id: runId, request: { occurrence_id: occurrenceId } });
+            }
+          } catch (error) {
+            if (unreached(error)) return;
+            console.warn('[Routines] Could not store the slot of a run logged offline:', error);
           }
-        } catch (error) {
-          if (unreached(error)) return;
-          console.warn('[Routines] Could not store the slot of a run logged offline:', error);
+          const { [runId]: _linked, ...rest } = awaiting.store$.get();
+          awaiting.store$.set(rest);
         }
-        const { [runId]: _linked, ...rest } = awaiting.store$.get();
-        awaiting.store$.set(rest);
       }
     } finally {
       linking = null;

@@ -86,6 +86,32 @@ it('offline, a run of a slot made on the phone is queued with the slot; once onl
   expect(posts('/v1/routine-occurrences').filter((r) => r.path.endsWith('/move'))).toHaveLength(2);
 });
 
+it('a run logged offline as the connection comes back, before it is queued, is still linked to its slot', async () => {
+  server.setOnline(false);
+  networkState$.set({ connectionType: 'none', isOnline: false });
+  // The run's own send fails for want of a connection, and the connection is back just after.
+  const through = globalThis.fetch;
+  let back = false;
+  globalThis.fetch = (async (input: string, init: RequestInit = {}) => {
+    if (back || init.method !== 'POST' || !String(input).endsWith('/v1/routine-executions')) return through(input, init);
+    back = true;
+    try {
+      return await through(input, init);
+    } finally {
+      server.setOnline(true);
+      networkState$.set({ connectionType: 'wifi', isOnline: true });
+    }
+  }) as typeof fetch;
+  await saveRun(planned());
+  expect(back).toBe(true);
+
+  for (let waited = 0; waited < 20_000 && (await storedRuns())[0]?.occurrence_id == null; waited += 250) await jest.advanceTimersByTimeAsync(250);
+  const occurrences = await storedOccurrences();
+  expect(occurrences).toEqual([expect.objectContaining({ id: expect.stringMatching(UUID), routine_id: ROUTINE_ID })]);
+  expect(await storedRuns()).toEqual([expect.objectContaining({ occurrence_id: occurrences[0].id, completed_date_local: DAY })]);
+  expect(runsAwaitingSlots()).toEqual([]);
+});
+
 it('a slot the server refuses to store fails the run as before, and nothing waits', async () => {
   const through = globalThis.fetch;
   globalThis.fetch = (async (input: string, init: RequestInit = {}) =>
