@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import config from './playwright.config';
 import { signInOnboarded } from './support/dev-sign-in';
 import { growth, memoryAfterGc, type MemorySample } from './support/memory';
+import { setTextAsTyped } from './support/text-as-typed';
 
 // The optimizing and baseline compilers keep adding code for the functions that turn hot next
 // for dozens of rounds (tens of KB a round after forced collection, the engine's own). With the
@@ -29,17 +30,7 @@ function otherDayOfThisMonth() {
   return `${today.slice(0, 8)}${day}`;
 }
 
-/**
- * Sets the search field's text through an input event, as typing does, but without the
- * browser's editing commands: their undo history keeps every text node a clear removes (one a
- * round, the browser's, up to its bound), which would hide a node the app keeps.
- */
-async function setSearch(page: Page, text: string) {
-  await page.getByTestId('explore-search-input').evaluate((input: HTMLInputElement, value) => {
-    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, value);
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-  }, text);
-}
+const setSearch = (page: Page, text: string) => setTextAsTyped(page.getByTestId('explore-search-input'), text);
 
 // Taps, as on a phone: a mouse click's pointer-enter event stays with the hover handler of the
 // element it entered, and with it the element it came from, at times a screen already closed.

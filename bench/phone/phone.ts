@@ -29,6 +29,7 @@ import { addEagerCompileHints } from '../../scripts/eager-compile-hints.mjs';
 import { freePort } from '../../scripts/free-port.mjs';
 import { preloadFirstScreens } from '../../scripts/preload-first-screens.mjs';
 import { DAILY_LOG_ANSWERS as ANSWERS } from '../../e2e/support/daily-log-answers';
+import { setTextAsTyped } from '../../e2e/support/text-as-typed';
 import { startStandIn, startWebHost, whenAnswering } from '../bench-servers';
 import { blankApp, exportWeb } from '../blank-app.mjs';
 import { HEAVY_ACCOUNT, onboardedAccount, seedHeavyAccount, utcDayBack } from '../heavy-account/seed';
@@ -229,7 +230,8 @@ async function typed(page: Page, selector: string, text: string): Promise<Tap> {
  * Rounds of a loop that changes no data, with `measure` taken after each round `measured` picks
  * (every round but the first, which warms every screen up). It taps as a phone does: a mouse's
  * pointer-enter event stays with the hover handler of the element it entered, and with it the
- * element it came from, at times a screen already closed.
+ * element it came from, at times a screen already closed. It sets the search text as
+ * `setTextAsTyped` does, so that the node count holds what the app keeps.
  */
 async function memoryRounds<T>(
   browser: Browser,
@@ -247,11 +249,12 @@ async function memoryRounds<T>(
     const rounds = [];
     for (let round = 0; round <= ROUNDS; round++) {
       await page.getByTestId('tab-explore').tap();
-      await page.getByTestId('explore-search-input').fill('shampoo');
+      await setTextAsTyped(page.getByTestId('explore-search-input'), 'shampoo');
       await page.locator('[data-testid^="search-result-"]').first().tap({ timeout: 30_000 });
       await page.getByTestId('product-screen').waitFor();
       await page.goBack();
-      await page.getByTestId('explore-search-input').fill('');
+      await setTextAsTyped(page.getByTestId('explore-search-input'), '');
+      await page.locator('[data-testid^="search-result-"]').first().waitFor({ state: 'detached' });
       await page.getByTestId('tab-routine').tap();
       await page.getByTestId(`calendar-day-${calendarDays()[0]}`).tap();
       await page.getByTestId('calendar-day-screen').waitFor();
@@ -365,7 +368,6 @@ async function memoryTable(browser: Browser, interpreterOnly: Browser, appUrl: s
     `  JS heap, interpreter only (what the page's objects keep) ${interpreted[0].toFixed(2)} MB → ${interpreted.at(-1)!.toFixed(2)} MB, ${interpretedKbPerRound.toFixed(1)} KB per round (goal ≤ 20 KB: ${verdict(interpretedKbPerRound <= 20)})`,
   );
   console.log(`  DOM nodes  ${nodes[0]} → ${nodes.at(-1)}, ${nodesPerRound.toFixed(2)} per round (goal < 0.5: ${verdict(nodesPerRound < 0.5)})`);
-  console.log(`             (the browser's undo history of the search field keeps one text node per clear, at most 500)`);
   console.log(`  in the page ${inPage[0]} → ${inPage.at(-1)}, ${slope(inPage).toFixed(2)} per round (goal < 0.5: ${verdict(slope(inPage) < 0.5)})`);
   console.log(`  listeners  ${listeners[0]} → ${listeners.at(-1)}, ${slope(listeners).toFixed(2)} per round`);
   console.log(`  by round: heap ${heap.map((v) => v.toFixed(1)).join(' ')} MB`);
