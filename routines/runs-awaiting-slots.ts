@@ -54,10 +54,14 @@ async function queueUnlinked(slot: OccurrenceForExecution, request: RoutineExecu
     return run;
   } catch (error) {
     // Refused: no run waits for the slot.
-    const { [id]: _refused, ...rest } = awaiting.store$.get();
-    awaiting.store$.set(rest);
+    stopWaiting(id);
     throw error;
   }
+}
+
+function stopWaiting(runId: string) {
+  const { [runId]: _done, ...rest } = awaiting.store$.get();
+  awaiting.store$.set(rest);
 }
 
 let linking: Promise<void> | null = null;
@@ -82,8 +86,7 @@ export function linkRunsAwaitingSlots(): Promise<void> {
             if (unreached(error)) return;
             console.warn('[Routines] Could not store the slot of a run logged offline:', error);
           }
-          const { [runId]: _linked, ...rest } = awaiting.store$.get();
-          awaiting.store$.set(rest);
+          stopWaiting(runId);
         }
       }
     } finally {
