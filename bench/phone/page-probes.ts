@@ -1,5 +1,7 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import { collectGarbage, memoryAfterGc } from '../../e2e/support/memory';
+
 /** Slow 4G as the browser's developer tools apply it (bytes per second). */
 export const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1.47 * 1024 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 };
 
@@ -115,28 +117,20 @@ export async function timedTap(page: Page, tap: () => Promise<void>, selector: s
   }, end);
 }
 
-async function collectGarbage(cdp: CDPSession) {
-  // The second collection frees what the first one's finalizers and weak callbacks let go.
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-}
-
 /**
  * The JS heap after a forced garbage collection; the renderer's DOM nodes (also those out of the
  * page that something still holds, such as a text field's undo history) and those in the page;
  * and the event listeners.
  */
 export async function memoryOf(page: Page, cdp: CDPSession) {
-  await collectGarbage(cdp);
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  const { heapBytes, nodes, listeners } = await memoryAfterGc(cdp);
   const inPage = await page.evaluate(() => {
     const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
     let count = 1;
     while (walker.nextNode()) count++;
     return count;
   });
-  return { heapMb: usedSize / 1024 / 1024, nodes, inPage, listeners: jsEventListeners };
+  return { heapMb: heapBytes / 1024 / 1024, nodes, inPage, listeners };
 }
 
 /**

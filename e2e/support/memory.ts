@@ -2,14 +2,18 @@ import type { CDPSession } from '@playwright/test';
 
 export type MemorySample = { heapBytes: number; nodes: number; listeners: number };
 
+export async function collectGarbage(cdp: CDPSession): Promise<void> {
+  // The second collection frees what the first one's finalizers and weak callbacks let go.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+}
+
 /**
  * The JS heap after forced garbage collection, the renderer's DOM nodes (also those out of the
  * page that something still holds) and its event listeners.
  */
 export async function memoryAfterGc(cdp: CDPSession): Promise<MemorySample> {
-  // The second collection frees what the first one's finalizers and weak callbacks let go.
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
+  await collectGarbage(cdp);
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
   return { heapBytes: usedSize, nodes, listeners: jsEventListeners };
