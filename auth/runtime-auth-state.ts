@@ -69,16 +69,24 @@ export function requireAccessToken(): string {
 }
 
 /**
+ * True from the moment the signed-in user or the auth generation changes after this call (a
+ * sign-out, a switch of user): work begun for this sign-in should go no further.
+ */
+export function authChangeWatch(): () => boolean {
+  const { authGeneration, userId } = authState$.get();
+  return () => {
+    const now = authState$.get();
+    return now.authGeneration !== authGeneration || now.userId !== userId;
+  };
+}
+
+/**
  * Runs a load on behalf of the current user and drops its result when the user or the auth
  * generation changed while it ran, so a late reply never lands in the next user's stores.
  * A load that fails by itself keeps its own error; one aborted by that change is stale too.
  */
 export async function runWithCurrentAuth<T>(call: () => Promise<T>): Promise<T> {
-  const { authGeneration, userId } = authState$.get();
-  const changed = () => {
-    const now = authState$.get();
-    return now.authGeneration !== authGeneration || now.userId !== userId;
-  };
+  const changed = authChangeWatch();
   let result: T;
   try {
     result = await call();
@@ -120,11 +128,7 @@ const isUnauthorized = (error: unknown) =>
  * user who is gone, and nothing is repeated with another user's token.
  */
 async function withRetryOnUnauthorized<T>(token: string, call: (token: string) => Promise<T>): Promise<T> {
-  const { authGeneration, userId } = authState$.get();
-  const userChanged = () => {
-    const now = authState$.get();
-    return now.authGeneration !== authGeneration || now.userId !== userId;
-  };
+  const userChanged = authChangeWatch();
   try {
     return await call(token);
   } catch (error) {

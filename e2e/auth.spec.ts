@@ -65,6 +65,33 @@ test.describe('a signed-in start while the profile does not answer', () => {
   });
 });
 
+// The harm: the logout revokes the token, so a read that goes out after it is answered 401.
+test('a sign-out while the start still warms the data sends none of its later reads', async ({ page, request }) => {
+  const email = uniqueEmail('auth-warm-up');
+  await createOnboardedAccount(request, email);
+  // Today's log is one of the loads the warm-up waits for before it loads the occurrences.
+  const heldLogs: import('@playwright/test').Route[] = [];
+  await page.route(
+    (url) => /^\/v1\/daily-logs\/\d{4}-\d{2}-\d{2}$/.test(url.pathname),
+    (route) => (route.request().method() === 'GET' ? void heldLogs.push(route) : route.continue()),
+  );
+  await page.goto('/login');
+  await page.getByTestId('login-google').click();
+  await continueAs(page, email);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect.poll(() => heldLogs.length).toBeGreaterThan(0);
+
+  await page.getByTestId('home-settings-button').click();
+  const readsAfter: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && r.headers().authorization) readsAfter.push(new URL(r.url()).pathname);
+  });
+  await page.getByTestId('settings-sign-out').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(readsAfter).toEqual([]);
+});
+
 test('a load in flight at the sign-out is dropped without an error, and nothing of it is kept', async ({ page, request }) => {
   const email = uniqueEmail('auth-in-flight');
   await createOnboardedAccount(request, email);

@@ -1,6 +1,6 @@
 import { configureApiClient, type RoutineExecution } from '@/api';
 import { deferred, type RoutedFetch, type RoutedReply, routeFetch } from '@/auth/routed-fetch.fixture';
-import { clearRuntimeAuthState, setRuntimeAuthState } from '@/auth/runtime-auth-state';
+import { clearRuntimeAuthState, invalidateRuntimeAuthBoundRequests, setRuntimeAuthState } from '@/auth/runtime-auth-state';
 import { officialProductDetails$, productBoardItems$, savedProducts$ } from '@/catalog';
 import { fakeKeyValue } from '@/platform/kv/kv.fake';
 import { routineExecutions$, routines$ } from '@/routines';
@@ -135,6 +135,18 @@ describe('prefetchAuthenticatedAppData', () => {
     held.resolve({ json: path === '/v1/notification-preferences' ? { routine_reminders_enabled: true, general_notifications_enabled: true } : [] });
     await finish(run);
     expect(net.requests.filter((r) => r.path === '/v1/routine-occurrences')).toHaveLength(1);
+  });
+
+  // The harm: the sign-out's logout revokes the token, and a stage begun after it is refused.
+  it('a sign-out while it waits for the lists ends it there: no occurrence load goes out with the token of the sign-in that ended', async () => {
+    const held = deferred<RoutedReply>();
+    net.route('GET /v1/routines', () => held.promise);
+    const run = prefetchAuthenticatedAppData();
+    await settle();
+    invalidateRuntimeAuthBoundRequests();
+    held.resolve({ json: [] });
+    await finish(run);
+    expect(net.requests.filter((r) => r.path === '/v1/routine-occurrences')).toHaveLength(0);
   });
 
   it('a list that keeps failing holds the prefetch until it succeeds', async () => {

@@ -1,4 +1,5 @@
 import { startRefreshHoldEnded } from '@/api/first-screen-hold';
+import { authChangeWatch } from '@/auth/runtime-auth-state';
 import { prefetchSavedProductCaches, userProducts$ } from '@/catalog';
 import {
   clearInvalidOptimisticRoutineExecutions,
@@ -71,16 +72,19 @@ function warmUpStages(profileVersion: string | null): WarmUpStep[][] {
   ];
 }
 
-const prefetch = singleFlight((profileVersion: string | null) => runWarmUpStages(warmUpStages(profileVersion)));
+// A warm-up goes no further once its sign-in has ended: a stage begun after a sign-out would send
+// the gone user's token, which the server refuses by then.
+const prefetch = singleFlight((profileVersion: string | null) => runWarmUpStages(warmUpStages(profileVersion), authChangeWatch()));
 
 /**
  * Warms everything after a sign-in: every collection switched on, the main ones loaded, the
  * last 31 days of routine occurrences and the product caches. One run at a time; a caller
- * arriving while one runs gets that run (its profile version is not used).
+ * arriving while one runs gets that run (its profile version is not used). A sign-out or a
+ * switch of user ends it before its next stage.
  */
 export const prefetchAuthenticatedAppData = (profileVersion: string | null = null) => prefetch.run(profileVersion);
 
-/** Forgets the prefetch in flight, so that the next call starts a new one; the old run goes on. */
+/** Forgets the prefetch in flight, so that the next call starts a new one. */
 export const forgetPrefetchInFlight = () => prefetch.forget();
 
 /** The routine tab's pull-to-refresh: its four collections synced, then its occurrence ranges; offline it fails. */

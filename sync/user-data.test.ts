@@ -93,6 +93,17 @@ describe('runWarmUpStages', () => {
     expect(console.warn).toHaveBeenCalledWith('[Sync] Failed to load b:', expect.any(Error));
   });
 
+  it('once ended, the stage running finishes and no further stage starts', async () => {
+    const first = deferred<void>();
+    const next = jest.fn();
+    let ended = false;
+    const run = runWarmUpStages([[{ what: 'load a', run: () => first.promise }], [{ what: 'load b', run: next }]], () => ended);
+    ended = true;
+    first.resolve();
+    await run;
+    expect(next).not.toHaveBeenCalled();
+  });
+
   it('a failing step that is not optional rejects the run and the next stage never starts', async () => {
     const next = jest.fn();
     await expect(

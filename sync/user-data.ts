@@ -103,10 +103,12 @@ export type WarmUpStep = { what: string; run: () => unknown; optional?: boolean 
 
 /**
  * Runs the stages one after another and the steps of a stage together; the first stage starts
- * before this returns. A failing step that is not optional rejects the run once it fails.
+ * before this returns. A failing step that is not optional rejects the run once it fails. Once
+ * `ended` holds, no further stage starts and the run resolves when the current one is done.
  */
-export async function runWarmUpStages(stages: readonly (readonly WarmUpStep[])[]): Promise<void> {
+export async function runWarmUpStages(stages: readonly (readonly WarmUpStep[])[], ended: () => boolean = () => false): Promise<void> {
   for (const stage of stages) {
+    if (ended()) return;
     await Promise.all(
       stage.map(async ({ what, run, optional }) => {
         try {
