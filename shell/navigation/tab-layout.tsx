@@ -1,5 +1,5 @@
 import { Tabs, useRouter } from 'expo-router';
-import { useMemo, useRef } from 'react';
+import { type ReactElement, useMemo, useRef } from 'react';
 
 import { afterNextPaint } from '@/ui/after-next-paint';
 import { useTheme } from '@/ui/theme';
@@ -7,6 +7,7 @@ import { addHomeGlyphs } from '@/ui/icons/home-glyphs';
 import type { IconName } from '@/ui/icons/icon';
 
 import { behindFrontTab, sceneStyles } from './hidden-scene';
+import { KeptScene } from './kept-scene';
 import { routeScreenLayout } from './route-error-boundary';
 import { renderTabBar } from './tab-bar';
 import { TabButton } from './tab-button';
@@ -39,6 +40,8 @@ function exploreAtTop(route: TabRoute | undefined): boolean {
   return state.routes.length === 1 && state.routes[0].name === 'index' && noParams(state.routes[0].params);
 }
 
+const tabScreenLayout = ({ children }: { children: ReactElement }) => routeScreenLayout({ children: <KeptScene>{children}</KeptScene> });
+
 // The tab bar's and Home's glyphs come with this layout, which only a start that opens Home draws.
 addHomeGlyphs();
 
@@ -56,7 +59,7 @@ export function TabLayout() {
   const scene = useMemo(() => sceneStyles(background), [background]);
   return (
     <Tabs
-      screenLayout={routeScreenLayout}
+      screenLayout={tabScreenLayout}
       tabBar={renderTabBar}
       screenOptions={({ route, navigation }) => ({
         headerShown: false,

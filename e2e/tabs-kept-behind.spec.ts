@@ -1,0 +1,75 @@
+import type { Page } from '@playwright/test';
+
+import { HEAVY_ACCOUNT, seedHeavyAccount } from '../bench/heavy-account/seed';
+import { API_URL, expect, test } from './fixtures';
+import { createOnboardedAccount, uniqueEmail } from './support/accounts';
+import { continueAs } from './support/dev-sign-in';
+
+test.use({ timezoneId: 'UTC' });
+
+type TraceEvent = { name: string; ph: string; args?: { beginData?: { dirtyObjects?: number }; elementCount?: number } };
+
+/** The elements whose style the browser works out and the objects it lays out while `act` runs, from a trace. */
+async function renderingDuring(page: Page, act: () => Promise<unknown>) {
+  const browser = page.context().browser()!;
+  await browser.startTracing(page, { categories: ['devtools.timeline'] });
+  await act();
+  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+  const sum = (name: string, count: (e: TraceEvent) => number | undefined) =>
+    traceEvents.filter((e) => e.name === name && e.ph === 'X').reduce((total, e) => total + (count(e) ?? 0), 0);
+  return { styled: sum('UpdateLayoutTree', (e) => e.args?.elementCount), laidOut: sum('Layout', (e) => e.args?.beginData?.dirtyObjects) };
+}
+
+/**
+ * Resolves after two idle periods in which no frame was due. It asks for a frame first: a page
+ * that draws nothing may get no idle period at all.
+ */
+const idleWithoutFrames = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let long = 0;
+        const wait = () => requestIdleCallback((period) => (period.timeRemaining() >= 20 && ++long === 2 ? resolve() : wait()));
+        requestAnimationFrame(wait);
+      }),
+  );
+
+const storedLogs = (page: Page) =>
+  page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('daily-logs__r:')).length);
+
+test('a tab that changed behind the one in front is brought up to date while the page is idle, not in the tap that shows it', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(240_000);
+  const email = uniqueEmail('kept-tabs');
+  await seedHeavyAccount(API_URL, await createOnboardedAccount(request, email));
+  await page.goto('/login');
+  await page.getByTestId('login-google').click();
+  await continueAs(page, email);
+  const home = page.getByTestId('home-screen');
+  await expect(home).toBeVisible({ timeout: 30_000 });
+
+  // Home is redrawn behind the routine tab as the account's two years of logs arrive.
+  await page.getByTestId('tab-routine').click();
+  await expect(page.getByTestId('routine-screen')).toBeVisible();
+  await expect.poll(() => storedLogs(page), { timeout: 120_000 }).toBe(HEAVY_ACCOUNT.dailyLogs);
+  await page.waitForLoadState('networkidle');
+  await expect(home).toBeHidden();
+
+  const toHome = async () => {
+    await page.getByTestId('tab-index').click();
+    await expect(home).toBeVisible();
+  };
+  await idleWithoutFrames(page);
+  const changedBehind = await renderingDuring(page, toHome);
+
+  // The same switch with nothing changed behind.
+  await page.getByTestId('tab-routine').click();
+  await expect(home).toBeHidden();
+  await idleWithoutFrames(page);
+  const unchanged = await renderingDuring(page, toHome);
+
+  // Without the idle pass, the first switch lays out Home's redrawn cards too (some 100 objects more).
+  expect(changedBehind.laidOut).toBeLessThanOrEqual(unchanged.laidOut + 10);
+});
