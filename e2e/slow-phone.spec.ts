@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { HEAVY_ACCOUNT, seedHeavyAccount } from '../bench/heavy-account/seed';
-import { API_URL, expect, test } from './fixtures';
-import { createOnboardedAccount, uniqueEmail } from './support/accounts';
+import { expect, test } from './fixtures';
 import { DAILY_LOG_ANSWERS as ANSWERS } from './support/daily-log-answers';
-import { continueAs } from './support/dev-sign-in';
+import { heavyAccountStored, signInHeavyAccount } from './support/heavy-account';
 import { fullyShown } from './support/frames';
 
 test.use({ timezoneId: 'UTC' });
@@ -15,9 +13,6 @@ async function throttleCpu(page: Page, rate: number) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-const storedLogs = (page: Page) =>
-  page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('daily-logs__r:')).length);
-
 // The tabs of a heavy account once stayed blank on a slow phone: after today's log, the flame on
 // Home re-renders every frame, and a tab whose screen waited on a retry render never showed.
 test('on a heavy account and a CPU six times slower, a run, a daily log, the routine calendar and Insights all show', async ({
@@ -25,14 +20,8 @@ test('on a heavy account and a CPU six times slower, a run, a daily log, the rou
   request,
 }) => {
   test.setTimeout(300_000);
-  const email = uniqueEmail('slow-phone');
-  await seedHeavyAccount(API_URL, await createOnboardedAccount(request, email));
-  await page.goto('/login');
-  await page.getByTestId('login-google').click();
-  await continueAs(page, email);
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
-  await expect.poll(() => storedLogs(page), { timeout: 120_000 }).toBe(HEAVY_ACCOUNT.dailyLogs);
-  await page.waitForLoadState('networkidle');
+  await signInHeavyAccount(page, request, 'slow-phone');
+  await heavyAccountStored(page);
 
   await throttleCpu(page, 6);
   await page.reload();

@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { HEAVY_ACCOUNT, seedHeavyAccount } from '../bench/heavy-account/seed';
-import { API_URL, expect, test } from './fixtures';
-import { createOnboardedAccount, uniqueEmail } from './support/accounts';
-import { continueAs } from './support/dev-sign-in';
+import { expect, test } from './fixtures';
+import { heavyAccountStored, signInHeavyAccount } from './support/heavy-account';
 
 test.use({ timezoneId: 'UTC' });
 
@@ -34,27 +32,18 @@ const idleWithoutFrames = (page: Page) =>
       }),
   );
 
-const storedLogs = (page: Page) =>
-  page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('daily-logs__r:')).length);
-
 test('a tab that changed behind the one in front is brought up to date while the page is idle, not in the tap that shows it', async ({
   page,
   request,
 }) => {
   test.setTimeout(240_000);
-  const email = uniqueEmail('kept-tabs');
-  await seedHeavyAccount(API_URL, await createOnboardedAccount(request, email));
-  await page.goto('/login');
-  await page.getByTestId('login-google').click();
-  await continueAs(page, email);
+  await signInHeavyAccount(page, request, 'kept-tabs');
   const home = page.getByTestId('home-screen');
-  await expect(home).toBeVisible({ timeout: 30_000 });
 
   // Home is redrawn behind the routine tab as the account's two years of logs arrive.
   await page.getByTestId('tab-routine').click();
   await expect(page.getByTestId('routine-screen')).toBeVisible();
-  await expect.poll(() => storedLogs(page), { timeout: 120_000 }).toBe(HEAVY_ACCOUNT.dailyLogs);
-  await page.waitForLoadState('networkidle');
+  await heavyAccountStored(page);
   await expect(home).toBeHidden();
 
   const toHome = async () => {
