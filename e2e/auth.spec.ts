@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { createOnboardedAccount, uniqueEmail } from './support/accounts';
-import { continueAs } from './support/dev-sign-in';
+import { continueAs, signInFromLogin } from './support/dev-sign-in';
 
 /** Everything the page keeps in web storage, as one text. */
 const storedText = (page: import('@playwright/test').Page) =>
@@ -41,9 +41,7 @@ test.describe('a signed-in start while the profile does not answer', () => {
   test('opens Home from the stored profile at once, and a failed profile load changes nothing on it', async ({ page, request }) => {
     const email = uniqueEmail('auth-held-profile');
     await createOnboardedAccount(request, email);
-    await page.goto('/login');
-    await page.getByTestId('login-google').click();
-    await continueAs(page, email);
+    await signInFromLogin(page, email);
     await expect(page.getByTestId('home-caught-up')).toBeVisible();
 
     const held: import('@playwright/test').Route[] = [];
@@ -75,9 +73,7 @@ test('a sign-out while the start still warms the data sends none of its later re
     (url) => /^\/v1\/daily-logs\/\d{4}-\d{2}-\d{2}$/.test(url.pathname),
     (route) => (route.request().method() === 'GET' ? void heldLogs.push(route) : route.continue()),
   );
-  await page.goto('/login');
-  await page.getByTestId('login-google').click();
-  await continueAs(page, email);
+  await signInFromLogin(page, email);
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect.poll(() => heldLogs.length).toBeGreaterThan(0);
 
@@ -100,9 +96,7 @@ test('a load in flight at the sign-out is dropped without an error, and nothing 
     (url) => url.pathname === '/v1/routine-occurrences',
     (route) => void held.push(route),
   );
-  await page.goto('/login');
-  await page.getByTestId('login-google').click();
-  await continueAs(page, email);
+  await signInFromLogin(page, email);
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect.poll(() => held.length).toBeGreaterThan(0);
 

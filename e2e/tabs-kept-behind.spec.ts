@@ -5,17 +5,17 @@ import { heavyAccountStored, signInHeavyAccount } from './support/heavy-account'
 
 test.use({ timezoneId: 'UTC' });
 
-type TraceEvent = { name: string; ph: string; args?: { beginData?: { dirtyObjects?: number }; elementCount?: number } };
+type TraceEvent = { name: string; ph: string; args?: { beginData?: { dirtyObjects?: number } } };
 
-/** The elements whose style the browser works out and the objects it lays out while `act` runs, from a trace. */
-async function renderingDuring(page: Page, act: () => Promise<unknown>) {
+/** The objects the browser lays out while `act` runs, from a trace. */
+async function objectsLaidOutDuring(page: Page, act: () => Promise<unknown>) {
   const browser = page.context().browser()!;
   await browser.startTracing(page, { categories: ['devtools.timeline'] });
   await act();
   const { traceEvents } = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
-  const sum = (name: string, count: (e: TraceEvent) => number | undefined) =>
-    traceEvents.filter((e) => e.name === name && e.ph === 'X').reduce((total, e) => total + (count(e) ?? 0), 0);
-  return { styled: sum('UpdateLayoutTree', (e) => e.args?.elementCount), laidOut: sum('Layout', (e) => e.args?.beginData?.dirtyObjects) };
+  return traceEvents
+    .filter((e) => e.name === 'Layout' && e.ph === 'X')
+    .reduce((total, e) => total + (e.args?.beginData?.dirtyObjects ?? 0), 0);
 }
 
 /**
@@ -51,14 +51,14 @@ test('a tab that changed behind the one in front is brought up to date while the
     await expect(home).toBeVisible();
   };
   await idleWithoutFrames(page);
-  const changedBehind = await renderingDuring(page, toHome);
+  const changedBehind = await objectsLaidOutDuring(page, toHome);
 
   // The same switch with nothing changed behind.
   await page.getByTestId('tab-routine').click();
   await expect(home).toBeHidden();
   await idleWithoutFrames(page);
-  const unchanged = await renderingDuring(page, toHome);
+  const unchanged = await objectsLaidOutDuring(page, toHome);
 
   // Without the idle pass, the first switch lays out Home's redrawn cards too (some 100 objects more).
-  expect(changedBehind.laidOut).toBeLessThanOrEqual(unchanged.laidOut + 10);
+  expect(changedBehind).toBeLessThanOrEqual(unchanged + 10);
 });

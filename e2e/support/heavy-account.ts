@@ -3,15 +3,13 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { HEAVY_ACCOUNT, seedHeavyAccount } from '../../bench/heavy-account/seed';
 import { API_URL } from '../playwright.config';
 import { createOnboardedAccount, uniqueEmail } from './accounts';
-import { continueAs } from './dev-sign-in';
+import { signInFromLogin } from './dev-sign-in';
 
 /** Makes an onboarded account holding the heavy account's records, signs in as it and waits for Home. */
 export async function signInHeavyAccount(page: Page, request: APIRequestContext, label: string) {
   const email = uniqueEmail(label);
   await seedHeavyAccount(API_URL, await createOnboardedAccount(request, email));
-  await page.goto('/login');
-  await page.getByTestId('login-google').click();
-  await continueAs(page, email);
+  await signInFromLogin(page, email);
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
 }
 
