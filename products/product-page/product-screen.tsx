@@ -8,6 +8,7 @@ import { useProductBoardMemberships } from '@/catalog';
 import { trackEvent } from '@/shell/analytics';
 import { useNetwork } from '@/shell/network/network-provider';
 import { useRating } from '@/shell/rating';
+import { ScreenRoots } from '@/shell/screen-roots';
 import type { AppBottomSheetModalRef } from '@/ui/bottom-sheet/app-bottom-sheet-modal';
 import { Screen } from '@/ui/screen';
 import { ThemedText } from '@/ui/themed-text';
@@ -29,7 +30,15 @@ const CREATE_PRODUCT = '/(modals)/create-product';
  * A catalogue product: its picture, the analysis for the user's hair profile and its
  * ingredients, from the phone's cache at once and from the server when online.
  */
-export function ProductScreen({ gtin: routeGtin }: { gtin: string | null }) {
+export function ProductScreen({ gtin }: { gtin: string | null }) {
+  return (
+    <ScreenRoots>
+      <ProductPage gtin={gtin} />
+    </ScreenRoots>
+  );
+}
+
+function ProductPage({ gtin: routeGtin }: { gtin: string | null }) {
   const styles = useStyles();
   const { colors } = useTheme().theme;
   const router = useRouter();

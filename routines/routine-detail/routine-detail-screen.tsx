@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { systemAlert } from '@/platform/alert/alert';
 import { useModalResult } from '@/shell/modal-results';
+import { ScreenRoots } from '@/shell/screen-roots';
 import { Icon } from '@/ui/icons/icon';
 import { ThemedText } from '@/ui/themed-text';
 import { TOUCH_TARGET } from '@/ui/touch-target';
@@ -39,6 +40,14 @@ const ROUTINE_CARD_CAPTURE = { pixelRatio: 3 };
 
 /** One routine: its details, schedule and ordered steps, edited on the screen until saved. */
 export function RoutineDetailScreen({ routineId }: { routineId: string | undefined }) {
+  return (
+    <ScreenRoots>
+      <RoutineDetail routineId={routineId} />
+    </ScreenRoots>
+  );
+}
+
+function RoutineDetail({ routineId }: { routineId: string | undefined }) {
   const styles = useStyles();
   const { theme } = useTheme();
   const { colors } = theme;

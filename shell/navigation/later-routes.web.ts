@@ -1,9 +1,5 @@
 // Every route but the layouts and the first screens, bundled as one chunk on web; loaded the
 // first time one of them is shown. See `route-table.web.ts`.
-import type { ComponentType } from 'react';
-
-import { withLaterScreenRoots } from './later-screen-roots.web';
-
 const laterRoutes = require.context(
   '../../routes',
   true,
@@ -12,7 +8,5 @@ const laterRoutes = require.context(
 
 export function laterRoute(key: string): Record<string, unknown> {
   if (!laterRoutes.keys().includes(key)) throw new Error(`The route file ${key} is not in the web route table`);
-  const route: Record<string, unknown> = laterRoutes(key);
-  const screen = route.default as ComponentType<object> | undefined;
-  return screen ? { ...route, default: withLaterScreenRoots(screen) } : route;
+  return laterRoutes(key);
 }
